@@ -1,0 +1,34 @@
+// Every browser test gets a fresh local server of its own worker: the app is
+// built against the default address, and requests to it are sent to this
+// worker's server instead, so tests run in parallel with separate state.
+import { test as base, expect } from '@playwright/test';
+import { createLocalServer, type LocalServer } from '../server/app.ts';
+
+export const APP_SERVER = 'http://127.0.0.1:8787';
+
+export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright needs the fixture argument
+    async ({}, use) => {
+      const server = createLocalServer();
+      await server.listen(0);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ workerServer, context }, use) => {
+      workerServer.reset();
+      await context.route(
+        (url) => url.origin === APP_SERVER,
+        (route) =>
+          route.continue({ url: route.request().url().replace(APP_SERVER, workerServer.origin) }),
+      );
+      await use(workerServer);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
