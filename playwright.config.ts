@@ -16,6 +16,7 @@ function chromiumPath(): string {
 }
 
 export const E2E_APP_PORT = 4174;
+export const E2E_HARNESS_PORT = 4175;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,10 +45,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx tsx server/serve_app.ts ${E2E_APP_PORT}`,
-    url: `http://127.0.0.1:${E2E_APP_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `npx tsx server/serve_app.ts ${E2E_APP_PORT} dist`,
+      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx tsx server/serve_app.ts ${E2E_HARNESS_PORT} dist-harness`,
+      url: `http://127.0.0.1:${E2E_HARNESS_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

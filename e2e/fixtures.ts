@@ -32,3 +32,6 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
 });
 
 export { expect };
+
+/** Address of the test harness (e2e/harness), which shows one scene by hash. */
+export const HARNESS = 'http://127.0.0.1:4175/';

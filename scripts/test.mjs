@@ -17,5 +17,6 @@ console.log('• اختبارات المنطق');
 run('npx', ['vitest', 'run'], { env });
 console.log('• بناء التطبيق');
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
+run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], { env });
 console.log('• اختبارات المتصفح');
 run('npx', ['playwright', 'test'], { env });
