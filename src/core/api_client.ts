@@ -1,0 +1,381 @@
+// The one HTTP client of the app. Every REST call goes through `api`, which
+// joins the server address, adds the common and login headers, traces each
+// request, and hands back every HTTP status below 600 as a response. Only
+// transport failures are raised, as `ApiError`s of a known kind.
+import { apiBaseUrl } from './config';
+import { decodeJsonBytes } from './json_decode';
+import { isJsonObject, parseJson, textOf } from './json';
+import { AppStorage } from './storage';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 15_000;
+
+export type ApiErrorKind =
+  'connectionTimeout' | 'connectionError' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+const KIND_LABELS: Record<ApiErrorKind, string> = {
+  connectionTimeout: 'connection timeout',
+  connectionError: 'connection error',
+  receiveTimeout: 'receive timeout',
+  badResponse: 'bad response',
+  cancel: 'request cancelled',
+  other: 'unknown',
+};
+
+const KIND_MESSAGES: Record<ApiErrorKind, string> = {
+  connectionTimeout: 'انتهت مهلة الاتصال بالخادم',
+  connectionError: 'تعذر الاتصال بالخادم، تحقق من الإنترنت',
+  receiveTimeout: 'انتهت مهلة انتظار رد الخادم',
+  badResponse: 'رد غير صالح من الخادم',
+  cancel: 'أُلغي الطلب',
+  other: 'حدث خطأ غير متوقع في الاتصال',
+};
+
+export type RequestBody = Record<string, unknown> | FormData | undefined;
+
+export interface ApiRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** The path as the caller gave it. */
+  path: string;
+  /** The full URL, query included. */
+  url: string;
+  headers: Record<string, string>;
+  body: RequestBody;
+}
+
+export interface ApiResponse {
+  status: number;
+  /** Decoded JSON for a JSON answer, otherwise the answer's text. */
+  data: unknown;
+  contentType: string;
+  request: ApiRequest;
+}
+
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  readonly request: ApiRequest;
+  readonly response: ApiResponse | undefined;
+  constructor(kind: ApiErrorKind, request: ApiRequest, detail?: string, response?: ApiResponse) {
+    super(detail ? `${KIND_MESSAGES[kind]} (${detail})` : KIND_MESSAGES[kind]);
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.request = request;
+    this.response = response;
+  }
+  /** The client's label for a failed request, as the trace writes it. */
+  get label(): string {
+    return `ApiError [${KIND_LABELS[this.kind]}]`;
+  }
+}
+
+export interface RequestOptions {
+  /** Form-encoded and appended to the URL, in the order given. */
+  query?: Record<string, unknown>;
+  signal?: AbortSignal;
+  /** Extra headers for this request. */
+  headers?: Record<string, string>;
+}
+
+/** Text form of a query value; absent values are left out. */
+function queryString(query: Record<string, unknown> | undefined): string {
+  if (!query) return '';
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue;
+    params.append(k, textOf(v));
+  }
+  return params.toString();
+}
+
+/** The URL rule: absolute paths stay, others follow the base URL; query appended. */
+export function buildUrl(baseUrl: string, path: string, query?: Record<string, unknown>): string {
+  let url = /^https?:/i.test(path) ? path : baseUrl + path;
+  const q = url.indexOf('?');
+  const head = q === -1 ? url : url.slice(0, q);
+  const tail = q === -1 ? '' : url.slice(q);
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(head);
+  url = (m ? m[1]! + m[2]!.replace(/\/{2,}/g, '/') : head.replace(/\/{2,}/g, '/')) + tail;
+  const qs = queryString(query);
+  if (qs) url += (url.includes('?') ? '&' : '?') + qs;
+  return url;
+}
+
+// ---- Trace --------------------------------------------------------------------
+
+const RULE = '─'.repeat(32);
+const SECRET_KEYS = new Set(['password', 'token']);
+const MASK = '***';
+
+export type LogSink = (line: string) => void;
+// Capacitor forwards the WebView console to the device log on Android.
+let logSink: LogSink = (line) => console.log(line);
+
+/** Replaces where trace lines go (the console by default). */
+export function setApiLogSink(sink: LogSink): void {
+  logSink = sink;
+}
+
+/** A copy of a value with the values of "password" and "token" masked at any depth. */
+export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return '[circular]';
+    seen.add(value);
+    return value.map((v) => redact(v, seen));
+  }
+  if (isJsonObject(value)) {
+    if (seen.has(value)) return '[circular]';
+    seen.add(value);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : redact(v, seen);
+    }
+    return out;
+  }
+  return value;
+}
+
+function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const fields: Record<string, string> = {};
+    body.forEach((v, k) => {
+      fields[k] =
+        typeof v === 'string' ? (SECRET_KEYS.has(k.toLowerCase()) ? MASK : v) : `<file ${v.name}>`;
+    });
+    return `FormData ${JSON.stringify(fields)}`;
+  }
+  if (typeof body === 'string') {
+    // A body that arrived as text may still be JSON holding a secret.
+    try {
+      return JSON.stringify(redact(parseJson(body)));
+    } catch {
+      return body.replace(/("?(?:password|token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi, `$1${MASK}`);
+    }
+  }
+  try {
+    return JSON.stringify(redact(body));
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/**
+ * Adds the login and business headers to every request and writes the trace.
+ * Reads only in-memory values, so it adds no waiting.
+ */
+export class _ApiInterceptor {
+  onRequest(options: ApiRequest): ApiRequest {
+    const token = AppStorage.token.trim();
+    if (token !== '') {
+      options.headers['Authorization'] = `Bearer ${token}`;
+    } else {
+      delete options.headers['Authorization'];
+    }
+    const businessId = AppStorage.businessId;
+    options.headers['X-Business-Id'] = businessId >= 1 ? String(businessId) : '1';
+
+    const shown: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options.headers)) {
+      if (k.toLowerCase() !== 'authorization') shown[k] = v;
+    }
+    logSink(RULE);
+    logSink(`➡️ ${options.method} ${options.url}`);
+    logSink(`Token? ${token !== '' ? 'YES' : 'NO'}`);
+    logSink(`Headers: ${JSON.stringify(shown)}`);
+    logSink(`Data: ${bodyText(options.body)}`);
+    logSink(RULE);
+    return options;
+  }
+
+  onResponse(response: ApiResponse): ApiResponse {
+    logSink(`✅ Response [${response.status}] → ${response.request.path}`);
+    return response;
+  }
+
+  onError(error: ApiError): ApiError {
+    logSink(`❌ ${error.label} → ${error.message}`);
+    if (error.response) logSink(`❌ Response Data → ${bodyText(error.response.data)}`);
+    return error;
+  }
+}
+
+// ---- Transport ----------------------------------------------------------------
+
+/** Size from which JSON answers are decoded off the UI thread. */
+export const WORKER_DECODE_THRESHOLD = 51_200;
+
+function isJsonType(contentType: string): boolean {
+  return /\bjson\b/i.test(contentType);
+}
+
+function delay(ms: number, onFire: () => void): () => void {
+  const id = setTimeout(onFire, ms);
+  return () => clearTimeout(id);
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly interceptor = new _ApiInterceptor();
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request('GET', path, undefined, options);
+  }
+
+  post(path: string, body?: RequestBody, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request('POST', path, body, options);
+  }
+
+  delete(path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request('DELETE', path, undefined, options);
+  }
+
+  /** POST of a multipart form; the platform completes the content type with the boundary. */
+  postMultipart(path: string, form: FormData, options: RequestOptions = {}): Promise<ApiResponse> {
+    return this.request('POST', path, form, options);
+  }
+
+  async request(
+    method: ApiRequest['method'],
+    path: string,
+    body: RequestBody,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      ...options.headers,
+    };
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    // A map body goes as JSON; for a form the platform sets multipart and its boundary.
+    if (body !== undefined && !isForm) headers['Content-Type'] = 'application/json';
+    let req: ApiRequest = {
+      method,
+      path,
+      url: buildUrl(this.baseUrl, path, options.query),
+      headers,
+      body,
+    };
+    req = this.interceptor.onRequest(req);
+    try {
+      const response = await this.send(req, options.signal);
+      return this.interceptor.onResponse(response);
+    } catch (e) {
+      const error =
+        e instanceof ApiError
+          ? e
+          : new ApiError('other', req, e instanceof Error ? e.message : String(e));
+      throw this.interceptor.onError(error);
+    }
+  }
+
+  private async send(req: ApiRequest, callerSignal?: AbortSignal): Promise<ApiResponse> {
+    const controller = new AbortController();
+    // Set by the timers below; an object so that the closures' writes are seen.
+    const flags: { timedOut: ApiErrorKind | null } = { timedOut: null };
+    const onCallerAbort = () => controller.abort();
+    if (callerSignal?.aborted) throw new ApiError('cancel', req);
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+    // A page cannot see when a connection is made, so the wait for the answer
+    // to begin covers connecting too: no headers within 15 s is a receive
+    // time-out (a refused or unreachable server fails at once instead).
+    let cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
+      flags.timedOut = 'receiveTimeout';
+      controller.abort();
+    });
+    const failed = (e: unknown): ApiError => {
+      if (flags.timedOut) return new ApiError(flags.timedOut, req);
+      if (callerSignal?.aborted) return new ApiError('cancel', req);
+      if (e instanceof ApiError) return e;
+      if (e instanceof TypeError) return new ApiError('connectionError', req, e.message);
+      return new ApiError('other', req, e instanceof Error ? e.message : String(e));
+    };
+
+    try {
+      let res: Response;
+      try {
+        res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body:
+            req.body === undefined
+              ? undefined
+              : req.body instanceof FormData
+                ? req.body
+                : JSON.stringify(req.body),
+          redirect: 'manual',
+          signal: controller.signal,
+          credentials: 'omit',
+          keepalive: false,
+        });
+      } catch (e) {
+        throw failed(e);
+      }
+      cancelTimer();
+
+      if (res.type === 'opaqueredirect') {
+        // The platform hides a redirect's status and target from the page; it
+        // comes back as a 3xx answer without a body instead of being followed.
+        return { status: 302, data: '', contentType: '', request: req };
+      }
+      if (res.status === 0 || res.status >= 600) {
+        throw new ApiError('badResponse', req, `status ${res.status}`);
+      }
+
+      // Read the body chunk by chunk; a stall of 15 s between parts is a receive time-out.
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
+            flags.timedOut = 'receiveTimeout';
+            controller.abort();
+            void reader.cancel().catch(() => undefined);
+          });
+          let part: ReadableStreamReadResult<Uint8Array>;
+          try {
+            part = await reader.read();
+          } catch (e) {
+            throw failed(e);
+          } finally {
+            cancelTimer();
+          }
+          if (flags.timedOut) throw failed(null);
+          if (part.done) break;
+          chunks.push(part.value);
+          size += part.value.byteLength;
+        }
+      }
+      const bytes = new Uint8Array(size);
+      let offset = 0;
+      for (const c of chunks) {
+        bytes.set(c, offset);
+        offset += c.byteLength;
+      }
+
+      const contentType = res.headers.get('content-type') ?? '';
+      let data: unknown;
+      if (isJsonType(contentType)) {
+        try {
+          data = await decodeJsonBytes(bytes, size >= WORKER_DECODE_THRESHOLD);
+        } catch (e) {
+          throw new ApiError('other', req, e instanceof Error ? e.message : 'invalid JSON');
+        }
+      } else {
+        data = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+      }
+      return { status: res.status, data, contentType, request: req };
+    } finally {
+      cancelTimer();
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}
+
+/** The shared client of the process. */
+export const api = new ApiClient(apiBaseUrl);

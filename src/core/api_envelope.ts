@@ -1,0 +1,51 @@
+// Reading the envelope that every REST answer is: {"status", "data", "message"}.
+import type { ApiResponse } from './api_client';
+import { asList, isJsonObject, textOf, type JsonObject } from './json';
+
+/** The body of a REST answer, as far as the app relies on it. */
+export interface ApiEnvelope {
+  status?: unknown;
+  data?: unknown;
+  message?: unknown;
+  [key: string]: unknown;
+}
+
+/** A list field sent as a paginator object instead of a bare array. */
+export interface PagedList {
+  data: unknown[];
+  current_page?: unknown;
+  last_page?: unknown;
+  total?: unknown;
+  next_page_url?: unknown;
+}
+
+/**
+ * The strict success test most calls use: HTTP 200, a JSON object body, and
+ * "status" equal to the boolean true ("true" and 1 do not count).
+ */
+export function isEnvelopeOk(
+  res: Pick<ApiResponse, 'status' | 'data'>,
+): res is { status: 200; data: ApiEnvelope } {
+  return res.status === 200 && isJsonObject(res.data) && res.data.status === true;
+}
+
+/** The body's "message" as text when it holds one, else the caller's fallback. */
+export function envelopeMessage(body: unknown, fallback: string): string {
+  if (!isJsonObject(body)) return fallback;
+  const msg = body.message;
+  if (msg === undefined || msg === null) return fallback;
+  const text = textOf(msg);
+  return text.trim() === '' ? fallback : text;
+}
+
+/** The "data" object of a body, or an empty object. */
+export function envelopeData(body: unknown): JsonObject {
+  return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+}
+
+/** The items of a list field that may be a bare array or a PagedList. */
+export function listItems(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (isJsonObject(value)) return asList(value.data);
+  return [];
+}
