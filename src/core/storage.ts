@@ -1,0 +1,5 @@
+// Placeholder until the stored login lands: in-memory values only.
+export class AppStorage {
+  static token = '';
+  static businessId = 0;
+}
