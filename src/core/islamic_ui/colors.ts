@@ -1,0 +1,70 @@
+// The app's palette and its one opacity rule.
+
+/** Colours of the design system, as CSS hex (opaque). */
+export const Palette = {
+  green: '#14532D',
+  gold: '#C9A227',
+  ink: '#0F172A',
+  slate: '#64748B',
+  page: '#F5F7F6',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Used by screens, not by the design system's own views. */
+  secondGreen: '#1F7A3A',
+  deepGreen: '#1B5E20',
+  errorRed: '#C62828',
+} as const;
+
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i;
+
+/**
+ * round(255 × value / scale), halves away from zero, computed on the decimal
+ * the caller wrote rather than on its binary approximation: 255 × 3.5 / 100
+ * must give 9 and 255 × 10 / 100 (25.5) must give 26, and floating point
+ * would flip such halves for other inputs (e.g. 0.07 × 100 = 7.000000000000001).
+ */
+function exactAlpha(value: number, scale: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`opacity must be finite, got ${value}`);
+  // String() gives the shortest text that reads back as the same number,
+  // which is the decimal the caller meant.
+  const m = DECIMAL.exec(String(value));
+  if (!m) throw new RangeError(`unexpected number text ${String(value)}`);
+  const negative = m[1] === '-';
+  const fraction = m[3] ?? '';
+  const mantissa = BigInt(`${m[2]}${fraction}`);
+  const exp10 = Number(m[4] ?? '0') - fraction.length;
+  let num = 255n * mantissa;
+  let den = BigInt(scale);
+  if (exp10 >= 0) num *= 10n ** BigInt(exp10);
+  else den *= 10n ** BigInt(-exp10);
+  let q = num / den;
+  if (2n * (num % den) >= den) q += 1n;
+  const alpha = negative ? -Number(q) : Number(q);
+  return Math.min(255, Math.max(0, alpha));
+}
+
+/** The alpha byte of "p %": round(255 × p / 100), halves away from zero. */
+export function alphaForPct(p: number): number {
+  return exactAlpha(p, 100);
+}
+
+/** The alpha byte of an opacity given as a fraction (0.08 = 8 %), same rounding. */
+export function alphaForFraction(opacity: number): number {
+  return exactAlpha(opacity, 1);
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(hex);
+  if (!m?.[1]) throw new RangeError(`expected #RRGGBB, got ${hex}`);
+  return `#${m[1].toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+/** Colour `hex` at p %: same red, green and blue, alpha by `alphaForPct`. Gives #RRGGBBAA. */
+export function withOpacityPct(hex: string, p: number): string {
+  return withAlpha(hex, alphaForPct(p));
+}
+
+/** Colour `hex` at an opacity fraction (0 to 1), by the same rule. Gives #RRGGBBAA. */
+export function withOpacity(hex: string, opacity: number): string {
+  return withAlpha(hex, alphaForFraction(opacity));
+}
