@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canOpenUrl, launchableUrl, openExternally, setUrlOpener, webUrlOpener } from './open_url';
+
+afterEach(() => {
+  setUrlOpener(null);
+  vi.unstubAllGlobals();
+});
+
+describe('launchableUrl', () => {
+  it.each([
+    ['https://pay.example.iq/session?id=1', 'https://pay.example.iq/session?id=1'],
+    ['  https://example.iq/a b ', 'https://example.iq/a%20b'],
+    ['tel:+9647700000000', 'tel:+9647700000000'],
+    ['whatsapp://send?phone=964770', 'whatsapp://send?phone=964770'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['/storage/file.pdf', null],
+    ['', null],
+  ])('%s → %s', (uri, expected) => {
+    expect(launchableUrl(uri)).toBe(expected);
+  });
+});
+
+describe('openExternally', () => {
+  it('hands a sound URL to the platform and gives its answer', async () => {
+    const open = vi.fn((_url: string) => Promise.resolve(true));
+    setUrlOpener({ open, canOpen: () => Promise.resolve(true) });
+    await expect(openExternally(new URL('https://example.iq/x.pdf'))).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.iq/x.pdf');
+  });
+
+  it('gives false, without asking the platform, for a URL it refuses', async () => {
+    const open = vi.fn((_url: string) => Promise.resolve(true));
+    const canOpen = vi.fn((_url: string) => Promise.resolve(true));
+    setUrlOpener({ open, canOpen });
+    await expect(openExternally('javascript:void(0)')).resolves.toBe(false);
+    await expect(canOpenUrl('not a url')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('gives false when the platform fails', async () => {
+    setUrlOpener({
+      open: () => Promise.reject(new Error('no activity')),
+      canOpen: () => Promise.reject(new Error('x')),
+    });
+    await expect(openExternally('https://example.iq')).resolves.toBe(false);
+    await expect(canOpenUrl('https://example.iq')).resolves.toBe(false);
+  });
+
+  it('on the web opens a new window cut off from the app, and tells a blocked pop-up', async () => {
+    const opened = { opener: 'app' as unknown };
+    const open = vi.fn().mockReturnValueOnce(opened).mockReturnValueOnce(null);
+    vi.stubGlobal('window', { open });
+    setUrlOpener(webUrlOpener);
+    await expect(openExternally('https://example.iq')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.iq/', '_blank');
+    expect(opened.opener).toBeNull();
+    await expect(openExternally('https://example.iq')).resolves.toBe(false);
+  });
+});
