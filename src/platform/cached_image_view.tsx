@@ -1,7 +1,21 @@
-// Network image view, drawn with cover fit. A minimal stand-in: it shows the
-// placeholder while loading and the error view when the image cannot load;
-// the disk cache and request headers are not wired up here yet.
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+// Network image view with a disk cache, always drawn with cover fit.
+//
+// The cache is the Cache Storage API called from the page: a service worker
+// is unreliable inside the Android WebView, and a fetch from the page can send
+// the request headers some images need. An image is looked up in the cache
+// first, otherwise fetched with its headers and shown from an object URL; the
+// answer is kept once it has shown as an image, so an error page is never
+// cached. Where Cache Storage is missing, or the image's server refuses the
+// page's fetch (no CORS), a plain <img> loads it through the browser's own
+// HTTP cache instead, without the headers.
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 export interface CachedImageViewProps {
   url: string;
@@ -9,21 +23,150 @@ export interface CachedImageViewProps {
   height?: number;
   /** Shown while the image loads (nothing when absent). */
   placeholder?: ReactNode;
-  /** Shown when the image cannot be loaded (nothing when absent). */
+  /** Shown when the image cannot be loaded, or the URL is empty (nothing when absent). */
   error?: ReactNode;
-  /** Request headers for the image; not sent by this stand-in. */
+  /** Request headers for the image; sent when it is fetched through the cache. */
   headers?: Record<string, string>;
   className?: string;
   style?: CSSProperties;
   alt?: string;
 }
 
+export const IMAGE_CACHE_NAME = 'qirafa-images';
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Origins whose images the page may not fetch (CORS); plain <img> for them from then on. */
+const directOrigins = new Set<string>();
+
+function cacheableUrl(url: string): URL | null {
+  if (typeof caches === 'undefined') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, document.baseURI);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return directOrigins.has(parsed.origin) ? null : parsed;
+}
+
+/** Where the image comes from once resolved. */
+type Resolved =
+  | { kind: 'object'; src: string; save: (() => void) | null; drop: (() => void) | null }
+  | { kind: 'direct' }
+  | { kind: 'failed' };
+
+async function resolveImage(
+  url: URL,
+  headers: Record<string, string> | undefined,
+  signal: AbortSignal,
+): Promise<Resolved | null> {
+  let cache: Cache;
+  try {
+    cache = await caches.open(IMAGE_CACHE_NAME);
+  } catch {
+    return { kind: 'direct' };
+  }
+  const key = url.href;
+  try {
+    const hit = await cache.match(key);
+    if (hit) {
+      const blob = await hit.blob();
+      if (signal.aborted) return null;
+      const drop = () => void cache.delete(key).catch(() => undefined);
+      return { kind: 'object', src: URL.createObjectURL(blob), save: null, drop };
+    }
+  } catch {
+    // An unreadable entry: fetch the image again.
+  }
+  let res: Response;
+  try {
+    res = await fetch(key, { headers, signal, mode: 'cors', credentials: 'omit' });
+  } catch {
+    if (signal.aborted) return null;
+    // A refusal by CORS and a network failure look alike from here; the
+    // plain <img> tells them apart (it loads, or it shows the error view).
+    directOrigins.add(url.origin);
+    return { kind: 'direct' };
+  }
+  if (!res.ok) return { kind: 'failed' };
+  const copy = res.clone();
+  let blob: Blob;
+  try {
+    blob = await res.blob();
+  } catch {
+    return signal.aborted ? null : { kind: 'failed' };
+  }
+  if (signal.aborted) return null;
+  const save = () => void cache.put(key, copy).catch(() => undefined);
+  return { kind: 'object', src: URL.createObjectURL(blob), save, drop: null };
+}
+
 function ImageLoad(props: CachedImageViewProps): ReactElement {
-  const { url, width, height, placeholder, error, className, style, alt } = props;
-  const [state, setState] = useState<LoadState>('loading');
-  const box: CSSProperties = {
+  const { url, width, height, placeholder, error, headers, className, style, alt } = props;
+  const [target] = useState(() => (url.trim() === '' ? null : cacheableUrl(url.trim())));
+  const [state, setState] = useState<LoadState>(url.trim() === '' ? 'failed' : 'loading');
+  // The image's source: the URL itself unless it goes through the cache.
+  const [src, setSrc] = useState<string | null>(target ? null : url.trim() || null);
+  // Fetching waits until the box comes near the viewport, so a long row of
+  // cards does not load every image at once (a plain <img> waits by itself).
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const box = useRef<HTMLSpanElement>(null);
+  const resolved = useRef<Resolved | null>(null);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!target || near || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '100%' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [target, near]);
+
+  useEffect(() => {
+    if (!target || !near) return;
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    void resolveImage(target, headers, controller.signal).then((r) => {
+      if (!r) return;
+      if (controller.signal.aborted) {
+        if (r.kind === 'object') URL.revokeObjectURL(r.src);
+        return;
+      }
+      resolved.current = r;
+      if (r.kind === 'failed') setState('failed');
+      else if (r.kind === 'direct') setSrc(target.href);
+      else {
+        objectUrl = r.src;
+        setSrc(r.src);
+      }
+    });
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+    // The view is keyed by URL and headers, so neither changes in a mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, near]);
+
+  const onLoad = () => {
+    const r = resolved.current;
+    if (r?.kind === 'object') r.save?.();
+    setState('loaded');
+  };
+  const onError = () => {
+    const r = resolved.current;
+    // A cached entry that no longer decodes is not kept.
+    if (r?.kind === 'object') r.drop?.();
+    setState('failed');
+  };
+
+  const boxStyle: CSSProperties = {
     position: 'relative',
     display: 'block',
     width: width ?? '100%',
@@ -31,32 +174,35 @@ function ImageLoad(props: CachedImageViewProps): ReactElement {
     ...style,
   };
   return (
-    <span className={className} style={box} data-image-state={state}>
+    <span ref={box} className={className} style={boxStyle} data-image-state={state}>
       {state === 'loading' ? placeholder : null}
-      {state === 'failed' ? (
-        error
-      ) : (
-        <img
-          src={url}
-          alt={alt ?? ''}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
+      {state === 'failed'
+        ? error
+        : src !== null && (
+            <img
+              src={src}
+              alt={alt ?? ''}
+              decoding="async"
+              loading={target ? undefined : 'lazy'}
+              onLoad={onLoad}
+              onError={onError}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                objectPosition: 'center',
+                opacity: state === 'loaded' ? 1 : 0,
+              }}
+            />
+          )}
     </span>
   );
 }
 
 export function CachedImageView(props: CachedImageViewProps): ReactElement {
-  // A new URL starts a new load with its own state.
-  return <ImageLoad key={props.url} {...props} />;
+  // A new URL or new headers start a new load with its own state.
+  const headersKey = props.headers ? JSON.stringify(props.headers) : '';
+  return <ImageLoad key={`${props.url}\n${headersKey}`} {...props} />;
 }
