@@ -32,6 +32,7 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
 });
 
 export { expect };
+export type { Page } from '@playwright/test';
 
 /** Address of the test harness (e2e/harness), which shows one scene by hash. */
 export const HARNESS = 'http://127.0.0.1:4175/';

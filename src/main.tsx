@@ -1,11 +1,41 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_TITLE, QirafaApp } from './app';
+import { AppStorage } from './core/storage';
+import { PushService } from './core/push/push_service';
+import { pushOptions } from './core/config';
 
+/**
+ * Start-up, each step awaited before the next: the page frame, the stored
+ * login, the push app, the push-token registration, then the root view. The
+ * first page therefore appears only once the token POST has ended, either way.
+ */
 export async function main(): Promise<void> {
+  // 1. The page frame: title, language and direction.
   document.title = APP_TITLE;
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
+
+  // 2. The stored login. A store that cannot be opened leaves the app logged
+  // out rather than without a first page.
+  try {
+    await AppStorage.init();
+  } catch (e) {
+    console.warn('stored login unavailable', e);
+  }
+
+  // 3. The push app, from the deployment's options. Without them the
+  // platform module reports no token, so step 4 ends at once.
+  try {
+    PushService.initializeApp(pushOptions);
+  } catch (e) {
+    console.warn('push unavailable', e);
+  }
+
+  // 4. The token registration; it never fails.
+  await PushService.init();
+
+  // 5. The root view.
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
@@ -13,7 +43,6 @@ export async function main(): Promise<void> {
       <QirafaApp />
     </StrictMode>,
   );
-  await Promise.resolve();
 }
 
 void main();
