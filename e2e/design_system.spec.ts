@@ -239,19 +239,17 @@ test.describe('theme', () => {
     expect((await css(divider, ['border-top-width']))['border-top-width']).toBe('1px');
 
     const snack = page.getByTestId('snack-bar');
-    const s = await css(snack, ['position', 'font-weight', 'font-family', 'left', 'right']);
-    expect(s).toMatchObject({
-      position: 'fixed',
-      'font-weight': '700',
-      left: '15px',
-      right: '15px',
-    });
+    const s = await css(snack, ['font-weight', 'font-family']);
+    expect(s['font-weight']).toBe('700');
     expect(s['font-family']).toMatch(/^"?Cairo"?,/);
     expect(await colour(snack, 'background-color')).toEqual(green);
     expect(await colour(snack, 'color')).toEqual(white);
-    // Floats clear of the bottom edge.
+    // Floats: fixed to the viewport, 15 from each side, clear of the bottom edge.
+    expect((await css(snack.locator('..'), ['position']))['position']).toBe('fixed');
     const box = (await snack.boundingBox())!;
     const viewport = page.viewportSize()!;
+    expect(box.x).toBe(15);
+    expect(viewport.width - (box.x + box.width)).toBe(15);
     expect(viewport.height - (box.y + box.height)).toBeGreaterThanOrEqual(10);
   });
 });

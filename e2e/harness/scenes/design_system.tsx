@@ -154,8 +154,10 @@ function Scene(): ReactElement {
       </div>
       <hr data-testid="divider" className={ThemeClass.divider} />
 
-      <div data-testid="snack-bar" className={ThemeClass.snackBar} role="status">
-        تم الحفظ
+      <div className={ThemeClass.snackArea}>
+        <div data-testid="snack-bar" className={ThemeClass.snackBar} role="status">
+          تم الحفظ
+        </div>
       </div>
     </div>
   );

@@ -31,6 +31,7 @@ export const ThemeClass = {
   textButton: 'iu-text-button',
   card: 'iu-card',
   divider: 'iu-divider',
+  snackArea: 'iu-snack-area',
   snackBar: 'iu-snack-bar',
   bodyLarge: 'iu-text-body-large',
   bodySmall: 'iu-text-body-small',
