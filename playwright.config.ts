@@ -15,16 +15,22 @@ function chromiumPath(): string {
   throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-export const E2E_APP_PORT = 4174;
-export const E2E_HARNESS_PORT = 4175;
+// Several checkouts can run their browser tests side by side on one machine:
+// E2E_PORT picks the app's port (the harness takes the next one), and
+// E2E_DIST / E2E_HARNESS_DIST the folders served.
+const E2E_APP_PORT = Number(process.env.E2E_PORT ?? 4174);
+const E2E_HARNESS_PORT = E2E_APP_PORT + 1;
+process.env.E2E_HARNESS_URL = `http://127.0.0.1:${E2E_HARNESS_PORT}/`;
+const APP_DIST = process.env.E2E_DIST ?? 'dist';
+const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? 'dist-harness';
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: process.env.CI ? '50%' : '50%',
-  reporter: process.env.CI ? [['list']] : [['list']],
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -47,13 +53,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/serve_app.ts ${E2E_APP_PORT} dist`,
+      command: `npx tsx server/serve_app.ts ${E2E_APP_PORT} ${APP_DIST}`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx tsx server/serve_app.ts ${E2E_HARNESS_PORT} dist-harness`,
+      command: `npx tsx server/serve_app.ts ${E2E_HARNESS_PORT} ${HARNESS_DIST}`,
       url: `http://127.0.0.1:${E2E_HARNESS_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

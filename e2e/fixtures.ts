@@ -35,4 +35,4 @@ export { expect };
 export type { Page } from '@playwright/test';
 
 /** Address of the test harness (e2e/harness), which shows one scene by hash. */
-export const HARNESS = 'http://127.0.0.1:4175/';
+export const HARNESS = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:4175/';
