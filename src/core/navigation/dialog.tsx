@@ -1,0 +1,51 @@
+// Alert and confirm dialogs. The dialog view loads on first use.
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { openOverlay } from './overlays';
+
+export interface DialogAction<T> {
+  /** The button's text, as the screen gives it. */
+  label: string;
+  /** What the dialog completes with when this button is pressed. */
+  value: T;
+  /** A filled button; the others are text buttons. */
+  primary?: boolean;
+  /** Extra look for this one button (a screen's own colour or weight). */
+  style?: CSSProperties;
+}
+
+export interface DialogOptions<T> {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: readonly DialogAction<T>[];
+  /** False: a tap outside does not close it (the back button still does). True by default. */
+  dismissible?: boolean;
+}
+
+const loadView = () => import('./dialog_view');
+const DialogView = lazy(loadView);
+
+/**
+ * Shows a modal dialog; completes with the pressed action's value, or with
+ * nothing when it is closed by a tap outside or the back button.
+ */
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  void loadView();
+  return openOverlay<T>(({ open, close, onClosed }) => (
+    <Suspense fallback={null}>
+      <DialogView
+        open={open}
+        onDismiss={() => close()}
+        onClosed={onClosed}
+        title={options.title}
+        content={options.content}
+        dismissible={options.dismissible ?? true}
+        actions={options.actions.map((action) => ({
+          label: action.label,
+          primary: action.primary ?? false,
+          style: action.style,
+          onPress: () => close(action.value),
+        }))}
+      />
+    </Suspense>
+  ));
+}

@@ -1,0 +1,88 @@
+// The dialog itself, on Base UI's dialog. Loaded on first use.
+import { Dialog } from '@base-ui/react/dialog';
+import { useDirection } from '@base-ui/react/direction-provider';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import styles from './dialog.module.css';
+
+export interface DialogViewProps {
+  open: boolean;
+  onDismiss: () => void;
+  onClosed: () => void;
+  title: ReactNode;
+  content: ReactNode;
+  dismissible: boolean;
+  actions: {
+    label: string;
+    primary: boolean;
+    style: CSSProperties | undefined;
+    onPress: () => void;
+  }[];
+}
+
+export default function DialogView({
+  open,
+  onDismiss,
+  onClosed,
+  title,
+  content,
+  dismissible,
+  actions,
+}: DialogViewProps) {
+  const direction = useDirection();
+  const popupRef = useRef<HTMLDivElement>(null);
+  const everOpen = useRef(open);
+
+  // Closed while it was still loading: nothing to animate.
+  useEffect(() => {
+    if (!open && !everOpen.current) onClosed();
+  }, [open, onClosed]);
+
+  return (
+    <Dialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onDismiss();
+      }}
+      onOpenChangeComplete={(isOpen) => {
+        if (isOpen) everOpen.current = true;
+        else onClosed();
+      }}
+      disablePointerDismissal={!dismissible}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className={styles.backdrop} />
+        <div className={styles.center}>
+          <Dialog.Popup
+            ref={popupRef}
+            initialFocus={popupRef}
+            dir={direction}
+            className={styles.popup}
+            data-testid="app-dialog"
+          >
+            {title !== undefined && title !== null ? (
+              <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+            ) : null}
+            {content !== undefined && content !== null ? (
+              <div className={styles.content}>{content}</div>
+            ) : null}
+            {actions.length > 0 ? (
+              <div className={styles.actions}>
+                {actions.map((action, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className={action.primary ? styles.primary : styles.text}
+                    style={action.style}
+                    onClick={action.onPress}
+                  >
+                    {action.label}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+          </Dialog.Popup>
+        </div>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
