@@ -1,0 +1,20 @@
+// The page stack and the pieces drawn over it: sheets, dialogs, menus,
+// snack bars, pull-to-refresh.
+export {
+  Navigator,
+  appNavigator,
+  useNavigator,
+  useIsTopPage,
+  usePageKey,
+  type NavigatorApi,
+} from './navigator';
+export { showModalSheet, type ModalSheetOptions } from './modal_sheet';
+export { showDialog, type DialogAction, type DialogOptions } from './dialog';
+export { AppMenu, type AppMenuItem, type AppMenuProps } from './app_menu';
+export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
+export {
+  showSnackBar,
+  SnackBarHost,
+  SNACK_BAR_DURATION_MS,
+  type SnackBarOptions,
+} from './snack_bar';
