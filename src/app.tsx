@@ -1,5 +1,7 @@
+import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { Suspense, use } from 'react';
 import { AppShell } from './features/shell/app_shell';
+import { Navigator, SnackBarHost } from './core/navigation';
 // Importing the design system installs the light theme (tokens, page base,
 // control classes) and declares the bundled fonts.
 import { islamicFontsReady } from './core/islamic_ui';
@@ -22,8 +24,12 @@ function ThemedRoot() {
   // The first paint waits for the main faces, so text never swaps fonts after it.
   use(fontsReady);
   return (
-    <div className="qirafa-app" dir="rtl" lang="ar">
-      <AppShell />
-    </div>
+    <DirectionProvider direction="rtl">
+      <div className="qirafa-app" dir="rtl" lang="ar">
+        <Navigator root={<AppShell />} />
+        {/* Beside the stack, so a message outlives a whole-stack reset. */}
+        <SnackBarHost />
+      </div>
+    </DirectionProvider>
   );
 }
