@@ -97,7 +97,7 @@ export default function ModalSheetView({
     if (!open && !everOpen.current) onClosed();
   }, [open, onClosed]);
 
-  // Latest values for the touch listeners, which are attached once.
+  // Latest values for the touch listeners, which stay attached while the popup lives.
   const live = useRef({ snap, snaps, hasSnaps, maxSnap, viewport, dismissible, onDismiss });
   useLayoutEffect(() => {
     live.current = { snap, snaps, hasSnaps, maxSnap, viewport, dismissible, onDismiss };
