@@ -1,0 +1,123 @@
+// The course item every course list reads, and the rating text every course
+// card shows. Course objects come straight from the server: every key may be
+// missing or of another kind, so each field is read loosely with its fallback.
+import {
+  asObject,
+  decimalFrom,
+  intFrom,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+} from '../../core/json';
+
+/** The text shown where a course has no title. */
+export const NO_TITLE = '—';
+
+/**
+ * A course id: the value's text as an integer, 0 when absent or malformed.
+ * Below 1 means no id (the card does nothing).
+ */
+export function courseIdOf(value: unknown): number {
+  return intFrom(value, 0);
+}
+
+/**
+ * The id of a course object from "id"; lists that also know "course_id" read
+ * it only when "id" is absent.
+ */
+export function summaryId(item: JsonObject, orCourseId = false): number {
+  if (orCourseId && item.id === undefined) return courseIdOf(item.course_id);
+  return courseIdOf(item.id);
+}
+
+/**
+ * The title from "title"; lists that also know "name" read it only when
+ * "title" is absent. `NO_TITLE` when there is none (a blank title counts as
+ * none only when `trim` is asked for).
+ */
+export function summaryTitle(
+  item: JsonObject,
+  opts: { orName?: boolean; trim?: boolean } = {},
+): string {
+  const raw = opts.orName && item.title === undefined ? item.name : item.title;
+  const text = textOf(raw);
+  if (opts.trim) return text.trim() === '' ? NO_TITLE : text.trim();
+  return text === '' ? NO_TITLE : text;
+}
+
+/** The name of the first of `keys` that holds an object, "" when none does. */
+export function teacherNameOf(
+  item: JsonObject,
+  keys: readonly string[] = ['teacher_user'],
+): string {
+  for (const key of keys) {
+    const v = item[key];
+    if (isJsonObject(v)) return textOf(v.name);
+  }
+  return '';
+}
+
+/** A rating as a number: the value's text as a decimal, 0 when absent or malformed. */
+export function ratingValue(value: unknown): number {
+  return decimalFrom(value, 0);
+}
+
+/**
+ * The rating text: a whole number with no decimals (4, 4.0 and "4.0" read
+ * "4"), any other with one decimal (4.5 reads "4.5", 4.25 reads "4.3").
+ */
+export function ratingText(value: unknown): string {
+  const n = ratingValue(value);
+  return Number.isInteger(n) ? n.toFixed(0) : n.toFixed(1);
+}
+
+/** The number of ratings: the value's text as an integer, 0 when absent or malformed. */
+export function ratingsCountOf(value: unknown): number {
+  return intFrom(value, 0);
+}
+
+/** The rating chip: the rating text, a blank and the count in parentheses, "4.5 (12)". */
+export function ratingChipText(avgRating: unknown, ratingsCount: unknown): string {
+  return `${ratingText(avgRating)} (${ratingsCountOf(ratingsCount)})`;
+}
+
+/** A course item as the catalogue and the course cards like it show it. */
+export interface CourseSummary {
+  /** Below 1 means no id. */
+  id: number;
+  /** "title", else "—". */
+  title: string;
+  /** "thumbnail" unchanged (absolute or server-relative), "" when absent. */
+  thumbnail: string;
+  /** "level" as received, "" when absent. */
+  level: string;
+  /** The rating text of "avg_rating". */
+  rating: string;
+  /** "ratings_count" as an integer, 0 when absent or malformed. */
+  ratingsCount: number;
+  /** "teacher_user" → "name" (or the first object among `teacherKeys`), "" when none. */
+  teacherName: string;
+  /** The string-keyed copy of the item as it came. */
+  raw: JsonObject;
+}
+
+/**
+ * Reads one course item. Anything that is not an object reads as an empty
+ * course; callers that must reject such items check `isJsonObject` first.
+ */
+export function readCourseSummary(
+  value: unknown,
+  opts: { teacherKeys?: readonly string[] } = {},
+): CourseSummary {
+  const item = { ...asObject(value) };
+  return {
+    id: summaryId(item),
+    title: summaryTitle(item),
+    thumbnail: textOf(item.thumbnail),
+    level: textOf(item.level),
+    rating: ratingText(item.avg_rating),
+    ratingsCount: ratingsCountOf(item.ratings_count),
+    teacherName: teacherNameOf(item, opts.teacherKeys),
+    raw: item,
+  };
+}
