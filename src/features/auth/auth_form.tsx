@@ -1,0 +1,141 @@
+// What the login and registration pages share: the outlined white field with
+// a green leading icon, the password's eye button, the section title, the
+// button's progress ring and the snack bar of their messages.
+import { useId, type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { IslamicUI, Palette, withOpacityPct } from '../../core/islamic_ui';
+import { showSnackBar } from '../../core/navigation';
+import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
+import styles from './auth_form.module.css';
+
+/** The decoration of a field: its icon, its label and an optional trailing button. */
+export interface FieldDecoration {
+  icon: IconComponent;
+  label: string;
+  hint?: string;
+  suffix?: ReactNode;
+}
+
+export interface AuthFieldProps {
+  decoration: FieldDecoration;
+  value: string;
+  onChange: (value: string) => void;
+  /** The message under the field after a failed check; none when valid. */
+  error?: string | null;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'tel' | 'email';
+  autoComplete?: string;
+  name?: string;
+}
+
+// Outline colours of the fields; the CSS module reads them as variables.
+const FIELD_COLORS = {
+  '--auth-outline': withOpacityPct(Palette.green, 25),
+  '--auth-outline-focus': withOpacityPct(Palette.green, 80),
+} as CSSProperties;
+
+/**
+ * A filled white outlined field, radius 16, with the label (muted) inside
+ * that moves onto the outline once the field has focus or text. A hint shows
+ * only while the field has focus and no text.
+ */
+export function AuthField({
+  decoration: { icon: Icon, label, hint, suffix },
+  value,
+  onChange,
+  error,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  name,
+}: AuthFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = error != null && error !== '';
+  return (
+    <div className={styles.field} style={FIELD_COLORS} data-invalid={invalid || undefined}>
+      <div className={styles.box}>
+        <span className={styles.leading}>
+          <Icon size={22} color={Palette.green} />
+        </span>
+        <div className={styles.control}>
+          <input
+            id={id}
+            className={styles.input}
+            type={type}
+            inputMode={inputMode}
+            autoComplete={autoComplete}
+            name={name}
+            value={value}
+            // A blank placeholder still lets the label tell an empty field apart.
+            placeholder={hint ?? ' '}
+            aria-invalid={invalid || undefined}
+            aria-describedby={invalid ? errorId : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
+          <label htmlFor={id} className={styles.label}>
+            {label}
+          </label>
+        </div>
+        {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
+      </div>
+      {invalid ? (
+        <div id={errorId} className={styles.error}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The password's trailing button: an open eye while hidden, a crossed-out eye while shown. */
+export function PasswordEyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label="إظهار كلمة المرور"
+      aria-pressed={shown}
+      data-testid="password-eye"
+      onClick={onToggle}
+    >
+      {shown ? (
+        <VisibilityOffRounded size={22} color={Palette.slate} />
+      ) : (
+        <VisibilityRounded size={22} color={Palette.slate} />
+      )}
+    </button>
+  );
+}
+
+/** A form section's title, right-aligned. */
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <h2 className={styles.sectionTitle} style={IslamicUI.h2()}>
+      {children}
+    </h2>
+  );
+}
+
+/** The small white ring a button shows in place of its label while it waits. */
+export function ButtonProgress() {
+  return <span className={styles.progress} role="progressbar" data-testid="button-progress" />;
+}
+
+/**
+ * The pages' messages: white body text, right-aligned, on red for errors and
+ * on green otherwise. The host lives outside the page stack, so a message
+ * shown just before a stack reset stays over the new shell.
+ */
+export function authSnack(message: string, { isError = false }: { isError?: boolean } = {}) {
+  // The bar's own text is already Cairo 700, as the body style is.
+  showSnackBar(message, {
+    background: isError ? Palette.errorRed : Palette.green,
+    color: Palette.white,
+  });
+}
+
+/** The text of a caught error, for "حدث خطأ: …". */
+export function errorText(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return String(error);
+}
