@@ -14,6 +14,7 @@ import {
 import { ServerState } from './state.ts';
 import { coreRoutes } from './routes/core.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { courseRoutes } from './routes/courses.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -47,6 +48,7 @@ export function createLocalServer(): LocalServer {
 
   coreRoutes(router, proxyState(stateRef));
   mediaRoutes(router, proxyState(stateRef));
+  courseRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
