@@ -15,6 +15,7 @@ import { ServerState } from './state.ts';
 import { coreRoutes } from './routes/core.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { courseRoutes } from './routes/courses.ts';
+import { paymentRoutes } from './routes/payments.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -49,6 +50,7 @@ export function createLocalServer(): LocalServer {
   coreRoutes(router, proxyState(stateRef));
   mediaRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
+  paymentRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
