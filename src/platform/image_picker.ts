@@ -1,0 +1,149 @@
+// Picking one picture from the camera or the gallery, reduced before it is
+// read (JPEG quality, maximum width; the height follows the aspect ratio).
+//
+// Android: @capacitor/camera, which scales and re-encodes natively and leaves
+// the result in the app's cache. Web: a file input (with `capture` for the
+// camera) and a canvas that scales the picture down and encodes it as JPEG;
+// the plugin's own web side would need the PWA elements for its camera and
+// applies neither quality nor width.
+import { Capacitor } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Wider pictures are scaled down to this width. */
+  maxWidth: number;
+}
+
+export interface PickedImage {
+  /** Where the picture is: a file URL on Android, the chosen file's name on the web. */
+  readonly path: string;
+  /** The reduced picture's bytes, read whole. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+export interface ImagePicker {
+  /** One picture, or null when the student cancelled. */
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+// The plugin's Android answer to a closed camera or gallery.
+const CANCELLED = /cancel/i;
+
+export const capacitorImagePicker: ImagePicker = {
+  async pickImage(source, { quality, maxWidth }) {
+    let photo;
+    try {
+      // getPhoto is the call that takes a maximum width alone; the newer
+      // takePhoto and chooseFromGallery want a width and a height together.
+      photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality,
+        width: maxWidth,
+        correctOrientation: true,
+        allowEditing: false,
+        saveToGallery: false,
+      });
+    } catch (e) {
+      if (e instanceof Error && CANCELLED.test(e.message)) return null;
+      throw e;
+    }
+    const webPath = photo.webPath;
+    if (!webPath) throw new Error('لم يُرجع التطبيق مسار الصورة');
+    return {
+      path: photo.path ?? webPath,
+      async readBytes() {
+        const res = await fetch(webPath);
+        return new Uint8Array(await res.arrayBuffer());
+      },
+    };
+  },
+};
+
+/** The size a picture of `width` × `height` is drawn at: no wider than `maxWidth`. */
+function reducedSize(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } {
+  if (width <= maxWidth) return { width, height };
+  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+}
+
+// The one file input that may be open; a new pick replaces a forgotten one
+// (a browser that reports no "cancel" would otherwise leave it waiting).
+let openInput: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null;
+
+function chooseFile(source: ImageSource): Promise<File | null> {
+  openInput?.settle(null);
+  return new Promise<File | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const entry = {
+      input,
+      settle: (file: File | null) => {
+        if (openInput === entry) openInput = null;
+        input.remove();
+        resolve(file);
+      },
+    };
+    input.addEventListener('change', () => entry.settle(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => entry.settle(null), { once: true });
+    openInput = entry;
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function reduce(file: File, { quality, maxWidth }: PickImageOptions): Promise<Uint8Array> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    throw new Error('الملف ليس صورة صالحة');
+  }
+  try {
+    const size = reducedSize(bitmap.width, bitmap.height, maxWidth);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('تعذر تجهيز الصورة');
+    // JPEG has no transparency: transparent parts would turn black.
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+    );
+    if (!blob) throw new Error('تعذر تجهيز الصورة');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const webImagePicker: ImagePicker = {
+  async pickImage(source, options) {
+    const file = await chooseFile(source);
+    if (!file) return null;
+    // An empty file is handed on as it is, so the caller can say so.
+    const bytes = file.size === 0 ? new Uint8Array(0) : await reduce(file, options);
+    return { path: file.name, readBytes: () => Promise.resolve(bytes) };
+  },
+};
+
+let picker: ImagePicker | null = null;
+
+/** The platform's picker. */
+export function imagePicker(): ImagePicker {
+  picker ??= Capacitor.isNativePlatform() ? capacitorImagePicker : webImagePicker;
+  return picker;
+}
