@@ -274,6 +274,28 @@ test.describe('password eye', () => {
   }
 });
 
+test.describe('keyboard up', () => {
+  for (const which of ['login', 'register'] as const) {
+    test(`the ${which} page scrolls its button into a short screen`, async ({ page }) => {
+      if (which === 'login') await openLogin(page);
+      else await openRegister(page);
+      const screen = which === 'login' ? loginScreen(page) : registerScreen(page);
+      const button = which === 'login' ? loginButton(page) : registerButton(page);
+      await screen.getByLabel('كلمة المرور', { exact: true }).focus();
+      // What is left of a phone's screen above the keyboard once the body is resized.
+      await page.setViewportSize({ width: 412, height: 300 });
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport({ ratio: 1 });
+      // The form scrolled to get there; the register page's app bar stays.
+      const top = which === 'login' ? 'تسجيل دخول الطالب' : 'أهلاً بك';
+      await expect(screen.getByRole('heading', { name: top })).not.toBeInViewport();
+      if (which === 'register') {
+        await expect(screen.getByRole('heading', { name: 'تسجيل طالب جديد' })).toBeInViewport();
+      }
+    });
+  }
+});
+
 test.describe('registration', () => {
   const REGISTER_KEYS = [
     'business_id',
