@@ -1,0 +1,349 @@
+// What the public course page reads from GET "/qirafa/courses/{id}" and the
+// small rules it derives from it: the plans, the payment's conditions, the
+// plan that starts selected, the opening tab, the main button, the preview
+// lesson tap, the labels and formatters, and the error texts.
+//
+// Every map here is a string-keyed copy of what the server sent; nothing is
+// cast: each key is read with its own fallback.
+import { ApiError } from '../../core/api_client';
+import {
+  asList,
+  asObject,
+  intFrom,
+  intOrNull,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+} from '../../core/json';
+import { ratingsCountOf, ratingText } from './course_summary';
+
+/** One item of "plans". */
+export type SubscriptionPlan = JsonObject;
+/** The "payment" object: the student's payment for this course. */
+export type CoursePayment = JsonObject;
+/** One item of "preview_sections": "title" and "preview_lessons". */
+export type PreviewSection = JsonObject;
+/** One item of a section's "preview_lessons": "title", "type", "duration_sec", addresses. */
+export type PreviewLesson = JsonObject;
+
+/** The "data" object of the course answer, as the page keeps it. */
+export interface CourseDetail {
+  course: JsonObject;
+  hasAccess: boolean;
+  showCheckout: boolean;
+  payment: CoursePayment | null;
+  plans: SubscriptionPlan[];
+  previewSections: PreviewSection[];
+}
+
+/** An answer whose shape the page cannot read (it fails the load). */
+export class CourseDetailShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CourseDetailShapeError';
+  }
+}
+
+/**
+ * Raised for an HTTP 401 answer: the server wants a login. Its text holds
+ * "unauthorized", so `_friendlyError` turns it into the login text and the
+ * page starts the login hand-off.
+ */
+export class CourseLoginRequiredError extends Error {
+  constructor() {
+    super('unauthorized');
+    this.name = 'CourseLoginRequiredError';
+  }
+}
+
+export const LOGIN_TEXT = 'يرجى تسجيل الدخول للمتابعة';
+export const LOAD_FAILED_TEXT = 'فشل تحميل تفاصيل الدورة';
+
+function objectsOf(value: unknown, key: string): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((item, i) => {
+    if (!isJsonObject(item)) throw new CourseDetailShapeError(`${key}[${i}] is not an object`);
+    return { ...item };
+  });
+}
+
+/**
+ * Reads the answer's "data": null reads as an empty object; anything else
+ * that is not an object, or a plan or preview section that is not an
+ * object, fails with `CourseDetailShapeError`.
+ */
+export function readCourseDetail(data: unknown): CourseDetail {
+  if (data !== null && data !== undefined && !isJsonObject(data)) {
+    throw new CourseDetailShapeError('data is not an object');
+  }
+  const d = asObject(data);
+  return {
+    course: { ...asObject(d.course) },
+    // Only the JSON boolean counts: "true" and 1 do not.
+    hasAccess: d.has_access === true,
+    showCheckout: d.show_checkout === true,
+    payment: isJsonObject(d.payment) ? { ...d.payment } : null,
+    plans: objectsOf(d.plans, 'plans'),
+    previewSections: objectsOf(d.preview_sections, 'preview_sections'),
+  };
+}
+
+/** The text of a failed answer: the body's "message" when it has one (even empty), else the fallback. */
+export function failedAnswerText(body: unknown): string {
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+    return textOf(body.message);
+  }
+  return LOAD_FAILED_TEXT;
+}
+
+// ---- Payment conditions --------------------------------------------------------
+
+export function _isPendingPay(payment: CoursePayment | null): boolean {
+  if (!payment) return false;
+  return payment.is_pending === true || textOf(payment.status) === 'pending';
+}
+
+export function _isManualPay(payment: CoursePayment | null): boolean {
+  return payment !== null && textOf(payment.method) === 'manual';
+}
+
+export function _paymentId(payment: CoursePayment | null): number {
+  return payment ? intFrom(payment.payment_id, 0) : 0;
+}
+
+export function _canRetryPay(payment: CoursePayment | null): boolean {
+  return payment !== null && payment.can_retry === true;
+}
+
+// ---- Plans ---------------------------------------------------------------------
+
+/** A plan card's id: malformed ids count as 0. */
+export function planIdOf(plan: SubscriptionPlan): number {
+  return intFrom(plan.id, 0);
+}
+
+/**
+ * The plan that a new answer leaves selected. None without a checkout, with
+ * access, or without plans. A plan chosen before stays only while the new
+ * list still has a plan of that id; otherwise (and when none was chosen) the
+ * first plan's id is taken, none when that id is not an integer.
+ */
+export function selectedPlanAfterLoad(
+  previous: number | null,
+  detail: CourseDetail,
+): number | null {
+  if (!detail.showCheckout || detail.hasAccess || detail.plans.length === 0) return null;
+  if (previous !== null && detail.plans.some((p) => planIdOf(p) === previous)) return previous;
+  const first = detail.plans[0];
+  return first ? intOrNull(first.id) : null;
+}
+
+/** What a plan card shows. */
+export interface PlanCardView {
+  id: number;
+  name: string;
+  subtitle: string;
+  priceText: string;
+  discountLabel: string | null;
+}
+
+export function planCardView(plan: SubscriptionPlan): PlanCardView {
+  const sale = plan.sale_price;
+  const onSale = sale !== undefined && sale !== null;
+  return {
+    id: planIdOf(plan),
+    name: textOf(plan.name),
+    subtitle: `المدة: ${textOf(plan.duration_days, '0')} يوم • ${_trBilling(textOf(plan.billing))}`,
+    priceText: onSale ? textOf(sale) : textOf(plan.price, '0'),
+    discountLabel: onSale ? 'خصم' : null,
+  };
+}
+
+// ---- Tabs and the main button ----------------------------------------------------
+
+export const TAB_OVERVIEW = 0;
+export const TAB_PLANS = 1;
+export const TAB_PREVIEW = 2;
+
+/** The tab every good answer opens: the preview with access, else the overview. */
+export function openingTab(hasAccess: boolean): number {
+  return hasAccess ? TAB_PREVIEW : TAB_OVERVIEW;
+}
+
+export interface MainButton {
+  label: string;
+  enabled: boolean;
+  /** What a press does: open the content, or start the payment method flow. */
+  action: 'content' | 'purchase';
+}
+
+export function mainButtonOf(s: {
+  busy: boolean;
+  hasAccess: boolean;
+  showCheckout: boolean;
+  payment: CoursePayment | null;
+}): MainButton {
+  const pending = _isPendingPay(s.payment);
+  const canRetry = _canRetryPay(s.payment);
+  const canBuy = s.showCheckout && !s.hasAccess && !pending;
+  let label: string;
+  if (s.busy) label = 'جاري المعالجة...';
+  else if (s.hasAccess) label = 'اذهب إلى المحتوى';
+  else if (pending) label = 'بانتظار التأكيد...';
+  else if (canRetry) label = 'إعادة محاولة الدفع';
+  else if (canBuy) label = 'اشترك الآن';
+  else label = 'اذهب إلى المحتوى';
+  return {
+    label,
+    enabled: !s.busy && !pending,
+    action: !s.hasAccess && (canRetry || canBuy) ? 'purchase' : 'content',
+  };
+}
+
+// ---- Course header values -----------------------------------------------------------
+
+export interface CourseHeroView {
+  title: string;
+  levelLabel: string;
+  ratingText: string;
+  ratingsCount: number;
+  teacherName: string;
+  teacherImage: string;
+  heroImage: string;
+  description: string;
+  whatYouLearn: string;
+  requirements: string;
+}
+
+export function courseHeroView(course: JsonObject): CourseHeroView {
+  const teacher = asObject(course.teacher);
+  const cover = textOf(teacher.cover_image);
+  return {
+    title: textOf(course.title, '—'),
+    levelLabel: _trLevel(textOf(course.level)),
+    ratingText: ratingText(course.avg_rating),
+    ratingsCount: ratingsCountOf(course.ratings_count),
+    teacherName: textOf(teacher.name),
+    teacherImage: textOf(teacher.image),
+    heroImage: cover !== '' ? cover : textOf(course.thumbnail),
+    description: textOf(course.description, '—'),
+    whatYouLearn: textOf(course.what_you_learn, '—'),
+    requirements: textOf(course.requirements, '—'),
+  };
+}
+
+// ---- Labels and formatters -------------------------------------------------------------
+
+const LEVELS: Record<string, string> = {
+  beginner: 'مبتدئ',
+  intermediate: 'متوسط',
+  advanced: 'متقدم',
+};
+
+const BILLINGS: Record<string, string> = {
+  one_time: 'دفعة واحدة',
+  monthly: 'شهري',
+  yearly: 'سنوي',
+};
+
+function label(table: Record<string, string>, text: string): string {
+  const key = text.trim().toLowerCase();
+  if (key === '') return '';
+  return Object.hasOwn(table, key) ? (table[key] ?? text) : text;
+}
+
+export function _trLevel(text: string): string {
+  return label(LEVELS, text);
+}
+
+export function _trBilling(text: string): string {
+  return label(BILLINGS, text);
+}
+
+/** Seconds as mm:ss, minutes padded to two digits at least: 75 → 01:15, 3600 → 60:00. */
+export function _fmtDuration(value: unknown): string {
+  const seconds = intFrom(value, 0);
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds - minutes * 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+/** Whether an address looks like a direct MP4 file or HLS stream. */
+export function _looksPlayableVideo(url: string): boolean {
+  const u = url.trim().toLowerCase();
+  if (u === '') return false;
+  return u.endsWith('.mp4') || u.endsWith('.m3u8') || u.includes('.mp4?') || u.includes('.m3u8?');
+}
+
+// ---- Preview sections and lessons -------------------------------------------------
+
+/** The lessons of a section: "preview_lessons" when it is a list (others read as empty lessons). */
+export function previewLessonsOf(section: PreviewSection): PreviewLesson[] {
+  return asList(section.preview_lessons).map((l) => ({ ...asObject(l) }));
+}
+
+export function previewSectionSubtitle(count: number): string {
+  return count === 0 ? 'لا توجد دروس' : `${count} درس معاينة`;
+}
+
+export type LessonIconKind = 'play' | 'quiz' | 'pdf' | 'live' | 'book';
+
+export function lessonIconKind(type: string): LessonIconKind {
+  const t = type.toLowerCase();
+  if (t.includes('video')) return 'play';
+  if (t.includes('quiz')) return 'quiz';
+  if (t.includes('pdf') || t.includes('file')) return 'pdf';
+  if (t.includes('live')) return 'live';
+  return 'book';
+}
+
+export function lessonTypeLabel(type: string): string {
+  return type.toLowerCase().includes('video') ? 'فيديو' : type;
+}
+
+export type PreviewTap =
+  { kind: 'play'; title: string; url: string } | { kind: 'snack'; text: string };
+
+const ADDRESS_KEYS = ['video_url', 'url', 'file_url', 'source'] as const;
+
+/**
+ * What a tap on a preview lesson does. The address is the first of the
+ * address keys that is present and not null, so an empty "video_url" is not
+ * skipped for a later key.
+ */
+export function previewLessonTap(lesson: PreviewLesson): PreviewTap {
+  const kind = textOf(lesson.type).toLowerCase();
+  const title = textOf(lesson.title, 'درس');
+  const key = ADDRESS_KEYS.find((k) => lesson[k] !== undefined && lesson[k] !== null);
+  const address = key ? textOf(lesson[key]).trim() : '';
+  if (kind.includes('video')) {
+    if (address !== '') return { kind: 'play', title, url: address };
+    return { kind: 'snack', text: 'رابط الفيديو غير موجود داخل بيانات الدرس' };
+  }
+  return { kind: 'snack', text: `هذا الدرس نوعه: ${textOf(lesson.type, '-')}` };
+}
+
+// ---- Errors --------------------------------------------------------------------------
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return textOf(error, String(error));
+}
+
+/** The Arabic text for any error caught on the course page. */
+export function _friendlyError(error: unknown): string {
+  if (!(error instanceof ApiError)) {
+    const t = errorText(error).toLowerCase();
+    if (t.includes('unauthorized') || (t.includes('missing') && t.includes('bearer'))) {
+      return LOGIN_TEXT;
+    }
+    return 'حدث خطأ، حاول مرة أخرى.';
+  }
+  const m = error.message.toLowerCase();
+  if (m.includes('missing') && m.includes('bearer')) return LOGIN_TEXT;
+  if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
+    return 'انتهت مهلة الاتصال، حاول مرة أخرى.';
+  }
+  if (error.kind === 'connectionError') return 'تعذر الاتصال بالإنترنت، تحقق من الشبكة.';
+  return 'حدث خطأ غير متوقع، حاول لاحقاً.';
+}
