@@ -1,0 +1,130 @@
+// The read-aloud views a host page shows: the controls row beside its
+// content title, and its text with the spoken range highlighted.
+import type { CSSProperties } from 'react';
+import { AppMenu } from '../../core/navigation';
+import { IslamicUI, Palette, withOpacity, withOpacityPct } from '../../core/islamic_ui';
+import {
+  PauseRounded,
+  PlayArrowRounded,
+  SpeedRounded,
+  StopRounded,
+  VolumeUpRounded,
+} from '../../core/icons';
+import { TTS_SPEEDS, TTS_TEXT, type ReadAloud } from './read_aloud';
+import styles from './read_aloud.module.css';
+
+const DISABLED_ICON = withOpacity(Palette.black, 0.38);
+const SPEED_ITEMS = TTS_SPEEDS.map((s) => ({ value: s.rate, label: s.label }));
+const SPEED_PILL_STYLE: CSSProperties = { background: withOpacityPct(Palette.green, 8) };
+
+export interface TtsControlsProps {
+  readAloud: ReadAloud;
+  /** The host's untrimmed text. */
+  content: string;
+  /** True while speaking or paused. */
+  active: boolean;
+}
+
+/**
+ * The controls row: play / pause / resume, stop while active, and the speed
+ * menu. The buttons work once the engine is ready and there is text; the
+ * speed menu always does, and a speed chosen early is kept.
+ */
+export function TtsControls({ readAloud, content, active }: TtsControlsProps) {
+  const enabled = readAloud.ready && content.trim() !== '';
+  const main = readAloud.speaking
+    ? { Icon: PauseRounded, label: TTS_TEXT.pause }
+    : readAloud.paused
+      ? { Icon: PlayArrowRounded, label: TTS_TEXT.resume }
+      : { Icon: VolumeUpRounded, label: TTS_TEXT.play };
+  return (
+    <div className={styles.controls} data-testid="tts-controls">
+      <button
+        type="button"
+        className={styles.iconButton}
+        disabled={!enabled}
+        title={main.label}
+        aria-label={main.label}
+        data-testid="tts-main"
+        onClick={() => void readAloud._toggleTts(content)}
+      >
+        <main.Icon color={enabled ? Palette.green : DISABLED_ICON} />
+      </button>
+      {active ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          disabled={!enabled}
+          title={TTS_TEXT.stop}
+          aria-label={TTS_TEXT.stop}
+          data-testid="tts-stop"
+          onClick={() => void readAloud._stopTts()}
+        >
+          <StopRounded color={enabled ? Palette.ink : DISABLED_ICON} />
+        </button>
+      ) : null}
+      <AppMenu
+        items={SPEED_ITEMS}
+        onSelect={(rate) => void readAloud._setTtsRate(rate)}
+        label={TTS_TEXT.speed}
+        className={styles.speedPill}
+        style={SPEED_PILL_STYLE}
+      >
+        <SpeedRounded size={18} color={Palette.green} />
+      </AppMenu>
+    </div>
+  );
+}
+
+const HIGHLIGHTED_STYLE: CSSProperties = {
+  fontFamily: "'Tajawal', sans-serif",
+  fontSize: 16,
+  fontWeight: 800,
+  color: Palette.ink,
+  lineHeight: 1.75,
+};
+const MARK_STYLE: CSSProperties = {
+  background: withOpacityPct(Palette.gold, 25),
+  fontWeight: 900,
+};
+
+export interface HighlightedTextProps {
+  content: string;
+  /** The spoken range, in UTF-16 code units of `content`; -1 for none. */
+  start: number;
+  end: number;
+}
+
+/**
+ * The host's text with the spoken range on a gold ground. A range that does
+ * not fit the text shows the plain text. The range is its own element
+ * (data-tts-highlight) so the host can find it on screen.
+ */
+export function HighlightedTextUnified2({ content, start, end }: HighlightedTextProps) {
+  if (0 <= start && start < end && end <= content.length) {
+    return (
+      <p className={styles.text} style={HIGHLIGHTED_STYLE} data-testid="tts-text">
+        {content.slice(0, start)}
+        <mark
+          className={styles.highlight}
+          style={MARK_STYLE}
+          data-tts-highlight=""
+          data-start={start}
+          data-end={end}
+        >
+          {content.slice(start, end)}
+        </mark>
+        {content.slice(end)}
+      </p>
+    );
+  }
+  return (
+    <p
+      className={styles.text}
+      style={{ ...IslamicUI.h1(), fontSize: 16, lineHeight: 1.75 }}
+      data-testid="tts-text"
+    >
+      {content}
+    </p>
+  );
+}
