@@ -1,0 +1,505 @@
+// The course catalogue (harness scene "courses": the catalogue as the root
+// page): its request, the search wait, overlapping loads, list and grid,
+// cards, ratings, and the loading, error and empty states.
+import type { Page, Request, Route } from '@playwright/test';
+import { test, expect, HARNESS } from './fixtures';
+
+const COURSES_API = 'http://127.0.0.1:8787/api/qirafa/courses**';
+
+/** The query strings of the catalogue's requests, in the order they were sent. */
+function recordQueries(page: Page): string[] {
+  const queries: string[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (req.method() === 'GET' && url.pathname === '/api/qirafa/courses') {
+      queries.push(url.search.replace(/^\?/, ''));
+    }
+  });
+  return queries;
+}
+
+const q = (text: string) => new URLSearchParams({ q: text }).toString();
+
+/** A JSON body sent as written, so 4.0 arrives as a decimal and not as 4. */
+function json(route: Route, body: string, status = 200) {
+  return route.fulfill({ status, contentType: 'application/json', body });
+}
+
+const course = (id: number, title: string, extra = '') =>
+  `{"id":${id},"title":"${title}","thumbnail":"","teacher_user":{"name":"المدرّس ${id}"}${extra}}`;
+
+const envelope = (items: string[]) => `{"status":true,"data":[${items.join(',')}]}`;
+
+async function open(page: Page) {
+  await page.goto(`${HARNESS}#courses`);
+  await expect(page.getByTestId('courses-screen')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('course-card');
+const countPill = (page: Page) => page.getByTestId('courses-pills').locator('.iu-pill').first();
+const searchField = (page: Page) => page.getByTestId('courses-search');
+
+/** From here on the page's time moves only with runFor. */
+async function stopClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Opens the filter sheet; its entrance runs on timers, so time moves on a little. */
+async function openFilters(page: Page) {
+  await page.getByTestId('courses-filter').click();
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('courses-stage-input')).toBeVisible();
+}
+
+/** Presses one of the sheet's buttons and lets the sheet leave. */
+async function sheetButton(page: Page, name: 'تطبيق' | 'مسح الفلاتر') {
+  await page.getByRole('button', { name }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('courses-filter-sheet')).toHaveCount(0);
+}
+
+/** Lets the page run the tasks already queued (real ones; the clock may be fake). */
+async function settle(page: Page) {
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+test.describe('course catalogue', () => {
+  test('opens with one request for 20 courses and lists the server’s courses', async ({
+    page,
+    server,
+  }) => {
+    const queries = recordQueries(page);
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    expect(queries).toEqual(['per_page=20']);
+    expect(server.requestsTo('/api/qirafa/courses', 'GET')).toHaveLength(1);
+    await expect(countPill(page)).toHaveText('عدد الدورات: 8');
+    const bottomBar = page.getByTestId('courses-bottom-bar');
+    await expect(bottomBar.locator('.iu-pill').first()).toHaveText('عدد الدورات: 8');
+    // The list card: title, level as sent, rating chip and teacher.
+    const physics = cards(page).filter({ hasText: 'الفيزياء للصف السادس الإعدادي' });
+    await expect(physics.getByTestId('mini-chip')).toHaveText([
+      'advanced',
+      '4.8 (54)',
+      'د. عمر الجنابي',
+    ]);
+    // Covers come from the server itself.
+    await expect(physics.locator('[data-image-state="loaded"]')).toHaveCount(1);
+    await expect(page.getByTestId('islamic-background')).toHaveCount(1);
+    await expect(page.getByTestId('courses-screen')).toHaveCSS('direction', 'rtl');
+  });
+
+  test('the search text (trimmed) and the stage go out as per_page, q, stage_id', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const queries = recordQueries(page);
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    await stopClock(page);
+
+    await searchField(page).fill('  الكيمياء  ');
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe(`per_page=20&${q('الكيمياء')}`);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('courses-pills')).toContainText('بحث: الكيمياء');
+
+    await openFilters(page);
+    await page.getByTestId('courses-stage-input').fill(' 3 ');
+    await sheetButton(page, 'تطبيق');
+    await expect.poll(() => queries.at(-1)).toBe(`per_page=20&${q('الكيمياء')}&stage_id=3`);
+    await expect(page.getByTestId('courses-pills')).toContainText('Stage: 3');
+    await expect(page.getByTestId('courses-bottom-bar')).toContainText('Stage: 3');
+
+    // The sheet opens with the stage set; "مسح الفلاتر" drops it.
+    await openFilters(page);
+    await expect(page.getByTestId('courses-stage-input')).toHaveValue('3');
+    await sheetButton(page, 'مسح الفلاتر');
+    await expect.poll(() => queries.at(-1)).toBe(`per_page=20&${q('الكيمياء')}`);
+    await expect(page.getByTestId('courses-pills')).not.toContainText('Stage:');
+
+    // Blanks only: no "q" and no search pill.
+    await searchField(page).fill('   ');
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe('per_page=20');
+    await expect(page.getByTestId('courses-pills')).not.toContainText('بحث:');
+  });
+
+  test.describe('stage filter texts', () => {
+    for (const [typed, sent, pill] of [
+      ['abc', 'per_page=20', null],
+      ['0', 'per_page=20&stage_id=0', 'Stage: 0'],
+      ['-2', 'per_page=20&stage_id=-2', 'Stage: -2'],
+      ['', 'per_page=20', null],
+    ] as const) {
+      test(`"${typed}" sends ${sent}`, async ({ page }) => {
+        const queries = recordQueries(page);
+        await open(page);
+        await expect(cards(page)).toHaveCount(8);
+        await openFilters(page);
+        await page.getByTestId('courses-stage-input').fill(typed);
+        await sheetButton(page, 'تطبيق');
+        await expect.poll(() => queries.length).toBe(2);
+        expect(queries[1]).toBe(sent);
+        const pills = page.getByTestId('courses-pills');
+        if (pill) await expect(pills).toContainText(pill);
+        else await expect(pills).not.toContainText('Stage:');
+      });
+    }
+
+    test('closing the sheet another way changes nothing', async ({ page }) => {
+      const queries = recordQueries(page);
+      await open(page);
+      await expect(cards(page)).toHaveCount(8);
+      await openFilters(page);
+      await page.getByTestId('courses-stage-input').fill('2');
+      await page.goBack();
+      await expect(page.getByTestId('courses-filter-sheet')).toHaveCount(0);
+      await settle(page);
+      expect(queries).toEqual(['per_page=20']);
+      await expect(page.getByTestId('courses-pills')).not.toContainText('Stage:');
+    });
+  });
+
+  test('three quick letters send one request, 450 ms after the last; a caret move alone sends one too', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const queries = recordQueries(page);
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    await stopClock(page);
+
+    await searchField(page).click();
+    for (const letter of ['ا', 'ل', 'ف']) {
+      await page.keyboard.type(letter);
+      await page.clock.runFor(200);
+    }
+    await page.clock.runFor(249);
+    await settle(page);
+    expect(queries).toHaveLength(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => queries.length).toBe(2);
+    expect(queries[1]).toBe(`per_page=20&${q('الف')}`);
+    await expect(page.getByTestId('courses-pills')).toContainText('بحث: الف');
+    await page.clock.runFor(2000);
+    await settle(page);
+    expect(queries).toHaveLength(2);
+
+    // Only the caret moves: the value changed, so the wait starts again.
+    await searchField(page).press('ArrowRight');
+    await page.clock.runFor(449);
+    await settle(page);
+    expect(queries).toHaveLength(2);
+    await page.clock.runFor(1);
+    await expect.poll(() => queries.length).toBe(3);
+    expect(queries[2]).toBe(`per_page=20&${q('الف')}`);
+  });
+
+  test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
+    await page.clock.install();
+    let held: Route | null = null;
+    let olderArrived = () => {};
+    const older = new Promise<void>((resolve) => (olderArrived = resolve));
+    await page.route(COURSES_API, (route) => {
+      const search = new URL(route.request().url()).searchParams.get('q');
+      if (search === 'أ') {
+        held = route;
+        olderArrived();
+        return;
+      }
+      if (search === 'أب') return json(route, envelope([course(2, 'الأحدث')]));
+      return json(route, envelope([course(1, 'الأول'), course(3, 'الثالث')]));
+    });
+    await open(page);
+    await expect(cards(page)).toHaveCount(2);
+    await stopClock(page);
+
+    await searchField(page).fill('أ');
+    await page.clock.runFor(450);
+    await older;
+    await searchField(page).fill('أب');
+    await page.clock.runFor(450);
+    await expect(cards(page)).toHaveText([/الأحدث/]);
+
+    const finished = page.waitForEvent(
+      'requestfinished',
+      (r) => new URL(r.url()).searchParams.get('q') === 'أ',
+    );
+    const late = held as Route | null;
+    if (!late) throw new Error('the older search was not held');
+    await json(late, envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')]));
+    await finished;
+    await settle(page);
+    await expect(cards(page)).toHaveText([/الأحدث/]);
+    await expect(countPill(page)).toHaveText('عدد الدورات: 1');
+  });
+
+  test('the toggle switches between the list and the two-column grid', async ({ page }) => {
+    await open(page);
+    await expect(page.getByTestId('courses-list')).toBeVisible();
+    const toggle = page.getByTestId('courses-layout-toggle');
+    // The icon shows the mode it switches to.
+    await expect(toggle.locator('[data-icon="grid_view"]')).toHaveCount(1);
+    await toggle.click();
+    const grid = page.getByTestId('courses-grid');
+    await expect(grid).toBeVisible();
+    await expect(page.getByTestId('courses-list')).toHaveCount(0);
+    await expect(toggle.locator('[data-icon="view_list"]')).toHaveCount(1);
+
+    const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
+    const a = (await first.boundingBox())!;
+    const b = (await second.boundingBox())!;
+    // Side by side on one row (the first at the right in right-to-left).
+    expect(Math.abs(a.y - b.y)).toBeLessThan(1);
+    expect(a.x).toBeGreaterThan(b.x);
+    expect(a.width / a.height).toBeCloseTo(0.78, 2);
+    // The teacher sits on a line of its own, not among the chips.
+    await expect(first.getByTestId('course-teacher')).toBeVisible();
+    await expect(first.getByTestId('mini-chip')).toHaveCount(2);
+
+    await toggle.click();
+    await expect(page.getByTestId('courses-list')).toBeVisible();
+  });
+
+  test('a card opens the course page; a card without a usable id does nothing', async ({
+    page,
+  }) => {
+    await page.route(COURSES_API, (route) =>
+      json(
+        route,
+        `{"status":true,"data":[
+          {"title":"بلا رقم"},
+          {"id":0,"title":"صفر"},
+          {"id":"abc","title":"نص"},
+          {"id":12.0,"title":"عشري"},
+          {"id":-4,"title":"سالب"},
+          {"id":"7","title":"سبعة"}
+        ]}`,
+      ),
+    );
+    await open(page);
+    await expect(cards(page)).toHaveCount(6);
+    for (const title of ['بلا رقم', 'صفر', 'نص', 'عشري', 'سالب']) {
+      const card = cards(page).filter({ hasText: title });
+      await expect(card).not.toHaveAttribute('role', 'button');
+      await card.click();
+    }
+    await settle(page);
+    await expect(page.getByTestId('course-details-public-screen')).toHaveCount(0);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+
+    await cards(page).filter({ hasText: 'سبعة' }).click();
+    await expect(page.getByTestId('course-details-public-screen')).toHaveText('7');
+  });
+
+  test('rating chips, level and teacher as the cards read them', async ({ page }) => {
+    await page.route(COURSES_API, (route) =>
+      json(
+        route,
+        `{"status":true,"data":[
+          {"id":1,"title":"أ","avg_rating":4,"ratings_count":12,"level":"beginner","teacher_user":{"name":"سارة"}},
+          {"id":2,"title":"ب","avg_rating":4.0,"ratings_count":"3"},
+          {"id":3,"title":"ج","avg_rating":"4.0"},
+          {"id":4,"title":"د","avg_rating":4.5,"ratings_count":12,"teacher_user":"سارة"},
+          {"id":5,"title":"هـ","avg_rating":4.25,"ratings_count":1.5},
+          {"id":6,"title":"و","avg_rating":"ممتاز","ratings_count":1},
+          {"id":7}
+        ]}`,
+      ),
+    );
+    await open(page);
+    const star = (i: number) =>
+      cards(page)
+        .nth(i)
+        .getByTestId('mini-chip')
+        .filter({ has: page.locator('[data-icon="star"]') });
+    const expected = ['4 (12)', '4 (3)', '4 (0)', '4.5 (12)', '4.3 (0)', '0 (1)', '0 (0)'];
+    for (const [i, text] of expected.entries()) await expect(star(i)).toHaveText(text);
+    // The level unchanged, the teacher only from an object.
+    await expect(cards(page).nth(0).getByTestId('mini-chip')).toHaveText([
+      'beginner',
+      '4 (12)',
+      'سارة',
+    ]);
+    await expect(cards(page).nth(3).getByTestId('mini-chip')).toHaveText(['4.5 (12)']);
+    await expect(cards(page).nth(6)).toContainText('—');
+    // An empty thumbnail draws the school box.
+    await expect(
+      cards(page).nth(0).locator('[data-image="empty"] [data-icon="school"]'),
+    ).toHaveCount(1);
+
+    await page.getByTestId('courses-layout-toggle').click();
+    await expect(cards(page).nth(0).getByTestId('course-teacher')).toHaveText('سارة');
+    await expect(cards(page).nth(3).getByTestId('course-teacher')).toHaveCount(0);
+  });
+
+  test('a failed load shows the message and retries; a failed refresh keeps the count', async ({
+    page,
+  }) => {
+    const answers = [
+      (r: Route) => json(r, '{"status":false,"message":"الخادم مشغول"}', 503),
+      (r: Route) =>
+        json(r, envelope([course(1, 'الأول'), course(2, 'الثاني'), course(3, 'الثالث')])),
+      (r: Route) => json(r, '{"status":false}'),
+    ];
+    let next = 0;
+    await page.route(COURSES_API, (route) => answers[next++]!(route));
+    await open(page);
+    await expect(page.getByTestId('courses-error-message')).toHaveText('الخادم مشغول');
+    await expect(countPill(page)).toHaveText('عدد الدورات: 0');
+
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(cards(page)).toHaveCount(3);
+
+    await page.getByTestId('courses-refresh').click();
+    await expect(page.getByTestId('courses-error-message')).toHaveText('فشل تحميل الدورات');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(countPill(page)).toHaveText('عدد الدورات: 3');
+  });
+
+  test('the skeleton shows while loading, with "..." in the count', async ({ page }) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(COURSES_API, async (route) => {
+      await gate;
+      await json(route, envelope([course(1, 'الأول')]));
+    });
+    await open(page);
+    await expect(page.getByTestId('courses-skeleton').locator(':scope > *')).toHaveCount(8);
+    await expect(countPill(page)).toHaveText('عدد الدورات: ...');
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('courses-skeleton')).toHaveCount(0);
+  });
+
+  test.describe('bad answers end in the error view or the empty state, never a blank page', () => {
+    const cases: {
+      name: string;
+      answer: (r: Route) => Promise<void>;
+      error?: string | RegExp;
+      empty?: true;
+    }[] = [
+      {
+        name: 'an HTML page',
+        answer: (r) =>
+          r.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<html><body>خطأ</body></html>',
+          }),
+        error: 'فشل تحميل الدورات',
+      },
+      { name: 'a list body', answer: (r) => json(r, '[]'), error: 'فشل تحميل الدورات' },
+      {
+        name: '"status" as text',
+        answer: (r) => json(r, '{"status":"true","data":[]}'),
+        error: 'فشل تحميل الدورات',
+      },
+      {
+        name: 'an item that is not an object',
+        answer: (r) => json(r, `{"status":true,"data":[${course(1, 'أ')},5]}`),
+        error: 'رد غير صالح من الخادم',
+      },
+      {
+        name: 'a paginator in "data"',
+        answer: (r) => json(r, `{"status":true,"data":{"data":[${course(1, 'أ')}],"total":1}}`),
+        empty: true,
+      },
+      { name: 'no "data"', answer: (r) => json(r, '{"status":true}'), empty: true },
+      { name: 'no connection', answer: (r) => r.abort('connectionrefused'), error: /تعذر الاتصال/ },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page }) => {
+        await page.route(COURSES_API, c.answer);
+        await open(page);
+        if (c.error !== undefined) {
+          await expect(page.getByTestId('courses-error-message')).toHaveText(c.error);
+          await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+        } else {
+          await expect(page.getByTestId('courses-empty')).toBeVisible();
+        }
+        await expect(cards(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  test('the empty state clears the search and the stage and loads again', async ({ page }) => {
+    await page.clock.install();
+    const queries = recordQueries(page);
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    await stopClock(page);
+    await openFilters(page);
+    await page.getByTestId('courses-stage-input').fill('3');
+    await sheetButton(page, 'تطبيق');
+    await searchField(page).fill('لا شيء بهذا الاسم');
+    await page.clock.runFor(450);
+    const empty = page.getByTestId('courses-empty');
+    await expect(empty).toContainText('لا توجد دورات');
+    await expect(empty).toContainText('جرّب البحث بكلمة أخرى أو أزل الفلاتر.');
+    const before = queries.length;
+
+    await page.getByRole('button', { name: 'مسح البحث والفلاتر' }).click();
+    await expect(cards(page)).toHaveCount(8);
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByTestId('courses-pills')).not.toContainText('Stage:');
+    expect(queries.slice(before)).toEqual(['per_page=20']);
+    // Clearing the text is a change of the field too: the same request follows.
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.slice(before)).toEqual(['per_page=20', 'per_page=20']);
+  });
+
+  test('the clear button shows only with text, and loads at once', async ({ page }) => {
+    await page.clock.install();
+    const queries = recordQueries(page);
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    await stopClock(page);
+    const clear = page.getByTestId('courses-search-clear');
+    await expect(clear).toHaveCount(0);
+    await searchField(page).fill('  ');
+    await expect(clear).toHaveCount(0);
+    await searchField(page).fill('الفيزياء');
+    await expect(clear).toBeVisible();
+    await page.clock.runFor(450);
+    await expect(cards(page)).toHaveCount(1);
+
+    await clear.click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(clear).toHaveCount(0);
+    await expect.poll(() => queries.at(-1)).toBe('per_page=20');
+    await expect(cards(page)).toHaveCount(8);
+  });
+
+  test('pull-to-refresh loads again', async ({ page, server }) => {
+    await open(page);
+    await expect(cards(page)).toHaveCount(8);
+    const box = (await cards(page).first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: box.y }],
+    });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + (220 * i) / 12 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => server.requestsTo('/api/qirafa/courses', 'GET').length).toBe(2);
+    await expect(cards(page)).toHaveCount(8);
+  });
+});
