@@ -14,6 +14,7 @@ import {
 import { ServerState } from './state.ts';
 import { coreRoutes } from './routes/core.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { courseContentRoutes } from './routes/course_content.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 
@@ -49,6 +50,7 @@ export function createLocalServer(): LocalServer {
 
   coreRoutes(router, proxyState(stateRef));
   mediaRoutes(router, proxyState(stateRef));
+  courseContentRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
   paymentRoutes(router, proxyState(stateRef));
 
