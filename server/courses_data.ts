@@ -257,15 +257,18 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A simple cover: the course's colours, a pattern of squares and its title. */
+/** A simple cover: the course's colours, a pattern of squares and its subject word. */
 export function coverSvg(course: SampleCourse): string {
   const [bg, accent] = course.colors;
+  // The first word fits the middle of the picture, which every crop keeps.
+  const subject = (course.title.split(' ')[0] ?? '').replace(/:$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
 <defs><pattern id="p" width="58" height="58" patternUnits="userSpaceOnUse">
 <rect x="14" y="14" width="30" height="30" rx="6" fill="none" stroke="${accent}" stroke-opacity="0.35"/>
 </pattern></defs>
 <rect width="640" height="400" fill="${bg}"/>
 <rect width="640" height="400" fill="url(#p)"/>
-<text x="320" y="215" font-family="sans-serif" font-size="34" font-weight="700" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(course.title)}</text>
+<circle cx="320" cy="200" r="120" fill="${bg}" stroke="${accent}" stroke-width="4"/>
+<text x="320" y="214" font-family="sans-serif" font-size="40" font-weight="700" fill="${accent}" text-anchor="middle" direction="rtl">${escapeXml(subject)}</text>
 </svg>`;
 }
