@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalServer } from '../app.ts';
 import { grantCourseAccess, markLessonComplete } from './course_content.ts';
+import { addPayment } from './payments.ts';
 
 const server = createLocalServer();
 let base = '';
@@ -111,5 +112,35 @@ describe('course content route', () => {
     ({ data } = (await content('2', token)).body);
     expect(data.has_access).toBe(true);
     expect(data.sections.map((s) => s.is_locked)).toEqual([false, true]);
+  });
+});
+
+describe('course answer', () => {
+  async function detail(courseId: string, token: string | null) {
+    const res = await fetch(`${base}/api/qirafa/courses/${courseId}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+
+  it('answers anyone, with access only for a student who follows the course', async () => {
+    const anonymous = (await detail('1', null)).body.data as Record<string, unknown>;
+    expect(anonymous).toMatchObject({ has_access: false, show_checkout: true, payment: null });
+    expect(anonymous.course).toMatchObject({ id: 1, teacher: { name: 'أ. أحمد الكبيسي' } });
+
+    const token = student();
+    expect((await detail('1', token)).body.data).toMatchObject({
+      has_access: true,
+      show_checkout: false,
+    });
+    expect((await detail('abc', token)).status).toBe(404);
+  });
+
+  it("shows the student's latest payment for the course", async () => {
+    addPayment(server.state, { userId: 101, courseId: 2, status: 'failed', message: 'رفض' });
+    addPayment(server.state, { userId: 101, courseId: 2, status: 'pending', amount: '30000' });
+    addPayment(server.state, { userId: 102, courseId: 2, status: 'paid' });
+    const data = (await detail('2', student())).body.data as Record<string, unknown>;
+    expect(data.payment).toMatchObject({ status: 'pending', amount: '30000' });
   });
 });

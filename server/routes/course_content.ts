@@ -13,7 +13,8 @@
 // lesson completion route calls, grantCourseAccess what an enrolment calls.
 import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { sampleCourses } from '../courses_data.ts';
+import { coverPath, sampleCourses, type SampleCourse } from '../courses_data.ts';
+import { paymentJson, paymentsOf } from './payments.ts';
 
 export type ContentLessonType =
   'video' | 'text' | 'attachment' | 'file' | 'pdf' | 'audio' | 'image' | 'quiz';
@@ -252,7 +253,57 @@ function courseIdParam(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
+/**
+ * The "data" of the course answer (the public course page and the content
+ * page's header): the course with its teacher, the student's access, whether
+ * checkout is offered, the student's latest payment for it, the plans and
+ * the preview sections.
+ */
+export function courseDetailJson(
+  state: ServerState,
+  course: SampleCourse,
+  userId: number | null,
+): Record<string, unknown> {
+  const hasAccess = userId !== null && hasCourseAccess(state, userId, course.id);
+  const payments = [...paymentsOf(state).values()].filter(
+    (p) => userId !== null && p.userId === userId && p.courseId === course.id,
+  );
+  const latest = payments.reduce<(typeof payments)[number] | null>(
+    (a, p) => (a === null || p.id > a.id ? p : a),
+    null,
+  );
+  return {
+    course: {
+      id: course.id,
+      title: course.title,
+      description: course.description,
+      what_you_learn: course.what_you_learn,
+      requirements: course.requirements,
+      level: course.level,
+      avg_rating: course.avg_rating,
+      ratings_count: course.ratings_count,
+      price: course.price,
+      sale_price: course.sale_price,
+      thumbnail: state.origin + coverPath(course.id),
+      teacher: { ...course.teacher, image: '', cover_image: '' },
+    },
+    has_access: hasAccess,
+    show_checkout: !hasAccess && course.plans.length > 0,
+    payment: latest ? paymentJson(state, latest) : null,
+    plans: course.plans,
+    preview_sections: course.preview_sections,
+  };
+}
+
 export function courseContentRoutes(router: Router, state: ServerState): void {
+  // The course answer is public: without a login nobody has access.
+  router.get('/api/qirafa/courses/{id}', ({ res, params, token }) => {
+    const courseId = courseIdParam(params.id);
+    const course = sampleCourses().find((c) => c.id === courseId);
+    if (!course) return fail(res, 404, 'الدورة غير موجودة');
+    ok(res, courseDetailJson(state, course, state.userIdFor(token)));
+  });
+
   router.get('/api/qirafa/courses/{id}/content', ({ res, params, token }) => {
     const user = state.userFor(token);
     if (!user) return fail(res, 401, 'يرجى تسجيل الدخول للمتابعة');
