@@ -14,6 +14,7 @@ import {
 import { ServerState } from './state.ts';
 import { coreRoutes } from './routes/core.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { courseContentRoutes } from './routes/course_content.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
@@ -50,6 +51,7 @@ export function createLocalServer(): LocalServer {
 
   coreRoutes(router, proxyState(stateRef));
   mediaRoutes(router, proxyState(stateRef));
+  notificationsRoutes(router, proxyState(stateRef));
   courseContentRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
   paymentRoutes(router, proxyState(stateRef));
