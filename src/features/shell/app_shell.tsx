@@ -1,8 +1,446 @@
-/** The root page of the stack. */
+// The root page: five tab pages under a frosted top bar (brand, title, chats,
+// notifications) and above a floating navigation bar.
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { api, ApiError } from '../../core/api_client';
+import {
+  ArticleRounded,
+  BusinessRounded,
+  ChatBubbleRounded,
+  HomeRounded,
+  LockRounded,
+  LoginRounded,
+  NotificationsRounded,
+  PersonRounded,
+  PlayCircleRounded,
+  SchoolRounded,
+  type IconComponent,
+} from '../../core/icons';
+import { IslamicBackground, IslamicUI } from '../../core/islamic_ui';
+import { useNavigator } from '../../core/navigation';
+import { PageStorage, PageStorageBucket, PageStorageKey } from '../../core/page_storage';
+import { AppStorage } from '../../core/storage';
+import { lightImpact } from '../../platform/haptics';
+import { pushLoginRoute } from '../auth/login_route';
+import { FALLBACK_BRAND, readBusinessBrand, type BusinessBrand } from './shell_readers';
+import {
+  ChatsListTab,
+  HomeScreen,
+  MyCoursesScreen,
+  PostsFeedTab,
+  ProfileTab,
+  StudentExperiencesTab,
+} from './tab_placeholders';
+import styles from './app_shell.module.css';
+
+const NotificationsScreen = lazy(() =>
+  import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
+);
+
+/** How long the old tab pages fade out while the new ones fade in. */
+export const TAB_FADE_MS = 240;
+
+const PROFILE_INDEX = 4;
+
+interface _NavItem {
+  icon: IconComponent;
+  label: string;
+}
+
+const _NAV_ITEMS: readonly _NavItem[] = [
+  { icon: HomeRounded, label: 'الرئيسية' },
+  { icon: ArticleRounded, label: 'المنشورات' },
+  { icon: SchoolRounded, label: 'دوراتي' },
+  { icon: PlayCircleRounded, label: 'تجارب' },
+  { icon: PersonRounded, label: 'حسابي' },
+];
+
+/** The top-bar title of a tab; the navigation label of tab 3 is shorter. */
+export function _titleFor(index: number): string {
+  switch (index) {
+    case 0:
+      return 'الرئيسية';
+    case 1:
+      return 'المنشورات';
+    case 2:
+      return 'دوراتي';
+    case 3:
+      return 'التجارب';
+    default:
+      return 'حسابي';
+  }
+}
+
+interface _BrandState extends BusinessBrand {
+  loaded: boolean;
+}
+
+/** The brand of the server; the fallback brand on any failure, null once cancelled. */
+async function _loadBrand(signal: AbortSignal): Promise<BusinessBrand | null> {
+  try {
+    return readBusinessBrand(await api.get('/qirafa/business/brand', { signal }));
+  } catch (e) {
+    if (e instanceof ApiError && e.kind === 'cancel') return null;
+    return FALLBACK_BRAND;
+  }
+}
+
 export function AppShell() {
+  const navigator = useNavigator();
+  const [tabIndex, setTabIndex] = useState(0);
+  // Lives as long as the shell: the tab pages are re-created, their offsets stay.
+  const [bucket] = useState(() => new PageStorageBucket());
+  const [brand, setBrand] = useState<_BrandState>({ name: '...', logo: null, loaded: false });
+  const [notificationDot, setNotificationDot] = useState(true);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const controller = new AbortController();
+    void _loadBrand(controller.signal).then((loaded) => {
+      if (loaded && !controller.signal.aborted) setBrand({ ...loaded, loaded: true });
+    });
+    return () => {
+      mounted.current = false;
+      controller.abort();
+    };
+  }, []);
+
+  const _isLoggedIn = AppStorage.isLoggedIn;
+
+  const _goLogin = async () => {
+    await pushLoginRoute();
+    // A login replaces the whole stack, so this only runs after a plain back,
+    // or if a login was stored some other way meanwhile.
+    if (mounted.current && AppStorage.isLoggedIn) setTabIndex(PROFILE_INDEX);
+  };
+
+  const _setIndex = (index: number) => {
+    if (index === tabIndex) return;
+    lightImpact();
+    if (index === PROFILE_INDEX && !AppStorage.isLoggedIn) {
+      void _goLogin();
+      return;
+    }
+    setTabIndex(index);
+  };
+
+  const _openNotifications = async () => {
+    lightImpact();
+    await navigator.push(
+      <Suspense fallback={null}>
+        <NotificationsScreen />
+      </Suspense>,
+    );
+    if (mounted.current) setNotificationDot(false);
+  };
+
+  const _openChats = () => {
+    lightImpact();
+    void navigator.push(<ChatsListTab />);
+  };
+
+  const shownIndex = tabIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : tabIndex;
+
+  const pages: ReactElement[] = [
+    <HomeScreen />,
+    <PostsFeedTab />,
+    <MyCoursesScreen />,
+    <StudentExperiencesTab />,
+    _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
+  ];
+
   return (
-    <main data-testid="app-shell">
-      <h1>الرئيسية</h1>
-    </main>
+    <div className={styles.shell} dir="rtl" data-testid="app-shell" data-tab-index={shownIndex}>
+      <_ProBackground />
+      <ProTopBar
+        title={_titleFor(shownIndex)}
+        isLoggedIn={_isLoggedIn}
+        onChats={_openChats}
+        onNotifications={() => void _openNotifications()}
+        showDot={notificationDot}
+        brandChip={
+          <BusinessBrandChip name={brand.loaded ? brand.name : '...'} logoUrl={brand.logo} />
+        }
+      />
+      <div className={styles.tabArea}>
+        <PageStorage bucket={bucket}>
+          <TabFadeSwitcher
+            index={shownIndex}
+            render={(index) => <_IndexedPage index={index} pages={pages} />}
+          />
+        </PageStorage>
+      </div>
+      <ProBottomNav selectedIndex={shownIndex} onSelect={_setIndex} />
+    </div>
+  );
+}
+
+interface _Holder {
+  serial: number;
+  index: number;
+  leaving: boolean;
+}
+
+/**
+ * Cross-fades between holders. Every change of `index` makes a new holder
+ * (a new serial, so a new subtree: every page in it is created anew); the
+ * old ones fade out and are dropped, with their pages, after TAB_FADE_MS.
+ */
+function TabFadeSwitcher({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+}) {
+  const [holders, setHolders] = useState<_Holder[]>(() => [{ serial: 0, index, leaving: false }]);
+  const current = holders[holders.length - 1];
+  if (current && current.index !== index) {
+    setHolders([
+      ...holders.map((h) => ({ ...h, leaving: true })),
+      { serial: current.serial + 1, index, leaving: false },
+    ]);
+  }
+
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    for (const holder of holders) {
+      if (!holder.leaving || pending.has(holder.serial)) continue;
+      pending.set(
+        holder.serial,
+        setTimeout(() => {
+          pending.delete(holder.serial);
+          setHolders((list) => list.filter((h) => h.serial !== holder.serial));
+        }, TAB_FADE_MS),
+      );
+    }
+  }, [holders]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return holders.map((holder) => (
+    <div
+      key={holder.serial}
+      className={[
+        styles.holder,
+        holder.leaving ? styles.holderLeaving : holder.serial > 0 ? styles.holderEntering : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      data-tab-holder={holder.index}
+      data-state={holder.leaving ? 'leaving' : 'active'}
+      inert={holder.leaving}
+      aria-hidden={holder.leaving ? true : undefined}
+    >
+      {render(holder.index)}
+    </div>
+  ));
+}
+
+/** All five pages are mounted; only the one at `index` is shown. */
+function _IndexedPage({ index, pages }: { index: number; pages: readonly ReactElement[] }) {
+  return pages.map((page, i) => (
+    <div
+      key={i}
+      className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+      data-tab-slot={i}
+      inert={i !== index}
+      aria-hidden={i !== index ? true : undefined}
+    >
+      <PageStorageKey id={`tab_${i}`}>
+        {/* Each page suspends on its own: a page still loading its code never hides the others. */}
+        <Suspense fallback={null}>{page}</Suspense>
+      </PageStorageKey>
+    </div>
+  ));
+}
+
+export interface ProTopBarProps {
+  title: string;
+  isLoggedIn: boolean;
+  onChats: () => void;
+  onNotifications: () => void;
+  brandChip: ReactNode;
+  showDot: boolean;
+}
+
+/** The frosted bar: brand chip, the title in the middle, chats (logged in) and the bell. */
+export function ProTopBar({
+  title,
+  isLoggedIn,
+  onChats,
+  onNotifications,
+  brandChip,
+  showDot,
+}: ProTopBarProps) {
+  return (
+    <header className={styles.topBar}>
+      <div className={styles.topBarPanel} />
+      <div className={styles.topBarRow}>
+        {brandChip}
+        <h1 className={styles.title} style={IslamicUI.h1()}>
+          {title}
+        </h1>
+        {isLoggedIn ? (
+          <_TopIcon
+            icon={ChatBubbleRounded}
+            label="المحادثات"
+            testId="chats-button"
+            onTap={onChats}
+          />
+        ) : null}
+        <_TopIcon
+          icon={NotificationsRounded}
+          label="الإشعارات"
+          testId="notifications-button"
+          onTap={onNotifications}
+          dot={showDot}
+        />
+      </div>
+    </header>
+  );
+}
+
+function _TopIcon({
+  icon: Icon,
+  label,
+  testId,
+  onTap,
+  dot = false,
+}: {
+  icon: IconComponent;
+  label: string;
+  testId: string;
+  onTap: () => void;
+  dot?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.topIcon}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <Icon size={20} />
+      {dot ? <span className={styles.dot} data-testid="notification-dot" /> : null}
+    </button>
+  );
+}
+
+export interface BusinessBrandChipProps {
+  name: string;
+  /** Shown when not blank; the business icon otherwise, or when it fails to load. */
+  logoUrl: string | null;
+}
+
+export function BusinessBrandChip({ name, logoUrl }: BusinessBrandChipProps) {
+  const url = logoUrl ?? '';
+  return (
+    <div className={styles.brandChip} data-testid="brand-chip">
+      <span className={styles.logoBox}>
+        {/* Keyed by the URL: a new logo gets a fresh try after a failed one. */}
+        {url.trim() !== '' ? <BrandLogo key={url} url={url} /> : <_BusinessIcon />}
+      </span>
+      <span className={styles.brandName} data-testid="brand-name">
+        {name}
+      </span>
+    </div>
+  );
+}
+
+function _BusinessIcon() {
+  return <BusinessRounded size={16} className={styles.businessIcon} />;
+}
+
+function BrandLogo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <_BusinessIcon />;
+  return (
+    <img
+      className={styles.logo}
+      src={url}
+      alt=""
+      data-testid="brand-logo"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export interface ProBottomNavProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** The floating navigation bar; its items run from the right, as the text does. */
+export function ProBottomNav({ selectedIndex, onSelect }: ProBottomNavProps) {
+  return (
+    <nav
+      className={styles.bottomNav}
+      style={{ '--nav-index': selectedIndex } as CSSProperties}
+      data-testid="bottom-nav"
+    >
+      <span className={styles.highlight} aria-hidden="true" data-testid="nav-highlight" />
+      {_NAV_ITEMS.map(({ icon: Icon, label }, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <button
+            key={label}
+            type="button"
+            className={selected ? `${styles.navItem} ${styles.navItemSelected}` : styles.navItem}
+            aria-current={selected ? 'page' : undefined}
+            data-nav-index={i}
+            onClick={() => onSelect(i)}
+          >
+            <span className={styles.navIconBox}>
+              <Icon size={22} />
+            </span>
+            <span className={styles.navLabel}>{label}</span>
+            <span className={styles.goldBar} />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The profile slot of a student who is not logged in. */
+function _GuestProfileGate() {
+  return (
+    <div className={styles.guestGate} data-testid="guest-profile-gate">
+      <LockRounded size={46} className={styles.guestLock} />
+      <p className={styles.guestText}>يرجى تسجيل الدخول لعرض حسابك</p>
+      <button type="button" className="iu-elevated-button" onClick={() => void pushLoginRoute()}>
+        <LoginRounded size={20} className={styles.loginIcon} />
+        تسجيل الدخول
+      </button>
+    </div>
+  );
+}
+
+/** The shell's own background: a faint gradient, the design system's motif, a light circle. */
+function _ProBackground() {
+  return (
+    <div className={styles.background} aria-hidden="true">
+      <div className={styles.motif}>
+        <IslamicBackground />
+      </div>
+      <span className={styles.circle} />
+    </div>
   );
 }

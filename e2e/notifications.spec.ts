@@ -1,0 +1,146 @@
+import { test, expect, type Page } from './fixtures';
+
+const NOTIFICATIONS = 'http://127.0.0.1:8787/api/qirafa/notifications';
+const PICTURE = 'http://127.0.0.1:8787/media/notice-exam.svg';
+
+async function openNotifications(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('notifications-button').click();
+  const screen = page.getByTestId('notifications-screen');
+  await expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+  return screen;
+}
+
+const loadedWidth = (img: ReturnType<Page['locator']>) =>
+  img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : -1));
+
+test('the notifications of the server, in order, one with its picture', async ({
+  page,
+  server,
+}) => {
+  const screen = await openNotifications(page);
+  const cards = screen.getByTestId('notification-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.locator('h2')).toHaveText(['موعد الامتحان الشهري', 'دورة جديدة', 'مرحباً بك']);
+  await expect(cards.first()).toContainText('يبدأ الامتحان الشهري لمادة الرياضيات');
+  const picture = cards.first().getByTestId('notification-picture');
+  await expect.poll(() => loadedWidth(picture)).toBeGreaterThan(0);
+  await expect(cards.nth(1).locator('img')).toHaveCount(0);
+  await expect(cards.nth(1).getByTestId('picture-gap')).toHaveCount(0);
+  expect(server.requestsTo('/api/qirafa/notifications', 'GET')).toHaveLength(1);
+  // The title is in Tajawal, green, on a white bar; the back arrow points right.
+  const heading = screen.getByRole('heading', { name: 'الإشعارات' });
+  await expect(heading).toHaveCSS('font-family', /Tajawal/);
+  await expect(heading).toHaveCSS('color', 'rgb(20, 83, 45)');
+  const back = screen.getByRole('button', { name: 'رجوع' });
+  await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await expect(back.locator('svg')).toHaveCSS('color', 'rgb(20, 83, 45)');
+});
+
+test('every opening reads the list again', async ({ page, server }) => {
+  const screen = await openNotifications(page);
+  await expect(screen.getByTestId('notification-card')).toHaveCount(3);
+  await page.goBack();
+  await page.getByTestId('notifications-button').click();
+  await expect(page.getByTestId('notification-card')).toHaveCount(3);
+  expect(server.requestsTo('/api/qirafa/notifications', 'GET')).toHaveLength(2);
+});
+
+test('a spinner while the list loads, then the list', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(NOTIFICATIONS, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const screen = await openNotifications(page);
+  await expect(screen.getByRole('progressbar')).toBeVisible();
+  await expect(screen.getByTestId('notification-card')).toHaveCount(0);
+  release();
+  await expect(screen.getByTestId('notification-card')).toHaveCount(3);
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+});
+
+const emptyAnswers: [string, Parameters<Page['route']>[1]][] = [
+  ['an empty list', (route) => route.fulfill({ json: { status: true, data: [] } })],
+  [
+    '"data" a paginator object',
+    (route) =>
+      route.fulfill({ json: { status: true, data: { data: [{ title: 'x' }], current_page: 1 } } }),
+  ],
+  ['"data" a text', (route) => route.fulfill({ json: { status: true, data: 'x' } })],
+  ['"status" false', (route) => route.fulfill({ json: { status: false, data: [{ title: 'x' }] } })],
+  [
+    '"status" the text "true"',
+    (route) => route.fulfill({ json: { status: 'true', data: [{ title: 'x' }] } }),
+  ],
+  [
+    'HTTP 500',
+    (route) => route.fulfill({ status: 500, json: { status: true, data: [{ title: 'x' }] } }),
+  ],
+  [
+    'an HTML page',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>خطأ</body></html>' }),
+  ],
+  ['a list body', (route) => route.fulfill({ json: [{ title: 'x' }] })],
+  [
+    'broken JSON',
+    (route) => route.fulfill({ contentType: 'application/json', body: '{"status":tr' }),
+  ],
+  ['no network', (route) => route.abort('internetdisconnected')],
+];
+for (const [name, answer] of emptyAnswers) {
+  test(`${name}: "لا توجد إشعارات"`, async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.route(NOTIFICATIONS, answer);
+    const screen = await openNotifications(page);
+    await expect(screen.getByText('لا توجد إشعارات', { exact: true })).toBeVisible();
+    await expect(screen.getByTestId('notification-card')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('odd items: not objects, camelCase picture, blank picture, a picture that fails', async ({
+  page,
+}) => {
+  await page.route(NOTIFICATIONS, (route) =>
+    route.fulfill({
+      json: {
+        status: true,
+        data: [
+          7,
+          'نص',
+          { title: 'صورة بالمفتاح الآخر', imageUrl: PICTURE },
+          { title: 'بلا صورة', body: 'ب', image_url: '   ' },
+          { title: 'صورة معطوبة', body: 'ب', image_url: 'http://127.0.0.1:8787/media/missing.png' },
+          { title: 'عنوان '.repeat(30), body: 'نص طويل '.repeat(60) },
+        ],
+      },
+    }),
+  );
+  const screen = await openNotifications(page);
+  const cards = screen.getByTestId('notification-card');
+  await expect(cards).toHaveCount(6);
+  // Items that are not objects are empty cards.
+  for (const i of [0, 1]) {
+    await expect(cards.nth(i)).toHaveText('');
+    await expect(cards.nth(i).locator('img')).toHaveCount(0);
+  }
+  await expect
+    .poll(() => loadedWidth(cards.nth(2).getByTestId('notification-picture')))
+    .toBeGreaterThan(0);
+  // Blanks are no picture, and no gap for one either.
+  await expect(cards.nth(3).locator('img')).toHaveCount(0);
+  await expect(cards.nth(3).getByTestId('picture-gap')).toHaveCount(0);
+  // A failed picture leaves nothing but its 10 px gap.
+  await expect(cards.nth(4).locator('img')).toHaveCount(0);
+  await expect(cards.nth(4).getByTestId('picture-gap')).toHaveCSS('height', '10px');
+  await expect(cards.nth(4)).toContainText('صورة معطوبة');
+  // Long texts wrap inside the card rather than run off it.
+  const long = cards.nth(5);
+  const [card, heading] = await Promise.all([long.boundingBox(), long.locator('h2').boundingBox()]);
+  expect(heading!.height).toBeGreaterThan(40);
+  expect(heading!.x).toBeGreaterThanOrEqual(card!.x);
+  expect(heading!.x + heading!.width).toBeLessThanOrEqual(card!.x + card!.width);
+});
