@@ -15,6 +15,7 @@ import { ServerState } from './state.ts';
 import { coreRoutes } from './routes/core.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
+import { courseDetailsRoutes } from './routes/course_details.ts';
 import { courseContentRoutes } from './routes/course_content.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
@@ -52,6 +53,8 @@ export function createLocalServer(): LocalServer {
   coreRoutes(router, proxyState(stateRef));
   mediaRoutes(router, proxyState(stateRef));
   notificationsRoutes(router, proxyState(stateRef));
+  // Before the course content routes: it answers one course id of theirs.
+  courseDetailsRoutes(router, proxyState(stateRef));
   courseContentRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
   paymentRoutes(router, proxyState(stateRef));

@@ -15,6 +15,7 @@ import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
 import { coverPath, sampleCourses, type SampleCourse } from '../courses_data.ts';
 import { paymentJson, paymentsOf } from './payments.ts';
+import { previewSectionsWithMedia } from '../course_details_data.ts';
 
 export type ContentLessonType =
   'video' | 'text' | 'attachment' | 'file' | 'pdf' | 'audio' | 'image' | 'quiz';
@@ -291,7 +292,7 @@ export function courseDetailJson(
     show_checkout: !hasAccess && course.plans.length > 0,
     payment: latest ? paymentJson(state, latest) : null,
     plans: course.plans,
-    preview_sections: course.preview_sections,
+    preview_sections: previewSectionsWithMedia(course.id, course.preview_sections, state.origin),
   };
 }
 
