@@ -26,6 +26,7 @@ async function openTransfer(
   const payment = addPayment(server.state, { userId: 101, courseId });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
   await page.goto(`${HARNESS}?payment=${payment.id}&course=${courseId}#manual_transfer`);
+  await page.getByRole('button', { name: 'open opener' }).click();
   await page.getByRole('button', { name: 'open transfer' }).click();
   await expect(page.getByTestId('manual-transfer-screen')).toBeVisible();
   return { paymentId: payment.id };
@@ -421,6 +422,16 @@ test('store pages: loading disables refresh; a failed reload keeps the choice, a
     });
   await refresh.click();
   await expect(picker(page)).toContainText('التحويل المصرفي');
+  await pick(page, 'معرض', {
+    name: 'r.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await jpeg(page, 40, 30),
+  });
+  await noteField(page).fill('x');
+  await submit(page).click();
+  await expect(log(page)).toContainText('result=true');
+  const body = server.requestsTo(/\/transfer$/)[0]!.body as MultipartBody;
+  expect(body.fields.store_page_id).toBe('2');
 });
 
 test('the photo: replaced by a new pick, kept on cancel, on an empty or broken file, and removed', async ({
@@ -495,10 +506,12 @@ for (const [how, leave] of [
     await leave(page);
     await expect(log(page)).toContainText('result=undefined');
     await expect(page.getByTestId('manual-transfer-screen')).toHaveCount(0);
+    await expect(page.getByTestId('page-opener')).toBeVisible();
   });
 }
 
-test('an upload that ends after the page was left changes nothing', async ({ page, server }) => {
+test('an upload that ends while the page slides out changes nothing', async ({ page, server }) => {
+  await page.clock.install();
   await openTransfer(page, server);
   await pick(page, 'معرض', {
     name: 'r.jpg',
@@ -514,13 +527,32 @@ test('an upload that ends after the page was left changes nothing', async ({ pag
   });
   await submit(page).click();
   await expect(submit(page)).toHaveText('جاري الإرسال...');
+
+  // Keep the leaving page mounted: its slide never ends and time stands still.
+  await page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   await page.goBack();
   await expect(log(page)).toContainText('result=undefined');
-  const answered = page.waitForResponse(TRANSFER_URL);
+  await expect(page.locator('[data-page-state="popping"]')).toHaveCount(1);
+
+  // The client traces the answer once it is read; the page's code runs right after.
+  const traced = page.waitForEvent(
+    'console',
+    (m) => m.text().startsWith('✅ Response [200]') && m.text().includes('/transfer'),
+  );
   release();
-  await answered;
-  // Time for the answer to be read; a snack or a pop would follow at once.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await traced;
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    }
+  });
+  // No pop of the page beneath, no success snack, no second result.
+  await expect(page.locator('[data-page-state="popping"]')).toHaveCount(1);
   await expect(page.getByTestId('page-opener')).toBeVisible();
   await expect(snack(page)).toHaveCount(0);
   expect(await log(page).textContent()).not.toContain('result=true');

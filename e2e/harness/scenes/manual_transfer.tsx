@@ -1,9 +1,20 @@
-// The manual-transfer page pushed from a root page, as checkout pushes it:
-// ?payment=…&course=… pick the ids, the log shows what the push completed with.
+// The manual-transfer page pushed from a page that can itself be popped, as
+// the course page pushes it: ?payment=…&course=… pick the ids, and the log
+// shows what the push completed with.
 import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../src/core/navigation';
 import { AppStorage } from '../../../src/core/storage';
 import { openManualTransfer } from '../../../src/features/payments/payment_routes';
 import { Frame, log, TestPage } from './nav_frame';
+
+function Home() {
+  const nav = useNavigator();
+  return (
+    <TestPage name="home">
+      <button onClick={() => void nav.push(<Opener />)}>open opener</button>
+    </TestPage>
+  );
+}
 
 function Opener() {
   const params = new URLSearchParams(location.search);
@@ -30,5 +41,5 @@ export default function ManualTransferScene() {
       .catch(() => undefined)
       .finally(() => setReady(true));
   }, []);
-  return ready ? <Frame root={<Opener />} /> : null;
+  return ready ? <Frame root={<Home />} /> : null;
 }
