@@ -46,6 +46,36 @@ function heldRoute(): { handler: (route: Route) => void; release: () => Promise<
   return { handler: (route) => held(route), release: () => arrived };
 }
 
+test.describe('from the app', () => {
+  test('a guest logs in from "حسابي" and lands on a fresh shell on the home tab, chats shown', async ({
+    page,
+    server,
+  }) => {
+    const navItem = (index: number) =>
+      page.getByTestId('bottom-nav').locator(`[data-nav-index="${index}"]`);
+    await page.goto('/');
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    await expect(page.getByTestId('chats-button')).toHaveCount(0);
+    // Away from the home tab first, so landing on it is the fresh shell's doing.
+    await navItem(1).click();
+    await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '1');
+    await navItem(4).click();
+    await expect(loginScreen(page)).toBeVisible();
+
+    await logIn(page, SAMPLE_STUDENT.phone, SAMPLE_STUDENT.password);
+    await expect(snack(page)).toHaveText('✅ تم تسجيل الدخول بنجاح');
+    // Once the old pages have left, one shell is left: the fresh one.
+    await expect(stackPages(page)).toHaveCount(1);
+    await expect(page.getByTestId('chats-button')).toBeVisible();
+    await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
+    expect(server.state.userIdFor((await storedToken(page)) ?? '')).toBe(101);
+
+    await page.goBack();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expect(page.getByTestId('chats-button')).toBeVisible();
+  });
+});
+
 test.describe('login', () => {
   test('the sample student logs in: a fresh shell alone on the stack, the login stored, back stays', async ({
     page,
