@@ -309,6 +309,12 @@ test('store pages: bad items are dropped, "—" stands for no title, blank conte
   const { paymentId } = await openTransfer(page, server);
   await expect(picker(page)).toContainText('—');
   await expect(page.getByTestId('store-page-content')).toHaveCount(0);
+  // The system back closes the open list first, and the page stays.
+  await picker(page).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByTestId('manual-transfer-screen')).toBeVisible();
   await picker(page).click();
   const options = page.getByRole('option');
   await expect(options).toHaveText(['—', 'مع محتوى']);
