@@ -1,0 +1,169 @@
+// The bottom sheet in which the public course page plays a preview lesson's
+// video: it makes its own player, starts playback at once, shows loading,
+// error and retry states, and releases the player when it closes.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ErrorOutlineRounded, PlayCircleRounded, RefreshRounded } from '../../core/icons';
+import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/video_player';
+import styles from './preview_video_sheet.module.css';
+
+/** The six colours the course page hands the sheet. */
+export interface LessonVideoSheetPalette {
+  accent: string;
+  border: string;
+  card: string;
+  soft: string;
+  ink: string;
+  muted: string;
+}
+
+export const PREVIEW_SHEET_PALETTE: LessonVideoSheetPalette = {
+  accent: '#14532D',
+  border: '#E5E7EB',
+  card: '#FFFFFF',
+  soft: '#F8FAF8',
+  ink: '#0F172A',
+  muted: '#64748B',
+};
+
+export const INVALID_VIDEO_URL_TEXT = 'رابط الفيديو غير صالح';
+
+/** The address as an http(s) URL (trimmed, scheme in any case), or null. */
+export function previewVideoUri(url: string): URL | null {
+  let uri: URL;
+  try {
+    uri = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  const scheme = uri.protocol.toLowerCase();
+  return scheme === 'http:' || scheme === 'https:' ? uri : null;
+}
+
+export interface LessonVideoSheetProps {
+  title: string;
+  url: string;
+  palette: LessonVideoSheetPalette;
+  looksPlayable: boolean;
+  onClose: () => void;
+}
+
+export const _LessonVideoSheet = function LessonVideoSheet({
+  title,
+  url,
+  palette,
+  looksPlayable,
+  onClose,
+}: LessonVideoSheetProps) {
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The one player this sheet holds, also while it is still opening, so that
+  // closing the sheet can release it.
+  const held = useRef<VideoPlayer | null>(null);
+  // Bumped by every run and by closing: a run that is no longer current stops.
+  const run = useRef(0);
+
+  const _init = useCallback(async () => {
+    const mine = ++run.current;
+    setLoading(true);
+    setError(null);
+    const uri = previewVideoUri(url);
+    if (!uri) {
+      setLoading(false);
+      setError(INVALID_VIDEO_URL_TEXT);
+      return;
+    }
+    // The old player stops before the new one starts, so two sounds never overlap.
+    held.current?.dispose();
+    held.current = null;
+    setPlayer(null);
+    const next = createVideoPlayer();
+    held.current = next;
+    try {
+      await next.open(uri.href, { autoplay: true });
+    } catch (e) {
+      next.dispose();
+      if (held.current === next) held.current = null;
+      if (mine !== run.current) return;
+      setLoading(false);
+      setError(`تعذر تشغيل الفيديو: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (mine !== run.current) {
+      next.dispose();
+      return;
+    }
+    setPlayer(next);
+    setLoading(false);
+  }, [url]);
+
+  useEffect(() => {
+    void _init();
+    return () => {
+      run.current += 1;
+      held.current?.dispose();
+      held.current = null;
+    };
+  }, [_init]);
+
+  const vars = {
+    '--sheet-accent': palette.accent,
+    '--sheet-border': palette.border,
+    '--sheet-card': palette.card,
+    '--sheet-soft': palette.soft,
+    '--sheet-ink': palette.ink,
+    '--sheet-muted': palette.muted,
+  } as CSSProperties;
+
+  let box;
+  if (loading) {
+    box = (
+      <div className={styles.blackBox} data-testid="preview-video-loading">
+        <span className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  } else if (error !== null) {
+    box = (
+      <div className={`${styles.blackBox} ${styles.errorBox}`} data-testid="preview-video-error">
+        <ErrorOutlineRounded size={34} color="#FFFFFF" />
+        <p className={styles.errorText}>{error}</p>
+        <button type="button" className={styles.retry} onClick={() => void _init()}>
+          <RefreshRounded size={18} />
+          إعادة المحاولة
+        </button>
+      </div>
+    );
+  } else if (player) {
+    box = <VideoView player={player} fit="cover" className={styles.video} />;
+  }
+
+  return (
+    <div className={styles.card} style={vars} data-testid="preview-video-sheet">
+      <div className={styles.handle} />
+      <div className={styles.header}>
+        <PlayCircleRounded size={22} color={palette.accent} />
+        <span className={styles.title}>{title}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          title="إعادة التحميل"
+          aria-label="إعادة التحميل"
+          disabled={loading}
+          onClick={() => void _init()}
+        >
+          <RefreshRounded size={22} />
+        </button>
+      </div>
+      <div className={styles.playerBox}>{box}</div>
+      {looksPlayable ? null : (
+        <p className={styles.note}>تنبيه: الرابط ليس mp4/m3u8 مباشر، قد لا يعمل داخل التطبيق.</p>
+      )}
+      <div className={styles.address} dir="ltr" data-testid="preview-video-url">
+        {url}
+      </div>
+      <button type="button" className={styles.close} onClick={onClose}>
+        إغلاق
+      </button>
+    </div>
+  );
+};
