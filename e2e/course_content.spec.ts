@@ -476,6 +476,35 @@ test.describe('loading', () => {
     await expect(sections(page)).toHaveText([/بعد/]);
   });
 
+  test('a pull at the top loads again, with only the spinner until the answers arrive', async ({
+    page,
+    server,
+  }) => {
+    const held = await holdContent(page, () => '{"status":true,"data":{"sections":[]}}');
+    await openContent(page, server);
+    await expect.poll(held.waiting).toBe(1);
+    await held.release();
+    await expect(page.getByTestId('content-empty')).toBeVisible();
+
+    const cdp = await page.context().newCDPSession(page);
+    const x = 200;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: 150 }],
+    });
+    for (let y = 170; y <= 450; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await expect(page.getByTestId('content-loading')).toBeVisible();
+    await expect(page.getByTestId('content-header')).toHaveCount(0);
+    await expect.poll(held.waiting).toBe(1);
+    await held.release();
+    await expect(page.getByTestId('content-empty')).toBeVisible();
+  });
+
   test('leaving the page while it loads cancels the load', async ({ page, server }) => {
     const held = await holdContent(page, () => '{"status":true,"data":{"sections":[]}}');
     const errors: string[] = [];
