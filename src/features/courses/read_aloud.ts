@@ -610,8 +610,12 @@ export type ReadAloud = ReadAloudState &
     | 'setAutoScroll'
     | 'setResumePosition'
   > & {
-    /** The ref of the host's scrolling list, which the auto-scroll drives. */
-    scrollRef: (el: HTMLElement | null) => void;
+    /**
+     * The ref callback of the host's scrolling list, which the auto-scroll
+     * drives. Take it out of the result first (`const { attachList } = ra`):
+     * `ref={ra.attachList}` makes the React lint treat all of `ra` as a ref.
+     */
+    attachList: (el: HTMLElement | null) => void;
   };
 
 /** Hands the controller the callbacks of the host's latest render. */
@@ -673,7 +677,7 @@ export function useReadAloud(options: UseReadAloudOptions): ReadAloud {
       _resetHighlight: c._resetHighlight,
       setAutoScroll: c.setAutoScroll,
       setResumePosition: c.setResumePosition,
-      scrollRef: scroll.attach,
+      attachList: scroll.attach,
     }),
     [state, c, scroll],
   );

@@ -1,0 +1,413 @@
+// Read-aloud of a text lesson (harness scene read_aloud) over a scripted
+// speech engine: the test replaces window.speechSynthesis and
+// SpeechSynthesisUtterance before the page starts. The fake lists its voices
+// late (voiceschanged), says one word per timer tick of Playwright's clock
+// with boundary events relative to the utterance's own text, and stops on
+// cancel() with the "interrupted" error a browser sends.
+import { test, expect, HARNESS, type Page } from './fixtures';
+
+interface FakeConfig {
+  /** false: the browser has no speech engine at all. */
+  engine: boolean;
+  voices: { name: string; lang: string }[];
+  voicesDelayMs: number;
+  /** Time between words, and after the last one until the end. */
+  gapMs: number;
+  /** Time before word i, where it differs from gapMs. */
+  gaps: Record<number, number>;
+  /** The time of this word brings a "synthesis-failed" error instead. */
+  failAtWord: number | null;
+  /** The first word's boundary comes this long after speak(). */
+  firstWordMs: number;
+}
+
+interface SpokenRecord {
+  text: string;
+  rate: number;
+  lang: string;
+  voice: string | null;
+}
+
+const VOICES = [
+  { name: 'Google US English', lang: 'en-US' },
+  { name: 'Microsoft Hoda', lang: 'ar-EG' },
+  { name: 'Google العربية', lang: 'ar-SA' },
+  { name: 'Anna', lang: 'de-DE' },
+];
+
+/** The first word's boundary comes this long after speak(). */
+const FIRST_WORD_MS = 10;
+
+const DEFAULTS: FakeConfig = {
+  engine: true,
+  voices: VOICES,
+  voicesDelayMs: 400,
+  gapMs: 300,
+  gaps: {},
+  failAtWord: null,
+  firstWordMs: FIRST_WORD_MS,
+};
+
+function installFakeSpeech(cfg: FakeConfig): void {
+  type Handler = ((e: Event) => void) | null;
+  const win = window as unknown as Record<string, unknown>;
+  if (!cfg.engine) {
+    delete (Window.prototype as unknown as Record<string, unknown>).speechSynthesis;
+    delete win.speechSynthesis;
+    delete win.SpeechSynthesisUtterance;
+    return;
+  }
+  const record = { spoken: [] as SpokenRecord[], cancels: 0 };
+  win.__fakeTts = record;
+
+  class FakeUtterance extends EventTarget {
+    text: string;
+    lang = '';
+    voice: { name: string } | null = null;
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    onstart: Handler = null;
+    onend: Handler = null;
+    onerror: Handler = null;
+    onboundary: Handler = null;
+    onpause: Handler = null;
+    onresume: Handler = null;
+    onmark: Handler = null;
+    constructor(text = '') {
+      super();
+      this.text = text;
+    }
+  }
+  const fire = (u: FakeUtterance, type: string, extra: object = {}) => {
+    const e = Object.assign(
+      new Event(type),
+      { utterance: u, charIndex: 0, charLength: 0, elapsedTime: 0, name: '' },
+      extra,
+    );
+    const handler = (u as unknown as Record<string, Handler>)[`on${type}`];
+    handler?.(e);
+    u.dispatchEvent(e);
+  };
+
+  class FakeSynth extends EventTarget {
+    private voices: object[] = [];
+    private current: FakeUtterance | null = null;
+    private timers: ReturnType<typeof setTimeout>[] = [];
+    onvoiceschanged: Handler = null;
+    constructor() {
+      super();
+      setTimeout(() => {
+        this.voices = cfg.voices.map((v) => ({
+          ...v,
+          voiceURI: v.name,
+          default: false,
+          localService: true,
+        }));
+        const e = new Event('voiceschanged');
+        this.onvoiceschanged?.(e);
+        this.dispatchEvent(e);
+      }, cfg.voicesDelayMs);
+    }
+    get speaking() {
+      return this.current !== null;
+    }
+    get pending() {
+      return false;
+    }
+    get paused() {
+      return false;
+    }
+    getVoices() {
+      return this.voices.slice();
+    }
+    speak(u: FakeUtterance) {
+      record.spoken.push({
+        text: u.text,
+        rate: u.rate,
+        lang: u.lang,
+        voice: u.voice?.name ?? null,
+      });
+      this.finish();
+      this.current = u;
+      const at = (ms: number, fn: () => void) => this.timers.push(setTimeout(fn, ms));
+      at(0, () => fire(u, 'start'));
+      let t = cfg.firstWordMs;
+      [...u.text.matchAll(/\S+/g)].forEach((m, i) => {
+        if (i > 0) t += cfg.gaps[i] ?? cfg.gapMs;
+        at(t, () => {
+          if (cfg.failAtWord === i) {
+            this.finish();
+            fire(u, 'error', { error: 'synthesis-failed' });
+          } else {
+            fire(u, 'boundary', { name: 'word', charIndex: m.index, charLength: m[0].length });
+          }
+        });
+      });
+      at(t + cfg.gapMs, () => {
+        this.finish();
+        fire(u, 'end');
+      });
+    }
+    private finish() {
+      for (const id of this.timers) clearTimeout(id);
+      this.timers = [];
+      this.current = null;
+    }
+    cancel() {
+      record.cancels++;
+      const u = this.current;
+      this.finish();
+      if (u) setTimeout(() => fire(u, 'error', { error: 'interrupted' }), 0);
+    }
+    pause() {}
+    resume() {}
+  }
+  Object.defineProperty(window, 'speechSynthesis', { value: new FakeSynth(), configurable: true });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    value: FakeUtterance,
+    configurable: true,
+    writable: true,
+  });
+}
+
+const START = new Date('2025-03-01T08:00:00Z');
+
+/** Opens the scene with the fake engine, the clock paused at START. */
+async function openLesson(page: Page, text: string, cfg: Partial<FakeConfig> = {}) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await page.addInitScript(installFakeSpeech, { ...DEFAULTS, ...cfg });
+  await page.goto(`${HARNESS}?text=${text}#read_aloud`);
+  await expect(page.getByTestId('tts-controls')).toBeVisible();
+  return errors;
+}
+
+const mainButton = (page: Page) => page.getByTestId('tts-main');
+const mark = (page: Page) => page.locator('mark[data-tts-highlight]');
+const spoken = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __fakeTts: { spoken: SpokenRecord[] } }).__fakeTts.spoken,
+  );
+const cancels = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __fakeTts: { cancels: number } }).__fakeTts.cancels);
+
+/** The lesson text and its words with their positions in it. */
+async function lessonWords(page: Page) {
+  const content = (await page.getByTestId('tts-text').textContent()) ?? '';
+  return [...content.matchAll(/\S+/g)].map((m) => ({ word: m[0], start: m.index }));
+}
+
+async function expectHighlight(page: Page, word: { word: string; start: number }) {
+  await expect(mark(page)).toHaveText(word.word);
+  await expect(mark(page)).toHaveAttribute('data-start', String(word.start));
+}
+
+/**
+ * Picks a speed from the menu. With the clock paused the menu needs the
+ * clock to move to open and close (React reveals the lazily loaded popup
+ * after its ~300 ms suspense throttle; the popup animates), so the clock
+ * moves a frame at a time until it has: about 450 ms in all.
+ */
+async function chooseSpeed(page: Page, label: string) {
+  await page.getByRole('button', { name: 'سرعة القراءة' }).click();
+  const item = page.getByRole('menuitem', { name: label });
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(item).toBeVisible({ timeout: 20 });
+  }).toPass({ intervals: [0] });
+  await item.click();
+  await expect(async () => {
+    await page.clock.runFor(16);
+    await expect(page.getByRole('menu')).toHaveCount(0, { timeout: 20 });
+  }).toPass({ intervals: [0] });
+}
+
+/** Lets the fake list its voices; the set-up then completes. */
+async function ready(page: Page, voicesDelayMs = DEFAULTS.voicesDelayMs) {
+  await page.clock.runFor(voicesDelayMs);
+  await expect(mainButton(page)).toBeEnabled();
+}
+
+test('the Arabic voice is chosen, its label shown, and reading uses it', async ({ page }) => {
+  const errors = await openLesson(page, 'short');
+  await expect(page.getByTestId('voice-line')).toHaveText('الصوت: عربي (تلقائي)');
+  await expect(mainButton(page)).toBeDisabled();
+  await ready(page);
+  // Arabic voices first, by name: "Google العربية" before "Microsoft Hoda".
+  await expect(page.getByTestId('voice-line')).toHaveText('الصوت: Google العربية — ar-SA');
+  await expect(mainButton(page)).toHaveAttribute('title', 'تشغيل');
+  await mainButton(page).click();
+  await page.clock.runFor(1);
+  const [first] = await spoken(page);
+  expect(first).toMatchObject({ voice: 'Google العربية', lang: 'ar-SA' });
+  expect(first!.rate).toBeCloseTo(0.9, 5);
+  expect(errors).toEqual([]);
+});
+
+for (const text of ['short', 'leading']) {
+  test(`${text} text: the highlight follows the spoken words, and stays on them across a pause`, async ({
+    page,
+  }) => {
+    const errors = await openLesson(page, text);
+    await ready(page);
+    const words = await lessonWords(page);
+    await mainButton(page).click();
+    await page.clock.runFor(FIRST_WORD_MS);
+    for (let i = 0; i < 4; i++) {
+      await expectHighlight(page, words[i]!);
+      await page.clock.runFor(DEFAULTS.gapMs);
+    }
+    // word 4 is being spoken: pause
+    await expectHighlight(page, words[4]!);
+    await expect(page.getByTestId('tts-status')).toHaveText('يتم القراءة…');
+    await expect(mainButton(page)).toHaveAttribute('title', 'إيقاف مؤقت');
+    await mainButton(page).click();
+    await expect(page.getByTestId('tts-status')).toHaveText('متوقف مؤقتًا');
+    await expect(mainButton(page)).toHaveAttribute('title', 'استئناف من نفس المكان');
+    await page.clock.runFor(2000);
+    await expectHighlight(page, words[4]!);
+
+    // Resume: the engine gets the text from word 4 on, and its offsets,
+    // relative to that part, land on the words of the whole text.
+    await mainButton(page).click();
+    await page.clock.runFor(FIRST_WORD_MS);
+    const list = await spoken(page);
+    expect(list).toHaveLength(2);
+    const content = (await page.getByTestId('tts-text').textContent()) ?? '';
+    expect(list[1]!.text).toBe(content.slice(words[4]!.start).trim());
+    await expectHighlight(page, words[4]!);
+    await page.clock.runFor(DEFAULTS.gapMs);
+    await expectHighlight(page, words[5]!);
+    await page.clock.runFor(DEFAULTS.gapMs);
+    await expectHighlight(page, words[6]!);
+
+    // Stop, then play: from the beginning again.
+    await page.getByTestId('tts-stop').click();
+    await expect(mark(page)).toHaveCount(0);
+    await expect(page.getByTestId('tts-stop')).toHaveCount(0);
+    await mainButton(page).click();
+    await page.clock.runFor(FIRST_WORD_MS);
+    expect((await spoken(page)).at(-1)!.text).toBe(content.trim());
+    await expectHighlight(page, words[0]!);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a speed chosen before the engine is ready is kept and used', async ({ page }) => {
+  // the voices come late enough for the menu to open and close before
+  await openLesson(page, 'short', { voicesDelayMs: 1000 });
+  await expect(mainButton(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'سرعة القراءة' })).toBeEnabled();
+  await chooseSpeed(page, 'سريع');
+  await expect(mainButton(page)).toBeDisabled();
+  await ready(page, 1000);
+  await mainButton(page).click();
+  await page.clock.runFor(1);
+  expect((await spoken(page))[0]!.rate).toBeCloseTo(1.1, 5);
+
+  // A choice while ready reaches the next utterance.
+  await page.getByTestId('tts-stop').click();
+  await chooseSpeed(page, 'بطيء');
+  await mainButton(page).click();
+  await page.clock.runFor(1);
+  expect((await spoken(page))[1]!.rate).toBeCloseTo(0.7, 5);
+});
+
+test('a burst of word events starts one scroll', async ({ page }) => {
+  // Words 1-29 come 300 ms apart, each scrolling; words 30-39 come 10 ms
+  // apart; word 40 comes a second later.
+  const gaps: Record<number, number> = { 40: 1000 };
+  for (let i = 31; i < 40; i++) gaps[i] = 10;
+  await openLesson(page, 'long', { gaps });
+  await ready(page);
+  const words = await lessonWords(page);
+  const list = page.getByTestId('lesson-list');
+  const maxScroll = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const target = (i: number) => Math.min(maxScroll, (words[i]!.start / 42) * 26);
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+
+  await mainButton(page).click();
+  // word 29, and its 260 ms scroll
+  await page.clock.runFor(FIRST_WORD_MS + 29 * 300 + 280);
+  await expectHighlight(page, words[29]!);
+  expect(Math.abs((await scrollTop()) - target(29))).toBeLessThan(2);
+
+  // word 30 scrolls; the nine after it, within 220 ms, do not
+  await page.clock.runFor(20 + 9 * 10 + 300);
+  await expectHighlight(page, words[39]!);
+  expect(target(39) - target(30)).toBeGreaterThan(20);
+  expect(Math.abs((await scrollTop()) - target(30))).toBeLessThan(2);
+
+  // the next word, a second later, scrolls again (checked before word 41)
+  await page.clock.runFor(900);
+  await expectHighlight(page, words[40]!);
+  await page.clock.runFor(80);
+  expect(Math.abs((await scrollTop()) - target(40))).toBeLessThan(2);
+});
+
+for (const ending of ['completion', 'completion after a resume', 'engine error'] as const) {
+  test(`the controls return to idle on ${ending}`, async ({ page }) => {
+    const errors = await openLesson(page, 'short', {
+      failAtWord: ending === 'engine error' ? 3 : null,
+    });
+    await ready(page);
+    const words = await lessonWords(page);
+    await mainButton(page).click();
+    await page.clock.runFor(FIRST_WORD_MS + 300);
+    await expectHighlight(page, words[1]!);
+    if (ending === 'completion after a resume') {
+      await mainButton(page).click();
+      await expect(page.getByTestId('tts-status')).toHaveText('متوقف مؤقتًا');
+      await mainButton(page).click();
+      await page.clock.runFor(FIRST_WORD_MS);
+    }
+    await expect(page.getByTestId('tts-status')).toHaveText('يتم القراءة…');
+    await page.clock.runFor(words.length * 300 + 500);
+    await expect(mainButton(page)).toHaveAttribute('title', 'تشغيل');
+    await expect(page.getByTestId('tts-stop')).toHaveCount(0);
+    await expect(page.getByTestId('tts-status')).toHaveCount(0);
+    await expect(mark(page)).toHaveCount(0);
+    if (ending === 'engine error') {
+      await expect(page.getByTestId('tts-error')).toHaveText('synthesis-failed');
+    } else {
+      await expect(page.getByTestId('tts-error')).toHaveCount(0);
+      // completion reset the resume point: the next press reads it all
+      await mainButton(page).click();
+      await page.clock.runFor(1);
+      const list = await spoken(page);
+      expect(list.at(-1)!.text).toBe(list[0]!.text);
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('leaving the page stops the speech', async ({ page }) => {
+  const errors = await openLesson(page, 'short');
+  await ready(page);
+  await mainButton(page).click();
+  await page.clock.runFor(FIRST_WORD_MS + 600);
+  await expect(page.getByTestId('tts-status')).toBeVisible();
+  const before = await cancels(page);
+  await page.getByRole('button', { name: 'leave' }).click();
+  await expect(page.getByTestId('left')).toBeVisible();
+  expect(await cancels(page)).toBeGreaterThan(before);
+  await page.clock.runFor(5000);
+  expect(await spoken(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('without a speech engine: the set-up error, disabled controls, no crash', async ({ page }) => {
+  const errors = await openLesson(page, 'short', { engine: false });
+  await expect(page.getByTestId('tts-error')).toHaveText(
+    'تعذر تهيئة القراءة الصوتية: محرك تحويل النص إلى كلام غير متوفر',
+  );
+  await expect(mainButton(page)).toBeDisabled();
+  await expect(page.getByTestId('voice-line')).toHaveText('الصوت: عربي (تلقائي)');
+  // the speed menu still takes a choice
+  await chooseSpeed(page, 'سريع');
+  await expect(page.getByTestId('tts-text')).toContainText('العلم نور');
+  expect(errors).toEqual([]);
+});
