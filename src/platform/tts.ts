@@ -184,7 +184,13 @@ abstract class BaseEngine implements TextToSpeechEngine {
     return new Promise<void>((resolve) => {
       const u: Utterance = { text, settle: resolve };
       this.current = u;
-      start(u);
+      try {
+        start(u);
+      } catch (e) {
+        // an engine that refused the request outright has nothing running
+        if (this.current === u) this.current = null;
+        throw e;
+      }
       if (!this.waitForEnd) resolve();
     });
   }
