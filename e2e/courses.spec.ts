@@ -4,7 +4,9 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, HARNESS } from './fixtures';
 
-const COURSES_API = 'http://127.0.0.1:8787/api/qirafa/courses**';
+/** The catalogue's request (not a course's own page, "/courses/{id}"). */
+const COURSES_API = (url: URL) =>
+  url.origin === 'http://127.0.0.1:8787' && url.pathname === '/api/qirafa/courses';
 
 /** The query strings of the catalogue's requests, in the order they were sent. */
 function recordQueries(page: Page): string[] {
@@ -273,6 +275,7 @@ test.describe('course catalogue', () => {
 
   test('a card opens the course page; a card without a usable id does nothing', async ({
     page,
+    server,
   }) => {
     await page.route(COURSES_API, (route) =>
       json(
@@ -299,7 +302,9 @@ test.describe('course catalogue', () => {
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
     await cards(page).filter({ hasText: 'سبعة' }).click();
-    await expect(page.getByTestId('course-details-public-screen')).toHaveText('7');
+    await expect(page.getByTestId('course-details-public-screen')).toBeVisible();
+    await expect.poll(() => server.requestsTo('/api/qirafa/courses/7', 'GET').length).toBe(1);
+    expect(server.requestsTo(/^\/api\/qirafa\/courses\/.+/, 'GET')).toHaveLength(1);
   });
 
   test('rating chips, level and teacher as the cards read them', async ({ page }) => {
@@ -501,5 +506,52 @@ test.describe('course catalogue', () => {
     await cdp.detach();
     await expect.poll(() => server.requestsTo('/api/qirafa/courses', 'GET').length).toBe(2);
     await expect(cards(page)).toHaveCount(8);
+  });
+});
+
+test.describe('from the home page', () => {
+  const openFromHome = async (page: Page) => {
+    await page.goto('/');
+    await page
+      .locator('[data-tab-holder][data-state="active"]')
+      .getByTestId('home-screen')
+      .getByRole('button', { name: 'الدورات' })
+      .click();
+  };
+
+  test('the catalogue opens over the shell and its cards open the course page', async ({
+    page,
+  }) => {
+    await openFromHome(page);
+    const top = page.locator('[data-top="true"]');
+    await expect(top.getByTestId('courses-screen')).toBeVisible();
+    await expect(top.getByTestId('course-card')).toHaveCount(8);
+    await top.getByTestId('course-card').filter({ hasText: 'الكيمياء العضوية' }).click();
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-page-key', /.+/);
+    await expect(page.locator('[data-page-key]')).toHaveCount(3);
+    await page.goBack();
+    await expect(page.locator('[data-top="true"]').getByTestId('course-card')).toHaveCount(8);
+  });
+
+  test('leaving the catalogue drops its unanswered load', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let held: Route | null = null;
+    let arrived = () => {};
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    await page.route(COURSES_API, (route) => {
+      held = route;
+      arrived();
+    });
+    await openFromHome(page);
+    await arrival;
+    const request = (held as Route | null)!.request();
+    const failed = page.waitForEvent('requestfailed', (r) => r === request);
+    await page.goBack();
+    await expect(page.locator('[data-page-key]')).toHaveCount(1);
+    // The page cancels it on leaving, so a late answer has nowhere to go.
+    await failed;
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
