@@ -246,6 +246,25 @@ test.describe('login hand-off', () => {
   });
 });
 
+test('leaving the page aborts its load, and the page opens through the shared route builder', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+  let asked = false;
+  await page.route(`${API}22`, () => {
+    // Never answered: the page must give up on it when it closes.
+    asked = true;
+  });
+  await page.goto(`${HARNESS}?course=22&push=1#course_details`);
+  await page.getByRole('button', { name: 'open course' }).click();
+  await expect(screen(page)).toHaveAttribute('data-page-state', 'loading');
+  await expect.poll(() => asked).toBe(true);
+  await page.goBack();
+  await expect(screen(page)).toHaveCount(0);
+  await expect.poll(() => failed).toEqual([`${API}22 net::ERR_ABORTED`]);
+});
+
 test.describe('plans', () => {
   test('a chosen plan stays after a reload only while the new list still has it', async ({
     page,
