@@ -43,7 +43,7 @@ import {
   ArticleRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground } from '../../core/islamic_ui';
+import { IslamicBackground, withOpacityPct } from '../../core/islamic_ui';
 import { textOf, type JsonObject } from '../../core/json';
 import {
   PullToRefresh,
@@ -643,7 +643,9 @@ function _NetImage({ url, backdrop }: { url: string; backdrop: string }) {
     <div className={styles.fill} style={{ background: backdrop }}>
       <CachedImageView
         url={url}
-        placeholder={<div className={styles.fill} style={{ background: `${backdrop}8C` }} />}
+        placeholder={
+          <div className={styles.fill} style={{ background: withOpacityPct(backdrop, 55) }} />
+        }
         error={<div className={styles.fill} style={{ background: backdrop }} />}
       />
     </div>
