@@ -19,6 +19,8 @@ import { courseDetailsRoutes } from './routes/course_details.ts';
 import { courseContentRoutes } from './routes/course_content.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
+import { enrolmentRoutes } from './routes/enrolment.ts';
+import { lessonRoutes } from './routes/lessons.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -58,6 +60,8 @@ export function createLocalServer(): LocalServer {
   courseContentRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
   paymentRoutes(router, proxyState(stateRef));
+  enrolmentRoutes(router, proxyState(stateRef));
+  lessonRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
