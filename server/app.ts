@@ -20,7 +20,6 @@ import { courseContentRoutes } from './routes/course_content.ts';
 import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
-import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
 
 export interface LocalServer {
@@ -61,7 +60,6 @@ export function createLocalServer(): LocalServer {
   courseContentRoutes(router, proxyState(stateRef));
   courseRoutes(router, proxyState(stateRef));
   paymentRoutes(router, proxyState(stateRef));
-  enrolmentRoutes(router, proxyState(stateRef));
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
 
