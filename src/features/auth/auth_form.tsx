@@ -1,11 +1,135 @@
-// What the login and registration pages share: the outlined white field with
-// a green leading icon, the password's eye button, the section title, the
-// button's progress ring and the snack bar of their messages.
-import { useId, type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+// What the login and registration pages share: the scrolling column and the
+// white form card, the outlined white field with a green leading icon, the
+// password's eye button, the section title, the submit button with its
+// progress ring, the request behind it and the snack bar of their messages.
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLInputTypeAttribute,
+  type ReactNode,
+} from 'react';
+import { envelopeMessage } from '../../core/api_envelope';
+import type { AuthResult } from '../../core/auth_service';
 import { IslamicUI, Palette, withOpacityPct } from '../../core/islamic_ui';
-import { showSnackBar } from '../../core/navigation';
+import { showSnackBar, useNavigator } from '../../core/navigation';
 import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
+import { AppShell } from '../shell/app_shell';
 import styles from './auth_form.module.css';
+
+/**
+ * The scroll area over the page's background, which stays put. With the
+ * keyboard's body resize it shrinks, so the button can always be scrolled
+ * into view above the keyboard. `className` sets the column's padding.
+ */
+export function AuthScroll({
+  className,
+  children,
+}: {
+  className: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.scroll}>
+      <div className={`${styles.content} ${className}`}>{children}</div>
+    </div>
+  );
+}
+
+/** The icon, title and subtitle above the form, centred. */
+export const authHeaderClass = styles.header;
+/** The header's title and subtitle: no margins of their own. */
+export const authHeadingClass = styles.heading;
+
+/** The white card the fields sit in; the button press, not a submit, sends. */
+export function AuthFormCard({ children }: { children: ReactNode }) {
+  return (
+    <form
+      className={styles.card}
+      style={IslamicUI.cardBox()}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** The full-width elevated button; while it waits it is disabled and shows the ring. */
+export function AuthSubmitButton({
+  label,
+  loading,
+  onPress,
+  children,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`iu-elevated-button ${styles.submit}`}
+      disabled={loading}
+      aria-label={label}
+      aria-busy={loading || undefined}
+      onClick={onPress}
+    >
+      {loading ? <ButtonProgress /> : children}
+    </button>
+  );
+}
+
+/**
+ * The button's request. One at a time; success is a stored login, which
+ * replaces the whole stack with a fresh shell on the home tab (an answer
+ * that says "status" true but was not stored would leave the student logged
+ * out on a shell that thinks otherwise). Whatever comes after the page has
+ * left changes nothing.
+ */
+export function useAuthSubmit({ success, failure }: { success: string; failure: string }) {
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(false);
+  // Closes the gap between a press and the render that disables the button.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Sends `request` once `check` (if any) passes; nothing while one is under way. */
+  const submit = async (request: () => Promise<AuthResult>, check?: () => boolean) => {
+    if (inFlight.current) return;
+    if (check && !check()) return;
+
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      const result = await request();
+      if (!mounted.current) return;
+      if (result.saved) {
+        authSnack(success);
+        navigator.resetTo(<AppShell />);
+      } else {
+        authSnack(envelopeMessage(result.body, failure), { isError: true });
+      }
+    } catch (e) {
+      if (mounted.current) authSnack(`حدث خطأ: ${errorText(e)}`, { isError: true });
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return { loading, submit };
+}
 
 /** The decoration of a field: its icon, its label and an optional trailing button. */
 export interface FieldDecoration {

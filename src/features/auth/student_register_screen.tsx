@@ -1,8 +1,7 @@
 // The page on which a new student creates an account. It is opened from the
 // login page only; a stored registration logs the student in and replaces
 // the whole stack (this page and the login page beneath it) with a fresh shell.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { envelopeMessage } from '../../core/api_envelope';
+import { useState, type ReactNode } from 'react';
 import { AuthService, type RegisterStudentFields } from '../../core/auth_service';
 import {
   AlternateEmailRounded,
@@ -18,14 +17,16 @@ import {
 } from '../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
-import { AppShell } from '../shell/app_shell';
 import {
   AuthField,
-  authSnack,
-  ButtonProgress,
-  errorText,
+  AuthFormCard,
+  authHeaderClass,
+  authHeadingClass,
+  AuthScroll,
+  AuthSubmitButton,
   PasswordEyeButton,
   SectionTitle,
+  useAuthSubmit,
 } from './auth_form';
 import styles from './student_register_screen.module.css';
 
@@ -86,42 +87,15 @@ function registrationOf(v: FieldValues): RegisterStudentFields {
 export function StudentRegisterScreen() {
   const navigator = useNavigator();
   const [values, setValues] = useState<FieldValues>(EMPTY);
-  const [loading, setLoading] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const mounted = useRef(false);
-  // Closes the gap between a press and the render that disables the button.
-  const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { loading, submit } = useAuthSubmit({
+    success: '✅ تم إنشاء الحساب بنجاح',
+    failure: 'فشل إنشاء الحساب',
+  });
 
   // No field has a check of its own: the form always passes and the server
   // answers for what is missing.
-  const _submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      const result = await AuthService.registerStudent(registrationOf(values));
-      if (!mounted.current) return;
-      // Success is a stored login, as for the login page.
-      if (result.saved) {
-        authSnack('✅ تم إنشاء الحساب بنجاح');
-        navigator.resetTo(<AppShell />);
-      } else {
-        authSnack(envelopeMessage(result.body, 'فشل إنشاء الحساب'), { isError: true });
-      }
-    } catch (e) {
-      if (mounted.current) authSnack(`حدث خطأ: ${errorText(e)}`, { isError: true });
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const _submit = () => submit(() => AuthService.registerStudent(registrationOf(values)));
 
   const _field = (
     key: FieldKey,
@@ -171,88 +145,70 @@ export function StudentRegisterScreen() {
 
       <div className={styles.body}>
         <IslamicBackground />
-        <div className={styles.scroll}>
-          <div className={styles.content}>
-            <div className={styles.header}>
-              <SchoolRounded size={56} color={Palette.green} />
-              <h2 className={styles.welcome} style={IslamicUI.h2()}>
-                أهلاً بك
-              </h2>
-              <p className={styles.subtitle} style={IslamicUI.body()}>
-                يرجى إدخال بيانات الطالب بدقة
-              </p>
-            </div>
-
-            <form
-              className={styles.card}
-              style={IslamicUI.cardBox()}
-              noValidate
-              onSubmit={(e) => e.preventDefault()}
-            >
-              <SectionTitle>بيانات الدخول</SectionTitle>
-              {_field('phone', PhoneRounded, 'رقم الموبايل', {
-                keyboardType: 'phone',
-                autoComplete: 'tel',
-              })}
-              {_field('password', LockRounded, 'كلمة المرور', {
-                obscure: !passwordShown,
-                autoComplete: 'new-password',
-                suffix: (
-                  <PasswordEyeButton
-                    shown={passwordShown}
-                    onToggle={() => setPasswordShown((shown) => !shown)}
-                  />
-                ),
-              })}
-              {_field('email', EmailRounded, 'البريد الإلكتروني (اختياري)', {
-                keyboardType: 'email',
-                autoComplete: 'email',
-              })}
-
-              <SectionTitle>بيانات الطالب</SectionTitle>
-              {_field('fullNameAr', PersonRounded, 'الاسم الكامل بالعربي', {
-                autoComplete: 'name',
-              })}
-              {_field('username', AlternateEmailRounded, 'اسم المستخدم (username)', {
-                hint: 'حروف EN وأرقام و _ فقط',
-                autoComplete: 'username',
-              })}
-              {_field('motherName', PersonRounded, 'اسم الأم (اختياري)')}
-              {_field('fatherName', PersonRounded, 'اسم الأب (اختياري)')}
-              {_field('address', HomeRounded, 'عنوان السكن (اختياري)', {
-                autoComplete: 'street-address',
-              })}
-              {_field('studentPhone', PhoneAndroidRounded, 'هاتف الطالب (اختياري)', {
-                keyboardType: 'phone',
-              })}
-              {_field('guardianPhone', PhoneRounded, 'هاتف ولي الأمر (اختياري)', {
-                keyboardType: 'phone',
-              })}
-
-              <button
-                type="button"
-                className={`iu-elevated-button ${styles.submit}`}
-                disabled={loading}
-                aria-label="تسجيل الطالب"
-                aria-busy={loading || undefined}
-                onClick={() => void _submit()}
-              >
-                {loading ? (
-                  <ButtonProgress />
-                ) : (
-                  <span style={IslamicUI.h2({ color: Palette.white })}>تسجيل الطالب</span>
-                )}
-              </button>
-              <button
-                type="button"
-                className={`iu-text-button ${styles.toLogin}`}
-                onClick={() => navigator.pop()}
-              >
-                لديك حساب؟ تسجيل الدخول
-              </button>
-            </form>
+        <AuthScroll className={styles.content}>
+          <div className={authHeaderClass}>
+            <SchoolRounded size={56} color={Palette.green} />
+            <h2 className={authHeadingClass} style={IslamicUI.h2()}>
+              أهلاً بك
+            </h2>
+            <p className={authHeadingClass} style={IslamicUI.body()}>
+              يرجى إدخال بيانات الطالب بدقة
+            </p>
           </div>
-        </div>
+
+          <AuthFormCard>
+            <SectionTitle>بيانات الدخول</SectionTitle>
+            {_field('phone', PhoneRounded, 'رقم الموبايل', {
+              keyboardType: 'phone',
+              autoComplete: 'tel',
+            })}
+            {_field('password', LockRounded, 'كلمة المرور', {
+              obscure: !passwordShown,
+              autoComplete: 'new-password',
+              suffix: (
+                <PasswordEyeButton
+                  shown={passwordShown}
+                  onToggle={() => setPasswordShown((shown) => !shown)}
+                />
+              ),
+            })}
+            {_field('email', EmailRounded, 'البريد الإلكتروني (اختياري)', {
+              keyboardType: 'email',
+              autoComplete: 'email',
+            })}
+
+            <SectionTitle>بيانات الطالب</SectionTitle>
+            {_field('fullNameAr', PersonRounded, 'الاسم الكامل بالعربي', {
+              autoComplete: 'name',
+            })}
+            {_field('username', AlternateEmailRounded, 'اسم المستخدم (username)', {
+              hint: 'حروف EN وأرقام و _ فقط',
+              autoComplete: 'username',
+            })}
+            {_field('motherName', PersonRounded, 'اسم الأم (اختياري)')}
+            {_field('fatherName', PersonRounded, 'اسم الأب (اختياري)')}
+            {_field('address', HomeRounded, 'عنوان السكن (اختياري)', {
+              autoComplete: 'street-address',
+            })}
+            {_field('studentPhone', PhoneAndroidRounded, 'هاتف الطالب (اختياري)', {
+              keyboardType: 'phone',
+            })}
+            {_field('guardianPhone', PhoneRounded, 'هاتف ولي الأمر (اختياري)', {
+              keyboardType: 'phone',
+            })}
+
+            <AuthSubmitButton label="تسجيل الطالب" loading={loading} onPress={() => void _submit()}>
+              <span style={IslamicUI.h2({ color: Palette.white })}>تسجيل الطالب</span>
+            </AuthSubmitButton>
+            <button
+              type="button"
+              className={`iu-text-button ${styles.toLogin}`}
+              onClick={() => navigator.pop()}
+            >
+              لديك حساب؟ تسجيل الدخول
+            </button>
+          </AuthFormCard>
+        </AuthScroll>
       </div>
     </div>
   );
