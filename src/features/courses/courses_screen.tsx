@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { api, ApiError } from '../../core/api_client';
 import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
@@ -494,16 +495,11 @@ function _CourseListCard({
       </div>
       <div className={styles.listBody}>
         <div className={styles.cardTitle}>{course.title}</div>
-        <div className={styles.chips}>
-          {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
-          <_MiniChip
-            icon={StarRounded}
-            text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
-          />
+        <_CourseChips course={course}>
           {course.teacherName !== '' && (
             <_MiniChip icon={PersonRounded} text={course.teacherName} />
           )}
-        </div>
+        </_CourseChips>
       </div>
       <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
     </div>
@@ -529,13 +525,7 @@ function _CourseGridCard({
       </div>
       <div className={styles.gridBody}>
         <div className={styles.cardTitle}>{course.title}</div>
-        <div className={styles.chips}>
-          {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
-          <_MiniChip
-            icon={StarRounded}
-            text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
-          />
-        </div>
+        <_CourseChips course={course} />
         {course.teacherName !== '' && (
           <div className={styles.gridTeacher} data-testid="course-teacher">
             <PersonRounded size={16} color={Palette.slate} />
@@ -543,6 +533,26 @@ function _CourseGridCard({
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The level (when there is one) and rating chips both cards show, then any of the card's own. */
+function _CourseChips({
+  course,
+  children,
+}: {
+  course: CourseSummary;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.chips}>
+      {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
+      <_MiniChip
+        icon={StarRounded}
+        text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
+      />
+      {children}
     </div>
   );
 }
