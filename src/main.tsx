@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_TITLE, QirafaApp } from './app';
+import { APP_TITLE, fontsReady, QirafaApp } from './app';
 import { AppStorage } from './core/storage';
 import { PushService } from './core/push/push_service';
 import { pushOptions } from './core/config';
@@ -35,7 +35,11 @@ export async function main(): Promise<void> {
   // 4. The token registration; it never fails.
   await PushService.init();
 
-  // 5. The root view.
+  // 5. The root view, once the first screen's font faces are in (they have
+  // been loading since the page began), so text never swaps fonts after the
+  // first paint. Awaited here rather than suspended on in the tree: React
+  // holds back a suspended first reveal for a few hundred milliseconds.
+  await fontsReady;
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
