@@ -1,7 +1,8 @@
 // The dialog itself, on Base UI's dialog. Loaded on first use.
 import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { OverlayRoot } from './overlay_root';
 import styles from './dialog.module.css';
 
 export interface DialogViewProps {
@@ -30,25 +31,9 @@ export default function DialogView({
 }: DialogViewProps) {
   const direction = useDirection();
   const popupRef = useRef<HTMLDivElement>(null);
-  const everOpen = useRef(open);
-
-  // Closed while it was still loading: nothing to animate.
-  useEffect(() => {
-    if (!open && !everOpen.current) onClosed();
-  }, [open, onClosed]);
 
   return (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onDismiss();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (isOpen) everOpen.current = true;
-        else onClosed();
-      }}
-      disablePointerDismissal={!dismissible}
-    >
+    <OverlayRoot open={open} onDismiss={onDismiss} onClosed={onClosed} dismissible={dismissible}>
       <Dialog.Portal>
         <Dialog.Backdrop className={styles.backdrop} />
         <div className={styles.center}>
@@ -83,6 +68,6 @@ export default function DialogView({
           </Dialog.Popup>
         </div>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayRoot>
   );
 }

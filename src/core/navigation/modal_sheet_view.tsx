@@ -19,6 +19,7 @@ import {
   settleSnap,
   type DragSample,
 } from './sheet_snap';
+import { OverlayRoot } from './overlay_root';
 import styles from './modal_sheet.module.css';
 
 export interface ModalSheetViewProps {
@@ -89,13 +90,6 @@ export default function ModalSheetView({
   // The popup mounts inside a portal after this view, so the touch listeners
   // wait for the element itself.
   const [popup, setPopup] = useState<HTMLDivElement | null>(null);
-  const everOpen = useRef(open);
-
-  // Closed before this view ever showed (the close came while it loaded):
-  // there is nothing to animate, so it is done at once.
-  useEffect(() => {
-    if (!open && !everOpen.current) onClosed();
-  }, [open, onClosed]);
 
   // Latest values for the touch listeners, which stay attached while the popup lives.
   const live = useRef({ snap, snaps, hasSnaps, maxSnap, viewport, dismissible, onDismiss });
@@ -202,17 +196,7 @@ export default function ModalSheetView({
   }
 
   return (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onDismiss();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (isOpen) everOpen.current = true;
-        else onClosed();
-      }}
-      disablePointerDismissal={!dismissible}
-    >
+    <OverlayRoot open={open} onDismiss={onDismiss} onClosed={onClosed} dismissible={dismissible}>
       <Dialog.Portal>
         <Dialog.Backdrop className={styles.backdrop} />
         <Dialog.Popup
@@ -236,6 +220,6 @@ export default function ModalSheetView({
           <div className={styles.content}>{children}</div>
         </Dialog.Popup>
       </Dialog.Portal>
-    </Dialog.Root>
+    </OverlayRoot>
   );
 }
