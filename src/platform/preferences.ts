@@ -6,11 +6,9 @@
 // reads the same. Unit tests swap in `memoryPreferences()`.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { localStorageTexts, mapTexts, type TextStore } from './text_store';
 
-export interface PreferencesBackend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+export interface PreferencesBackend extends TextStore {
   /** Removes every key of this store (and nothing of other stores). */
   clear(): Promise<void>;
   keys(): Promise<string[]>;
@@ -43,15 +41,7 @@ function webKeys(): string[] {
 
 /* eslint-disable @typescript-eslint/require-await -- localStorage is synchronous; the interface is not */
 export const webPreferences: PreferencesBackend = {
-  async get(key) {
-    return localStorage.getItem(WEB_PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(WEB_PREFIX + key);
-  },
+  ...localStorageTexts(WEB_PREFIX),
   async clear() {
     for (const k of webKeys()) localStorage.removeItem(k);
   },
@@ -70,15 +60,7 @@ export function memoryPreferences(initial: Record<string, string> = {}): MemoryP
   const entries = new Map(Object.entries(initial));
   return {
     entries,
-    async get(key) {
-      return entries.get(key) ?? null;
-    },
-    async set(key, value) {
-      entries.set(key, value);
-    },
-    async remove(key) {
-      entries.delete(key);
-    },
+    ...mapTexts(entries),
     async clear() {
       entries.clear();
     },

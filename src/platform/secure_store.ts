@@ -6,12 +6,9 @@
 // protect better. Unit tests swap in `memorySecureStore()`.
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { localStorageTexts, mapTexts, type TextStore } from './text_store';
 
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type SecureStore = TextStore;
 
 // getItem/setItem store the text as it is: get/set would JSON-encode it and
 // turn texts that look like dates into Date objects.
@@ -23,18 +20,7 @@ export const capacitorSecureStore: SecureStore = {
 
 const WEB_PREFIX = 'capacitor-storage_';
 
-/* eslint-disable @typescript-eslint/require-await -- localStorage is synchronous; the interface is not */
-export const webSecureStore: SecureStore = {
-  async get(key) {
-    return localStorage.getItem(WEB_PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(WEB_PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(WEB_PREFIX + key);
-  },
-};
+export const webSecureStore: SecureStore = localStorageTexts(WEB_PREFIX);
 
 export interface MemorySecureStore extends SecureStore {
   readonly entries: Map<string, string>;
@@ -43,20 +29,8 @@ export interface MemorySecureStore extends SecureStore {
 /** An in-memory store, for tests. */
 export function memorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
   const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    async get(key) {
-      return entries.get(key) ?? null;
-    },
-    async set(key, value) {
-      entries.set(key, value);
-    },
-    async remove(key) {
-      entries.delete(key);
-    },
-  };
+  return { entries, ...mapTexts(entries) };
 }
-/* eslint-enable @typescript-eslint/require-await */
 
 let store: SecureStore | null = null;
 
