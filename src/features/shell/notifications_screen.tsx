@@ -64,11 +64,11 @@ export function NotificationsScreen() {
       <header className={`iu-app-bar ${styles.appBar}`}>
         <button
           type="button"
-          className={styles.back}
+          className="iu-app-bar__back"
           aria-label="رجوع"
           onClick={() => navigator.pop()}
         >
-          <ArrowBackRounded className={styles.backIcon} />
+          <ArrowBackRounded />
         </button>
         <h1 className={`iu-app-bar__title ${styles.title}`}>الإشعارات</h1>
       </header>

@@ -95,11 +95,11 @@ export function ChatsListTab() {
       <header className="iu-app-bar">
         <button
           type="button"
-          className={styles.back}
+          className="iu-app-bar__back"
           aria-label="رجوع"
           onClick={() => navigator.pop()}
         >
-          <ArrowBackRounded className={styles.backIcon} />
+          <ArrowBackRounded />
         </button>
         <h1 className="iu-app-bar__title">المحادثات</h1>
       </header>
