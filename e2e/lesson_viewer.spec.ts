@@ -547,6 +547,10 @@ test.describe('attachment', () => {
       .poll(() => openedLinks(page))
       .toEqual([{ url: `${server.origin}/media/lessons/1003.pdf`, target: '_blank' }]);
     await expect(viewer(page)).toBeVisible();
+    // The app bar's arrow closes the page.
+    await viewer(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(row(page, 1003)).toBeVisible();
   });
 
   for (const [url, opened] of [

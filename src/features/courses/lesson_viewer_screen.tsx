@@ -551,8 +551,8 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
       data-page-state={pageState}
     >
       <header className={`iu-app-bar ${styles.appBar}`}>
-        <button type="button" className={styles.barButton} aria-label="رجوع" onClick={back}>
-          <ArrowBackRounded className={styles.backIcon} />
+        <button type="button" className="iu-app-bar__back" aria-label="رجوع" onClick={back}>
+          <ArrowBackRounded />
         </button>
         <h1 className={`iu-app-bar__title ${styles.title}`} data-testid="lesson-title">
           {title}
