@@ -1,6 +1,6 @@
 // The public course page on a harness scene (the page as the frame's root,
 // its course id from the query): the opening tab, bad answers, the login
-// hand-off, plans, the purchase placeholder, and preview videos that really
+// hand-off, plans, the purchase branch, and preview videos that really
 // play from the local server.
 import { test, expect, HARNESS, type Page } from './fixtures';
 
@@ -324,15 +324,12 @@ test.describe('plans', () => {
     await expect(page.getByTestId('plan-card').first()).toBeDisabled();
   });
 
-  test('the purchase branch names the payment method step', async ({ page }) => {
+  test('the purchase branch opens the payment method sheet', async ({ page, server }) => {
+    await seedToken(page, server.state.issueToken(101));
     await openCourse(page, 2);
     await expectReady(page);
     await page.getByTestId('course-main-button').click();
-    const snack = page.getByTestId('snack-bar');
-    await expect(snack).toHaveText('اختر طريقة الدفع');
-    // The design system's look: green with white text.
-    await expect(snack).toHaveCSS('background-color', 'rgb(20, 83, 45)');
-    await expect(snack).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('payment-method-sheet')).toContainText('اختر طريقة الدفع');
   });
 });
 

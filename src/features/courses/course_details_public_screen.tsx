@@ -41,9 +41,18 @@ import {
   WorkspacePremiumRounded,
   AutoAwesomeRounded,
   ArticleRounded,
+  CheckCircleRounded,
+  ConfirmationNumberRounded,
+  CreditCardRounded,
+  InfoOutlineRounded,
+  LinkRounded,
+  LocalOfferRounded,
+  QrCodeRounded,
+  ReceiptRounded,
+  UndoRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground, withOpacityPct } from '../../core/islamic_ui';
+import { IslamicBackground, IslamicUI, withOpacityPct } from '../../core/islamic_ui';
 import { textOf, type JsonObject } from '../../core/json';
 import {
   PullToRefresh,
@@ -54,13 +63,17 @@ import {
 } from '../../core/navigation';
 import { AppStorage } from '../../core/storage';
 import { CachedImageView } from '../../platform/cached_image_view';
+import { openExternally } from '../../platform/open_url';
 import { initVideoPlayerLayer } from '../../platform/video_player';
 import { pushLoginRoute } from '../auth/login_route';
-import { openCourseContent } from './course_routes';
+import { openManualTransfer } from '../payments/payment_routes';
+import { courseContentPage, openCourseContent } from './course_routes';
 import {
   _fmtDuration,
   _friendlyError,
+  _isManualPay,
   _isPendingPay,
+  _paymentId,
   _looksPlayableVideo,
   courseHeroView,
   CourseLoginRequiredError,
@@ -86,10 +99,29 @@ import {
   type PreviewSection,
   type SubscriptionPlan,
 } from './course_detail';
+import {
+  answerMessage,
+  checkoutRequest,
+  checkoutStep,
+  GATEWAY_RELOAD_DELAY_MS,
+  paymentBannerView,
+  POLL_INTERVAL_MS,
+  pollPaymentOf,
+  readCheckoutResult,
+  referralErrorOutcome,
+  referralOutcome,
+  shouldPoll,
+  TEXTS,
+  type BannerIcon,
+  type CheckoutMethod,
+  type PaymentBannerView,
+  type PaymentSheetChoice,
+  type ReferralOutcome,
+} from './course_enrolment';
 import { _LessonVideoSheet, PREVIEW_SHEET_PALETTE } from './preview_video_sheet';
 import styles from './course_details_public_screen.module.css';
 
-/** The page's state (the enrolment fields come with the checkout). */
+/** The page's state. */
 interface PageState {
   loading: boolean;
   /** A checkout request is under way. */
@@ -102,6 +134,12 @@ interface PageState {
   showCheckout: boolean;
   payment: CoursePayment | null;
   selectedPlanId: number | null;
+  /** The coupon and referral fields' texts. */
+  coupon: string;
+  referral: string;
+  referralChecking: boolean;
+  referralMessage: string | null;
+  referralValid: boolean;
   tabIndex: number;
 }
 
@@ -116,6 +154,11 @@ const INITIAL_STATE: PageState = {
   showCheckout: true,
   payment: null,
   selectedPlanId: null,
+  coupon: '',
+  referral: '',
+  referralChecking: false,
+  referralMessage: null,
+  referralValid: false,
   tabIndex: TAB_OVERVIEW,
 };
 
@@ -149,18 +192,40 @@ function _isStudentLoggedIn(): boolean {
   }
 }
 
-// The payment method sheet's title: the purchase branch shows it until the
-// checkout flow is built on this page.
-const PAYMENT_SHEET_TITLE = 'اختر طريقة الدفع';
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const isCancel = (e: unknown) => e instanceof ApiError && e.kind === 'cancel';
 
 export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
   const [s, setS] = useState<PageState>(INITIAL_STATE);
+  // The state as last set. The enrolment steps read it after their awaits,
+  // and a flag set here holds at once: a second checkout started before the
+  // next render still finds the busy flag.
+  const cur = useRef<PageState>(INITIAL_STATE);
+  const update = useCallback((change: (p: PageState) => PageState) => {
+    const next = change(cur.current);
+    cur.current = next;
+    setS(next);
+  }, []);
   const nav = useNavigator();
   const isTop = useIsTopPage();
+  const topRef = useRef(isTop);
+  useEffect(() => {
+    topRef.current = isTop;
+  }, [isTop]);
   // This mount's abort signal, and the number of the newest load: only the
   // newest load may write the page, so an older answer that arrives late is
   // dropped.
   const live = useRef<{ signal: AbortSignal; seq: number } | null>(null);
+  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const fetchRef = useRef<(options?: { silent?: boolean }) => Promise<void>>(() =>
+    Promise.resolve(),
+  );
+  // Set from a tap on a purchase button until its method sheet has closed,
+  // so a double tap opens one sheet.
+  const methodFlow = useRef(false);
 
   const shown = () => live.current !== null && !live.current.signal.aborted;
 
@@ -171,8 +236,38 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
     return _isStudentLoggedIn();
   }, []);
 
-  // Filled in with the pending-payment poll.
-  const _startPollIfNeeded = useCallback(() => undefined, []);
+  const stopPoll = useCallback(() => {
+    if (pollTimer.current !== null) clearInterval(pollTimer.current);
+    pollTimer.current = null;
+  }, []);
+
+  const _startPollIfNeeded = useCallback(() => {
+    stopPoll();
+    if (!shouldPoll(cur.current.hasAccess, cur.current.payment)) return;
+    // Ticks are not serialised: each applies its payment when it arrives.
+    const tick = async () => {
+      const current = live.current;
+      if (!current || current.signal.aborted) return;
+      let payment: CoursePayment | null;
+      try {
+        const res = await api.get(`/qirafa/courses/${courseId}/payment`, {
+          signal: current.signal,
+        });
+        // A failed answer changes nothing; the poll goes on.
+        if (!isEnvelopeOk(res)) return;
+        payment = pollPaymentOf(res.data.data);
+      } catch {
+        return;
+      }
+      if (current.signal.aborted) return;
+      update((p) => ({ ...p, payment }));
+      if (textOf(payment?.status) === 'paid') await fetchRef.current({ silent: true });
+      if (current.signal.aborted) return;
+      // Stopped by the rule that starts it; a load above may have restarted it.
+      if (!shouldPoll(cur.current.hasAccess, cur.current.payment)) stopPoll();
+    };
+    pollTimer.current = setInterval(() => void tick(), POLL_INTERVAL_MS);
+  }, [courseId, stopPoll, update]);
 
   const _fetch = useCallback(
     (options: { silent?: boolean } = {}): Promise<void> => {
@@ -181,7 +276,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
         if (!current || current.signal.aborted) return;
         const seq = ++current.seq;
         const isNewest = () => !current.signal.aborted && current.seq === seq;
-        if (!silent) setS((p) => ({ ...p, loading: true, error: null }));
+        if (!silent) update((p) => ({ ...p, loading: true, error: null }));
         try {
           const res = await api.get(`/qirafa/courses/${courseId}`, { signal: current.signal });
           // The server's way of asking for a login; it starts the login hand-off.
@@ -189,14 +284,14 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
           if (isEnvelopeOk(res)) {
             const detail = readCourseDetail(res.data.data);
             if (!isNewest()) return;
-            setS((p) => withDetail(p, detail));
+            update((p) => withDetail(p, detail));
             _startPollIfNeeded();
             return;
           }
           if (!isNewest()) return;
-          setS((p) => ({ ...p, loading: false, error: failedAnswerText(res.data) }));
+          update((p) => ({ ...p, loading: false, error: failedAnswerText(res.data) }));
         } catch (e) {
-          if (current.signal.aborted || (e instanceof ApiError && e.kind === 'cancel')) return;
+          if (current.signal.aborted || isCancel(e)) return;
           const text = _friendlyError(e);
           // One silent reload after the login check: a stored token that the
           // server keeps refusing must not reload the page forever.
@@ -205,23 +300,27 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
             return;
           }
           if (!isNewest()) return;
-          setS((p) => ({ ...p, loading: false, error: text }));
+          update((p) => ({ ...p, loading: false, error: text }));
         }
       };
       return load(options.silent ?? false, false);
     },
-    [courseId, _requireLogin, _startPollIfNeeded],
+    [courseId, _requireLogin, _startPollIfNeeded, update],
   );
 
   useEffect(() => {
     const controller = new AbortController();
     live.current = { signal: controller.signal, seq: 0 };
+    fetchRef.current = _fetch;
     // The player layer is ready before any preview can open; a failure is
     // the preview sheet's to report.
     initVideoPlayerLayer().catch(() => undefined);
     void _fetch();
-    return () => controller.abort();
-  }, [_fetch]);
+    return () => {
+      controller.abort();
+      stopPoll();
+    };
+  }, [_fetch, stopPoll]);
 
   // Snack bars float above the bottom bar while it shows.
   const ready = !s.loading && s.error === null;
@@ -237,14 +336,130 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
   // Pushed above this page, which stays on the stack beneath it.
   const _openContent = () => void openCourseContent(courseId);
 
-  const _openPaymentMethodSheet = async (): Promise<void> => {
-    // The checkout flow (method sheet, checkout, transfer, gateway) is built
-    // on this page next; until then the button names the step it leads to.
-    await Promise.resolve();
-    if (shown()) _snack(PAYMENT_SHEET_TITLE);
+  const snackIfShown = (text: string) => {
+    if (shown()) _snack(text);
   };
 
-  const _paymentBanner = (): ReactNode => null;
+  const checkoutOffered = () => cur.current.showCheckout && !cur.current.hasAccess;
+
+  const _openManualTransferForExistingPayment = async (): Promise<void> => {
+    const id = _paymentId(cur.current.payment);
+    if (id <= 0) return;
+    const result = await openManualTransfer(id, courseId);
+    if (result === true && shown()) await _fetch();
+  };
+
+  const _enrollWithMethod = async (method: CheckoutMethod): Promise<void> => {
+    if (!checkoutOffered()) return;
+    if (!(await _requireLogin())) return;
+    const st = cur.current;
+    if (_isPendingPay(st.payment)) return snackIfShown(TEXTS.checkoutPending);
+    if (st.selectedPlanId === null) return snackIfShown(TEXTS.choosePlan);
+    if (st.busy) return;
+    update((p) => ({ ...p, busy: true }));
+    try {
+      const body = checkoutRequest(courseId, st.selectedPlanId, method, st.coupon, st.referral);
+      const res = await api.post('/qirafa/enrollments/checkout', body);
+      if (!shown()) return;
+      if (!isEnvelopeOk(res)) return _snack(answerMessage(res.data, TEXTS.checkoutFailed));
+      const step = checkoutStep(readCheckoutResult(res.data.data));
+      switch (step.kind) {
+        case 'free':
+          if (topRef.current) nav.replace(courseContentPage(courseId));
+          // The student went on to another page meanwhile: this page shows
+          // the access when they come back.
+          else await _fetch({ silent: true });
+          return;
+        case 'manual':
+          await openManualTransfer(step.paymentId, courseId);
+          // Also when the transfer page was closed without sending: the new
+          // payment is pending now, and the page must not offer another one.
+          if (shown()) await _fetch();
+          return;
+        case 'gateway': {
+          const opened = await openExternally(step.url);
+          if (!shown()) return;
+          if (!opened) return _snack(TEXTS.gatewayNotOpened);
+          await wait(GATEWAY_RELOAD_DELAY_MS);
+          if (!shown()) return;
+          await _fetch();
+          if (shown() && cur.current.hasAccess) _openContent();
+          return;
+        }
+        case 'snack':
+          return _snack(step.text);
+      }
+    } catch (e) {
+      const text = _friendlyError(e);
+      snackIfShown(text);
+      // The student starts the checkout again after logging in.
+      if (text === LOGIN_TEXT) await _requireLogin();
+    } finally {
+      if (shown()) update((p) => ({ ...p, busy: false }));
+    }
+  };
+
+  const _openPaymentMethodSheet = async (): Promise<void> => {
+    if (methodFlow.current) return;
+    methodFlow.current = true;
+    let choice: PaymentSheetChoice | undefined;
+    let existingTransfer = false;
+    try {
+      if (!checkoutOffered()) return;
+      if (!(await _requireLogin())) return;
+      const payment = cur.current.payment;
+      if (_isPendingPay(payment)) {
+        if (_isManualPay(payment) && _paymentId(payment) > 0) existingTransfer = true;
+        else snackIfShown(TEXTS.pendingReview);
+        return;
+      }
+      if (cur.current.selectedPlanId === null) return snackIfShown(TEXTS.choosePlan);
+      if (!shown()) return;
+      choice = await showModalSheet<PaymentSheetChoice>((close) => (
+        <_PaymentMethodSheet colors={SHEET_COLORS} onDone={close} />
+      ));
+    } finally {
+      methodFlow.current = false;
+    }
+    if (existingTransfer) await _openManualTransferForExistingPayment();
+    else if (choice === 'manual') await _enrollWithMethod('manual');
+    else if (choice === 'qi') await _enrollWithMethod('gateway');
+  };
+
+  const _checkReferral = async (): Promise<void> => {
+    const code = cur.current.referral.trim();
+    if (code === '') {
+      update((p) => ({ ...p, referralValid: false, referralMessage: null }));
+      return;
+    }
+    if (cur.current.referralChecking) return;
+    update((p) => ({ ...p, referralChecking: true, referralMessage: null, referralValid: false }));
+    let outcome: ReferralOutcome;
+    try {
+      outcome = referralOutcome(await api.post('/qirafa/referral/check', { referral_code: code }));
+    } catch (e) {
+      outcome = referralErrorOutcome(e);
+    }
+    if (!shown()) return;
+    update((p) => ({
+      ...p,
+      referralChecking: false,
+      referralValid: outcome.valid,
+      referralMessage: outcome.message,
+    }));
+  };
+
+  const _paymentBanner = (): ReactNode => {
+    const view = paymentBannerView(s.payment, s.hasAccess);
+    if (!view) return null;
+    return (
+      <_PaymentBannerView
+        view={view}
+        onUpdateTransfer={() => void _openManualTransferForExistingPayment()}
+        onRetry={() => void _openPaymentMethodSheet()}
+      />
+    );
+  };
 
   const _openPreviewVideo = (title: string, url: string) => {
     void showModalSheet((close) => (
@@ -304,6 +519,61 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
             <span>لا يمكنك إنشاء دفع جديد الآن لأن لديك دفع قيد المراجعة.</span>
           </div>
         ) : null}
+        <_SectionCardPro title="كوبون (اختياري)" icon={ConfirmationNumberRounded}>
+          <_CodeField
+            value={s.coupon}
+            onChange={(coupon) => update((p) => ({ ...p, coupon }))}
+            label="كوبون (اختياري)"
+            hint="اكتب رمز الخصم إن وجد"
+            icon={LocalOfferRounded}
+            testId="coupon-field"
+          />
+        </_SectionCardPro>
+        <_SectionCardPro title="يرجى كتابة كود الاحالة والضغط على علامة الصح" icon={QrCodeRounded}>
+          <_CodeField
+            value={s.referral}
+            // Any edit drops the result of an earlier check.
+            onChange={(referral) =>
+              update((p) => ({ ...p, referral, referralValid: false, referralMessage: null }))
+            }
+            label="كود الإحالة"
+            hint="مثال: A7K2Z9QX"
+            icon={LinkRounded}
+            capitals
+            testId="referral-field"
+            end={
+              s.referralChecking ? (
+                <span className={styles.spinner} data-testid="referral-checking" />
+              ) : (
+                <button
+                  type="button"
+                  className={styles.checkButton}
+                  title="تحقق"
+                  aria-label="تحقق"
+                  onClick={() => void _checkReferral()}
+                  data-testid="referral-check"
+                >
+                  <VerifiedRounded size={24} color={s.referralValid ? '#14532D' : '#64748B'} />
+                </button>
+              )
+            }
+          />
+          {s.referralMessage !== null ? (
+            <div
+              className={styles.referralLine}
+              style={{ color: s.referralValid ? '#14532D' : '#64748B' }}
+              data-testid="referral-message"
+              data-valid={s.referralValid ? 'true' : 'false'}
+            >
+              {s.referralValid ? (
+                <CheckCircleRounded size={18} color="#14532D" />
+              ) : (
+                <InfoOutlineRounded size={18} color="#64748B" />
+              )}
+              <span>{s.referralMessage}</span>
+            </div>
+          ) : null}
+        </_SectionCardPro>
         <_SectionCardPro title="خطط الاشتراك" icon={WorkspacePremiumRounded}>
           {s.plans.length === 0 ? (
             <_EmptyState
@@ -325,7 +595,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
                     selected={s.selectedPlanId === v.id}
                     onTap={
                       canChoosePlan
-                        ? () => setS((p) => ({ ...p, selectedPlanId: v.id }))
+                        ? () => update((p) => ({ ...p, selectedPlanId: v.id }))
                         : undefined
                     }
                   />
@@ -406,7 +676,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
             {s.payment ? <div className={styles.gap} /> : null}
             <_SegmentedPro
               index={s.tabIndex}
-              onChange={(i) => setS((p) => ({ ...p, tabIndex: i }))}
+              onChange={(i) => update((p) => ({ ...p, tabIndex: i }))}
             />
             <div className={styles.tabContent} data-testid={`tab-content-${s.tabIndex}`}>
               {tabContent}
@@ -973,5 +1243,204 @@ function _ErrorView({ message, onRetry }: { message: string; onRetry: () => void
         إعادة المحاولة
       </button>
     </div>
+  );
+}
+
+// ---- Enrolment: payment banner, code fields, payment method sheet -------------------
+
+const BANNER_ICONS: Record<BannerIcon, IconComponent> = {
+  verified: VerifiedRounded,
+  error: ErrorOutlineRounded,
+  undo: UndoRounded,
+  hourglass: HourglassTopRounded,
+  info: InfoOutlineRounded,
+};
+
+function _PaymentBannerView({
+  view,
+  onUpdateTransfer,
+  onRetry,
+}: {
+  view: PaymentBannerView;
+  onUpdateTransfer: () => void;
+  onRetry: () => void;
+}) {
+  const { look } = view;
+  const Icon = BANNER_ICONS[look.icon];
+  const action = { borderColor: look.border, color: look.text };
+  return (
+    <div
+      className={styles.payBanner}
+      style={{ background: look.fill, borderColor: look.border, color: look.text }}
+      data-testid="payment-banner"
+      data-look={look.icon}
+    >
+      <span
+        className={styles.payIcon}
+        style={{ background: withOpacityPct('#FFFFFF', 85), borderColor: look.border }}
+      >
+        <Icon size={22} color={look.text} />
+      </span>
+      <div className={styles.payText}>
+        <div className={styles.payTitle}>حالة الدفع</div>
+        <div className={styles.payMessage} data-testid="payment-message">
+          {view.message}
+        </div>
+        {view.methodLine !== null ? (
+          <div className={styles.payMethod} data-testid="payment-method">
+            {view.methodLine}
+          </div>
+        ) : null}
+        {view.canUpdateTransfer || view.canRetry ? (
+          <div className={styles.payActions}>
+            {view.canUpdateTransfer ? (
+              <button
+                type="button"
+                className={styles.payAction}
+                style={action}
+                onClick={onUpdateTransfer}
+              >
+                تحديث الحوالة
+              </button>
+            ) : null}
+            {view.canRetry ? (
+              <button type="button" className={styles.payAction} style={action} onClick={onRetry}>
+                إعادة المحاولة
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+// The coupon field's text (`_b`: body style in ink, line height 1.65); the
+// hint (`_muted`) is styled in the CSS module, as placeholders must be.
+const _b: CSSProperties = {
+  ...IslamicUI.body({ color: '#0F172A', weight: 700 }),
+  lineHeight: 1.65,
+};
+
+function _CodeField({
+  value,
+  onChange,
+  label,
+  hint,
+  icon: Icon,
+  capitals = false,
+  end,
+  testId,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  hint: string;
+  icon: IconComponent;
+  capitals?: boolean;
+  end?: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className={styles.codeField}>
+      <Icon size={20} color="#64748B" />
+      <input
+        type="text"
+        className={styles.codeInput}
+        style={_b}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        aria-label={label}
+        autoCapitalize={capitals ? 'characters' : 'off'}
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        data-testid={testId}
+      />
+      {end}
+    </div>
+  );
+}
+
+interface SheetColors {
+  green: string;
+  border: string;
+  white: string;
+  fill: string;
+  slate: string;
+}
+
+const SHEET_COLORS: SheetColors = {
+  green: '#14532D',
+  border: '#E5E7EB',
+  white: '#FFFFFF',
+  fill: '#F8FAF8',
+  slate: '#64748B',
+};
+
+/** The payment method sheet: yields "manual", "qi", or nothing. */
+function _PaymentMethodSheet({
+  colors,
+  onDone,
+}: {
+  colors: SheetColors;
+  onDone: (choice?: PaymentSheetChoice) => void;
+}) {
+  return (
+    <div className={styles.sheetOuter} dir="rtl">
+      <div
+        className={styles.sheetCard}
+        style={{ background: colors.white, borderColor: colors.border }}
+        data-testid="payment-method-sheet"
+      >
+        <span className={styles.sheetHandle} />
+        <h2 className={styles.sheetTitle}>اختر طريقة الدفع</h2>
+        {_pmBtn(colors, ReceiptRounded, 'دفع حوالة', 'أرسل ملاحظة وصورة التحويل للمراجعة', () =>
+          onDone('manual'),
+        )}
+        {_pmBtn(colors, CreditCardRounded, 'دفع إلكتروني (QI)', 'الدفع مباشرة عبر بوابة QI', () =>
+          onDone('qi'),
+        )}
+        <button
+          type="button"
+          className={styles.sheetCancel}
+          style={{ borderColor: colors.border, color: colors.green }}
+          onClick={() => onDone()}
+        >
+          إلغاء
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One option row of the payment method sheet. */
+function _pmBtn(
+  colors: SheetColors,
+  Icon: IconComponent,
+  title: string,
+  subtitle: string,
+  onTap: () => void,
+): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.pmBtn}
+      style={{ background: colors.fill, borderColor: colors.border }}
+      onClick={onTap}
+    >
+      <span className={styles.pmIcon} style={{ background: withOpacityPct(colors.green, 8) }}>
+        <Icon size={22} color={colors.green} />
+      </span>
+      <span className={styles.pmText}>
+        <span className={styles.pmTitle}>{title}</span>
+        <span className={styles.pmSubtitle} style={{ color: colors.slate }}>
+          {subtitle}
+        </span>
+      </span>
+      <ChevronLeftRounded size={20} color={colors.slate} />
+    </button>
   );
 }
