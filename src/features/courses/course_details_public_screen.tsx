@@ -351,7 +351,8 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
 
   const _enrollWithMethod = async (method: CheckoutMethod): Promise<void> => {
     if (!checkoutOffered()) return;
-    if (!(await _requireLogin())) return;
+    // A login replaces the whole stack: a page that has left sends nothing.
+    if (!(await _requireLogin()) || !shown()) return;
     const st = cur.current;
     if (_isPendingPay(st.payment)) return snackIfShown(TEXTS.checkoutPending);
     if (st.selectedPlanId === null) return snackIfShown(TEXTS.choosePlan);
