@@ -94,8 +94,18 @@ test.describe('page stack', () => {
 
   test('back at the root does nothing and the page stays', async ({ page }) => {
     const url = page.url();
-    await page.goBack();
-    await page.goBack();
+    // Each press is handled (and the guard entry put back) before the next one.
+    const pressBackAndSettle = async () => {
+      await page.goBack();
+      await page.waitForFunction(
+        () =>
+          typeof history.state === 'object' &&
+          history.state !== null &&
+          'qirafaBackGuard' in history.state,
+      );
+    };
+    await pressBackAndSettle();
+    await pressBackAndSettle();
     await expect(page).toHaveURL(url);
     await expect(topPage(page)).toContainText('home');
     // The stack still works afterwards.
