@@ -2,6 +2,7 @@
 // its course id from the query): the opening tab, bad answers, the login
 // hand-off, plans, the purchase branch, and preview videos that really
 // play from the local server.
+import { allVideos, heldWakeLocks, spyOnWakeLocks, trackVideos, videoState } from './device_fakes';
 import { test, expect, HARNESS, type Page } from './fixtures';
 
 const API = 'http://127.0.0.1:8787/api/qirafa/courses/';
@@ -332,64 +333,6 @@ test.describe('plans', () => {
     await expect(page.getByTestId('payment-method-sheet')).toContainText('اختر طريقة الدفع');
   });
 });
-
-// Records the page's screen wake locks, so a test can see them taken and released.
-async function spyOnWakeLocks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const locks: WakeLockSentinel[] = [];
-    (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks = locks;
-    const wl = navigator.wakeLock;
-    const request = wl.request.bind(wl);
-    wl.request = async (type?: 'screen') => {
-      const sentinel = await request(type);
-      locks.push(sentinel);
-      return sentinel;
-    };
-  });
-}
-
-function heldWakeLocks(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks.filter(
-        (l) => !l.released,
-      ).length,
-  );
-}
-
-// Keeps every <video> the page creates, attached or not, so a test can check
-// that none is left playing.
-async function trackVideos(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const videos: HTMLVideoElement[] = [];
-    (window as unknown as { __videos: HTMLVideoElement[] }).__videos = videos;
-    const create = document.createElement.bind(document);
-    document.createElement = (name: string, options?: ElementCreationOptions) => {
-      const el = create(name, options);
-      if (el instanceof HTMLVideoElement) videos.push(el);
-      return el;
-    };
-  });
-}
-
-function allVideos(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { __videos: HTMLVideoElement[] }).__videos.map((v) => ({
-      playing: !v.paused,
-      src: v.getAttribute('src'),
-      attached: v.isConnected,
-    })),
-  );
-}
-
-function videoState(page: Page) {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v
-      ? { paused: v.paused, time: v.currentTime, ready: v.readyState, src: v.currentSrc }
-      : null;
-  });
-}
 
 async function openFirstPreview(page: Page, lessonIndex = 0): Promise<void> {
   await page.getByRole('tab', { name: 'المعاينة' }).click();

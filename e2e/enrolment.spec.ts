@@ -11,7 +11,9 @@ import {
   SAMPLE_REFERRER_NAME,
 } from '../server/routes/enrolment.ts';
 import { paymentsOf } from '../server/routes/payments.ts';
+import { openedLinks, recordOpenedLinks } from './device_fakes';
 import { expect, HARNESS, test } from './fixtures';
+import { pickReceipt } from './receipt_picker';
 
 const API = 'http://127.0.0.1:8787/api/qirafa';
 const CHECKOUT = `${API}/enrollments/checkout`;
@@ -60,20 +62,9 @@ const offered = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** Records what the page hands to window.open; `opens` false makes it refuse (a blocked pop-up). */
-async function stubWindowOpen(page: Page, opens = true): Promise<void> {
-  await page.addInitScript((ok) => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return ok ? ({} as Window) : null;
-    };
-  }, opens);
-}
-
-function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+/** What the page handed to window.open, by address. */
+async function opened(page: Page): Promise<string[]> {
+  return (await openedLinks(page)).map((l) => l.url);
 }
 
 /** Freezes the page's clock; time then moves only with runFor. */
@@ -309,7 +300,7 @@ test.describe('where a checkout answer leads', () => {
   ] as const) {
     test(`${name}: "${text}"`, async ({ page }) => {
       await seedToken(page, 'tok');
-      await stubWindowOpen(page);
+      await recordOpenedLinks(page);
       await answerCourse(page, 34, offered());
       await page.route(CHECKOUT, (route) =>
         typeof body === 'string'
@@ -380,7 +371,7 @@ test.describe('where a checkout answer leads', () => {
     page,
   }) => {
     await seedToken(page, 'tok');
-    await stubWindowOpen(page, false);
+    await recordOpenedLinks(page, { blocked: true });
     const course = await answerCourse(page, 36, offered());
     await page.route(CHECKOUT, (route) =>
       route.fulfill({
@@ -710,11 +701,7 @@ test.describe('journeys on the local server', () => {
       payment_method: 'manual',
     });
 
-    const chooser = page.waitForEvent('filechooser');
-    await transfer.getByRole('button', { name: 'معرض', exact: true }).click();
-    await (
-      await chooser
-    ).setFiles({
+    await pickReceipt(transfer, 'معرض', {
       name: 'receipt.png',
       mimeType: 'image/png',
       buffer: await receiptPng(page),
@@ -753,7 +740,7 @@ test.describe('journeys on the local server', () => {
     server,
   }) => {
     await seedToken(page, server.state.issueToken(101));
-    await stubWindowOpen(page);
+    await recordOpenedLinks(page);
     await page.clock.install();
     await openCourse(page, 5);
     await mainButton(page).click();
@@ -782,7 +769,7 @@ test.describe('journeys on the local server', () => {
 
   test('gateway: paid before the reload, the content page opens', async ({ page, server }) => {
     await seedToken(page, server.state.issueToken(101));
-    await stubWindowOpen(page);
+    await recordOpenedLinks(page);
     await page.clock.install();
     await openCourse(page, 6);
     await mainButton(page).click();

@@ -9,6 +9,15 @@
 // web; an init script records them instead of opening anything.
 import type { Route } from '@playwright/test';
 import type { LocalServer } from '../server/app.ts';
+import {
+  allVideos,
+  heldWakeLocks,
+  openedLinks,
+  recordOpenedLinks,
+  spyOnWakeLocks,
+  trackVideos,
+  videoState,
+} from './device_fakes';
 import { test, expect, HARNESS, type Page } from './fixtures';
 
 const API = 'http://127.0.0.1:8787/api/qirafa/lessons/';
@@ -71,83 +80,6 @@ async function answerLesson(
       contentType,
       body: typeof body === 'string' ? body : JSON.stringify(body),
     }),
-  );
-}
-
-// Keeps every <video> the page creates, attached or not, so a test can check
-// that none is left playing.
-async function trackVideos(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const videos: HTMLVideoElement[] = [];
-    (window as unknown as { __videos: HTMLVideoElement[] }).__videos = videos;
-    const create = document.createElement.bind(document);
-    document.createElement = (name: string, options?: ElementCreationOptions) => {
-      const el = create(name, options);
-      if (el instanceof HTMLVideoElement) videos.push(el);
-      return el;
-    };
-  });
-}
-
-function allVideos(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { __videos: HTMLVideoElement[] }).__videos.map((v) => ({
-      playing: !v.paused,
-      attached: v.isConnected,
-      src: v.getAttribute('src'),
-    })),
-  );
-}
-
-function videoState(page: Page) {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v
-      ? { paused: v.paused, time: v.currentTime, volume: v.volume, src: v.currentSrc }
-      : null;
-  });
-}
-
-// Records the page's screen wake locks, so a test can see them taken and released.
-async function spyOnWakeLocks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const locks: WakeLockSentinel[] = [];
-    (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks = locks;
-    const wl = navigator.wakeLock;
-    const request = wl.request.bind(wl);
-    wl.request = async (type?: 'screen') => {
-      const sentinel = await request(type);
-      locks.push(sentinel);
-      return sentinel;
-    };
-  });
-}
-
-function heldWakeLocks(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks.filter(
-        (l) => !l.released,
-      ).length,
-  );
-}
-
-// Records what the app hands to window.open (how links leave the app on the
-// web) instead of opening anything.
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: { url: string; target: string }[] = [];
-    (window as unknown as { __opened: typeof opened }).__opened = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push({ url: String(url), target: String(target) });
-      return { opener: null } as unknown as Window;
-    };
-  });
-}
-
-function openedLinks(page: Page) {
-  return page.evaluate(
-    () => (window as unknown as { __opened: { url: string; target: string }[] }).__opened,
   );
 }
 

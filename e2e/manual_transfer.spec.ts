@@ -4,6 +4,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { addPayment, paymentsOf } from '../server/routes/payments.ts';
 import { looksLikeImage, type MultipartBody } from '../server/http_kit.ts';
 import { expect, HARNESS, test } from './fixtures';
+import { pickReceipt } from './receipt_picker';
 
 const API = 'http://127.0.0.1:8787/api';
 const PAGES_URL = `${API}/qirafa/store-pages`;
@@ -71,21 +72,6 @@ function jpegSize(buf: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-type PickButton = 'كاميرا' | 'معرض';
-
-/** Taps a pick button and answers the file chooser with `file` (or nothing). */
-async function pick(
-  page: Page,
-  button: PickButton,
-  file: { name: string; mimeType: string; buffer: Buffer } | null,
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const fc = await chooser;
-  await fc.setFiles(file ? [file] : []);
-  return fc;
-}
-
 const preview = (page: Page) => page.getByRole('img', { name: 'صورة الحوالة' });
 const noteField = (page: Page) => page.getByRole('textbox', { name: 'ملاحظة التحويل' });
 const submit = (page: Page) => page.getByTestId('submit-transfer');
@@ -118,7 +104,7 @@ test('uploads the note, the chosen page and the reduced photo, and the opener ge
 
   // The camera button asks for a capture; the photo is wider than 1600.
   await expect(page.getByTestId('proof-placeholder')).toContainText('لم يتم اختيار صورة بعد');
-  const chooser = await pick(page, 'كاميرا', {
+  const chooser = await pickReceipt(page, 'كاميرا', {
     name: 'receipt-0425.png',
     mimeType: 'image/png',
     buffer: await jpeg(page, 2000, 1000),
@@ -169,7 +155,7 @@ test('a photo narrower than the limit keeps its size; the gallery asks for no ca
   server,
 }) => {
   const { paymentId } = await openTransfer(page, server);
-  const chooser = await pick(page, 'معرض', {
+  const chooser = await pickReceipt(page, 'معرض', {
     name: 'small.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 640, 480),
@@ -195,7 +181,7 @@ test('checks the photo before the note, and sends nothing until both are there',
     { note: '   \n  ', photo: true, message: NOTE_FIRST },
   ];
   for (const c of cases) {
-    if (c.photo && !(await preview(page).isVisible())) await pick(page, 'معرض', photo);
+    if (c.photo && !(await preview(page).isVisible())) await pickReceipt(page, 'معرض', photo);
     await noteField(page).fill(c.note);
     await submit(page).click();
     await expect(snack(page)).toHaveText(c.message);
@@ -213,7 +199,7 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
   const { paymentId } = await openTransfer(page, server);
   await picker(page).click();
   await page.getByRole('option', { name: 'التحويل المصرفي' }).click();
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
@@ -257,7 +243,7 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
 
 test('one upload at a time: taps while it runs send nothing more', async ({ page, server }) => {
   await openTransfer(page, server);
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
@@ -326,7 +312,7 @@ test('store pages: bad items are dropped, "—" stands for no title, blank conte
     '  سطر أول\nسطر ثان  ',
   );
 
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
@@ -372,7 +358,7 @@ test('store pages: failures show their text with a retry; empty lists send no pa
   answer = (r) => r.fulfill({ json: { status: true, data: [] } });
   await page.getByRole('button', { name: 'تحديث' }).click();
   await expect(empty).toHaveText('لا توجد صفحات متجر فعّالة.');
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
@@ -428,7 +414,7 @@ test('store pages: loading disables refresh; a failed reload keeps the choice, a
     });
   await refresh.click();
   await expect(picker(page)).toContainText('التحويل المصرفي');
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
@@ -445,13 +431,13 @@ test('the photo: replaced by a new pick, kept on cancel, on an empty or broken f
   server,
 }) => {
   const { paymentId } = await openTransfer(page, server);
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'first.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),
   });
   await expect(preview(page)).toBeVisible();
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'second.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 50, 30),
@@ -475,7 +461,7 @@ test('the photo: replaced by a new pick, kept on cancel, on an empty or broken f
     ],
   ];
   for (const [, file, message] of keeps) {
-    await pick(page, 'كاميرا', file);
+    await pickReceipt(page, 'كاميرا', file);
     if (message) await expect(snack(page)).toHaveText(message);
     await expect(preview(page)).toBeVisible();
   }
@@ -488,7 +474,7 @@ test('the photo: replaced by a new pick, kept on cancel, on an empty or broken f
   await noteField(page).fill('رقم العملية: 8');
   await submit(page).click();
   await expect(snack(page)).toHaveText(PHOTO_FIRST);
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'third.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 60, 30),
@@ -519,7 +505,7 @@ for (const [how, leave] of [
 test('an upload that ends while the page slides out changes nothing', async ({ page, server }) => {
   await page.clock.install();
   await openTransfer(page, server);
-  await pick(page, 'معرض', {
+  await pickReceipt(page, 'معرض', {
     name: 'r.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpeg(page, 40, 30),

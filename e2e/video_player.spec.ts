@@ -1,40 +1,15 @@
 // The platform video player as the lesson viewer uses it: open without
 // playing, volume, play, pause, buffering and end events, failures, and the
 // screen kept on only while it plays.
+import { heldWakeLocks, spyOnWakeLocks, videoState } from './device_fakes';
 import { test, expect, HARNESS, type Page } from './fixtures';
 
 async function openScene(page: Page, src: string): Promise<void> {
-  await page.addInitScript(() => {
-    const locks: WakeLockSentinel[] = [];
-    (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks = locks;
-    const wl = navigator.wakeLock;
-    const request = wl.request.bind(wl);
-    wl.request = async (type?: 'screen') => {
-      const sentinel = await request(type);
-      locks.push(sentinel);
-      return sentinel;
-    };
-  });
+  await spyOnWakeLocks(page);
   await page.goto(`${HARNESS}?src=${encodeURIComponent(src)}#video_player`);
 }
 
 const events = (page: Page) => page.getByTestId('events').locator('li');
-
-function video(page: Page) {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v && { paused: v.paused, time: v.currentTime, volume: v.volume, ready: v.readyState };
-  });
-}
-
-function heldWakeLocks(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __wakeLocks: WakeLockSentinel[] }).__wakeLocks.filter(
-        (l) => !l.released,
-      ).length,
-  );
-}
 
 test('opens without playing, then plays, pauses and ends with its events and the wake lock', async ({
   page,
@@ -43,18 +18,18 @@ test('opens without playing, then plays, pauses and ends with its events and the
   await openScene(page, `${server.origin}/media/preview.mp4`);
   await page.getByRole('button', { name: 'open' }).click();
   await expect(events(page).filter({ hasText: /^open:ok$/ })).toHaveCount(1);
-  expect(await video(page)).toMatchObject({ paused: true, time: 0 });
+  expect(await videoState(page)).toMatchObject({ paused: true, time: 0 });
   await expect(page.getByTestId('player-state')).toHaveText('ready');
   expect(await heldWakeLocks(page)).toBe(0);
 
   await page.getByRole('button', { name: 'volume' }).click();
   await expect(events(page).filter({ hasText: /^volume:ok$/ })).toHaveCount(1);
-  expect((await video(page))?.volume).toBe(0.3);
+  expect((await videoState(page))?.volume).toBe(0.3);
 
   await page.getByRole('button', { name: 'play' }).click();
   await expect(events(page).filter({ hasText: /^playing$/ })).toHaveCount(1);
   await expect.poll(() => heldWakeLocks(page)).toBe(1);
-  await expect.poll(async () => (await video(page))?.time).toBeGreaterThan(0);
+  await expect.poll(async () => (await videoState(page))?.time).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'pause' }).click();
   await expect(events(page).filter({ hasText: /^paused$/ })).toHaveCount(1);
@@ -96,7 +71,7 @@ test('dispose stops playback, takes the element away and releases the screen', a
   await page.getByRole('button', { name: 'play' }).click();
   await expect.poll(() => heldWakeLocks(page)).toBe(1);
   await page.getByRole('button', { name: 'dispose' }).click();
-  expect(await video(page)).toBeNull();
+  expect(await videoState(page)).toBeNull();
   await expect.poll(() => heldWakeLocks(page)).toBe(0);
   // Operations after dispose do nothing and do not fail.
   await page.getByRole('button', { name: 'play' }).click();
