@@ -462,8 +462,13 @@ test.describe('preview videos', () => {
     await page.route(slow, async (route) => {
       asked = true;
       await held;
-      const res = await route.fetch({ url: `${server.origin}/media/preview.mp4` });
-      await route.fulfill({ response: res });
+      // Closing the sheet may have cancelled the request meanwhile.
+      try {
+        const res = await route.fetch({ url: `${server.origin}/media/preview.mp4` });
+        await route.fulfill({ response: res });
+      } catch {
+        // the player gave up on it: nothing to answer
+      }
     });
     await openCourse(page, 21);
     await expectReady(page);

@@ -415,6 +415,8 @@ test.describe('snack bars', () => {
   });
 
   test('the default look: floating, green, white Cairo 700; gone after 4 s', async ({ page }) => {
+    // Time stands still while the looks are checked, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'green snack' }).click();
     const bar = page.getByTestId('snack-bar');
     await expect(bar).toHaveText('✅ تم تسجيل الدخول بنجاح');
