@@ -242,7 +242,13 @@ export function SectionTitle({ children }: { children: string }) {
 
 /** The small white ring a button shows in place of its label while it waits. */
 export function ButtonProgress() {
-  return <span className={styles.progress} role="progressbar" data-testid="button-progress" />;
+  return (
+    <span
+      className={`iu-spinner ${styles.progress}`}
+      role="progressbar"
+      data-testid="button-progress"
+    />
+  );
 }
 
 /**

@@ -367,7 +367,7 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
   if (state.loading) {
     body = (
       <div className={styles.center} data-testid="content-loading">
-        <span className={styles.spinner} role="progressbar" aria-label="جاري التحميل" />
+        <span className="iu-spinner" role="progressbar" aria-label="جاري التحميل" />
       </div>
     );
   } else if (state.error !== null) {

@@ -544,7 +544,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
             testId="referral-field"
             end={
               s.referralChecking ? (
-                <span className={styles.spinner} data-testid="referral-checking" />
+                <span className={`iu-spinner ${styles.spinner}`} data-testid="referral-checking" />
               ) : (
                 <button
                   type="button"

@@ -365,7 +365,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
   if (state.loading) {
     body = (
       <div className={styles.center} data-testid="lesson-loading">
-        <span className={styles.spinner} role="progressbar" aria-label={TEXT.buffering} />
+        <span className="iu-spinner" role="progressbar" aria-label={TEXT.buffering} />
       </div>
     );
   } else if (state.error !== null) {
@@ -598,7 +598,7 @@ function _VideoArea({
   if (state.videoOpening) {
     return (
       <div className={styles.black} data-testid="video-opening">
-        <span className={`${styles.spinner} ${styles.whiteSpinner}`} role="progressbar" />
+        <span className={`iu-spinner ${styles.whiteSpinner}`} role="progressbar" />
       </div>
     );
   }
@@ -627,7 +627,7 @@ function _VideoArea({
           style={{ background: withOpacityPct(Palette.black, 26) }}
           data-testid="video-buffering"
         >
-          <span className={`${styles.spinner} ${styles.whiteSpinner}`} role="progressbar" />
+          <span className={`iu-spinner ${styles.whiteSpinner}`} role="progressbar" />
           <span className={styles.whiteText}>{TEXT.buffering}</span>
         </div>
       ) : null}

@@ -119,7 +119,7 @@ export const _LessonVideoSheet = function LessonVideoSheet({
   if (loading) {
     box = (
       <div className={styles.blackBox} data-testid="preview-video-loading">
-        <span className={styles.spinner} role="progressbar" />
+        <span className={`iu-spinner ${styles.spinner}`} role="progressbar" />
       </div>
     );
   } else if (error !== null) {

@@ -464,7 +464,7 @@ function _SectionCardPro({
 function _LoadingLinePro() {
   return (
     <div className={styles.loadingLine} data-testid="store-pages-loading">
-      <span className={styles.spinner} aria-hidden="true" />
+      <span className={`iu-spinner ${styles.spinner}`} aria-hidden="true" />
       <span style={IslamicUI.mutedText()}>جاري التحميل...</span>
     </div>
   );

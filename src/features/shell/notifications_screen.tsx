@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   if (loading) {
     content = (
       <div className={styles.center}>
-        <span className={styles.spinner} role="progressbar" aria-busy="true" />
+        <span className={`iu-spinner ${styles.spinner}`} role="progressbar" aria-busy="true" />
       </div>
     );
   } else if (items.length === 0) {
