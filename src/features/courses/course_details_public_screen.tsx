@@ -93,6 +93,7 @@ import {
   TAB_PLANS,
   TAB_PREVIEW,
   type CourseDetail,
+  type CourseHeroView,
   type CoursePayment,
   type LessonIconKind,
   type PreviewLesson,
@@ -776,18 +777,20 @@ function HeroScroll({
   );
 }
 
-interface HeroProps {
-  title: string;
-  levelLabel: string;
-  ratingText: string;
-  ratingsCount: number;
-  teacherName: string;
-  teacherImage: string;
-  heroImage: string;
+type HeroProps = Pick<
+  CourseHeroView,
+  | 'title'
+  | 'levelLabel'
+  | 'ratingText'
+  | 'ratingsCount'
+  | 'teacherName'
+  | 'teacherImage'
+  | 'heroImage'
+> & {
   onBack: () => void;
   onRefresh: () => void;
   hasAccess: boolean;
-}
+};
 
 function _PinnedHeroAppBar(p: HeroProps) {
   return (
