@@ -525,7 +525,7 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   await page.goBack();
   await expect(log(page)).toContainText('result=undefined');
-  await expect(page.locator('[data-page-state="popping"]')).toHaveCount(1);
+  await expect(page.locator('[data-layer-state="popping"]')).toHaveCount(1);
 
   // The client traces the answer once it is read; the page's code runs right after.
   const traced = page.waitForEvent(
@@ -544,7 +544,7 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
     }
   });
   // No pop of the page beneath, no success snack, no second result.
-  await expect(page.locator('[data-page-state="popping"]')).toHaveCount(1);
+  await expect(page.locator('[data-layer-state="popping"]')).toHaveCount(1);
   await expect(page.getByTestId('page-opener')).toBeVisible();
   await expect(snack(page)).toHaveCount(0);
   expect(await log(page).textContent()).not.toContain('result=true');

@@ -31,14 +31,12 @@ const REQUEST: ApiRequest = { method: 'POST', path: '', url: '', headers: {}, bo
 /** Makes api.post answer with `status` and the JSON text `json` (decoded as the client does). */
 function answer(status: number, json: string) {
   const data = parseJson(json);
-  return vi
-    .spyOn(api, 'post')
-    .mockResolvedValue({
-      status,
-      data,
-      contentType: 'application/json',
-      request: REQUEST,
-    } satisfies ApiResponse);
+  return vi.spyOn(api, 'post').mockResolvedValue({
+    status,
+    data,
+    contentType: 'application/json',
+    request: REQUEST,
+  } satisfies ApiResponse);
 }
 
 function loginAnswer(user: string, token = '"t-1"'): string {

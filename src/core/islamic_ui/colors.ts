@@ -13,7 +13,21 @@ export const Palette = {
   secondGreen: '#1F7A3A',
   deepGreen: '#1B5E20',
   errorRed: '#C62828',
+  /** Hairlines and borders (--iu-line). */
+  line: '#E5E7EB',
+  lineStrong: '#D1D5DB',
+  surfaceSoft: '#F8FAF8',
+  slateLight: '#CBD5E1',
 } as const;
+
+/** The status colour sets, as the --iu-success-*, --iu-warning-*, --iu-danger-* tokens. */
+export const StatusColors = {
+  success: { bg: '#ECFDF5', border: '#BBF7D0', text: '#065F46' },
+  warning: { bg: '#FFFBEB', border: '#FDE68A', text: '#92400E' },
+  danger: { bg: '#FEF2F2', border: '#FECACA', text: '#991B1B', strong: '#B91C1C' },
+} as const;
+
+export type StatusTone = keyof typeof StatusColors;
 
 const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i;
 

@@ -8,7 +8,15 @@ import { Palette, withOpacity, withOpacityPct } from './colors';
 import './fonts';
 import './islamic_ui.css';
 
-export { Palette, alphaForFraction, alphaForPct, withOpacity, withOpacityPct } from './colors';
+export {
+  Palette,
+  StatusColors,
+  type StatusTone,
+  alphaForFraction,
+  alphaForPct,
+  withOpacity,
+  withOpacityPct,
+} from './colors';
 export {
   IslamicBackground,
   MOTIF_PITCH,

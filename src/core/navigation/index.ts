@@ -5,6 +5,7 @@ export {
   appNavigator,
   useNavigator,
   useIsTopPage,
+  useCanPopPage,
   usePageKey,
   type NavigatorApi,
 } from './navigator';

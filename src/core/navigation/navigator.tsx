@@ -154,6 +154,8 @@ const NavigatorContext = createContext<NavigatorApi | null>(null);
 interface PageInfo {
   key: string;
   isTop: boolean;
+  /** The stack's first page, which back never closes. */
+  isRoot: boolean;
 }
 
 const PageContext = createContext<PageInfo | null>(null);
@@ -170,6 +172,12 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
+/** Whether the calling page can be popped: any page but the stack's first (false outside any page). */
+export function useCanPopPage(): boolean {
+  const info = useContext(PageContext);
+  return info !== null && !info.isRoot;
+}
+
 /** The stable key of the calling page, or null outside the stack. */
 export function usePageKey(): string | null {
   return useContext(PageContext)?.key ?? null;
@@ -178,15 +186,17 @@ export function usePageKey(): string | null {
 function PageLayer({
   layer,
   isTop,
+  isRoot,
   visible,
   onDone,
 }: {
   layer: Layer<ReactElement>;
   isTop: boolean;
+  isRoot: boolean;
   visible: boolean;
   onDone: (key: string) => void;
 }) {
-  const info = useMemo(() => ({ key: layer.key, isTop }), [layer.key, isTop]);
+  const info = useMemo(() => ({ key: layer.key, isTop, isRoot }), [layer.key, isTop, isRoot]);
   const className = [
     styles.page,
     layer.state === 'popping' ? styles.popping : layer.entering ? styles.entering : '',
@@ -202,7 +212,7 @@ function PageLayer({
     <div
       className={className}
       data-page-key={layer.key}
-      data-page-state={layer.state}
+      data-layer-state={layer.state}
       data-top={isTop ? 'true' : 'false'}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
@@ -246,6 +256,7 @@ export function Navigator({ root }: { root: ReactElement }) {
             key={layer.key}
             layer={layer}
             isTop={layer === top}
+            isRoot={i === 0}
             visible={flags[i] ?? true}
             onDone={stack.transitionDone}
           />

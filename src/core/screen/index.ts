@@ -1,0 +1,13 @@
+// How a screen loads and keeps its data; see CONTRIBUTING.md.
+export {
+  usePageLoad,
+  useLatest,
+  type PageLoad,
+  type PageState,
+  type ReloadOptions,
+} from './page_load';
+export { usePagedLoad, type PagedLoad } from './paged_load';
+export type { PageOf } from './paged_list';
+export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
+export { useAlive, useOnTop } from './page_life';
+export { LoadRunner, isAbort, type LoadTicket } from './load_runner';

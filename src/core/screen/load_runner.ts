@@ -1,0 +1,54 @@
+// The rules every screen's loading follows, without React: one page life,
+// the newest load wins, a new load aborts the one before it, and leaving the
+// page aborts everything still under way.
+
+/** One load: its signal, and whether it is still the newest of its page. */
+export interface LoadTicket {
+  readonly signal: AbortSignal;
+  /** True while no newer load started and the page has not left. */
+  isCurrent(): boolean;
+}
+
+export class LoadRunner {
+  private readonly life = new AbortController();
+  private current: AbortController | null = null;
+
+  /** Aborted when the page leaves. */
+  get lifeSignal(): AbortSignal {
+    return this.life.signal;
+  }
+
+  get alive(): boolean {
+    return !this.life.signal.aborted;
+  }
+
+  /** Starts a load: the one before it is aborted and can no longer write. */
+  start(): LoadTicket {
+    this.current?.abort();
+    const controller = new AbortController();
+    // A page that already left starts nothing that could write it.
+    if (!this.alive) controller.abort();
+    this.current = controller;
+    return {
+      signal: controller.signal,
+      isCurrent: () => !controller.signal.aborted && this.current === controller,
+    };
+  }
+
+  /** Aborts the newest load, if any, without starting another. */
+  cancel(): void {
+    this.current?.abort();
+    this.current = null;
+  }
+
+  /** The page left: every load is aborted and none can start. */
+  dispose(): void {
+    this.life.abort();
+    this.cancel();
+  }
+}
+
+/** True for the abort a newer load or a departed page caused. */
+export function isAbort(error: unknown, signal: AbortSignal): boolean {
+  return signal.aborted || (error instanceof Error && error.name === 'AbortError');
+}

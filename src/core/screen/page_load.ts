@@ -1,0 +1,104 @@
+// The one way a screen loads its data: a load at mount, the newest load wins,
+// a reload aborts the one before it, leaving the page aborts everything, and
+// the page's state ("loading", "ready", "error", "empty") for its root's
+// data-page-state.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { friendlyError } from '../views/friendly_error';
+import { SingleLoad } from './single_load';
+
+export type PageState = 'loading' | 'ready' | 'error' | 'empty';
+
+export interface PageLoadOptions<T> {
+  /** Load when the page mounts (the default); false to start with `reload`. */
+  auto?: boolean;
+  /** An answer for which the page shows its empty state. */
+  isEmpty?: (data: T) => boolean;
+  /** The error view's text for a failed load; `friendlyError` by default. */
+  errorText?: (error: unknown) => string;
+  /** Runs with each answer the page takes, before it is shown. */
+  onData?: (data: T) => void;
+}
+
+export interface ReloadOptions {
+  /** Keep what is shown until the answer comes (no loading state). */
+  silent?: boolean;
+}
+
+export interface PageLoad<T> {
+  state: PageState;
+  /** The newest answer taken; kept while a reload runs or after it fails. */
+  data: T | undefined;
+  error: string | null;
+  loading: boolean;
+  /** Loads again; resolves when this load is done or was overtaken. */
+  reload: (options?: ReloadOptions) => Promise<void>;
+  /** The error view's retry: a plain reload. */
+  retry: () => Promise<void>;
+  /** Changes the data on screen without a load (a like, a local edit). */
+  setData: (change: (data: T) => T) => void;
+  /** True while the page is mounted; for code that resumes after an await. */
+  alive: () => boolean;
+}
+
+/** Keeps the newest value of a prop or callback for code that runs later. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function usePageLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  options: PageLoadOptions<T> = {},
+): PageLoad<T> {
+  const latest = useLatest({ load, options });
+  const [loader] = useState(
+    () =>
+      new SingleLoad<T>(() => ({
+        load: latest.current.load,
+        errorText: latest.current.options.errorText ?? ((e) => friendlyError(e)),
+        onData: latest.current.options.onData,
+      })),
+  );
+  const snap = useSyncExternalStore(loader.subscribe, loader.snapshot);
+
+  useEffect(() => {
+    // A remount (StrictMode) starts from the beginning. The page starts in
+    // its loading state, so the first load only sends.
+    loader.revive();
+    if (latest.current.options.auto !== false) void loader.run({ silent: true });
+    return () => loader.dispose();
+  }, [loader, latest]);
+
+  const reload = useCallback((o: ReloadOptions = {}) => loader.run(o), [loader]);
+  const retry = useCallback(() => loader.run(), [loader]);
+  const setData = useCallback((change: (data: T) => T) => loader.update(change), [loader]);
+  const alive = useCallback(() => loader.alive, [loader]);
+
+  const isEmpty = options.isEmpty;
+  let state: PageState;
+  if (snap.loading) state = 'loading';
+  else if (snap.error !== null) state = 'error';
+  else if (snap.data !== undefined && isEmpty?.(snap.data)) state = 'empty';
+  else state = 'ready';
+
+  return {
+    state,
+    data: snap.data,
+    error: snap.error,
+    loading: snap.loading,
+    reload,
+    retry,
+    setData,
+    alive,
+  };
+}

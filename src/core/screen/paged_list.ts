@@ -1,0 +1,133 @@
+// The rules of a list that loads page by page, without React. A reset (the
+// first load, a search, a refresh, a retry) starts again at page 1 and drops
+// a next page still under way, so pages of two lists are never mixed; the
+// next page is asked for at most once at a time and never past the last.
+import { LoadRunner, type LoadTicket } from './load_runner';
+
+/** One page of a list as read from the server. */
+export interface PageOf<T> {
+  items: T[];
+  /** The number of the last page; 1 when the answer gives none. */
+  lastPage: number;
+}
+
+export type PagedStatus = 'loading' | 'ready' | 'error';
+
+export interface PagedSnapshot<T> {
+  status: PagedStatus;
+  items: T[];
+  /** The error of the reset load (the error view), or null. */
+  error: string | null;
+  /** The page the list has reached. */
+  page: number;
+  lastPage: number;
+  loadingMore: boolean;
+  /** The error of the newest next-page load, or null. */
+  moreError: string | null;
+}
+
+export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<PageOf<T>>;
+
+const INITIAL: PagedSnapshot<never> = {
+  status: 'loading',
+  items: [],
+  error: null,
+  page: 0,
+  lastPage: 1,
+  loadingMore: false,
+  moreError: null,
+};
+
+export class PagedList<T> {
+  private resets = new LoadRunner();
+  private nexts = new LoadRunner();
+  private state: PagedSnapshot<T> = INITIAL;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly errorText: (error: unknown) => string,
+  ) {}
+
+  snapshot = (): PagedSnapshot<T> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get hasMore(): boolean {
+    return this.state.status === 'ready' && this.state.page < this.state.lastPage;
+  }
+
+  private set(change: Partial<PagedSnapshot<T>>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts again at page 1; `silent` keeps the list on screen until the answer. */
+  async reset({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    this.nexts.cancel();
+    const ticket = this.resets.start();
+    if (!this.resets.alive) return;
+    this.set(
+      silent
+        ? { loadingMore: false, moreError: null }
+        : { status: 'loading', error: null, loadingMore: false, moreError: null },
+    );
+    try {
+      const first = await this.loader(1, ticket.signal);
+      if (!ticket.isCurrent()) return;
+      this.set({
+        status: 'ready',
+        items: first.items,
+        error: null,
+        page: 1,
+        lastPage: first.lastPage,
+      });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      this.set({ status: 'error', error: this.errorText(error) });
+    }
+  }
+
+  /** Asks for the next page unless one is under way or the last was reached. */
+  async loadMore(): Promise<void> {
+    if (!this.hasMore || this.state.loadingMore || !this.nexts.alive) return;
+    const ticket: LoadTicket = this.nexts.start();
+    const next = this.state.page + 1;
+    this.set({ loadingMore: true, moreError: null });
+    try {
+      const more = await this.loader(next, ticket.signal);
+      if (!ticket.isCurrent()) return;
+      this.set({
+        items: [...this.state.items, ...more.items],
+        page: next,
+        lastPage: more.lastPage,
+        loadingMore: false,
+      });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      this.set({ loadingMore: false, moreError: this.errorText(error) });
+    }
+  }
+
+  /** Changes the items in place (a like, a removal) without a load. */
+  update(change: (items: T[]) => T[]): void {
+    this.set({ items: change(this.state.items) });
+  }
+
+  /** The page left: everything under way is dropped and nothing starts. */
+  dispose(): void {
+    this.resets.dispose();
+    this.nexts.dispose();
+  }
+
+  /** The page came (back): a fresh start, as if never loaded. */
+  revive(): void {
+    this.dispose();
+    this.resets = new LoadRunner();
+    this.nexts = new LoadRunner();
+    this.set(INITIAL);
+  }
+}

@@ -1,0 +1,97 @@
+// The page-load hook for lists that load page by page: the first page at
+// mount, the next one when the end of the list comes within reach, never two
+// at once, and a reset (search, refresh, retry) that drops a next page still
+// under way.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { friendlyError } from '../views/friendly_error';
+import { useLatest, type PageState, type ReloadOptions } from './page_load';
+import { PagedList, type PageOf } from './paged_list';
+
+export interface PagedLoadOptions {
+  errorText?: (error: unknown) => string;
+  /** How close to the end (px) the next page is asked for; 260 by default. */
+  reach?: number;
+}
+
+export interface PagedLoad<T> {
+  /** "empty" when the first page came back with no items. */
+  state: PageState;
+  items: T[];
+  error: string | null;
+  loadingMore: boolean;
+  moreError: string | null;
+  hasMore: boolean;
+  /** Starts again at page 1 (search, refresh). */
+  reload: (options?: ReloadOptions) => Promise<void>;
+  retry: () => Promise<void>;
+  loadMore: () => Promise<void>;
+  update: (change: (items: T[]) => T[]) => void;
+  /** Put on an element after the last item: its coming within reach loads more. */
+  endRef: (element: Element | null) => void;
+}
+
+export function usePagedLoad<T>(
+  loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T>>,
+  options: PagedLoadOptions = {},
+): PagedLoad<T> {
+  const latest = useLatest({ loadPage, options });
+  const [list] = useState(
+    () =>
+      new PagedList<T>(
+        (page, signal) => latest.current.loadPage(page, signal),
+        (e) => (latest.current.options.errorText ?? ((x) => friendlyError(x)))(e),
+      ),
+  );
+  const snap = useSyncExternalStore(list.subscribe, list.snapshot);
+
+  useEffect(() => {
+    // A remount (StrictMode) starts from the beginning.
+    list.revive();
+    void list.reset({ silent: true });
+    return () => list.dispose();
+  }, [list]);
+
+  const [end, setEnd] = useState<Element | null>(null);
+  const reach = options.reach ?? 260;
+  useEffect(() => {
+    if (!end) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void list.loadMore();
+      },
+      { rootMargin: `${reach}px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, list, reach]);
+
+  // A page that did not fill the screen leaves the end in reach: ask again
+  // once the page arrived.
+  useEffect(() => {
+    if (!end || snap.loadingMore || snap.status !== 'ready') return;
+    const box = end.getBoundingClientRect();
+    if (box.top <= window.innerHeight + reach) void list.loadMore();
+  }, [end, list, reach, snap.loadingMore, snap.status, snap.page]);
+
+  const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
+  const retry = useCallback(() => list.reset(), [list]);
+  const loadMore = useCallback(() => list.loadMore(), [list]);
+  const update = useCallback((change: (items: T[]) => T[]) => list.update(change), [list]);
+
+  let state: PageState = snap.status;
+  if (state === 'ready' && snap.items.length === 0) state = 'empty';
+
+  return {
+    state,
+    items: snap.items,
+    error: snap.error,
+    loadingMore: snap.loadingMore,
+    moreError: snap.moreError,
+    hasMore: snap.status === 'ready' && snap.page < snap.lastPage,
+    reload,
+    retry,
+    loadMore,
+    update,
+    endRef: setEnd,
+  };
+}

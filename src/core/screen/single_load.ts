@@ -1,0 +1,80 @@
+// The rules of a page's one load, without React: the newest load wins, a
+// reload aborts the one before it, and nothing writes after the page left.
+import { LoadRunner } from './load_runner';
+
+export interface LoadSnapshot<T> {
+  loading: boolean;
+  /** The newest answer taken; kept while a reload runs or after it fails. */
+  data: T | undefined;
+  error: string | null;
+}
+
+const INITIAL: LoadSnapshot<never> = { loading: true, data: undefined, error: null };
+
+export interface SingleLoadHooks<T> {
+  load: (signal: AbortSignal) => Promise<T>;
+  errorText: (error: unknown) => string;
+  /** Runs with each answer taken, before it is published. */
+  onData?: (data: T) => void;
+}
+
+export class SingleLoad<T> {
+  private runner = new LoadRunner();
+  private state: LoadSnapshot<T> = INITIAL;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly hooks: () => SingleLoadHooks<T>) {}
+
+  snapshot = (): LoadSnapshot<T> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get alive(): boolean {
+    return this.runner.alive;
+  }
+
+  private set(next: LoadSnapshot<T>): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Loads; `silent` keeps what is shown until the answer. */
+  async run({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!this.runner.alive) return;
+    const ticket = this.runner.start();
+    if (!silent && (!this.state.loading || this.state.error !== null)) {
+      this.set({ ...this.state, loading: true, error: null });
+    }
+    const hooks = this.hooks();
+    try {
+      const data = await hooks.load(ticket.signal);
+      if (!ticket.isCurrent()) return;
+      hooks.onData?.(data);
+      this.set({ loading: false, data, error: null });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      this.set({ ...this.state, loading: false, error: hooks.errorText(error) });
+    }
+  }
+
+  /** Changes the data on screen without a load. */
+  update(change: (data: T) => T): void {
+    if (this.state.data === undefined) return;
+    this.set({ ...this.state, data: change(this.state.data) });
+  }
+
+  /** The page left: the load under way is aborted and none starts. */
+  dispose(): void {
+    this.runner.dispose();
+  }
+
+  /** The page came (back): a fresh start, as if never loaded. */
+  revive(): void {
+    this.runner.dispose();
+    this.runner = new LoadRunner();
+    this.state = INITIAL;
+  }
+}

@@ -1,0 +1,9 @@
+// The views every screen shares; see CONTRIBUTING.md.
+export { PageFrame, AppBar, BackButton, type PageFrameProps, type AppBarProps } from './page_frame';
+export { ErrorView, EmptyState, type ErrorViewProps, type EmptyStateProps } from './state_views';
+export { SkeletonBone, Shimmer } from './skeleton';
+export { SectionCard, type SectionCardClasses } from './section_card';
+export { NetworkImage, Avatar } from './network_image';
+export { friendlyError } from './friendly_error';
+export { useSnackBarLift } from './snack_lift';
+export { lazyPage } from './lazy_page';

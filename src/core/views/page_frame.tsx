@@ -1,0 +1,75 @@
+// A page's root and app bar. The root carries data-page-state, the one hook
+// the browser tests read a page's state by; the app bar's back arrow shows
+// whenever the page can be popped.
+import type { ReactNode } from 'react';
+import { ArrowBackRounded } from '../icons';
+import { useCanPopPage, useNavigator } from '../navigation';
+import type { PageState } from '../screen';
+import styles from './views.module.css';
+
+export interface PageFrameProps {
+  state?: PageState;
+  testId?: string;
+  className?: string;
+  children: ReactNode;
+}
+
+export function PageFrame({ state, testId, className, children }: PageFrameProps) {
+  return (
+    <div
+      className={className ?? styles.frame}
+      dir="rtl"
+      data-testid={testId}
+      data-page-state={state}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface AppBarProps {
+  title: ReactNode;
+  /** What back does; popping the page by default. */
+  onBack?: () => void;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
+  className?: string;
+  titleClassName?: string;
+  titleTestId?: string;
+}
+
+/** The themed app bar: back arrow (when the page can be popped), title, actions. */
+export function AppBar({
+  title,
+  onBack,
+  actions,
+  className,
+  titleClassName,
+  titleTestId,
+}: AppBarProps) {
+  const nav = useNavigator();
+  const canPop = useCanPopPage();
+  return (
+    <header className={`iu-app-bar ${className ?? ''}`}>
+      {canPop ? <BackButton onBack={onBack ?? (() => void nav.pop())} /> : null}
+      <h1 className={`iu-app-bar__title ${titleClassName ?? ''}`} data-testid={titleTestId}>
+        {title}
+      </h1>
+      {actions}
+    </header>
+  );
+}
+
+/** The app bar's back arrow, for bars drawn by the screen itself. */
+export function BackButton({ onBack, className }: { onBack: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      className={`iu-app-bar__back ${className ?? ''}`}
+      aria-label="رجوع"
+      onClick={onBack}
+    >
+      <ArrowBackRounded />
+    </button>
+  );
+}
