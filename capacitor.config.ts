@@ -11,7 +11,6 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
-    Keyboard: { resize: 'body' },
   },
 };
 
