@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { IslamicUI, Palette, withOpacityPct } from './index';
+import { IslamicUI, Palette, StatusColors, withOpacityPct } from './index';
 
 const CAIRO = "'Cairo', sans-serif";
 
@@ -85,6 +85,20 @@ describe('theme stylesheet', () => {
       const base = Palette[key as keyof typeof Palette];
       expect(base, `palette colour for --iu-${role}`).toBeDefined();
       expect(value?.toUpperCase(), `--iu-${role}-a${pct}`).toBe(withOpacityPct(base, Number(pct)));
+    }
+  });
+
+  it('gives the neutrals and status sets the values Palette and StatusColors hold for TypeScript', () => {
+    const token = (name: string) =>
+      new RegExp(`--iu-${name}:\\s*(#[0-9a-f]{6});`, 'i').exec(css)?.[1]?.toUpperCase();
+    const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    for (const key of ['line', 'lineStrong', 'surfaceSoft', 'slateLight'] as const) {
+      expect(token(kebab(key)), key).toBe(Palette[key]);
+    }
+    for (const [tone, set] of Object.entries(StatusColors)) {
+      for (const [part, value] of Object.entries(set)) {
+        expect(token(`${tone}-${part}`), `${tone}.${part}`).toBe(value);
+      }
     }
   });
 
