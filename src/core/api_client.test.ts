@@ -99,26 +99,46 @@ describe('request headers', () => {
 });
 
 describe('the trace', () => {
-  it('writes the request block and the response line, with no secret in it', async () => {
+  it('writes the request block and the response line, with no secret or personal field in it', async () => {
     login.token = 'SECRET-TOKEN-1';
     await client().post('/student/login', {
       phone: '07701234567',
       password: 'hunter2',
       business_id: 1,
       nested: [{ token: 'push-tok-9', deeper: { Password: 'x2' } }],
+      student: { full_name_ar: 'سارة', email: 's@x.iq', guardian_phone: '0780', address: 'بغداد' },
     });
     expect(lines[0]).toBe('─'.repeat(32));
     expect(lines[1]).toBe(`➡️ POST ${base}/student/login`);
     expect(lines[2]).toBe('Token? YES');
     expect(lines[3]).toMatch(/^Headers: /);
     expect(lines[4]).toMatch(/^Data: /);
-    expect(lines[4]).toContain('07701234567');
+    expect(lines[4]).toContain('"phone":"***"');
     expect(lines[4]).toContain('"business_id":1');
     expect(lines[5]).toBe('─'.repeat(32));
     expect(lines[6]).toBe('✅ Response [200] → /student/login');
     const all = lines.join('\n');
-    for (const secret of ['SECRET-TOKEN-1', 'hunter2', 'push-tok-9', 'x2'])
+    for (const secret of [
+      'SECRET-TOKEN-1',
+      'hunter2',
+      'push-tok-9',
+      'x2',
+      '07701234567',
+      'سارة',
+      's@x.iq',
+      '0780',
+      'بغداد',
+    ])
       expect(all).not.toContain(secret);
+  });
+
+  it('masks the personal fields of a form', async () => {
+    const form = new FormData();
+    form.append('phone', '07709998877');
+    form.append('message', 'مرحبا');
+    await client().postMultipart('/chats/1/messages', form);
+    expect(lines.join('\n')).toContain('"phone":"***","message":"مرحبا"');
+    expect(lines.join('\n')).not.toContain('07709998877');
   });
 
   it('prints an empty body as null', async () => {

@@ -103,7 +103,29 @@ export function buildUrl(baseUrl: string, path: string, query?: Record<string, u
 // ---- Trace --------------------------------------------------------------------
 
 const RULE = '─'.repeat(32);
-const SECRET_KEYS = new Set(['password', 'token']);
+// Secrets, and the personal data the device log must not hold either.
+const SECRET_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'token',
+  'phone',
+  'email',
+  'student_phone',
+  'guardian_phone',
+  'parent_phone',
+  'name',
+  'full_name',
+  'full_name_ar',
+  'first_name',
+  'last_name',
+  'user_name',
+  'username',
+  'address',
+]);
+const SECRET_IN_TEXT = new RegExp(
+  `("?(?:${[...SECRET_KEYS].join('|')})"?\\s*[:=]\\s*)("[^"]*"|[^\\s,&}]+)`,
+  'gi',
+);
 const MASK = '***';
 
 export type LogSink = (line: string) => void;
@@ -115,7 +137,7 @@ export function setApiLogSink(sink: LogSink): void {
   logSink = sink;
 }
 
-/** A copy of a value with the values of "password" and "token" masked at any depth. */
+/** A copy of a value with secrets and personal fields ("password", "token", "phone", ...) masked at any depth. */
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (Array.isArray(value)) {
     if (seen.has(value)) return '[circular]';
@@ -149,7 +171,7 @@ function bodyText(body: unknown): string {
     try {
       return JSON.stringify(redact(parseJson(body)));
     } catch {
-      return body.replace(/("?(?:password|token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi, `$1${MASK}`);
+      return body.replace(SECRET_IN_TEXT, `$1${MASK}`);
     }
   }
   try {
@@ -308,6 +330,9 @@ export class ApiClient {
                 ? req.body
                 : JSON.stringify(req.body),
           redirect: 'manual',
+          // Every call reaches the server: no answer (nor a permanent
+          // redirect) is ever served from the browser's HTTP cache.
+          cache: 'no-store',
           signal: controller.signal,
           credentials: 'omit',
           keepalive: false,
