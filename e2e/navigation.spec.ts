@@ -78,18 +78,21 @@ test.describe('page stack', () => {
     await expect(page.locator('[data-page-key]')).toHaveCount(1);
   });
 
-  test('resetTo leaves exactly one page and completes every pending push', async ({ page }) => {
+  test('resetTo leaves exactly one page at once; the pushes of the removed pages never complete', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'push second' }).click();
     await page.getByRole('button', { name: 'push third' }).click();
     await page.getByRole('button', { name: 'can pop' }).click();
     await page.getByRole('button', { name: 'reset' }).click();
-    await expect(logOf(page)).toHaveText(['canPop=true', 'third=undefined', 'second=undefined']);
+    // Gone at once, not after the new page has slid in.
     await expect(page.locator('[data-page-key]')).toHaveCount(1);
+    await expect(logOf(page)).toHaveText(['canPop=true']);
     await expect(topPage(page)).toContainText('fresh');
     // The old root went too: back now has nothing to pop.
     await page.goBack();
     await expect(topPage(page)).toContainText('fresh');
-    await expect(logOf(page)).toHaveCount(3);
+    await expect(logOf(page)).toHaveCount(1);
   });
 
   test('back at the root does nothing and the page stays', async ({ page }) => {

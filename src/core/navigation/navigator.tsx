@@ -33,7 +33,10 @@ export interface NavigatorApi {
   pop: (value?: unknown) => boolean;
   /** The new page takes the top page's place; the old page's push completes with nothing. */
   replace: (page: ReactElement) => void;
-  /** The whole stack becomes this one page; every pending push completes with nothing. */
+  /**
+   * The whole stack becomes this one page. The pages it removes are gone at
+   * once, and their pending pushes never complete.
+   */
   resetTo: (page: ReactElement) => void;
   canPop: () => boolean;
 }
@@ -92,7 +95,13 @@ function createPageStack(root: ReactElement): PageStack {
     for (const key of result.removed) {
       const resolve = resolvers.get(key);
       resolvers.delete(key);
-      resolve?.(op.type === 'pop' ? popValue : undefined);
+      // The pages a reset removed are gone for good: code awaiting a push of
+      // theirs must not resume on the new stack.
+      if (op.type !== 'resetTo') resolve?.(op.type === 'pop' ? popValue : undefined);
+    }
+    if (op.type === 'resetTo') {
+      // Pushes still waiting belong to removed pages too.
+      resolvers.clear();
     }
     closeOverlaysOf(result.removed);
     return result.removed;

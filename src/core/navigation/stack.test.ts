@@ -57,14 +57,16 @@ describe('page stack', () => {
     expect(keys(finishTransition(layers, 'c'))).toEqual(['a:live', 'c:live']);
   });
 
-  it('resetTo removes every page, top first, and leaves exactly the new one', () => {
-    const { layers, removed } = applyStackOp(settled('a', 'b', 'c'), {
+  it('resetTo removes every page at once, top first, and leaves exactly the new one', () => {
+    const popping = applyStackOp(settled('a', 'b', 'c'), { type: 'pop' }).layers;
+    const { layers, removed } = applyStackOp(popping, {
       type: 'resetTo',
       key: 'd',
       page: 'd',
     });
     expect(removed).toEqual(['c', 'b', 'a']);
-    expect(keys(liveLayers(layers))).toEqual(['d:live']);
+    // Nothing reset away stays drawn (and so running) under the new page.
+    expect(keys(layers)).toEqual(['d:live']);
     expect(canPopLayers(layers)).toBe(false);
     expect(keys(finishTransition(layers, 'd'))).toEqual(['d:live']);
   });

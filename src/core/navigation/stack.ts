@@ -3,8 +3,8 @@
 
 /**
  * One drawn page. `live` pages are the stack; `popping` ones slide out above
- * it and `dropping` ones (replaced or reset away) wait under the page that
- * covers them until that page has finished coming in.
+ * it and `dropping` ones (replaced) wait under the page that covers them
+ * until that page has finished coming in. A reset leaves only its new page.
  */
 export interface Layer<P> {
   key: string;
@@ -90,14 +90,11 @@ function applyOp<P>(layers: readonly Layer<P>[], op: StackOp<P>): OpResult<P> {
       };
     }
     case 'resetTo': {
-      const removed = liveLayers(layers)
-        .map((l) => l.key)
-        .reverse();
-      const next = layers.map((l) =>
-        l.state === 'live' ? { ...l, state: 'dropping' as const } : l,
-      );
+      // Every page goes at once, even one still sliding: a page reset away
+      // must not keep running (loads, timers, sheets) while the new one comes in.
+      const removed = [...layers].reverse().map((l) => l.key);
       return {
-        layers: [...next, { key: op.key, page: op.page, state: 'live', entering: true }],
+        layers: [{ key: op.key, page: op.page, state: 'live', entering: true }],
         removed,
       };
     }
