@@ -89,8 +89,8 @@ test.describe('login', () => {
     await expect(page.getByTestId('app-shell')).toBeVisible();
     await expect(stackPages(page)).toHaveCount(1);
     await expect(loginScreen(page)).toHaveCount(0);
-    // The page that pushed the route is gone: its push completed with nothing.
-    await expect(page.getByTestId('log').locator('li')).toHaveText(['login=undefined']);
+    // The page that pushed the route is gone, and its push never completes.
+    await expect(page.getByTestId('log').locator('li')).toHaveCount(0);
 
     const [sent] = server.requestsTo('/api/student/login', 'POST');
     expect(sent?.body).toEqual({
@@ -261,7 +261,7 @@ test.describe('login', () => {
     expect(server.requestsTo(/\/api\/student\//)).toHaveLength(0);
   });
 
-  test('the trace of a login shows the phone but neither the password nor the token', async ({
+  test('the trace of a login shows neither the phone, the password nor the token', async ({
     page,
   }) => {
     const lines: string[] = [];
@@ -272,9 +272,10 @@ test.describe('login', () => {
     const token = (await storedToken(page)) ?? '';
     expect(token).not.toBe('');
 
-    const data = lines.filter((l) => l.startsWith('Data: ') && l.includes(SAMPLE_STUDENT.phone));
+    const data = lines.filter((l) => l.startsWith('Data: ') && l.includes('"phone":"***"'));
     expect(data).toHaveLength(1);
     const trace = lines.join('\n');
+    expect(trace).not.toContain(SAMPLE_STUDENT.phone);
     expect(trace).not.toContain(SAMPLE_STUDENT.password);
     expect(trace).not.toContain(token);
     expect(trace).not.toContain(token.split('|')[1] ?? token);

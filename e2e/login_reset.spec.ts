@@ -1,0 +1,75 @@
+// A login replaces the whole stack with a fresh shell: nothing of the pages
+// that led to the login page goes on afterwards, whichever page opened it.
+import { test, expect, type Page } from './fixtures';
+import { SAMPLE_STUDENT } from '../server/data.ts';
+
+const API = 'http://127.0.0.1:8787/api/qirafa';
+const TAB_PATHS = [
+  '/api/qirafa/home',
+  '/api/qirafa/posts',
+  '/api/qirafa/my-courses',
+  '/api/qirafa/student-experiences',
+  '/api/qirafa/profile',
+  '/api/qirafa/business/brand',
+];
+
+async function logIn(page: Page): Promise<void> {
+  const login = page.getByTestId('student-login-screen');
+  await expect(login).toBeVisible();
+  await login.getByLabel('رقم الموبايل', { exact: true }).fill(SAMPLE_STUDENT.phone);
+  await login.getByLabel('كلمة المرور', { exact: true }).fill(SAMPLE_STUDENT.password);
+  await login.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('✅ تم تسجيل الدخول بنجاح');
+  await expect(page.locator('[data-page-key]')).toHaveCount(1);
+  await expect(page.getByTestId('chats-button')).toBeVisible();
+}
+
+test('from the profile tab: the fresh shell is the only one that loads, each tab and the brand once', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('bottom-nav').locator('[data-nav-index="4"]').click();
+  await expect(page.getByTestId('student-login-screen')).toBeVisible();
+  const before = TAB_PATHS.map((p) => server.requestsTo(p, 'GET').length);
+
+  await logIn(page);
+  await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
+  // Long enough for a dropped shell's late work (a tab switch, its loads) to show.
+  await page.waitForTimeout(500);
+  const after = TAB_PATHS.map((p) => server.requestsTo(p, 'GET').length);
+  expect(after.map((n, i) => n - before[i]!)).toEqual(TAB_PATHS.map(() => 1));
+  await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
+});
+
+test('from a course page: no payment sheet opens over the fresh home, and nothing is sent', async ({
+  page,
+  server,
+}) => {
+  await page.route(`${API}/courses/1`, (route) =>
+    route.fulfill({
+      json: {
+        status: true,
+        data: {
+          course: { title: 'دورة تجريبية' },
+          has_access: false,
+          show_checkout: true,
+          plans: [{ id: 5, name: 'شهري', price: 25000, duration_days: 30, billing: 'monthly' }],
+        },
+      },
+    }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'الدورات' }).click();
+  await page.getByTestId('courses-list').getByTestId('course-card').first().click();
+  const course = page.getByTestId('course-details-public-screen');
+  await expect(course).toHaveAttribute('data-page-state', 'ready');
+  await page.getByTestId('course-main-button').click();
+
+  await logIn(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('اختر طريقة الدفع')).toHaveCount(0);
+  await expect(course).toHaveCount(0);
+  expect(server.requestsTo(/\/enrollments\/checkout$/)).toHaveLength(0);
+});
