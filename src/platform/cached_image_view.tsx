@@ -39,16 +39,21 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** Origins whose images the page may not fetch (CORS); plain <img> for them from then on. */
 const directOrigins = new Set<string>();
 
-function cacheableUrl(url: string): URL | null {
-  if (typeof caches === 'undefined') return null;
+/** The address as an http(s) URL (relative ones against the page); null for any other. */
+function httpUrl(url: string): URL | null {
+  if (url === '') return null;
   let parsed: URL;
   try {
     parsed = new URL(url, document.baseURI);
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-  return directOrigins.has(parsed.origin) ? null : parsed;
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+}
+
+function cacheable(url: URL | null): URL | null {
+  if (!url || typeof caches === 'undefined') return null;
+  return directOrigins.has(url.origin) ? null : url;
 }
 
 /** Where the image comes from once resolved. */
@@ -85,8 +90,11 @@ async function resolveImage(
     res = await fetch(key, { headers, signal, mode: 'cors', credentials: 'omit' });
   } catch {
     if (signal.aborted) return null;
-    // A refusal by CORS and a network failure look alike from here; the
-    // plain <img> tells them apart (it loads, or it shows the error view).
+    // A refusal by CORS and a network failure look alike from here. An
+    // opaque answer to the same request tells them apart: the server is
+    // there and only refuses the page, so its images load as plain <img>
+    // from now on; without any answer the image failed this time only.
+    if (!(await answersOpaquely(key, signal))) return signal.aborted ? null : { kind: 'failed' };
     directOrigins.add(url.origin);
     return { kind: 'direct' };
   }
@@ -103,12 +111,24 @@ async function resolveImage(
   return { kind: 'object', src: URL.createObjectURL(blob), save, drop: null };
 }
 
+async function answersOpaquely(url: string, signal: AbortSignal): Promise<boolean> {
+  try {
+    await fetch(url, { signal, mode: 'no-cors', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function ImageLoad(props: CachedImageViewProps): ReactElement {
   const { url, width, height, placeholder, error, headers, className, style, alt } = props;
-  const [target] = useState(() => (url.trim() === '' ? null : cacheableUrl(url.trim())));
-  const [state, setState] = useState<LoadState>(url.trim() === '' ? 'failed' : 'loading');
+  // Only http(s) addresses are loaded; any other (file:, data:, ...) is a
+  // failed image, as is a blank one.
+  const [address] = useState(() => httpUrl(url.trim()));
+  const [target] = useState(() => cacheable(address));
+  const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
   // The image's source: the URL itself unless it goes through the cache.
-  const [src, setSrc] = useState<string | null>(target ? null : url.trim() || null);
+  const [src, setSrc] = useState<string | null>(target || !address ? null : url.trim());
   // Fetching waits until the box comes near the viewport, so a long row of
   // cards does not load every image at once (a plain <img> waits by itself).
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
