@@ -139,7 +139,7 @@ test('uploads the note, the chosen page and the reduced photo, and the opener ge
   const image = body.files[0]!;
   expect(image).toMatchObject({
     field: 'transfer_image',
-    fileName: 'receipt-0425.png',
+    fileName: 'receipt-0425.jpg',
     contentType: 'image/jpeg',
   });
   expect(looksLikeImage(image.bytes)).toBe(true);

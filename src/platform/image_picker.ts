@@ -130,13 +130,22 @@ async function reduce(file: File, { quality, maxWidth }: PickImageOptions): Prom
   }
 }
 
+/** The chosen file's name for its re-encoded bytes: the same name, as ".jpg". */
+export function jpegFileName(name: string): string {
+  const base = name.replace(/\.[^./\\]*$/, '');
+  return `${base === '' ? 'photo' : base}.jpg`;
+}
+
 export const webImagePicker: ImagePicker = {
   async pickImage(source, options) {
     const file = await chooseFile(source);
     if (!file) return null;
     // An empty file is handed on as it is, so the caller can say so.
-    const bytes = file.size === 0 ? new Uint8Array(0) : await reduce(file, options);
-    return { path: file.name, readBytes: () => Promise.resolve(bytes) };
+    if (file.size === 0)
+      return { path: file.name, readBytes: () => Promise.resolve(new Uint8Array(0)) };
+    const bytes = await reduce(file, options);
+    // The bytes are JPEG now, whatever the file was: so is the name.
+    return { path: jpegFileName(file.name), readBytes: () => Promise.resolve(bytes) };
   },
 };
 
