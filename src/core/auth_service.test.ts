@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { api, ApiError, type ApiRequest, type ApiResponse } from './api_client';
-import { AuthResponseError, AuthService } from './auth_service';
+import { AuthResponseError, AuthService, LoginNotStoredError } from './auth_service';
+import { PushService } from './push/push_service';
 import { parseJson } from './json';
 import { AppStorage } from './storage';
 import {
@@ -312,3 +313,61 @@ describe('AuthService.saveUserData', () => {
     );
   });
 });
+
+describe('a login the device cannot store', () => {
+  const user =
+    '{"id": 101, "name": "أحمد", "email": "a@x.iq", "phone": "0770", "business_id": 1, "role": "student"}';
+
+  it.each(['user_phone', 'role'])(
+    'a refused write of %s: an Arabic error, and nothing of the login stays',
+    async (refusedKey) => {
+      await start({}, undefined);
+      const setString = prefs.set.bind(prefs);
+      prefs.set = (key, value) =>
+        key === refusedKey ? Promise.reject(new Error('disk full')) : setString(key, value);
+      answer(200, loginAnswer(user));
+      const failure = AuthService.login('0770', 'p');
+      await expect(failure).rejects.toBeInstanceOf(LoginNotStoredError);
+      await expect(failure).rejects.toThrow('تعذر حفظ بيانات الدخول على هذا الجهاز');
+      expect(AppStorage.isLoggedIn).toBe(false);
+      expect(secure.entries.has('token')).toBe(false);
+      expect([...prefs.entries.keys()]).toEqual([]);
+    },
+  );
+
+  it('a refused token write leaves no user data behind', async () => {
+    secure.set = () => Promise.reject(new Error('keystore'));
+    answer(200, loginAnswer(user));
+    await expect(AuthService.login('0770', 'p')).rejects.toBeInstanceOf(LoginNotStoredError);
+    expect(AppStorage.isLoggedIn).toBe(false);
+    expect([...prefs.entries.keys()]).toEqual([]);
+  });
+});
+
+describe('the push token after a login', () => {
+  it.each([
+    ['a token', 'push-1', 1],
+    ['no token', null, 0],
+  ])('with %s, a login sends it again (%s) under the new login', async (_n, token, sends) => {
+    PushService._token = token;
+    const resend = vi.spyOn(PushService, '_sendTokenToApi').mockResolvedValue();
+    answer(200, loginAnswer(user2()));
+    await AuthService.login('0770', 'p');
+    expect(resend).toHaveBeenCalledTimes(sends);
+    if (token) expect(resend).toHaveBeenCalledWith(token);
+    PushService._token = null;
+  });
+
+  it('a failed login sends nothing', async () => {
+    PushService._token = 'push-1';
+    const resend = vi.spyOn(PushService, '_sendTokenToApi').mockResolvedValue();
+    answer(200, '{"status": false, "message": "كلمة المرور غير صحيحة"}');
+    await AuthService.login('0770', 'p');
+    expect(resend).not.toHaveBeenCalled();
+    PushService._token = null;
+  });
+});
+
+function user2(): string {
+  return '{"id": 5, "name": "سارة", "email": "", "phone": "0771", "business_id": 2, "role": "student"}';
+}

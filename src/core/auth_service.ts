@@ -3,6 +3,7 @@
 import { api, type ApiResponse } from './api_client';
 import { LOGIN_BUSINESS_ID } from './config';
 import { isJsonObject, textOf, wholePart, type JsonObject } from './json';
+import { PushService } from './push/push_service';
 import { AppStorage, BUSINESS_ID_KEY } from './storage';
 
 /**
@@ -24,6 +25,14 @@ const PROBLEM_DETAIL: Record<AuthResponseProblem, string> = {
   badId: '"id" of the user is not a number',
   badBusinessId: '"business_id" of the user is not a number',
 };
+
+/** The device refused to store a login; nothing of it stays stored. */
+export class LoginNotStoredError extends Error {
+  constructor(cause: unknown) {
+    super('تعذر حفظ بيانات الدخول على هذا الجهاز', { cause });
+    this.name = 'LoginNotStoredError';
+  }
+}
 
 /** A login or registration answer of the wrong shape; nothing was stored. */
 export class AuthResponseError extends Error {
@@ -146,13 +155,20 @@ export class AuthService {
    */
   static async saveUserData(user: unknown, token: unknown): Promise<void> {
     const login = readLogin(user, token);
-    await AppStorage._writeToken(login.token);
-    await AppStorage._writeInt('user_id', login.userId);
-    await AppStorage._writeText('user_name', login.name);
-    await AppStorage._writeText('user_email', login.email);
-    await AppStorage._writeText('user_phone', login.phone);
-    await AppStorage._writeInt(BUSINESS_ID_KEY, login.businessId);
-    await AppStorage._writeText('role', login.role);
+    try {
+      await AppStorage._writeInt('user_id', login.userId);
+      await AppStorage._writeText('user_name', login.name);
+      await AppStorage._writeText('user_email', login.email);
+      await AppStorage._writeText('user_phone', login.phone);
+      await AppStorage._writeInt(BUSINESS_ID_KEY, login.businessId);
+      await AppStorage._writeText('role', login.role);
+      // Last: the token is what makes the app logged in.
+      await AppStorage._writeToken(login.token);
+    } catch (e) {
+      // Half a login is no login: whatever was written goes again.
+      await AppStorage._clearAll().catch(() => undefined);
+      throw new LoginNotStoredError(e);
+    }
   }
 
   /** Forgets the stored login, the student id included. No server call. */
@@ -165,6 +181,8 @@ export class AuthService {
     const body: JsonObject = { ...res.data };
     if (res.status !== 200 || body.status !== true) return { body, saved: false };
     await AuthService.saveUserData(body.user, body.token);
+    // The server binds this device's push token to the login it arrives with.
+    void PushService.resendToken();
     return { body, saved: true };
   }
 }

@@ -119,3 +119,28 @@ describe('AppStorage.studentId', () => {
     warn.mockRestore();
   });
 });
+
+describe('a store that fails at start-up', () => {
+  it('a protected store that cannot be read leaves the preferences open for the next login', async () => {
+    const p = memoryPreferences({ business_id: '4' });
+    const refusing = memorySecureStore();
+    refusing.get = () => Promise.reject(new Error('key permanently invalidated'));
+    setPreferencesBackend(p);
+    setSecureStore(refusing);
+    await expect(AppStorage.init()).rejects.toThrow('key permanently invalidated');
+    expect(AppStorage.isLoggedIn).toBe(false);
+    await AppStorage._writeText('user_name', 'سارة');
+    expect(p.entries.get('user_name')).toBe('سارة');
+  });
+
+  it('preferences that could not be opened are opened on the first write', async () => {
+    const p = memoryPreferences();
+    setPreferencesBackend({ ...p, get: () => Promise.reject(new Error('io')) });
+    setSecureStore(memorySecureStore());
+    await expect(AppStorage.init()).rejects.toThrow('io');
+    AppStorage._prefs = null;
+    setPreferencesBackend(p);
+    await AppStorage._writeInt('user_id', 7);
+    expect(p.entries.get('user_id')).toBe('7');
+  });
+});

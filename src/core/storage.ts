@@ -20,10 +20,17 @@ export class AppStorage {
   /**
    * Opens the preference store and loads the stored login into memory. A
    * token left in the preference store by an older install is moved into the
-   * protected store.
+   * protected store. The preference store is kept as soon as it is open, so
+   * a protected store that fails to read still leaves the app able to log in
+   * again.
    */
   static async init(): Promise<void> {
     const prefs = await openPreferences();
+    AppStorage._prefs = prefs;
+    const businessId = await prefs.getInt(BUSINESS_ID_KEY);
+    const studentId = await prefs.getInt(STUDENT_ID_KEY);
+    AppStorage._businessId = businessId ?? 0;
+    AppStorage._studentId = studentId !== null && studentId >= 1 ? studentId : null;
     const secure = secureStore();
     let token = (await secure.get(TOKEN_KEY)) ?? '';
     const legacy = await prefs.getString(TOKEN_KEY);
@@ -34,17 +41,12 @@ export class AppStorage {
       token = legacy;
       await prefs.remove(TOKEN_KEY);
     }
-    const businessId = await prefs.getInt(BUSINESS_ID_KEY);
-    const studentId = await prefs.getInt(STUDENT_ID_KEY);
-    AppStorage._prefs = prefs;
     AppStorage._token = token;
-    AppStorage._businessId = businessId ?? 0;
-    AppStorage._studentId = studentId !== null && studentId >= 1 ? studentId : null;
   }
 
-  /** The open preference store; fails when init() has not run. */
-  static get prefs(): PreferenceStore {
-    if (!AppStorage._prefs) throw new Error('AppStorage.init() has not run');
+  /** The preference store; opened here when init() could not open it. */
+  static async _openPrefs(): Promise<PreferenceStore> {
+    AppStorage._prefs ??= await openPreferences();
     return AppStorage._prefs;
   }
 
@@ -94,11 +96,11 @@ export class AppStorage {
   }
 
   static async _writeText(key: string, value: string): Promise<void> {
-    await AppStorage.prefs.setString(key, value);
+    await (await AppStorage._openPrefs()).setString(key, value);
   }
 
   static async _writeInt(key: string, value: number): Promise<void> {
-    await AppStorage.prefs.setInt(key, value);
+    await (await AppStorage._openPrefs()).setInt(key, value);
     if (key === BUSINESS_ID_KEY) AppStorage._businessId = Math.trunc(value);
     if (key === STUDENT_ID_KEY) AppStorage._studentId = value >= 1 ? Math.trunc(value) : null;
   }
@@ -113,7 +115,7 @@ export class AppStorage {
     AppStorage._businessId = 0;
     AppStorage._studentId = null;
     const results = await Promise.allSettled([
-      AppStorage.prefs.clear(),
+      AppStorage._openPrefs().then((prefs) => prefs.clear()),
       secureStore().remove(TOKEN_KEY),
     ]);
     for (const r of results) if (r.status === 'rejected') throw r.reason;

@@ -29,6 +29,7 @@ import {
   CapacitorPushMessaging,
   noPushMessaging,
   pushMessaging,
+  REGISTRATION_TIMEOUT_MS,
   setPushMessaging,
   type WebPushBridge,
 } from './push';
@@ -75,6 +76,29 @@ describe('CapacitorPushMessaging', () => {
     await push.onTokenRefresh((t) => refreshed.push(t));
     plugin.emit('registration', { value: 'late' });
     expect(refreshed).toEqual(['late']);
+  });
+
+  it('gives up on the first token after 10 s without an event, and a later one is a refresh', async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.register.mockResolvedValue();
+      const push = new CapacitorPushMessaging();
+      const refreshed: string[] = [];
+      await push.onTokenRefresh((t) => refreshed.push(t));
+      const token = push.getToken();
+      const settled = expect(token).rejects.toThrow('push registration timed out');
+      await vi.advanceTimersByTimeAsync(REGISTRATION_TIMEOUT_MS - 1);
+      let done = false;
+      void token.catch(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await settled;
+      plugin.emit('registration', { value: 'late' });
+      expect(refreshed).toEqual(['late']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('passes the permission answer on', async () => {

@@ -67,6 +67,9 @@ export function initializePushApp(options: PushOptions): boolean {
 
 // ---- Android --------------------------------------------------------------------
 
+/** How long the first token may take before start-up goes on without one. */
+export const REGISTRATION_TIMEOUT_MS = 10_000;
+
 interface Waiter {
   resolve(token: string): void;
   reject(error: Error): void;
@@ -106,17 +109,27 @@ export class CapacitorPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     await this.attach();
     let waiter: Waiter | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drop = () => {
+      clearTimeout(timer);
+      this.waiters = this.waiters.filter((w) => w !== waiter);
+    };
     const answer = new Promise<string>((resolve, reject) => {
       waiter = { resolve, reject };
       this.waiters.push(waiter);
+      // Neither event may ever come; start-up must go on without a token.
+      timer = setTimeout(() => {
+        drop();
+        reject(new Error('push registration timed out'));
+      }, REGISTRATION_TIMEOUT_MS);
     });
     try {
       await PushNotifications.register();
     } catch (e) {
-      this.waiters = this.waiters.filter((w) => w !== waiter);
+      drop();
       throw e;
     }
-    return answer;
+    return answer.finally(() => clearTimeout(timer));
   }
 
   async onTokenRefresh(listener: (token: string) => void): Promise<void> {

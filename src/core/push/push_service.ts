@@ -6,6 +6,9 @@ import { pushOptions, type PushOptions } from '../config';
 import { initializePushApp, pushMessaging, type PushMessaging } from '../../platform/push';
 
 export class PushService {
+  /** The newest token the push service gave, or null before any. */
+  static _token: string | null = null;
+
   /** The push-messaging handle of this platform, created on first use. */
   static get _msg(): PushMessaging {
     return pushMessaging();
@@ -33,13 +36,28 @@ export class PushService {
       // Android, and the server may use it once notifications are allowed.
       await msg.requestPermission();
       const token = await msg.getToken();
-      if (token) await PushService._sendTokenToApi(token);
+      if (token) {
+        PushService._token = token;
+        await PushService._sendTokenToApi(token);
+      }
       await msg.onTokenRefresh((fresh) => {
-        if (fresh) void PushService._sendTokenToApi(fresh);
+        if (!fresh) return;
+        PushService._token = fresh;
+        void PushService._sendTokenToApi(fresh);
       });
     } catch {
       // Push is best effort; the app works without it.
     }
+  }
+
+  /**
+   * Sends the current token again, with the headers of the login just
+   * stored (nothing when there is no token), so notifications follow the
+   * student who logged in on this device.
+   */
+  static async resendToken(): Promise<void> {
+    const token = PushService._token;
+    if (token) await PushService._sendTokenToApi(token);
   }
 
   /** POSTs the token; the answer is not read and no failure is reported. */
