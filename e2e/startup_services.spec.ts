@@ -41,7 +41,7 @@ test('without a bridge the web has no token: start-up goes on and sends nothing'
   expect(server.requestsTo('/api/qirafa/fcm/token')).toEqual([]);
 });
 
-test('a login is kept across starts, sent with the start-up token, and gone after logout', async ({
+test('a login is kept across starts, sent with the push token after the login and at start-up, and gone after logout', async ({
   page,
   server,
 }) => {
@@ -56,10 +56,13 @@ test('a login is kept across starts, sent with the start-up token, and gone afte
   await page.reload();
   await expect(page.getByTestId('state')).toHaveText(/^loggedIn=true business=[1-9]/);
   const posts = server.requestsTo('/api/qirafa/fcm/token', 'POST');
+  // Start-up as a guest, again right after the login, then the next start.
   expect(posts.map((r) => r.headers.authorization ?? '')).toEqual([
     '',
     expect.stringMatching(/^Bearer \S+$/),
+    expect.stringMatching(/^Bearer \S+$/),
   ]);
+  expect(posts.map((r) => (r.body as { token?: string }).token)).toEqual(['tok', 'tok', 'tok']);
   // The token lives in the protected store only, never among the preferences.
   const keys = await page.evaluate(() => Object.keys(localStorage).sort());
   expect(keys).toContain('capacitor-storage_token');

@@ -295,111 +295,192 @@ export class ApiClient {
   }
 
   private async send(req: ApiRequest, callerSignal?: AbortSignal): Promise<ApiResponse> {
-    const controller = new AbortController();
-    // Set by the timers below; an object so that the closures' writes are seen.
-    const flags: { timedOut: ApiErrorKind | null } = { timedOut: null };
-    const onCallerAbort = () => controller.abort();
     if (callerSignal?.aborted) throw new ApiError('cancel', req);
+    // A request with a body goes through XMLHttpRequest where there is one:
+    // it alone tells when the body has been sent, and the wait for the
+    // answer starts then, however slow the upload.
+    const raw =
+      req.body !== undefined && typeof XMLHttpRequest !== 'undefined'
+        ? await sendWithXhr(req, callerSignal)
+        : await sendWithFetch(req, callerSignal);
+    if (raw === 'redirect') {
+      // The platform hides a redirect's status and target from the page; it
+      // comes back as a 3xx answer without a body instead of being followed.
+      return { status: 302, data: '', contentType: '', request: req };
+    }
+    if (raw.status === 0 || raw.status >= 600) {
+      throw new ApiError('badResponse', req, `status ${raw.status}`);
+    }
+    let data: unknown;
+    if (isJsonType(raw.contentType)) {
+      try {
+        data = await decodeJsonBytes(raw.bytes, raw.bytes.byteLength >= WORKER_DECODE_THRESHOLD);
+      } catch (e) {
+        throw new ApiError('other', req, e instanceof Error ? e.message : 'invalid JSON');
+      }
+    } else {
+      data = new TextDecoder('utf-8', { fatal: false }).decode(raw.bytes);
+    }
+    return { status: raw.status, data, contentType: raw.contentType, request: req };
+  }
+}
+
+/** An answer as it came off the wire, or a redirect that was not followed. */
+type RawAnswer = { status: number; contentType: string; bytes: Uint8Array } | 'redirect';
+
+function requestBody(req: ApiRequest): FormData | string | undefined {
+  if (req.body === undefined) return undefined;
+  return req.body instanceof FormData ? req.body : JSON.stringify(req.body);
+}
+
+async function sendWithFetch(req: ApiRequest, callerSignal?: AbortSignal): Promise<RawAnswer> {
+  const controller = new AbortController();
+  // Set by the timers below; an object so that the closures' writes are seen.
+  const flags: { timedOut: ApiErrorKind | null } = { timedOut: null };
+  const onCallerAbort = () => controller.abort();
+  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+  // A page cannot see when a connection is made, so the wait for the answer
+  // to begin covers connecting too: no headers within 15 s is a receive
+  // time-out (a refused or unreachable server fails at once instead).
+  let cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
+    flags.timedOut = 'receiveTimeout';
+    controller.abort();
+  });
+  const failed = (e: unknown): ApiError => {
+    if (flags.timedOut) return new ApiError(flags.timedOut, req);
+    if (callerSignal?.aborted) return new ApiError('cancel', req);
+    if (e instanceof ApiError) return e;
+    if (e instanceof TypeError) return new ApiError('connectionError', req, e.message);
+    return new ApiError('other', req, e instanceof Error ? e.message : String(e));
+  };
+
+  try {
+    let res: Response;
+    try {
+      res = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: requestBody(req),
+        redirect: 'manual',
+        // Every call reaches the server: no answer (nor a permanent
+        // redirect) is ever served from the browser's HTTP cache.
+        cache: 'no-store',
+        signal: controller.signal,
+        credentials: 'omit',
+        keepalive: false,
+      });
+    } catch (e) {
+      throw failed(e);
+    }
+    cancelTimer();
+    if (res.type === 'opaqueredirect') return 'redirect';
+    if (res.status === 0 || res.status >= 600) {
+      return { status: res.status, contentType: '', bytes: new Uint8Array(0) };
+    }
+
+    // Read the body chunk by chunk; a stall of 15 s between parts is a receive time-out.
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    if (res.body) {
+      const reader = res.body.getReader();
+      for (;;) {
+        cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
+          flags.timedOut = 'receiveTimeout';
+          controller.abort();
+          void reader.cancel().catch(() => undefined);
+        });
+        let part: ReadableStreamReadResult<Uint8Array>;
+        try {
+          part = await reader.read();
+        } catch (e) {
+          throw failed(e);
+        } finally {
+          cancelTimer();
+        }
+        if (flags.timedOut) throw failed(null);
+        if (part.done) break;
+        chunks.push(part.value);
+        size += part.value.byteLength;
+      }
+    }
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const c of chunks) {
+      bytes.set(c, offset);
+      offset += c.byteLength;
+    }
+    return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes };
+  } finally {
+    cancelTimer();
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+/**
+ * The same request over XMLHttpRequest. The 15 s wait for the answer starts
+ * when the upload has ended and restarts with every part of the answer, so
+ * sending a large body slowly never counts as a server that does not answer.
+ * It follows redirects by itself; an answer from another address is reported
+ * as the redirect it was.
+ */
+function sendWithXhr(req: ApiRequest, callerSignal?: AbortSignal): Promise<RawAnswer> {
+  return new Promise<RawAnswer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        xhr.abort();
+      }, RECEIVE_TIMEOUT_MS);
+    };
+    const onCallerAbort = () => xhr.abort();
+    const settle = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    };
     callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
 
-    // A page cannot see when a connection is made, so the wait for the answer
-    // to begin covers connecting too: no headers within 15 s is a receive
-    // time-out (a refused or unreachable server fails at once instead).
-    let cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
-      flags.timedOut = 'receiveTimeout';
-      controller.abort();
+    xhr.open(req.method, req.url);
+    xhr.responseType = 'arraybuffer';
+    xhr.withCredentials = false;
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v);
+    // Listened to before send(), or the platform reports no upload events.
+    // Until the body starts to flow the 15 s stand for connecting (as with
+    // fetch, a stall there is a receive time-out); while it flows there is
+    // no limit; once it has gone out, the wait for the answer begins.
+    xhr.upload.addEventListener('progress', () => clearTimeout(timer));
+    xhr.upload.addEventListener('loadend', wait);
+    xhr.addEventListener('readystatechange', () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) wait();
     });
-    const failed = (e: unknown): ApiError => {
-      if (flags.timedOut) return new ApiError(flags.timedOut, req);
-      if (callerSignal?.aborted) return new ApiError('cancel', req);
-      if (e instanceof ApiError) return e;
-      if (e instanceof TypeError) return new ApiError('connectionError', req, e.message);
-      return new ApiError('other', req, e instanceof Error ? e.message : String(e));
-    };
-
-    try {
-      let res: Response;
-      try {
-        res = await fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body:
-            req.body === undefined
-              ? undefined
-              : req.body instanceof FormData
-                ? req.body
-                : JSON.stringify(req.body),
-          redirect: 'manual',
-          // Every call reaches the server: no answer (nor a permanent
-          // redirect) is ever served from the browser's HTTP cache.
-          cache: 'no-store',
-          signal: controller.signal,
-          credentials: 'omit',
-          keepalive: false,
-        });
-      } catch (e) {
-        throw failed(e);
+    xhr.addEventListener('progress', wait);
+    xhr.addEventListener('load', () => {
+      settle();
+      if (xhr.responseURL !== '' && xhr.responseURL !== new URL(req.url).href) {
+        resolve('redirect');
+        return;
       }
-      cancelTimer();
-
-      if (res.type === 'opaqueredirect') {
-        // The platform hides a redirect's status and target from the page; it
-        // comes back as a 3xx answer without a body instead of being followed.
-        return { status: 302, data: '', contentType: '', request: req };
-      }
-      if (res.status === 0 || res.status >= 600) {
-        throw new ApiError('badResponse', req, `status ${res.status}`);
-      }
-
-      // Read the body chunk by chunk; a stall of 15 s between parts is a receive time-out.
-      const chunks: Uint8Array[] = [];
-      let size = 0;
-      if (res.body) {
-        const reader = res.body.getReader();
-        for (;;) {
-          cancelTimer = delay(RECEIVE_TIMEOUT_MS, () => {
-            flags.timedOut = 'receiveTimeout';
-            controller.abort();
-            void reader.cancel().catch(() => undefined);
-          });
-          let part: ReadableStreamReadResult<Uint8Array>;
-          try {
-            part = await reader.read();
-          } catch (e) {
-            throw failed(e);
-          } finally {
-            cancelTimer();
-          }
-          if (flags.timedOut) throw failed(null);
-          if (part.done) break;
-          chunks.push(part.value);
-          size += part.value.byteLength;
-        }
-      }
-      const bytes = new Uint8Array(size);
-      let offset = 0;
-      for (const c of chunks) {
-        bytes.set(c, offset);
-        offset += c.byteLength;
-      }
-
-      const contentType = res.headers.get('content-type') ?? '';
-      let data: unknown;
-      if (isJsonType(contentType)) {
-        try {
-          data = await decodeJsonBytes(bytes, size >= WORKER_DECODE_THRESHOLD);
-        } catch (e) {
-          throw new ApiError('other', req, e instanceof Error ? e.message : 'invalid JSON');
-        }
-      } else {
-        data = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
-      }
-      return { status: res.status, data, contentType, request: req };
-    } finally {
-      cancelTimer();
-      callerSignal?.removeEventListener('abort', onCallerAbort);
-    }
-  }
+      const body = xhr.response as ArrayBuffer | null;
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type') ?? '',
+        bytes: new Uint8Array(body ?? new ArrayBuffer(0)),
+      });
+    });
+    xhr.addEventListener('error', () => {
+      settle();
+      reject(timedOut ? new ApiError('receiveTimeout', req) : new ApiError('connectionError', req));
+    });
+    xhr.addEventListener('abort', () => {
+      settle();
+      reject(new ApiError(timedOut ? 'receiveTimeout' : 'cancel', req));
+    });
+    xhr.send(requestBody(req) ?? null);
+    wait();
+  });
 }
 
 /** The shared client of the process. */
