@@ -29,7 +29,9 @@ export function openCourses(): Promise<unknown> {
 }
 
 const CourseContentScreen = lazy(() =>
-  import('./course_content_screen').then((m) => ({ default: m.CourseContentScreen })),
+  import('./course_content/course_content_screen').then((m) => ({
+    default: m.CourseContentScreen,
+  })),
 );
 const LessonViewerScreen = lazy(() =>
   import('./lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
