@@ -34,7 +34,7 @@ const CourseContentScreen = lazy(() =>
   })),
 );
 const LessonViewerScreen = lazy(() =>
-  import('./lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
+  import('./lesson_viewer/lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
 );
 
 /** The course content page of a course id, for pushing or for taking another page's place. */
