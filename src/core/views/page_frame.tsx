@@ -12,11 +12,14 @@ export interface PageFrameProps {
   testId?: string;
   className?: string;
   children: ReactNode;
+  /** Further data-* attributes of the root (the id of what the page shows). */
+  [attribute: `data-${string}`]: string | number | undefined;
 }
 
-export function PageFrame({ state, testId, className, children }: PageFrameProps) {
+export function PageFrame({ state, testId, className, children, ...data }: PageFrameProps) {
   return (
     <div
+      {...data}
       className={className ?? styles.frame}
       dir="rtl"
       data-testid={testId}

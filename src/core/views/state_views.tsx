@@ -11,6 +11,7 @@ export interface ErrorViewProps {
   retryLabel?: string;
   /** Draw the refresh icon in the retry button. */
   retryIcon?: boolean;
+  retryIconSize?: number;
   icon?: IconComponent;
   iconSize?: number;
   iconColor?: string;
@@ -28,6 +29,7 @@ export function ErrorView({
   onRetry,
   retryLabel = 'إعادة المحاولة',
   retryIcon = false,
+  retryIconSize = 18,
   icon: Icon = ErrorOutlineRounded,
   iconSize = 48,
   iconColor = Palette.errorRed,
@@ -47,7 +49,7 @@ export function ErrorView({
       {children}
       {onRetry ? (
         <button type="button" className={retryClassName ?? 'iu-elevated-button'} onClick={onRetry}>
-          {retryIcon ? <RefreshRounded size={18} /> : null}
+          {retryIcon ? <RefreshRounded size={retryIconSize} /> : null}
           {retryLabel}
         </button>
       ) : null}

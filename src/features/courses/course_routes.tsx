@@ -29,10 +29,12 @@ export function openCourses(): Promise<unknown> {
 }
 
 const CourseContentScreen = lazy(() =>
-  import('./course_content_screen').then((m) => ({ default: m.CourseContentScreen })),
+  import('./course_content/course_content_screen').then((m) => ({
+    default: m.CourseContentScreen,
+  })),
 );
 const LessonViewerScreen = lazy(() =>
-  import('./lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
+  import('./lesson_viewer/lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
 );
 
 /** The course content page of a course id, for pushing or for taking another page's place. */

@@ -1,8 +1,7 @@
 // The read-aloud views a host page shows: the controls row beside its
 // content title, and its text with the spoken range highlighted.
-import type { CSSProperties } from 'react';
 import { AppMenu } from '../../core/navigation';
-import { IslamicUI, Palette, withOpacity, withOpacityPct } from '../../core/islamic_ui';
+import { Palette, withOpacity } from '../../core/islamic_ui';
 import {
   PauseRounded,
   PlayArrowRounded,
@@ -15,7 +14,6 @@ import styles from './read_aloud.module.css';
 
 const DISABLED_ICON = withOpacity(Palette.black, 0.38);
 const SPEED_ITEMS = TTS_SPEEDS.map((s) => ({ value: s.rate, label: s.label }));
-const SPEED_PILL_STYLE: CSSProperties = { background: withOpacityPct(Palette.green, 8) };
 
 export interface TtsControlsProps {
   readAloud: ReadAloud;
@@ -68,25 +66,12 @@ export function TtsControls({ readAloud, content, active }: TtsControlsProps) {
         onSelect={(rate) => void readAloud._setTtsRate(rate)}
         label={TTS_TEXT.speed}
         className={styles.speedPill}
-        style={SPEED_PILL_STYLE}
       >
         <SpeedRounded size={18} color={Palette.green} />
       </AppMenu>
     </div>
   );
 }
-
-const HIGHLIGHTED_STYLE: CSSProperties = {
-  fontFamily: "'Tajawal', sans-serif",
-  fontSize: 16,
-  fontWeight: 800,
-  color: Palette.ink,
-  lineHeight: 1.75,
-};
-const MARK_STYLE: CSSProperties = {
-  background: withOpacityPct(Palette.gold, 25),
-  fontWeight: 900,
-};
 
 export interface HighlightedTextProps {
   content: string;
@@ -103,15 +88,9 @@ export interface HighlightedTextProps {
 export function HighlightedTextUnified2({ content, start, end }: HighlightedTextProps) {
   if (0 <= start && start < end && end <= content.length) {
     return (
-      <p className={styles.text} style={HIGHLIGHTED_STYLE} data-testid="tts-text">
+      <p className={`${styles.text} ${styles.highlighted}`} data-testid="tts-text">
         {content.slice(0, start)}
-        <mark
-          className={styles.highlight}
-          style={MARK_STYLE}
-          data-tts-highlight=""
-          data-start={start}
-          data-end={end}
-        >
+        <mark className={styles.highlight} data-tts-highlight="" data-start={start} data-end={end}>
           {content.slice(start, end)}
         </mark>
         {content.slice(end)}
@@ -119,11 +98,7 @@ export function HighlightedTextUnified2({ content, start, end }: HighlightedText
     );
   }
   return (
-    <p
-      className={styles.text}
-      style={{ ...IslamicUI.h1(), fontSize: 16, lineHeight: 1.75 }}
-      data-testid="tts-text"
-    >
+    <p className={`${styles.text} ${styles.plain}`} data-testid="tts-text">
       {content}
     </p>
   );

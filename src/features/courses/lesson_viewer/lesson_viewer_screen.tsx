@@ -1,0 +1,500 @@
+// The page on which a student studies one lesson: its video in the in-app
+// player, its text (read aloud for text lessons, with the spoken word
+// highlighted), its attachment for another app, and the "watched" button.
+// The server decides what the lesson holds and records the completion; the
+// page keeps nothing once it is closed.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AttachFileRounded,
+  CheckCircleRounded,
+  CheckRounded,
+  OpenInNewRounded,
+  PauseRounded,
+  RecordVoiceOverRounded,
+  RefreshRounded,
+  SwipeDownRounded,
+  VolumeUpRounded,
+} from '../../../core/icons';
+import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui';
+import { showSnackBar, useNavigator } from '../../../core/navigation';
+import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
+import { AppBar, PageFrame, friendlyError } from '../../../core/views';
+import { openExternally } from '../../../platform/open_url';
+import {
+  createVideoPlayer,
+  initVideoPlayerLayer,
+  VideoPlayerError,
+  type VideoPlayer,
+} from '../../../platform/video_player';
+import {
+  completeLesson,
+  fetchLesson,
+  LESSON_LOAD_FAILED,
+  LESSON_TITLE_FALLBACK,
+} from '../data/lesson_api';
+import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../lesson_types';
+import { useReadAloud, voiceLineText } from '../read_aloud';
+import { HighlightedTextUnified2, TtsControls } from '../read_aloud_view';
+import { _VideoArea, VIDEO_IDLE, VIDEO_TEXT, type VideoState } from './video_area';
+import styles from './lesson_viewer.module.css';
+
+const TEXT = {
+  loadErrorTitle: 'تعذر تحميل الدرس',
+  refresh: 'تحديث',
+  typePrefix: 'النوع: ',
+  completedChip: 'مكتمل',
+  videoTitle: 'الفيديو',
+  reloadVideo: 'إعادة تحميل الفيديو',
+  videoHint: 'إذا واجهت تقطيعًا، جرّب “فتح خارجيًا”.',
+  noVideoUrl: 'لا يوجد رابط فيديو',
+  invalidVideoUrl: 'رابط الفيديو غير صالح',
+  videoFailed: 'تعذر تشغيل الفيديو: ',
+  contentTitle: 'المحتوى',
+  attachmentTitle: 'مرفق الدرس',
+  openAttachment: 'فتح المرفق',
+  // Said when an attachment address is not a web address another app can open.
+  invalidAttachmentUrl: 'رابط المرفق غير صالح',
+  complete: 'تمت مشاهدة الدرس',
+  completing: '...',
+  completed: 'تم حفظ الإكمال ✅',
+  errorPrefix: 'خطأ: ',
+  speaking: 'يتم القراءة…',
+  paused: 'متوقف مؤقتًا',
+} as const;
+
+// The red of this page's failure snack bars.
+const SNACK_ERROR_RED = '#D32F2F';
+
+/** The viewer's type label: the shared table, "غير محدد" for an empty type. */
+export function _typeLabel(type: unknown): string {
+  return lessonTypeLabel(type, EMPTY_TYPE_VIEWER_LABEL);
+}
+
+/** The trimmed text as an http(s) address (scheme in any case), or null. */
+function httpUri(text: string): URL | null {
+  let uri: URL;
+  try {
+    uri = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  return uri.protocol === 'http:' || uri.protocol === 'https:' ? uri : null;
+}
+
+/** Whether the trimmed text is an http or https address. */
+export function _isValidHttpUrl(text: string): boolean {
+  return httpUri(text) !== null;
+}
+
+export interface LessonViewerScreenProps {
+  /** 1 or more. */
+  lessonId: number;
+  /**
+   * Called, not awaited, once the server has recorded the completion, just
+   * before the page closes; also when the student left while it was saved.
+   */
+  onCompleted: () => void;
+}
+
+export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreenProps) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  // False from the moment the page starts leaving, so a late completion
+  // never closes the page below it.
+  const onTop = useOnTop();
+  const onCompletedLatest = useLatest(onCompleted);
+  const [video, setVideo] = useState<VideoState>(VIDEO_IDLE);
+  const [completing, setCompleting] = useState(false);
+  // The app bar names the newest lesson read as soon as its answer is in,
+  // while its video still opens.
+  const [readTitle, setReadTitle] = useState<string | null>(null);
+  // The page's player, for the view; the ref is what the operations use.
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const playerRef = useRef<VideoPlayer | null>(null);
+  // Bumped by every video opening and by leaving: only the newest opening
+  // writes the area.
+  const opening = useRef(0);
+  const completingNow = useRef(false);
+
+  const _snack = useCallback(
+    (message: string, isError: boolean) => {
+      if (!alive()) return;
+      showSnackBar(message, {
+        background: isError ? SNACK_ERROR_RED : Palette.green,
+        color: Palette.white,
+        fontWeight: 800,
+      });
+    },
+    [alive],
+  );
+
+  const pauseVideo = useCallback(() => playerRef.current?.pause(), []);
+
+  // Declared before the page's own start hook: React runs clean-ups in this
+  // order, so leaving stops the speech first, then releases the player.
+  const ra = useReadAloud({ snack: _snack, pauseVideo });
+  const { attachList, _resetHighlight, setResumePosition, _stopTts } = ra;
+
+  const _openVideo = useCallback(async (url: string): Promise<void> => {
+    const p = playerRef.current;
+    if (!p) return;
+    const mine = ++opening.current;
+    const write = (change: Partial<VideoState>) => {
+      if (mine === opening.current) setVideo((v) => ({ ...v, ...change }));
+    };
+    write({ videoError: null, videoOpening: true, videoReady: false });
+    const address = url.trim();
+    if (address === '') {
+      write({ videoError: TEXT.noVideoUrl, videoOpening: false });
+      return;
+    }
+    if (!_isValidHttpUrl(address)) {
+      write({ videoError: TEXT.invalidVideoUrl, videoOpening: false });
+      return;
+    }
+    try {
+      await p.open(address, { autoplay: false });
+      await p.setVolume(100);
+      await p.play();
+      write({ videoReady: true, videoOpening: false });
+    } catch (e) {
+      // The page's leaving took the player over; a newer opening cannot write.
+      if (e instanceof VideoPlayerError && e.code === 'disposed') return;
+      write({
+        videoError: TEXT.videoFailed + friendlyError(e, ''),
+        videoReady: false,
+        videoOpening: false,
+      });
+    }
+  }, []);
+
+  // The page stays in its loading state until the video's opening settles.
+  const _fetch = useCallback(
+    async (signal: AbortSignal) => {
+      // An older load's opening no longer writes the area.
+      opening.current += 1;
+      setVideo((v) => ({ ...v, videoError: null }));
+      const lesson = await fetchLesson(lessonId, signal);
+      if (signal.aborted) return lesson;
+      setReadTitle(lesson.title);
+      _resetHighlight();
+      setResumePosition(0);
+      if (lesson.type === 'video' && lesson.videoUrl !== '') {
+        await _openVideo(lesson.videoUrl);
+      } else {
+        // A newer opening would be a newer load's; this one gives up the area.
+        opening.current += 1;
+        await playerRef.current?.pause();
+        setVideo((v) => ({ ...v, videoReady: false, videoOpening: false }));
+      }
+      return lesson;
+    },
+    [lessonId, _openVideo, _resetHighlight, setResumePosition],
+  );
+  const page = usePageLoad(_fetch, {
+    auto: false,
+    errorText: (e) => friendlyError(e, LESSON_LOAD_FAILED),
+  });
+  const { reload } = page;
+
+  // The lesson loads once its player exists.
+  useEffect(() => {
+    let cancelled = false;
+    let created: VideoPlayer | null = null;
+    let stopBuffering: (() => void) | null = null;
+    void initVideoPlayerLayer().then(() => {
+      if (cancelled) return;
+      created = createVideoPlayer();
+      playerRef.current = created;
+      setPlayer(created);
+      stopBuffering = created.on('buffering', (value) =>
+        setVideo((v) => ({ ...v, buffering: value })),
+      );
+      void reload();
+    });
+    return () => {
+      cancelled = true;
+      opening.current += 1;
+      stopBuffering?.();
+      created?.dispose();
+      playerRef.current = null;
+    };
+  }, [reload]);
+
+  /** Opens an address in another app; only web addresses are handed out. */
+  const _openUrl = useCallback(
+    async (url: string, refusal: string): Promise<void> => {
+      const text = url.trim();
+      if (text === '') return;
+      const uri = httpUri(text);
+      if (!uri) {
+        _snack(refusal, true);
+        return;
+      }
+      await openExternally(uri);
+    },
+    [_snack],
+  );
+
+  const _complete = useCallback(async (): Promise<void> => {
+    if (completingNow.current) return;
+    completingNow.current = true;
+    setCompleting(true);
+    try {
+      // Not cancelled on leaving: once the server has it, the content page
+      // must hear of it.
+      const result = await completeLesson(lessonId);
+      // A student who has left (or is leaving) sees nothing of the answer.
+      const present = onTop();
+      if (result.recorded) {
+        if (present) _snack(TEXT.completed, false);
+        onCompletedLatest.current();
+        if (present) navigator.pop();
+      } else if (present) {
+        _snack(result.message, true);
+      }
+    } catch (e) {
+      if (onTop()) _snack(TEXT.errorPrefix + friendlyError(e, ''), true);
+    } finally {
+      completingNow.current = false;
+      setCompleting(false);
+    }
+  }, [lessonId, navigator, onTop, onCompletedLatest, _snack]);
+
+  const onCompletePressed = async () => {
+    await _stopTts();
+    await _complete();
+  };
+
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
+
+  const lesson = page.data;
+  const isText = lesson?.type === 'text';
+  const active = isText && (ra.speaking || ra.paused);
+
+  let body: ReactNode = null;
+  if (page.state === 'loading') {
+    body = (
+      <div className={styles.center} data-testid="lesson-loading">
+        <span className="iu-spinner" role="progressbar" aria-label={VIDEO_TEXT.buffering} />
+      </div>
+    );
+  } else if (page.state === 'error') {
+    body = (
+      <div className={styles.center}>
+        <div className={styles.errorPanel} data-testid="lesson-error">
+          {IslamicUI.glass({
+            padding: 16,
+            children: (
+              <div className={styles.errorColumn}>
+                <div className={styles.errorTitle}>{TEXT.loadErrorTitle}</div>
+                <p className={styles.centredText} data-testid="error-text">
+                  {page.error}
+                </p>
+                <button
+                  type="button"
+                  className={`iu-elevated-button ${styles.wide}`}
+                  onClick={() => void page.retry()}
+                >
+                  <RefreshRounded size={20} />
+                  {VIDEO_TEXT.retry}
+                </button>
+              </div>
+            ),
+          })}
+        </div>
+      </div>
+    );
+  } else if (lesson) {
+    const showVideo = lesson.type === 'video' && lesson.videoUrl !== '';
+    const hasContent = lesson.content.trim() !== '';
+    const openVideoElsewhere = () => void _openUrl(lesson.videoUrl, TEXT.invalidVideoUrl);
+    body = (
+      <div ref={attachList} className={styles.list} data-testid="lesson-list">
+        <section className={styles.card} data-testid="info-card">
+          <div className={styles.row}>
+            <span className={`${styles.grow} ${styles.typeLine}`}>
+              {TEXT.typePrefix + _typeLabel(lesson.type)}
+            </span>
+            {lesson.isCompleted ? (
+              <span className={styles.chip} data-testid="completed-chip">
+                <CheckCircleRounded size={16} color={Palette.green} />
+                {TEXT.completedChip}
+              </span>
+            ) : null}
+          </div>
+          {isText ? (
+            <div className={styles.voiceLine}>
+              <RecordVoiceOverRounded size={20} color={Palette.green} />
+              <span
+                className={`${styles.grow} ${styles.oneLine} ${styles.voiceText}`}
+                data-testid="voice-line"
+              >
+                {voiceLineText(ra.voiceLabel)}
+              </span>
+              <_AutoScrollToggleUnified value={ra.autoScroll} onChanged={ra.setAutoScroll} />
+            </div>
+          ) : null}
+        </section>
+
+        {showVideo ? (
+          <section className={styles.card} data-testid="video-card">
+            <div className={styles.row}>
+              <h2 className={`${styles.cardTitle} ${styles.grow}`}>{TEXT.videoTitle}</h2>
+              <button type="button" className="iu-text-button" onClick={openVideoElsewhere}>
+                <OpenInNewRounded size={18} />
+                {VIDEO_TEXT.openExternally}
+              </button>
+              <button
+                type="button"
+                className={styles.iconButton}
+                title={TEXT.reloadVideo}
+                aria-label={TEXT.reloadVideo}
+                disabled={video.videoOpening}
+                onClick={() => void _openVideo(lesson.videoUrl)}
+              >
+                <RefreshRounded size={22} />
+              </button>
+            </div>
+            <div className={styles.videoFrame}>
+              <_VideoArea
+                state={video}
+                player={player}
+                onRetry={() => void _openVideo(lesson.videoUrl)}
+                onOpenExternally={openVideoElsewhere}
+              />
+            </div>
+            <p className={styles.hint}>{TEXT.videoHint}</p>
+          </section>
+        ) : null}
+
+        {hasContent ? (
+          <section className={styles.card} data-testid="content-card">
+            <div className={styles.row}>
+              <h2 className={`${styles.cardTitle} ${styles.grow}`}>{TEXT.contentTitle}</h2>
+              {isText ? (
+                <TtsControls readAloud={ra} content={lesson.content} active={active} />
+              ) : null}
+            </div>
+            {isText ? (
+              <HighlightedTextUnified2
+                content={lesson.content}
+                start={ra.highlightStart}
+                end={ra.highlightEnd}
+              />
+            ) : (
+              <p className={styles.plainText} data-testid="lesson-text">
+                {lesson.content}
+              </p>
+            )}
+            {ra.errorText !== null ? (
+              <p className={styles.ttsError} data-testid="tts-error">
+                {ra.errorText}
+              </p>
+            ) : null}
+          </section>
+        ) : null}
+
+        {lesson.attachmentUrl !== '' ? (
+          <section className={styles.card} data-testid="attachment-card">
+            <h2 className={styles.cardTitle}>{TEXT.attachmentTitle}</h2>
+            <button
+              type="button"
+              className={`iu-elevated-button ${styles.wide} ${styles.attachButton}`}
+              onClick={() => void _openUrl(lesson.attachmentUrl, TEXT.invalidAttachmentUrl)}
+            >
+              <AttachFileRounded size={20} />
+              {TEXT.openAttachment}
+            </button>
+          </section>
+        ) : null}
+
+        <div className={styles.completePanel}>
+          {IslamicUI.glass({
+            padding: 14,
+            radius: 26,
+            children: (
+              <button
+                type="button"
+                className={`iu-elevated-button ${styles.wide} ${styles.completeButton}`}
+                disabled={completing}
+                data-testid="complete-button"
+                onClick={() => void onCompletePressed()}
+              >
+                <CheckRounded size={20} />
+                {completing ? TEXT.completing : TEXT.complete}
+              </button>
+            ),
+          })}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <PageFrame
+      className={styles.page}
+      testId="lesson-viewer-screen"
+      state={page.state}
+      data-lesson-id={lessonId}
+    >
+      <AppBar
+        title={readTitle ?? LESSON_TITLE_FALLBACK}
+        onBack={back}
+        className={styles.appBar}
+        titleClassName={styles.title}
+        titleTestId="lesson-title"
+        actions={
+          <button
+            type="button"
+            className={styles.barButton}
+            title={TEXT.refresh}
+            aria-label={TEXT.refresh}
+            onClick={() => void reload()}
+          >
+            <RefreshRounded />
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <IslamicBackground />
+        {body}
+        {active ? (
+          <div className={styles.statusPill} data-testid="tts-status">
+            {ra.speaking
+              ? IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speaking })
+              : IslamicUI.pill({ icon: PauseRounded, label: TEXT.paused })}
+          </div>
+        ) : null}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The auto-scroll switch of the voice line. */
+function _AutoScrollToggleUnified({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <span className={styles.toggle}>
+      <SwipeDownRounded size={18} color={Palette.green} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        aria-label="التمرير التلقائي"
+        className={styles.switch}
+        data-testid="auto-scroll"
+        onClick={() => onChanged(!value)}
+      >
+        <span className={styles.thumb} />
+      </button>
+    </span>
+  );
+}
