@@ -398,6 +398,7 @@ test.describe('failures', () => {
     ['"status" as a text', json('{"status":"true","data":{}}'), 'فشل تحميل المحتوى'],
     ['a list body', json('[1,2]'), 'فشل تحميل المحتوى'],
     ['"data" that is a text', json('{"status":true,"data":"oops"}'), 'رد غير صالح من الخادم'],
+    ['"data" that is a list', json('{"status":true,"data":[{"sections":[]}]}'), 'رد غير صالح من الخادم'],
     [
       'a section that is not an object',
       json('{"status":true,"data":{"sections":[1]}}'),

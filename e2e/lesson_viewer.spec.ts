@@ -280,7 +280,7 @@ test.describe('video lesson', () => {
     });
     await openScene(page, server, 1001);
     await arrival;
-    await expect(page.getByTestId('lesson-loading')).toBeVisible();
+    await expect(page.getByTestId('video-opening')).toBeVisible();
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     await (held as Route | null)!.fallback();
@@ -547,7 +547,7 @@ test.describe('lesson answer', () => {
       name: '"data" a list',
       body: '{"status":true,"data":[1]}',
       status: 200,
-      shown: 'فشل تحميل الدرس',
+      shown: 'رد غير صالح من الخادم',
     },
     {
       name: 'a refusal',

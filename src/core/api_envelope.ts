@@ -2,6 +2,18 @@
 import type { ApiResponse } from './api_client';
 import { asList, isJsonObject, textOf, type JsonObject } from './json';
 
+/** What every page shows for an answer whose envelope is good but whose shape it cannot read. */
+export const BAD_ANSWER_TEXT = 'رد غير صالح من الخادم';
+
+/** An answer of a shape the page cannot read: an error of the page, with its retry. */
+export class AnswerShapeError extends Error {
+  constructor(detail?: string) {
+    super(BAD_ANSWER_TEXT);
+    this.name = 'AnswerShapeError';
+    if (detail) this.cause = detail;
+  }
+}
+
 /** The body of a REST answer, as far as the app relies on it. */
 export interface ApiEnvelope {
   status?: unknown;

@@ -72,7 +72,12 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
-export type VideoPlayerErrorCode = 'open' | 'unsupported' | 'superseded' | 'disposed' | 'play';
+export type VideoPlayerErrorCode =
+  'open' | 'timeout' | 'unsupported' | 'superseded' | 'disposed' | 'play';
+
+/** How long an opening may wait for the media, as long as the client waits for an answer. */
+export const OPEN_TIMEOUT_MS = 15_000;
+export const OPEN_TIMEOUT_TEXT = 'انتهت مهلة تحميل الفيديو';
 
 export class VideoPlayerError extends Error {
   readonly code: VideoPlayerErrorCode;
@@ -240,6 +245,12 @@ class HtmlVideoPlayer implements VideoPlayer {
     });
     // Settled by whichever comes first; a late rejection must not go unhandled.
     opened.catch(() => undefined);
+    // A media address that never answers must not leave the opening hanging.
+    const limit = setTimeout(() => {
+      if (generation === this.generation) {
+        this.cancelOpening?.(new VideoPlayerError('timeout', OPEN_TIMEOUT_TEXT));
+      }
+    }, OPEN_TIMEOUT_MS);
 
     try {
       if (isHlsUrl(url)) await this.attachHls(url, generation);
@@ -256,6 +267,8 @@ class HtmlVideoPlayer implements VideoPlayer {
         this.setState('error');
       }
       throw error;
+    } finally {
+      clearTimeout(limit);
     }
     if (generation !== this.generation) {
       throw new VideoPlayerError(

@@ -132,6 +132,7 @@ export function PullToRefresh({
         }}
         aria-hidden={phase !== 'refreshing'}
         role="progressbar"
+        aria-label="جاري التحديث"
         data-testid="pull-to-refresh-indicator"
       >
         <span

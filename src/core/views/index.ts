@@ -7,3 +7,4 @@ export { NetworkImage, Avatar } from './network_image';
 export { friendlyError } from './friendly_error';
 export { useSnackBarLift } from './snack_lift';
 export { lazyPage } from './lazy_page';
+export { LOADING_LABEL } from './state_views';

@@ -5,6 +5,9 @@ import { ErrorOutlineRounded, RefreshRounded, type IconComponent } from '../icon
 import { Palette } from '../islamic_ui';
 import styles from './views.module.css';
 
+/** The spoken name of every loading ring. */
+export const LOADING_LABEL = 'جاري التحميل';
+
 export interface ErrorViewProps {
   message: string;
   onRetry?: () => void;

@@ -122,6 +122,7 @@ export function _ProgressCard({
       <div
         className={styles.progressTrack}
         role="progressbar"
+        aria-label="نسبة التقدم"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={fraction * 100}

@@ -3,7 +3,7 @@
 // lessons). The server decides every lock, completion mark and percentage;
 // the readers only take them as they come, with the page's fallbacks.
 import { api } from '../../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import {
   asList,
   asObject,
@@ -19,9 +19,6 @@ import { lessonTypeKey } from '../lesson_types';
 import { requestCourse } from './course_request';
 
 export const CONTENT_LOAD_FAILED = 'فشل تحميل المحتوى';
-// The text of the error view when an answer has the right envelope but a
-// shape the page cannot read (a section that is not an object).
-export const CONTENT_BAD_SHAPE = 'رد غير صالح من الخادم';
 
 // ---- The content -------------------------------------------------------------
 
@@ -57,13 +54,6 @@ export interface CourseContent {
   sections: CourseSection[];
 }
 
-class ContentShapeError extends Error {
-  constructor() {
-    super(CONTENT_BAD_SHAPE);
-    this.name = 'ContentShapeError';
-  }
-}
-
 /** The "data" of a good answer: an object, or {} for null; any other kind is unreadable. */
 function dataObject(value: unknown): JsonObject | null {
   if (value === null || value === undefined) return {};
@@ -97,7 +87,7 @@ export function readQuiz(item: JsonObject): SectionQuiz {
 
 /** A section that is not an object makes the whole answer unreadable. */
 export function readSection(value: unknown): CourseSection {
-  if (!isJsonObject(value)) throw new ContentShapeError();
+  if (!isJsonObject(value)) throw new AnswerShapeError();
   return {
     title: textOf(value.title, '—'),
     isLocked: isTrue(value.is_locked),
@@ -128,7 +118,7 @@ export function percentText(percent: number): string {
 /** The "data" of a good content answer; throws the shape error for an unreadable one. */
 export function readContent(value: unknown): CourseContent {
   const data = dataObject(value);
-  if (data === null) throw new ContentShapeError();
+  if (data === null) throw new AnswerShapeError();
   return {
     hasAccess: isTrue(data.has_access),
     percent: progressPercent(data.progress),

@@ -73,8 +73,8 @@ describe('fetchLesson', () => {
     ['a list body', '[1,2]', 200, 'فشل تحميل الدرس'],
     ['an HTML page', '<!doctype html><h1>502</h1>', 200, 'فشل تحميل الدرس'],
     ['an HTML error page', '<html>oops</html>', 500, 'فشل تحميل الدرس'],
-    ['"data" a list', '{"status":true,"data":[1]}', 200, 'فشل تحميل الدرس'],
-    ['"data" a text', '{"status":true,"data":"oops"}', 200, 'فشل تحميل الدرس'],
+    ['"data" a list', '{"status":true,"data":[1]}', 200, 'رد غير صالح من الخادم'],
+    ['"data" a text', '{"status":true,"data":"oops"}', 200, 'رد غير صالح من الخادم'],
   ])('%s fails with its text', async (_name, body, status, text) => {
     vi.spyOn(api, 'get').mockResolvedValue(response(body, status));
     await expect(fetchLesson(1)).rejects.toThrow(text);

@@ -1,7 +1,7 @@
 // One lesson: its answer as the lesson viewer reads it, and the call that
 // records it as watched.
 import { api } from '../../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import { isJsonObject, isTrue, textOf, type JsonObject } from '../../../core/json';
 import { lessonTypeKey } from '../lesson_types';
 
@@ -41,7 +41,7 @@ export async function fetchLesson(lessonId: number, signal?: AbortSignal): Promi
   const res = await api.get(`/qirafa/lessons/${lessonId}`, { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, LESSON_LOAD_FAILED));
   const lesson = readLessonDetail(res.data.data);
-  if (lesson === null) throw new Error(LESSON_LOAD_FAILED);
+  if (lesson === null) throw new AnswerShapeError('lesson data is not an object');
   return lesson;
 }
 

@@ -168,7 +168,8 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
     }
   }, []);
 
-  // The page stays in its loading state until the video's opening settles.
+  // The lesson shows as soon as it is read; its video opens meanwhile in
+  // the video area, which also shows that opening's failure.
   const _fetch = useCallback(
     async (signal: AbortSignal) => {
       // An older load's opening no longer writes the area.
@@ -180,7 +181,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
       _resetHighlight();
       setResumePosition(0);
       if (lesson.type === 'video' && lesson.videoUrl !== '') {
-        await _openVideo(lesson.videoUrl);
+        void _openVideo(lesson.videoUrl);
       } else {
         // A newer opening would be a newer load's; this one gives up the area.
         opening.current += 1;
