@@ -152,7 +152,10 @@ export interface BannerLook {
   fill: string;
 }
 
-function toneLook(icon: BannerIcon, tone: { text: string; border: string; bg: string }): BannerLook {
+function toneLook(
+  icon: BannerIcon,
+  tone: { text: string; border: string; bg: string },
+): BannerLook {
   return { icon, text: tone.text, border: tone.border, fill: tone.bg };
 }
 
