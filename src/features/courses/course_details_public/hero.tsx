@@ -15,7 +15,7 @@ import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
 import { Avatar, NetworkImage } from '../../../core/views';
 import type { CourseHeroView } from '../course_detail';
-import styles from './course_details_public_screen.module.css';
+import styles from './hero.module.css';
 
 const HERO_EXPANDED = 320;
 const HERO_TOOLBAR = 56;

@@ -9,7 +9,7 @@ import {
 import { Palette, withOpacityPct } from '../../../core/islamic_ui';
 import { showModalSheet } from '../../../core/navigation';
 import type { PaymentSheetChoice } from '../course_enrolment';
-import styles from './course_details_public_screen.module.css';
+import styles from './payment_sheet.module.css';
 
 interface SheetColors {
   green: string;
