@@ -79,6 +79,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
 
   const page = usePageLoad(_fetch, {
     errorText: courseErrorText,
+    // Answers come after the first render, by which time `enrolment` is set.
     onData: (detail) => {
       enrolment.afterLoad(detail);
       // Every good answer picks the tab again, so a reload returns to it.
