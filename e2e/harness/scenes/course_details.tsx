@@ -5,7 +5,7 @@
 // is seen.
 import { Suspense, use } from 'react';
 import { AppStorage } from '../../../src/core/storage';
-import { CourseDetailsPublicScreen } from '../../../src/features/courses/course_details_public_screen';
+import { CourseDetailsPublicScreen } from '../../../src/features/courses/course_details_public/course_details_public_screen';
 import { openCourseDetails } from '../../../src/features/courses/course_routes';
 import { Frame, TestPage } from './nav_frame';
 

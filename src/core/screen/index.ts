@@ -10,4 +10,5 @@ export { usePagedLoad, type PagedLoad } from './paged_load';
 export type { PageOf } from './paged_list';
 export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
 export { useAlive, useOnTop } from './page_life';
+export { useLifeSignal } from './life_signal';
 export { LoadRunner, isAbort, type LoadTicket } from './load_runner';

@@ -17,7 +17,7 @@ import {
   failedAnswerText,
   LOGIN_TEXT,
   lessonIconKind,
-  lessonTypeLabel,
+  previewTypeText,
   mainButtonOf,
   openingTab,
   planCardView,
@@ -289,7 +289,7 @@ describe('preview lessons', () => {
     ['live_class', 'live', 'live_class'],
     ['', 'book', ''],
   ])('type %j → icon %s, label %j', (type, icon, label) => {
-    expect([lessonIconKind(type), lessonTypeLabel(type)]).toEqual([icon, label]);
+    expect([lessonIconKind(type), previewTypeText(type)]).toEqual([icon, label]);
   });
 
   it.each([

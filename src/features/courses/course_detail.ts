@@ -297,7 +297,7 @@ export function lessonIconKind(type: string): LessonIconKind {
   return 'book';
 }
 
-export function lessonTypeLabel(type: string): string {
+export function previewTypeText(type: string): string {
   return type.toLowerCase().includes('video') ? 'فيديو' : type;
 }
 

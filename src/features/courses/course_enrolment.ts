@@ -3,6 +3,7 @@
 // banner's look, and the pending-payment poll's reading and its rule.
 import { isEnvelopeOk } from '../../core/api_envelope';
 import type { ApiResponse } from '../../core/api_client';
+import { Palette, StatusColors } from '../../core/islamic_ui/colors';
 import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
 import {
   _canRetryPay,
@@ -151,21 +152,26 @@ export interface BannerLook {
   fill: string;
 }
 
-const AMBER = { text: '#92400E', border: '#FDE68A', fill: '#FFFBEB' } as const;
+function toneLook(
+  icon: BannerIcon,
+  tone: { text: string; border: string; bg: string },
+): BannerLook {
+  return { icon, text: tone.text, border: tone.border, fill: tone.bg };
+}
 
 /** The banner's look, by "status" alone, compared exactly ("Paid" is another status). */
 export function paymentBannerLook(status: string): BannerLook {
   switch (status) {
     case 'paid':
-      return { icon: 'verified', text: '#065F46', border: '#BBF7D0', fill: '#ECFDF5' };
+      return toneLook('verified', StatusColors.success);
     case 'failed':
-      return { icon: 'error', text: '#991B1B', border: '#FECACA', fill: '#FEF2F2' };
+      return toneLook('error', StatusColors.danger);
     case 'refunded':
-      return { icon: 'undo', ...AMBER };
+      return toneLook('undo', StatusColors.warning);
     case 'pending':
-      return { icon: 'hourglass', ...AMBER };
+      return toneLook('hourglass', StatusColors.warning);
     default:
-      return { icon: 'info', text: '#64748B', border: '#E5E7EB', fill: '#F8FAF8' };
+      return { icon: 'info', text: Palette.slate, border: Palette.line, fill: Palette.surfaceSoft };
   }
 }
 

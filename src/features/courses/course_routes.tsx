@@ -4,7 +4,9 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { appNavigator } from '../../core/navigation';
 
 const CourseDetailsPublicScreen = lazy(() =>
-  import('./course_details_public_screen').then((m) => ({ default: m.CourseDetailsPublicScreen })),
+  import('./course_details_public/course_details_public_screen').then((m) => ({
+    default: m.CourseDetailsPublicScreen,
+  })),
 );
 const CoursesScreen = lazy(() =>
   import('./courses_screen').then((m) => ({ default: m.CoursesScreen })),

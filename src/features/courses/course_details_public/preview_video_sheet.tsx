@@ -2,8 +2,9 @@
 // video: it makes its own player, starts playback at once, shows loading,
 // error and retry states, and releases the player when it closes.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ErrorOutlineRounded, PlayCircleRounded, RefreshRounded } from '../../core/icons';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/video_player';
+import { ErrorOutlineRounded, PlayCircleRounded, RefreshRounded } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
+import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video_player';
 import styles from './preview_video_sheet.module.css';
 
 /** The six colours the course page hands the sheet. */
@@ -17,12 +18,12 @@ export interface LessonVideoSheetPalette {
 }
 
 export const PREVIEW_SHEET_PALETTE: LessonVideoSheetPalette = {
-  accent: '#14532D',
-  border: '#E5E7EB',
-  card: '#FFFFFF',
-  soft: '#F8FAF8',
-  ink: '#0F172A',
-  muted: '#64748B',
+  accent: Palette.green,
+  border: Palette.line,
+  card: Palette.white,
+  soft: Palette.surfaceSoft,
+  ink: Palette.ink,
+  muted: Palette.slate,
 };
 
 export const INVALID_VIDEO_URL_TEXT = 'رابط الفيديو غير صالح';
@@ -125,7 +126,7 @@ export const _LessonVideoSheet = function LessonVideoSheet({
   } else if (error !== null) {
     box = (
       <div className={`${styles.blackBox} ${styles.errorBox}`} data-testid="preview-video-error">
-        <ErrorOutlineRounded size={34} color="#FFFFFF" />
+        <ErrorOutlineRounded size={34} color={Palette.white} />
         <p className={styles.errorText}>{error}</p>
         <button type="button" className={styles.retry} onClick={() => void _init()}>
           <RefreshRounded size={18} />
