@@ -806,6 +806,41 @@ test.describe('journeys on the local server', () => {
   });
 });
 
+test('free while another page covers the course page: the content page takes its place once it is back in front', async ({
+  page,
+  server,
+}) => {
+  await seedToken(page, server.state.issueToken(101));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CHECKOUT, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openCourse(page, 7, { push: true });
+  await toPlans(page);
+  await page.getByTestId('coupon-field').fill('QIRAFA100');
+  await mainButton(page).click();
+  await choose(page, 'دفع حوالة');
+  // While the checkout runs, the student opens the content from the bar.
+  await page.getByTestId('course-play-button').click();
+  await expect(
+    page.locator('[data-top="true"]').getByTestId('course-content-screen'),
+  ).toBeVisible();
+  release();
+  await expect.poll(() => server.requestsTo('/api/qirafa/courses/7', 'GET').length).toBe(2);
+  // Nothing takes the place of the page in front.
+  await expect(courseScreen(page)).toHaveCount(1);
+
+  await page.goBack();
+  await expect(courseScreen(page)).toHaveCount(0);
+  await expect(
+    page.locator('[data-top="true"]').getByTestId('course-content-screen'),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page-root')).toBeVisible();
+});
+
 /** A small PNG drawn by the browser, as a receipt photo. */
 async function receiptPng(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {

@@ -67,7 +67,12 @@ export function _PlansTab(p: PlansTabProps) {
           testId="referral-field"
           end={
             p.referralChecking ? (
-              <span className={`iu-spinner ${styles.spinner}`} data-testid="referral-checking" />
+              <span
+                className={`iu-spinner ${styles.spinner}`}
+                role="progressbar"
+                aria-label="جاري التحقق"
+                data-testid="referral-checking"
+              />
             ) : (
               <button
                 type="button"

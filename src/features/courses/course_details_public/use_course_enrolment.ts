@@ -3,7 +3,7 @@
 // and the pending-payment poll.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { textOf } from '../../../core/json';
-import { showSnackBar, useNavigator } from '../../../core/navigation';
+import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useLatest, useLifeSignal, type ReloadOptions } from '../../../core/screen';
 import { openExternally } from '../../../platform/open_url';
 import { openManualTransfer } from '../../payments/payment_routes';
@@ -107,6 +107,12 @@ export function useCourseEnrolment({
   // so a double tap opens one sheet.
   const methodFlow = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A free enrolment that ended while another page covered this one.
+  const [contentWhenBack, setContentWhenBack] = useState(false);
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (contentWhenBack && isTop) nav.replace(courseContentPage(courseId));
+  }, [contentWhenBack, isTop, nav, courseId]);
 
   const stopPoll = useCallback(() => {
     if (pollTimer.current !== null) clearInterval(pollTimer.current);
@@ -192,9 +198,13 @@ export function useCourseEnrolment({
       switch (step.kind) {
         case 'free':
           if (onTop()) nav.replace(courseContentPage(courseId));
-          // The student went on to another page meanwhile: this page shows
-          // the access when they come back.
-          else await page.reload({ silent: true });
+          else {
+            // The student went on to another page meanwhile: the content
+            // page takes this one's place once it is in front again, and
+            // until then it shows the access.
+            setContentWhenBack(true);
+            await page.reload({ silent: true });
+          }
           return;
         case 'manual':
           await openManualTransfer(step.paymentId, courseId);
