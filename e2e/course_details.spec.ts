@@ -131,7 +131,13 @@ test.describe('failed and unreadable answers', () => {
       '{"status": false, "message": "الدورة مغلقة"}',
       'الدورة مغلقة',
     ],
-    ['an empty message', 404, 'application/json', '{"status": false, "message": ""}', ''],
+    [
+      'an empty message',
+      404,
+      'application/json',
+      '{"status": false, "message": ""}',
+      'فشل تحميل تفاصيل الدورة',
+    ],
     [
       '"status" as text',
       200,

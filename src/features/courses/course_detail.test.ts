@@ -85,7 +85,8 @@ describe('readCourseDetail', () => {
 describe('failedAnswerText', () => {
   it.each([
     [{ status: false, message: 'مغلق' }, 'مغلق'],
-    [{ status: false, message: '' }, ''],
+    [{ status: false, message: '' }, 'فشل تحميل تفاصيل الدورة'],
+    [{ status: false, message: '  ' }, 'فشل تحميل تفاصيل الدورة'],
     [{ status: false, message: null }, 'فشل تحميل تفاصيل الدورة'],
     [{ status: false }, 'فشل تحميل تفاصيل الدورة'],
     ['<html>oops</html>', 'فشل تحميل تفاصيل الدورة'],

@@ -5,6 +5,7 @@
 //
 // Every map here is a string-keyed copy of what the server sent; nothing is
 // cast: each key is read with its own fallback.
+import { envelopeMessage } from '../../core/api_envelope';
 import { ApiError } from '../../core/api_client';
 import {
   asList,
@@ -88,12 +89,9 @@ export function readCourseDetail(data: unknown): CourseDetail {
   };
 }
 
-/** The text of a failed answer: the body's "message" when it has one (even empty), else the fallback. */
+/** The text of a failed answer: the body's "message" when it has a non-blank one, else the fallback. */
 export function failedAnswerText(body: unknown): string {
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
-    return textOf(body.message);
-  }
-  return LOAD_FAILED_TEXT;
+  return envelopeMessage(body, LOAD_FAILED_TEXT);
 }
 
 // ---- Payment conditions --------------------------------------------------------

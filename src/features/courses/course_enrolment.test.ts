@@ -89,7 +89,7 @@ describe('referral outcome', () => {
       false,
       'كود الإحالة غير موجود',
     ],
-    [res(422, '{"status": false, "message": ""}'), false, ''],
+    [res(422, '{"status": false, "message": ""}'), false, 'كود غير صحيح'],
     [res(200, '{"status": "true", "data": {}}'), false, 'كود غير صحيح'],
     [{ status: 500, data: '<html>' }, false, 'كود غير صحيح'],
   ])('%j', (answer, valid, message) => {

@@ -1,7 +1,7 @@
 // The enrolment rules of the public course page: the checkout request, what
 // the checkout answer leads to, the referral check's outcome, the payment
 // banner's look, and the pending-payment poll's reading and its rule.
-import { isEnvelopeOk } from '../../core/api_envelope';
+import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
 import type { ApiResponse } from '../../core/api_client';
 import { Palette, StatusColors } from '../../core/islamic_ui/colors';
 import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
@@ -109,12 +109,10 @@ export function checkoutStep(result: CheckoutResult): CheckoutStep {
   return url === null ? { kind: 'snack', text: TEXTS.badFormUrl } : { kind: 'gateway', url };
 }
 
-/** The body's "message" as text when it has one that is not null (an empty one too), else `fallback`. */
+/** The body's "message" as text when it has a non-blank one, else `fallback`. */
 export function answerMessage(body: unknown, fallback: string): string {
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
-    return textOf(body.message);
-  }
-  return fallback;
+  // A blank message tells the student nothing: the fallback says what failed.
+  return envelopeMessage(body, fallback);
 }
 
 /** The error's own text, as the referral line shows it after "تعذر التحقق: ". */
