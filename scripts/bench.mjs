@@ -1,6 +1,7 @@
 // `npm run bench`: start-up figures of the app against a blank React page
-// (median of cold loads on a throttled phone profile). A benchmark only: it
-// never fails on a missed target, and no test depends on it.
+// (median of cold loads on a throttled phone profile), the longest main-thread
+// task of a tab switch, and the JS heap's growth over course-page visits.
+// A benchmark only: it never fails on a missed target, and no test depends on it.
 import { spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +11,19 @@ import { tsImport } from 'tsx/esm/api';
 import { chromium, devices } from '@playwright/test';
 
 const API_PORT = 8787;
+const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const HOME_LABEL = 'الرئيسية';
+const TAB_LABELS = [HOME_LABEL, 'المنشورات', 'دوراتي', 'تجارب', 'حسابي'];
+const PROFILE_TAB = 4;
+const COURSES_LABEL = 'الدورات';
 const JS_BUDGET_KB = 150;
 const READY_RATIO_BUDGET = 2;
+const LONG_TASK_BUDGET_MS = 50;
+const HEAP_GROWTH_BUDGET_MB = 2;
+// Heap read after this many course-page visits, and after this many.
+const MEMORY_CYCLES = [5, 50];
+// The sample student whose login the logged-in runs start with.
+const STUDENT_ID = 101;
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 7';
 // A load that never shows the home label is a broken build, not a slow one.
@@ -227,13 +238,32 @@ function withTimeout(promise, limitMs, message) {
   ]).finally(() => clearTimeout(timer));
 }
 
-/** One cold load: fresh context (empty cache), throttled CPU, phone profile. */
-async function coldLoad(browser, url) {
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A fresh phone: a new context (empty cache, empty storage) in the device
+ * profile, its CPU slowed down. With a token, the app starts logged in, the
+ * way a stored login is found at start-up.
+ */
+async function openPhone(browser, token = null) {
   const context = await browser.newContext({ ...devices[DEVICE], locale: 'ar' });
   try {
+    if (token !== null)
+      await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page, cdp };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** One cold load: fresh context (empty cache), throttled CPU, phone profile. */
+async function coldLoad(browser, url) {
+  const { context, page } = await openPhone(browser);
+  try {
     await page.addInitScript(probe, HOME_LABEL);
 
     // Served bytes of every JS and CSS answer, gzipped here (level 9) so the
@@ -308,6 +338,258 @@ async function coldLoad(browser, url) {
   }
 }
 
+// ---------------------------------------------------------------- tab switches
+
+// RunTask is every main-thread task; the timeline events inside one say what it did.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
+/**
+ * Follows the page's requests to the REST server (media included); the
+ * returned function resolves once none is open.
+ */
+function trackApi(page) {
+  const open = new Set();
+  page.on('request', (request) => {
+    if (request.url().startsWith(API_ORIGIN)) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return async () => {
+    const by = Date.now() + SETTLE_TIMEOUT_MS;
+    while (open.size > 0) {
+      if (Date.now() > by)
+        throw new Error(`REST requests still open after ${SETTLE_TIMEOUT_MS / 1000} s`);
+      await sleep(20);
+    }
+  };
+}
+
+// In the page: resolves once the shell shows only tab `index`, its fade over.
+// Checked on DOM changes, so the wait itself adds no polling tasks.
+function tabShown(index) {
+  const shown = () => {
+    const holders = document.querySelectorAll('[data-tab-holder]');
+    return (
+      holders.length === 1 &&
+      holders[0].getAttribute('data-tab-holder') === String(index) &&
+      holders[0].getAttribute('data-state') === 'active'
+    );
+  };
+  return new Promise((resolve) => {
+    if (shown()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-tab-holder', 'data-state'],
+    });
+  });
+}
+
+// In the page: two frames and a little more for what the last answers set off,
+// then a user-timing mark, which the trace carries with its own clock.
+function settleAndMark(name) {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(name);
+          resolve();
+        }, 50),
+      ),
+    ),
+  );
+}
+
+// What a task spent its time on, each part the union of its events' spans
+// (a forced layout inside a script counts in both).
+const TASK_PARTS = {
+  scriptMs: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks'],
+  styleMs: ['UpdateLayoutTree', 'RecalculateStyles'],
+  layoutMs: ['Layout'],
+  paintMs: ['PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer'],
+  gcMs: ['MinorGC', 'MajorGC'],
+};
+
+function unionMs(spans) {
+  spans.sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return Math.round(total / 100) / 10;
+}
+
+/** The longest main-thread task between two marks, with what it did and what started it. */
+function longestTaskBetween(events, startMark, endMark) {
+  const mark = (name) => {
+    const found = events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+    if (!found) throw new Error(`the trace lacks the mark ${name}`);
+    return found;
+  };
+  const start = mark(startMark);
+  const end = mark(endMark);
+  // The marks are made on the page's main thread.
+  const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
+  let longest = null;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !onMain(e)) continue;
+    if (e.ts < start.ts || e.ts > end.ts) continue;
+    if (!longest || e.dur > longest.dur) longest = e;
+  }
+  if (!longest) return { longestTaskMs: 0, task: null };
+  const inside = events.filter(
+    (e) =>
+      e !== longest &&
+      e.ph === 'X' &&
+      onMain(e) &&
+      e.ts >= longest.ts &&
+      e.ts + (e.dur ?? 0) <= longest.ts + longest.dur,
+  );
+  const task = {};
+  for (const [part, names] of Object.entries(TASK_PARTS))
+    task[part] = unionMs(
+      inside.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur]),
+    );
+  // Started by: the longest event dispatch, timer or frame callback in it.
+  const starters = inside.filter((e) =>
+    ['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FunctionCall', 'ParseHTML'].includes(
+      e.name,
+    ),
+  );
+  const first = starters.sort((a, b) => b.dur - a.dur)[0];
+  task.startedBy = !first
+    ? 'browser work'
+    : first.name === 'EventDispatch'
+      ? `${first.args?.data?.type ?? 'an'} event`
+      : first.name === 'TimerFire'
+        ? 'a timer'
+        : first.name === 'FireAnimationFrame'
+          ? 'an animation frame'
+          : first.name === 'ParseHTML'
+            ? 'HTML parsing'
+            : 'a script callback (an answer, a message or a microtask)';
+  return { longestTaskMs: Math.round(longest.dur / 100) / 10, task };
+}
+
+/**
+ * A cold start, then one tap on each tab in turn, traced. A guest's tap on
+ * "حسابي" opens the login page instead of switching, so a guest's run leaves
+ * that tab out.
+ */
+async function tabSwitchRun(browser, url, token) {
+  const { context, page } = await openPhone(browser, token);
+  try {
+    const apiQuiet = trackApi(page);
+    await page.goto(url);
+    await page
+      .locator('[data-tab-holder="0"][data-state="active"]')
+      .waitFor({ timeout: READY_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    await apiQuiet();
+    const order = token === null ? [1, 2, 3, 0] : [1, 2, 3, PROFILE_TAB, 0];
+    // Taps go to fixed points: no element lookups in the page while tracing.
+    const points = [];
+    for (let i = 0; i < TAB_LABELS.length; i++) {
+      const box = await page
+        .locator(`[data-testid="bottom-nav"] [data-nav-index="${i}"]`)
+        .boundingBox();
+      if (!box) throw new Error(`tab ${i} of the bottom bar is not shown`);
+      points.push([box.x + box.width / 2, box.y + box.height / 2]);
+    }
+
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace;
+    try {
+      for (const [n, index] of order.entries()) {
+        await page.evaluate((name) => performance.mark(name), `bench:switch:${n}`);
+        await page.touchscreen.tap(...points[index]);
+        await withTimeout(
+          page.evaluate(tabShown, index),
+          SETTLE_TIMEOUT_MS,
+          `tab ${index} was not alone on screen ${SETTLE_TIMEOUT_MS / 1000} s after its tap`,
+        );
+        await apiQuiet();
+        await page.evaluate(settleAndMark, `bench:switch-end:${n}`);
+      }
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+    const switches = order.map((to, n) => ({
+      to,
+      ...longestTaskBetween(events, `bench:switch:${n}`, `bench:switch-end:${n}`),
+    }));
+    const longest = switches.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+    return { switches, longestTaskMs: longest.longestTaskMs, longestOn: longest.to };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- memory
+
+/** Used JS heap of the page after forced collections. */
+async function usedHeap(cdp) {
+  // Twice: what the first pass finalises, the second one frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * From the home page's "الدورات" button to the catalogue, then open the first
+ * course card's page, wait until it is ready, go back, and again; the heap is
+ * read after the visits in MEMORY_CYCLES.
+ */
+async function memoryRun(browser, url) {
+  const { context, page, cdp } = await openPhone(browser);
+  try {
+    const apiQuiet = trackApi(page);
+    await page.goto(url);
+    await page
+      .getByRole('button', { name: COURSES_LABEL, exact: true })
+      .click({ timeout: READY_TIMEOUT_MS });
+    const card = page.locator('[data-testid="course-card"][role="button"]').first();
+    await card.waitFor({ timeout: READY_TIMEOUT_MS });
+    const courseId = await card.getAttribute('data-course-id');
+    const coursePage = page.locator('[data-testid="course-details-public-screen"]');
+    const heapBytes = {};
+    const last = Math.max(...MEMORY_CYCLES);
+    const started = Date.now();
+    for (let cycle = 1; cycle <= last; cycle++) {
+      await card.click();
+      await page
+        .locator('[data-testid="course-details-public-screen"][data-page-state="ready"]')
+        .waitFor({ timeout: READY_TIMEOUT_MS });
+      await page.goBack();
+      await coursePage.waitFor({ state: 'detached', timeout: SETTLE_TIMEOUT_MS });
+      if (!MEMORY_CYCLES.includes(cycle)) continue;
+      await apiQuiet();
+      await page.evaluate(settleAndMark, `bench:heap:${cycle}`);
+      heapBytes[cycle] = await usedHeap(cdp);
+      process.stdout.write(
+        `  heap after ${String(cycle).padStart(2)} visits: ${mb(heapBytes[cycle])} MB\n`,
+      );
+    }
+    return { courseId, heapBytes, seconds: Math.round((Date.now() - started) / 1000) };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- figures
 
 function median(values) {
@@ -331,30 +613,108 @@ function summarise(samples) {
   };
 }
 
-function printTable(app, blank, rel) {
-  const cols = ['JS gz KB', 'CSS gz KB', 'FCP ms', 'ready ms'];
-  const keys = ['jsGzKB', 'cssGzKB', 'fcpMs', 'readyMs'];
-  const rows = [
-    ['app', app],
-    ['blank', blank],
-    ['ratio', rel],
-  ];
-  const cell = (v) => (v === null ? '—' : String(v));
-  const widths = cols.map((c, i) =>
-    Math.max(c.length, ...rows.map(([, r]) => cell(r[keys[i]]).length)),
-  );
-  const line = (first, values) =>
-    first.padEnd(6) + values.map((v, i) => '  ' + v.padStart(widths[i])).join('');
+const mb = (bytes) => (bytes === null ? null : Math.round(bytes / 10_000) / 100);
+const cell = (v) => (v === null || v === undefined ? '—' : String(v));
+
+/** A table with a first column of row names; values are printed as given. */
+function printGrid(title, cols, rows) {
+  const first = Math.max(6, ...rows.map(([name]) => name.length));
+  const widths = cols.map((c, i) => Math.max(c.length, ...rows.map(([, r]) => cell(r[i]).length)));
+  const line = (name, values) =>
+    name.padEnd(first) + values.map((v, i) => '  ' + cell(v).padStart(widths[i])).join('');
   console.log('');
+  if (title) console.log(title);
   console.log(line('', cols));
-  for (const [name, r] of rows)
-    console.log(
-      line(
-        name,
-        keys.map((k) => cell(r[k])),
-      ),
-    );
+  for (const [name, values] of rows) console.log(line(name, values));
   console.log('');
+}
+
+function printTable(app, blank, rel) {
+  const keys = ['jsGzKB', 'cssGzKB', 'fcpMs', 'readyMs'];
+  printGrid(
+    null,
+    ['JS gz KB', 'CSS gz KB', 'FCP ms', 'ready ms'],
+    [
+      ['app', keys.map((k) => app[k])],
+      ['blank', keys.map((k) => blank[k])],
+      ['ratio', keys.map((k) => rel[k])],
+    ],
+  );
+}
+
+/** Medians over the runs: per switch (by the tab it goes to) and of each run's longest. */
+function summariseSwitches(samples) {
+  const perTab = {};
+  for (const run of samples)
+    for (const s of run.switches) (perTab[s.to] ??= []).push(s.longestTaskMs);
+  const longestTaskMs = median(samples.map((r) => r.longestTaskMs));
+  // The run at the median (the lower one of an even count) shows a typical longest task.
+  const byLongest = [...samples].sort((a, b) => a.longestTaskMs - b.longestTaskMs);
+  const typical = byLongest[Math.floor((byLongest.length - 1) / 2)];
+  const typicalSwitch = typical?.switches.find((s) => s.to === typical.longestOn);
+  return {
+    perTab: Object.fromEntries(
+      Object.entries(perTab).map(([tab, values]) => [tab, Math.round(median(values) * 10) / 10]),
+    ),
+    longestTaskMs: longestTaskMs === null ? null : Math.round(longestTaskMs * 10) / 10,
+    typicalLongest: typicalSwitch
+      ? { to: typicalSwitch.to, longestTaskMs: typicalSwitch.longestTaskMs, ...typicalSwitch.task }
+      : null,
+  };
+}
+
+// The order a student taps them in: away from the home tab and back.
+const SWITCH_COLUMNS = [1, 2, 3, PROFILE_TAB, 0];
+
+function printSwitches(runs, guest, loggedIn) {
+  printGrid(
+    `Tab switches: longest main-thread task, ms (median of ${runs} runs; column = tab switched to)`,
+    [...SWITCH_COLUMNS.map((i) => `→ ${i}`), 'any'],
+    [
+      ['guest', [...SWITCH_COLUMNS.map((i) => guest.perTab[i]), guest.longestTaskMs]],
+      ['logged in', [...SWITCH_COLUMNS.map((i) => loggedIn.perTab[i]), loggedIn.longestTaskMs]],
+      ['blank', [...SWITCH_COLUMNS.map(() => 'n/a'), 'n/a']],
+    ],
+  );
+  console.log(
+    `tabs: ${TAB_LABELS.map((l, i) => `${i} ${l}`).join(' · ')}. A guest's tap on 4 opens the login page, not a tab.`,
+  );
+  console.log('blank: n/a, its tab labels switch nothing.');
+  for (const [name, s] of [
+    ['guest', guest],
+    ['logged in', loggedIn],
+  ]) {
+    const t = s.typicalLongest;
+    if (!t) continue;
+    console.log(
+      `longest task of the median ${name} run: ${t.longestTaskMs} ms on → ${t.to}, started by ${t.startedBy}: ` +
+        `script ${t.scriptMs}, style ${t.styleMs}, layout ${t.layoutMs}, paint ${t.paintMs}, GC ${t.gcMs} ms`,
+    );
+  }
+}
+
+function summariseMemory(sample) {
+  const [from, to] = MEMORY_CYCLES;
+  const at = (n) => sample.heapBytes[n] ?? null;
+  return {
+    courseId: sample.courseId,
+    [`heapAfter${from}MB`]: mb(at(from)),
+    [`heapAfter${to}MB`]: mb(at(to)),
+    growthMB: at(from) === null || at(to) === null ? null : mb(at(to) - at(from)),
+  };
+}
+
+function printMemory(memory) {
+  const [from, to] = MEMORY_CYCLES;
+  printGrid(
+    `Memory: used JS heap after a forced GC, MB (course page ${memory.courseId} opened and closed)`,
+    [`after ${from}`, `after ${to}`, 'growth'],
+    [
+      ['app', [memory[`heapAfter${from}MB`], memory[`heapAfter${to}MB`], memory.growthMB]],
+      ['blank', ['n/a', 'n/a', 'n/a']],
+    ],
+  );
+  console.log('blank: n/a, it has no course page.');
 }
 
 // ---------------------------------------------------------------- main
@@ -412,8 +772,45 @@ async function main() {
     fcpMs: ratio(app.fcpMs, blank.fcpMs),
     readyMs: ratio(app.readyMs, blank.readyMs),
   };
-  printTable(app, blank, rel);
 
+  console.log(
+    `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced`,
+  );
+  const switchSamples = { guest: [], loggedIn: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const mode of ['guest', 'loggedIn']) {
+      api.reset();
+      const token = mode === 'loggedIn' ? api.state.issueToken(STUDENT_ID) : null;
+      const s = await tabSwitchRun(browser, urls.app, token);
+      switchSamples[mode].push(s);
+      process.stdout.write(
+        `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}: longest task ${s.longestTaskMs} ms (` +
+          s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
+          ')\n',
+      );
+    }
+  }
+  const switches = {
+    guest: summariseSwitches(switchSamples.guest),
+    loggedIn: summariseSwitches(switchSamples.loggedIn),
+  };
+
+  console.log(
+    `• memory: ${Math.max(...MEMORY_CYCLES)} visits of a course page from the catalogue, one run`,
+  );
+  api.reset();
+  const memorySample = await memoryRun(browser, urls.app);
+  const memory = summariseMemory(memorySample);
+
+  printTable(app, blank, rel);
+  printSwitches(runs, switches.guest, switches.loggedIn);
+  printMemory(memory);
+
+  const switchTarget = (who, s) => ({
+    name: `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
+    value: s.longestTaskMs,
+    ok: s.longestTaskMs !== null && s.longestTaskMs <= LONG_TASK_BUDGET_MS,
+  });
   const targets = [
     {
       name: `first page JS ≤ ${JS_BUDGET_KB} KB gz`,
@@ -425,11 +822,20 @@ async function main() {
       value: rel.readyMs,
       ok: rel.readyMs !== null && rel.readyMs <= READY_RATIO_BUDGET,
     },
+    switchTarget('guest', switches.guest),
+    switchTarget('logged in', switches.loggedIn),
+    {
+      name: `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
+      value: memory.growthMB,
+      ok: memory.growthMB !== null && memory.growthMB < HEAP_GROWTH_BUDGET_MB,
+    },
   ];
   for (const t of targets)
     console.log(`${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (${t.value ?? '—'})`);
   console.log(
-    '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.',
+    '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
+      '\nA task is a main-thread RunTask of the Chrome trace, from the tap until the tab is alone and its requests are in.' +
+      '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).',
   );
 
   const browserVersion = browser.version();
@@ -446,8 +852,16 @@ async function main() {
       device: DEVICE,
       cpuSlowdown: CPU_SLOWDOWN,
       gzip: 'zlib level 9 of served bytes',
+      tabSwitchTrace: TRACE_CATEGORIES,
+      memoryCycles: MEMORY_CYCLES,
     },
     medians: { app, blank, ratio: rel },
+    tabSwitches: {
+      tabs: TAB_LABELS,
+      medians: { ...switches, blank: 'n/a' },
+      samples: switchSamples,
+    },
+    memory: { ...memory, blank: 'n/a', sample: memorySample },
     targets: targets.map((t) => ({ name: t.name, value: t.value, status: t.ok ? 'OK' : 'MISSED' })),
     samples,
   };
