@@ -22,12 +22,18 @@ export class LoadRunner {
     return !this.life.signal.aborted;
   }
 
-  /** Starts a load: the one before it is aborted and can no longer write. */
-  start(): LoadTicket {
-    this.current?.abort();
+  /**
+   * Starts a load: the one before it can no longer write, and is aborted
+   * unless `abortOlder` is false (then it runs on until the page leaves).
+   */
+  start({ abortOlder = true }: { abortOlder?: boolean } = {}): LoadTicket {
+    if (abortOlder) this.current?.abort();
     const controller = new AbortController();
     // A page that already left starts nothing that could write it.
     if (!this.alive) controller.abort();
+    else if (!abortOlder) {
+      this.life.signal.addEventListener('abort', () => controller.abort(), { once: true });
+    }
     this.current = controller;
     return {
       signal: controller.signal,

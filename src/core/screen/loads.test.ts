@@ -33,6 +33,18 @@ describe('LoadRunner', () => {
     expect(late.signal.aborted).toBe(true);
     expect(late.isCurrent()).toBe(false);
   });
+
+  it('without abortOlder, an older load runs on unwritten until the page leaves', () => {
+    const runner = new LoadRunner();
+    const first = runner.start({ abortOlder: false });
+    const second = runner.start({ abortOlder: false });
+    expect(first.signal.aborted).toBe(false);
+    expect(first.isCurrent()).toBe(false);
+    expect(second.isCurrent()).toBe(true);
+    runner.dispose();
+    expect(first.signal.aborted).toBe(true);
+    expect(second.signal.aborted).toBe(true);
+  });
 });
 
 describe('PagedList', () => {

@@ -24,6 +24,11 @@ export interface PageLoadOptions<T> {
   errorText?: (error: unknown) => string;
   /** Runs with each answer the page takes, before it is shown. */
   onData?: (data: T) => void;
+  /**
+   * False: a reload leaves the load before it running until the page leaves
+   * (its answer is still dropped); true by default.
+   */
+  abortOlder?: boolean;
 }
 
 export interface ReloadOptions {
@@ -67,6 +72,7 @@ export function usePageLoad<T>(
         load: latest.current.load,
         errorText: latest.current.options.errorText ?? ((e) => friendlyError(e)),
         onData: latest.current.options.onData,
+        abortOlder: latest.current.options.abortOlder,
       })),
   );
   const snap = useSyncExternalStore(loader.subscribe, loader.snapshot);

@@ -16,6 +16,8 @@ export interface SingleLoadHooks<T> {
   errorText: (error: unknown) => string;
   /** Runs with each answer taken, before it is published. */
   onData?: (data: T) => void;
+  /** False: a newer load leaves the older one running (its answer is dropped). */
+  abortOlder?: boolean;
 }
 
 export class SingleLoad<T> {
@@ -44,11 +46,11 @@ export class SingleLoad<T> {
   /** Loads; `silent` keeps what is shown until the answer. */
   async run({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!this.runner.alive) return;
-    const ticket = this.runner.start();
+    const hooks = this.hooks();
+    const ticket = this.runner.start({ abortOlder: hooks.abortOlder });
     if (!silent && (!this.state.loading || this.state.error !== null)) {
       this.set({ ...this.state, loading: true, error: null });
     }
-    const hooks = this.hooks();
     try {
       const data = await hooks.load(ticket.signal);
       if (!ticket.isCurrent()) return;
