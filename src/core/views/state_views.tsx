@@ -11,7 +11,8 @@ export interface ErrorViewProps {
   retryLabel?: string;
   /** Draw the refresh icon in the retry button. */
   retryIcon?: boolean;
-  icon?: IconComponent;
+  /** null: no icon (an error inside a card). */
+  icon?: IconComponent | null;
   iconSize?: number;
   iconColor?: string;
   testId?: string;
@@ -40,7 +41,7 @@ export function ErrorView({
 }: ErrorViewProps) {
   return (
     <div className={className ?? styles.state} data-testid={testId} role="alert">
-      <Icon size={iconSize} color={iconColor} />
+      {Icon ? <Icon size={iconSize} color={iconColor} /> : null}
       <p className={messageClassName ?? styles.stateMessage} data-testid={messageTestId}>
         {message}
       </p>
