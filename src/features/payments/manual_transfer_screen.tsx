@@ -267,7 +267,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
       <div className={styles.bottomBar} ref={bottomBarRef}>
         <button
           type="button"
-          className={`${styles.submit} ${styles.textBody} ${styles.bold} ${styles.onGreen}`}
+          className={`${styles.submit} ${styles.textBody} ${styles.bold} ${styles.size15} ${styles.onGreen}`}
           disabled={submitting}
           onClick={() => void _submit()}
           data-testid="submit-transfer"
