@@ -26,6 +26,7 @@ import { showSnackBar, useIsTopPage, useNavigator } from '../../core/navigation'
 import { useOnTop, usePageLoad } from '../../core/screen';
 import {
   ErrorView,
+  friendlyError,
   PageFrame,
   SectionCard,
   useSnackBarLift,
@@ -51,8 +52,9 @@ interface Proof {
   url: string;
 }
 
+/** A caught error's message as it stands (blank included); any other value written out. */
 function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return friendlyError(e instanceof Error ? e : String(e), '');
 }
 
 export interface ManualTransferScreenProps {
