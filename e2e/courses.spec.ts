@@ -229,18 +229,21 @@ test.describe('course catalogue', () => {
     await searchField(page).fill('أ');
     await page.clock.runFor(450);
     await older;
+    // The newer search aborts the older one; should its answer still come,
+    // it is dropped.
+    const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
+    const ended = Promise.race([
+      page.waitForEvent('requestfinished', isOlder),
+      page.waitForEvent('requestfailed', isOlder),
+    ]);
     await searchField(page).fill('أب');
     await page.clock.runFor(450);
     await expect(cards(page)).toHaveText([/الأحدث/]);
 
-    const finished = page.waitForEvent(
-      'requestfinished',
-      (r) => new URL(r.url()).searchParams.get('q') === 'أ',
-    );
     const late = held as Route | null;
     if (!late) throw new Error('the older search was not held');
-    await json(late, envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')]));
-    await finished;
+    await json(late, envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')])).catch(() => undefined);
+    await ended;
     await settle(page);
     await expect(cards(page)).toHaveText([/الأحدث/]);
     await expect(countPill(page)).toHaveText('عدد الدورات: 1');

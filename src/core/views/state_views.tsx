@@ -15,7 +15,8 @@ export interface ErrorViewProps {
   /** Draw the refresh icon in the retry button. */
   retryIcon?: boolean;
   retryIconSize?: number;
-  icon?: IconComponent;
+  /** null: no icon (an error inside a card). */
+  icon?: IconComponent | null;
   iconSize?: number;
   iconColor?: string;
   testId?: string;
@@ -45,7 +46,7 @@ export function ErrorView({
 }: ErrorViewProps) {
   return (
     <div className={className ?? styles.state} data-testid={testId} role="alert">
-      <Icon size={iconSize} color={iconColor} />
+      {Icon ? <Icon size={iconSize} color={iconColor} /> : null}
       <p className={messageClassName ?? styles.stateMessage} data-testid={messageTestId}>
         {message}
       </p>

@@ -2,21 +2,15 @@
 // white form card, the outlined white field with a green leading icon, the
 // password's eye button, the section title, the submit button with its
 // progress ring, the request behind it and the snack bar of their messages.
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type HTMLInputTypeAttribute,
-  type ReactNode,
-} from 'react';
+import { useId, useRef, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
 import { envelopeMessage } from '../../core/api_envelope';
 import type { AuthResult } from '../../core/auth_service';
-import { IslamicUI, Palette, withOpacityPct } from '../../core/islamic_ui';
-import { showSnackBar, useNavigator } from '../../core/navigation';
+import { Palette } from '../../core/islamic_ui';
+import { showSnackBar } from '../../core/navigation';
 import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
-import { AppShell } from '../shell/app_shell';
+import { useAlive } from '../../core/screen';
+import { friendlyError } from '../../core/views';
+import { resetToShell } from '../shell/shell_routes';
 import styles from './auth_form.module.css';
 
 /**
@@ -40,18 +34,16 @@ export function AuthScroll({
 
 /** The icon, title and subtitle above the form, centred. */
 export const authHeaderClass = styles.header;
-/** The header's title and subtitle: no margins of their own. */
-export const authHeadingClass = styles.heading;
+// The header's title and subtitle have no margins of their own.
+/** The header's title, in the design system's h2. */
+export const authTitleClass = `${styles.heading} ${styles.headingTitle}`;
+/** The header's subtitle, in body text. */
+export const authTextClass = `${styles.heading} ${styles.headingText}`;
 
 /** The white card the fields sit in; the button press, not a submit, sends. */
 export function AuthFormCard({ children }: { children: ReactNode }) {
   return (
-    <form
-      className={styles.card}
-      style={IslamicUI.cardBox()}
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-    >
+    <form className={styles.card} noValidate onSubmit={(e) => e.preventDefault()}>
       {children}
     </form>
   );
@@ -91,18 +83,10 @@ export function AuthSubmitButton({
  * left changes nothing.
  */
 export function useAuthSubmit({ success, failure }: { success: string; failure: string }) {
-  const navigator = useNavigator();
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(false);
+  const alive = useAlive();
   // Closes the gap between a press and the render that disables the button.
   const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Sends `request` once `check` (if any) passes; nothing while one is under way. */
   const submit = async (request: () => Promise<AuthResult>, check?: () => boolean) => {
@@ -113,18 +97,20 @@ export function useAuthSubmit({ success, failure }: { success: string; failure: 
     setLoading(true);
     try {
       const result = await request();
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (result.saved) {
         authSnack(success);
-        navigator.resetTo(<AppShell />);
+        resetToShell();
       } else {
         authSnack(envelopeMessage(result.body, failure), { isError: true });
       }
     } catch (e) {
-      if (mounted.current) authSnack(`حدث خطأ: ${errorText(e)}`, { isError: true });
+      // A thrown value that is not an Error shows as it writes itself out.
+      const text = friendlyError(e instanceof Error ? e : String(e));
+      if (alive()) authSnack(`حدث خطأ: ${text}`, { isError: true });
     } finally {
       inFlight.current = false;
-      if (mounted.current) setLoading(false);
+      if (alive()) setLoading(false);
     }
   };
 
@@ -151,12 +137,6 @@ export interface AuthFieldProps {
   name?: string;
 }
 
-// Outline colours of the fields; the CSS module reads them as variables.
-const FIELD_COLORS = {
-  '--auth-outline': withOpacityPct(Palette.green, 25),
-  '--auth-outline-focus': withOpacityPct(Palette.green, 80),
-} as CSSProperties;
-
 /**
  * A filled white outlined field, radius 16, with the label (muted) inside
  * that moves onto the outline once the field has focus or text. A hint shows
@@ -176,7 +156,7 @@ export function AuthField({
   const errorId = `${id}-error`;
   const invalid = error != null && error !== '';
   return (
-    <div className={styles.field} style={FIELD_COLORS} data-invalid={invalid || undefined}>
+    <div className={styles.field} data-invalid={invalid || undefined}>
       <div className={styles.box}>
         <span className={styles.leading}>
           <Icon size={22} color={Palette.green} />
@@ -233,11 +213,7 @@ export function PasswordEyeButton({ shown, onToggle }: { shown: boolean; onToggl
 
 /** A form section's title, right-aligned. */
 export function SectionTitle({ children }: { children: string }) {
-  return (
-    <h2 className={styles.sectionTitle} style={IslamicUI.h2()}>
-      {children}
-    </h2>
-  );
+  return <h2 className={styles.sectionTitle}>{children}</h2>;
 }
 
 /** The small white ring a button shows in place of its label while it waits. */
@@ -262,10 +238,4 @@ export function authSnack(message: string, { isError = false }: { isError?: bool
     background: isError ? Palette.errorRed : Palette.green,
     color: Palette.white,
   });
-}
-
-/** The text of a caught error, for "حدث خطأ: …". */
-export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return String(error);
 }

@@ -1,16 +1,18 @@
 // The page on which a student signs in with a phone number and a password.
 // A stored login replaces the whole stack with a fresh shell on the home tab,
 // so whatever page asked for the login does not come back.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth_service';
 import { LockRounded, MosqueOutlined, PhoneRounded, type IconComponent } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
 import {
   AuthField,
   AuthFormCard,
   authHeaderClass,
-  authHeadingClass,
+  authTextClass,
+  authTitleClass,
   authSnack,
   AuthScroll,
   AuthSubmitButton,
@@ -21,8 +23,9 @@ import {
 } from './auth_form';
 import styles from './student_login_screen.module.css';
 
-const StudentRegisterScreen = lazy(() =>
-  import('./student_register_screen').then((m) => ({ default: m.StudentRegisterScreen })),
+const StudentRegisterPage = lazyPage(
+  () => import('./student_register_screen'),
+  'StudentRegisterScreen',
 );
 
 interface LoginErrors {
@@ -77,11 +80,7 @@ export function StudentLoginScreen() {
   const _forgotPassword = () => authSnack('ميزة “نسيت كلمة المرور” لاحقاً 🙂');
 
   const _openRegister = () => {
-    void navigator.push(
-      <Suspense fallback={null}>
-        <StudentRegisterScreen />
-      </Suspense>,
-    );
+    void navigator.push(<StudentRegisterPage />);
   };
 
   return (
@@ -90,12 +89,8 @@ export function StudentLoginScreen() {
       <AuthScroll className={styles.content}>
         <header className={authHeaderClass}>
           <MosqueOutlined size={56} color={Palette.green} />
-          <h1 className={authHeadingClass} style={IslamicUI.h2()}>
-            تسجيل دخول الطالب
-          </h1>
-          <p className={authHeadingClass} style={IslamicUI.body()}>
-            أدخل رقم الموبايل وكلمة المرور للمتابعة
-          </p>
+          <h1 className={authTitleClass}>تسجيل دخول الطالب</h1>
+          <p className={authTextClass}>أدخل رقم الموبايل وكلمة المرور للمتابعة</p>
         </header>
 
         <AuthFormCard>

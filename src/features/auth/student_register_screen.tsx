@@ -15,13 +15,14 @@ import {
   SchoolRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import {
   AuthField,
   AuthFormCard,
   authHeaderClass,
-  authHeadingClass,
+  authTextClass,
+  authTitleClass,
   AuthScroll,
   AuthSubmitButton,
   PasswordEyeButton,
@@ -137,9 +138,7 @@ export function StudentRegisterScreen() {
         >
           <ArrowBackRounded size={24} color={Palette.white} className={styles.backIcon} />
         </button>
-        <h1 className={styles.appBarTitle} style={IslamicUI.h2({ color: Palette.white })}>
-          تسجيل طالب جديد
-        </h1>
+        <h1 className={styles.appBarTitle}>تسجيل طالب جديد</h1>
         <span className={styles.appBarEnd} aria-hidden="true" />
       </header>
 
@@ -148,12 +147,8 @@ export function StudentRegisterScreen() {
         <AuthScroll className={styles.content}>
           <div className={authHeaderClass}>
             <SchoolRounded size={56} color={Palette.green} />
-            <h2 className={authHeadingClass} style={IslamicUI.h2()}>
-              أهلاً بك
-            </h2>
-            <p className={authHeadingClass} style={IslamicUI.body()}>
-              يرجى إدخال بيانات الطالب بدقة
-            </p>
+            <h2 className={authTitleClass}>أهلاً بك</h2>
+            <p className={authTextClass}>يرجى إدخال بيانات الطالب بدقة</p>
           </div>
 
           <AuthFormCard>
@@ -198,7 +193,7 @@ export function StudentRegisterScreen() {
             })}
 
             <AuthSubmitButton label="تسجيل الطالب" loading={loading} onPress={() => void _submit()}>
-              <span style={IslamicUI.h2({ color: Palette.white })}>تسجيل الطالب</span>
+              <span className={styles.submitLabel}>تسجيل الطالب</span>
             </AuthSubmitButton>
             <button
               type="button"

@@ -1,51 +1,34 @@
 // Routes into the course screens. Every course card of the app opens the
 // public course page through openCourseDetails.
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { appNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
+import type { LessonViewerScreenProps } from './lesson_viewer/lesson_viewer_screen';
 
-const CourseDetailsPublicScreen = lazy(() =>
-  import('./course_details_public/course_details_public_screen').then((m) => ({
-    default: m.CourseDetailsPublicScreen,
-  })),
+const CourseDetailsPublicPage = lazyPage(
+  () => import('./course_details_public/course_details_public_screen'),
+  'CourseDetailsPublicScreen',
 );
-const CoursesScreen = lazy(() =>
-  import('./courses_screen').then((m) => ({ default: m.CoursesScreen })),
+const CoursesPage = lazyPage(() => import('./courses_screen'), 'CoursesScreen');
+const CourseContentPage = lazyPage(() => import('./course_content/course_content_screen'), 'CourseContentScreen');
+const LessonViewerPage = lazyPage<LessonViewerScreenProps, 'LessonViewerScreen'>(
+  () => import('./lesson_viewer/lesson_viewer_screen'),
+  'LessonViewerScreen',
 );
 
 /** Pushes the public course page of a course id (1 or more). */
 export function openCourseDetails(courseId: number): Promise<unknown> {
-  return appNavigator.push(
-    <Suspense fallback={null}>
-      <CourseDetailsPublicScreen courseId={courseId} />
-    </Suspense>,
-  );
+  return appNavigator.push(<CourseDetailsPublicPage courseId={courseId} />);
 }
 
 /** Pushes the course catalogue. */
 export function openCourses(): Promise<unknown> {
-  return appNavigator.push(
-    <Suspense fallback={null}>
-      <CoursesScreen />
-    </Suspense>,
-  );
+  return appNavigator.push(<CoursesPage />);
 }
-
-const CourseContentScreen = lazy(() =>
-  import('./course_content/course_content_screen').then((m) => ({
-    default: m.CourseContentScreen,
-  })),
-);
-const LessonViewerScreen = lazy(() =>
-  import('./lesson_viewer/lesson_viewer_screen').then((m) => ({ default: m.LessonViewerScreen })),
-);
 
 /** The course content page of a course id, for pushing or for taking another page's place. */
 export function courseContentPage(courseId: number): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <CourseContentScreen courseId={courseId} />
-    </Suspense>
-  );
+  return <CourseContentPage courseId={courseId} />;
 }
 
 /** Pushes the course content page of a course id (1 or more). */
@@ -58,9 +41,5 @@ export function openCourseContent(courseId: number): Promise<unknown> {
  * after the lesson was marked as watched, just before the viewer closes.
  */
 export function openLessonViewer(lessonId: number, onCompleted: () => void): Promise<unknown> {
-  return appNavigator.push(
-    <Suspense fallback={null}>
-      <LessonViewerScreen lessonId={lessonId} onCompleted={onCompleted} />
-    </Suspense>,
-  );
+  return appNavigator.push(<LessonViewerPage lessonId={lessonId} onCompleted={onCompleted} />);
 }

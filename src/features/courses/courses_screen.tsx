@@ -10,13 +10,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { api, ApiError } from '../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
 import {
   BarChartRounded,
   ChevronLeftRounded,
   CloseRounded,
-  ErrorOutlineRounded,
   GridViewRounded,
   ImageNotSupportedRounded,
   ImageRounded,
@@ -31,19 +28,22 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
-import { asList, intOrNull, isJsonObject } from '../../core/json';
-import { PullToRefresh, showModalSheet } from '../../core/navigation';
-import { CachedImageView } from '../../platform/cached_image_view';
+import { intOrNull } from '../../core/json';
+import { PullToRefresh, showModalSheet, useCanPopPage, useNavigator } from '../../core/navigation';
+import { useDebouncedCallback, usePageLoad } from '../../core/screen';
+import {
+  BackButton,
+  EmptyState,
+  ErrorView,
+  NetworkImage,
+  PageFrame,
+  SkeletonBone,
+} from '../../core/views';
 import { openCourseDetails } from './course_routes';
-import { ratingChipText, readCourseSummary, type CourseSummary } from './course_summary';
+import { ratingChipText, type CourseSummary } from './course_summary';
+import { fetchCourses } from './data/courses_api';
 import styles from './courses_screen.module.css';
 
-const PAGE_SIZE = 20;
-const SEARCH_WAIT_MS = 450;
-const LOAD_FAILED = 'فشل تحميل الدورات';
-// The text of a load that failed while reading the list (an item that is not
-// a course object).
-const BAD_ITEM = 'رد غير صالح من الخادم';
 const SKELETON_COUNT = 8;
 
 // ---- The search field's value -------------------------------------------------
@@ -86,29 +86,13 @@ class SearchController {
   }
 }
 
-// ---- Reading the answer ---------------------------------------------------------
-
-/** The courses of "data": a bare list; anything else reads as no courses. */
-function readCourseList(data: unknown): CourseSummary[] {
-  return asList(data).map((item) => {
-    // One bad item spoils the answer: no partial list is shown.
-    if (!isJsonObject(item)) throw new Error(BAD_ITEM);
-    return readCourseSummary(item);
-  });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 type FilterChoice = { apply: string } | 'clear';
 
 // ---- The page ---------------------------------------------------------------------
 
 export function CoursesScreen(): ReactElement {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [courses, setCourses] = useState<CourseSummary[]>([]);
+  const nav = useNavigator();
+  const canPop = useCanPopPage();
   const [search] = useState(() => new SearchController());
   const [stageId, setStageId] = useState<number | null>(null);
   const [grid, setGrid] = useState(false);
@@ -117,73 +101,23 @@ export function CoursesScreen(): ReactElement {
   // Read when a load starts, so a timer or a button sees the values of that moment.
   const stageIdRef = useRef<number | null>(null);
   const stageIdText = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
-  // Loads may overlap (typing, refresh, filters); only the newest one may
-  // write the page, so a slow older answer never replaces a newer list.
-  const latestLoad = useRef(0);
-  const inFlight = useRef(new Set<AbortController>());
 
-  // The request half of a load; `_fetch` first puts the page into loading.
-  const request = useCallback(
-    async (load: number): Promise<void> => {
-      const q = search.text.trim();
-      const query: Record<string, unknown> = { per_page: PAGE_SIZE };
-      if (q !== '') query.q = q;
-      if (stageIdRef.current !== null) query.stage_id = stageIdRef.current;
-      const abort = new AbortController();
-      inFlight.current.add(abort);
-      try {
-        const res = await api.get('/qirafa/courses', { query, signal: abort.signal });
-        if (!mounted.current || load !== latestLoad.current) return;
-        if (isEnvelopeOk(res)) {
-          setCourses(readCourseList(res.data.data));
-          setLoading(false);
-        } else {
-          setLoading(false);
-          setError(envelopeMessage(res.data, LOAD_FAILED));
-        }
-      } catch (e) {
-        if (!mounted.current || load !== latestLoad.current) return;
-        if (e instanceof ApiError && e.kind === 'cancel') return;
-        setLoading(false);
-        setError(errorText(e));
-      } finally {
-        inFlight.current.delete(abort);
-      }
-    },
-    [search],
+  const { state, data, error, loading, reload, alive } = usePageLoad(
+    (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
+    { isEmpty: (list) => list.length === 0 },
   );
+  const courses = data ?? [];
 
-  const _fetch = useCallback((): Promise<void> => {
-    setLoading(true);
-    setError(null);
-    return request(++latestLoad.current);
-  }, [request]);
+  const _fetch = useCallback((): Promise<void> => reload(), [reload]);
 
-  const _onSearchChanged = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      void _fetch();
-    }, SEARCH_WAIT_MS);
-  }, [_fetch]);
-
+  // Every change of the field's value, a caret move included, restarts the wait.
+  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
   useEffect(() => {
-    mounted.current = true;
-    // The page starts in the loading state, so the first load only sends.
-    void request(++latestLoad.current);
     const unsubscribe = search.subscribe(_onSearchChanged);
-    const loads = inFlight.current;
     return () => {
-      mounted.current = false;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
       unsubscribe();
-      for (const a of loads) a.abort();
-      loads.clear();
     };
-  }, [request, _onSearchChanged, search]);
+  }, [search, _onSearchChanged]);
 
   const setStage = (id: number | null) => {
     stageIdRef.current = id;
@@ -195,7 +129,7 @@ export function CoursesScreen(): ReactElement {
     const choice = await showModalSheet<FilterChoice>((close) => (
       <_FiltersSheet initial={stageIdText.current} close={close} />
     ));
-    if (choice === undefined || !mounted.current) return;
+    if (choice === undefined || !alive()) return;
     if (choice === 'clear') {
       setStage(null);
       stageIdText.current = '';
@@ -261,13 +195,12 @@ export function CoursesScreen(): ReactElement {
   }
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="courses-screen">
+    <PageFrame state={state} testId="courses-screen" className={styles.page}>
       <IslamicBackground />
       <PullToRefresh onRefresh={_fetch} className={styles.scroll}>
-        <header className={styles.bar}>
-          <h1 className={styles.title} style={IslamicUI.h1()}>
-            الدورات
-          </h1>
+        <header className={canPop ? `${styles.bar} ${styles.barWithBack}` : styles.bar}>
+          {canPop ? <BackButton onBack={() => void nav.pop()} /> : null}
+          <h1 className={styles.title}>الدورات</h1>
           <button
             type="button"
             className={styles.iconButton}
@@ -328,7 +261,7 @@ export function CoursesScreen(): ReactElement {
           <TuneRounded size={20} color={Palette.green} />
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -463,11 +396,11 @@ function _CourseImage({
     );
   }
   return (
-    <CachedImageView
+    <NetworkImage
       url={url}
       className={styles.imageBox}
       placeholder={<span className={`${styles.imageFill} ${styles.imageEmpty}`} />}
-      error={
+      fallback={
         <span className={`${styles.imageFill} ${styles.imageFailed}`}>
           <FailedIcon size={28} color={Palette.slate} />
         </span>
@@ -576,41 +509,43 @@ function _EmptyState({
   action: { label: string; run: () => void };
 }): ReactElement {
   return (
-    <div className={styles.state} data-testid="courses-empty">
-      <SearchOffRounded size={56} color={Palette.green} />
-      <div className={styles.stateTitle}>{title}</div>
-      <div className={styles.stateMessage}>{message}</div>
-      <button type="button" className="iu-elevated-button" onClick={action.run}>
-        {action.label}
-      </button>
-    </div>
+    <EmptyState
+      icon={SearchOffRounded}
+      title={title}
+      message={message}
+      action={action}
+      testId="courses-empty"
+      className={styles.state}
+      titleClassName={styles.stateTitle}
+      messageClassName={styles.stateMessage}
+    />
   );
 }
 
 function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
   return (
-    <div className={styles.state} data-testid="courses-error" role="alert">
-      <ErrorOutlineRounded size={56} color={Palette.errorRed} />
-      <div className={styles.stateMessage} data-testid="courses-error-message">
-        {message}
-      </div>
-      <button type="button" className="iu-elevated-button" onClick={onRetry}>
-        إعادة المحاولة
-      </button>
-    </div>
+    <ErrorView
+      message={message}
+      onRetry={onRetry}
+      iconSize={56}
+      testId="courses-error"
+      messageTestId="courses-error-message"
+      className={styles.state}
+      messageClassName={styles.stateMessage}
+    />
   );
 }
 
 function _SkeletonCourseCard(): ReactElement {
   return (
     <div className={`${styles.card} ${styles.listCard} ${styles.skeleton}`} aria-hidden="true">
-      <span className={`${styles.listImage} ${styles.bone}`} />
+      <SkeletonBone className={`${styles.listImage} ${styles.bone}`} />
       <span className={styles.listBody}>
-        <span className={`${styles.bone} ${styles.boneLine}`} />
-        <span className={`${styles.bone} ${styles.boneLineShort}`} />
+        <SkeletonBone className={`${styles.bone} ${styles.boneLine}`} />
+        <SkeletonBone className={`${styles.bone} ${styles.boneLineShort}`} />
         <span className={styles.boneChips}>
-          <span className={`${styles.bone} ${styles.boneChip}`} />
-          <span className={`${styles.bone} ${styles.boneChip}`} />
+          <SkeletonBone className={`${styles.bone} ${styles.boneChip}`} />
+          <SkeletonBone className={`${styles.bone} ${styles.boneChip}`} />
         </span>
       </span>
     </div>
@@ -630,9 +565,7 @@ const _FiltersSheet = function FiltersSheetView({
       <div className={styles.sheetHandle} />
       <div className={styles.sheetTitleRow}>
         <TuneRounded color={Palette.green} />
-        <div className={styles.sheetTitle} style={IslamicUI.h2()}>
-          فلترة الدورات
-        </div>
+        <div className={styles.sheetTitle}>فلترة الدورات</div>
       </div>
       <label className={styles.sheetField}>
         <span className={styles.sheetLabel}>Stage ID (اختياري)</span>

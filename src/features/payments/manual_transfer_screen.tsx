@@ -5,9 +5,6 @@
 import { Select } from '@base-ui/react/select';
 import { useDirection, type TextDirection } from '@base-ui/react/direction-provider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { api } from '../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
-import { ApiMultipart } from '../../core/api_multipart';
 import {
   ArrowBackRounded,
   ArticleRounded,
@@ -24,29 +21,21 @@ import {
   StickyNoteRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
-import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
 import { showSnackBar, useIsTopPage, useNavigator } from '../../core/navigation';
+import { useOnTop, usePageLoad } from '../../core/screen';
+import {
+  ErrorView,
+  friendlyError,
+  PageFrame,
+  SectionCard,
+  useSnackBarLift,
+  type SectionCardClasses,
+} from '../../core/views';
 import { addBackHandler } from '../../platform/back_button';
 import { imagePicker, type ImageSource } from '../../platform/image_picker';
+import { fetchStorePages, uploadTransfer, type StorePageItem } from './data/payments_api';
 import styles from './manual_transfer_screen.module.css';
-
-/** One instruction page as the server sends it. */
-export interface StorePageItem {
-  id: number;
-  title: string;
-  content: string | null;
-}
-
-export const StorePageItem = {
-  fromJson(json: JsonObject): StorePageItem {
-    return {
-      id: intFrom(json.id),
-      title: textOf(json.title, '—'),
-      content: json.content === undefined || json.content === null ? null : textOf(json.content),
-    };
-  },
-};
 
 /** The upload's file name: the last "/"-separated segment of the path, else "proof.jpg". */
 export function proofFileName(path: string): string {
@@ -54,7 +43,6 @@ export function proofFileName(path: string): string {
   return name === '' ? 'proof.jpg' : name;
 }
 
-const RED_SNACK = '#B91C1C';
 const NOTE_HINT = 'مثال:\nاسم المحول: ...\nرقم العملية: ...\nتاريخ التحويل: ...\nالمبلغ: ...';
 
 interface Proof {
@@ -64,8 +52,9 @@ interface Proof {
   url: string;
 }
 
+/** A caught error's message as it stands (blank included); any other value written out. */
 function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return friendlyError(e instanceof Error ? e : String(e), '');
 }
 
 export interface ManualTransferScreenProps {
@@ -76,6 +65,9 @@ export interface ManualTransferScreenProps {
 export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScreenProps) {
   const nav = useNavigator();
   const isTop = useIsTopPage();
+  // "Still shown": mounted, on top and not on its way out; a late answer must
+  // neither snack nor pop the page beneath it.
+  const shown = useOnTop();
   // The drop-down's list is drawn outside the page, so it takes the direction along.
   const direction = useDirection();
 
@@ -83,55 +75,46 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
   const [proof, setProof] = useState<Proof | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const [pagesLoading, setPagesLoading] = useState(false);
-  const [pagesError, setPagesError] = useState<string | null>(null);
-  const [pages, setPages] = useState<StorePageItem[]>([]);
   const [selectedPageId, setSelectedPageId] = useState<number | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  // "Still shown": mounted and not on its way out. A page that is leaving
-  // stays mounted for its exit animation, and a late answer must neither
-  // snack nor pop the page beneath it.
-  const shownRef = useRef(false);
   const submittingRef = useRef(false);
   const proofRef = useRef<Proof | null>(null);
-  const loadSeq = useRef(0);
-  const loadAbort = useRef<AbortController | null>(null);
   const bottomBarRef = useRef<HTMLDivElement>(null);
+
+  const {
+    state,
+    data,
+    error: pagesError,
+    loading: pagesLoading,
+    reload,
+  } = usePageLoad(fetchStorePages, {
+    isEmpty: (list) => list.length === 0,
+    // A new list keeps the choice when it still has that page, else takes its first.
+    onData: (list) =>
+      setSelectedPageId((prev) => {
+        if (list.length === 0) return null;
+        if (prev !== null && list.some((p) => p.id === prev)) return prev;
+        return list[0]!.id;
+      }),
+  });
+  const pages = data ?? [];
+  const _loadStorePages = () => reload();
 
   const selectedPage =
     selectedPageId === null ? null : (pages.find((p) => p.id === selectedPageId) ?? null);
   const hasProof = proof !== null && proof.bytes.length > 0;
 
-  useEffect(() => {
-    shownRef.current = isTop;
-  }, [isTop]);
-
-  useEffect(() => {
-    shownRef.current = true;
-    void _loadStorePages();
-    return () => {
-      shownRef.current = false;
-      loadAbort.current?.abort();
+  useEffect(
+    () => () => {
       if (proofRef.current) URL.revokeObjectURL(proofRef.current.url);
       proofRef.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   // Snack bars float above the bottom bar while this page is on top.
-  useEffect(() => {
-    const bar = bottomBarRef.current;
-    if (!isTop || !bar) return;
-    const root = document.documentElement;
-    const apply = () => root.style.setProperty('--iu-snack-bar-lift', `${bar.offsetHeight}px`);
-    apply();
-    const observer = new ResizeObserver(apply);
-    observer.observe(bar);
-    return () => {
-      observer.disconnect();
-      root.style.removeProperty('--iu-snack-bar-lift');
-    };
-  }, [isTop]);
+  useSnackBarLift(bottomBarRef, isTop);
 
   // The back button closes the open drop-down before it leaves the page.
   useEffect(() => {
@@ -143,49 +126,14 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
   }, [pickerOpen]);
 
   function _snack(text: string, isError = false): void {
-    if (!shownRef.current) return;
-    showSnackBar(text, { background: isError ? RED_SNACK : Palette.green });
+    if (!shown()) return;
+    showSnackBar(text, { background: isError ? StatusColors.danger.strong : Palette.green });
   }
 
   function keepProof(next: Proof | null): void {
     if (proofRef.current) URL.revokeObjectURL(proofRef.current.url);
     proofRef.current = next;
     setProof(next);
-  }
-
-  async function _loadStorePages(): Promise<void> {
-    if (!shownRef.current) return;
-    // Only the newest load may write the list.
-    const seq = ++loadSeq.current;
-    loadAbort.current?.abort();
-    const controller = new AbortController();
-    loadAbort.current = controller;
-    const current = () => shownRef.current && seq === loadSeq.current;
-    setPagesLoading(true);
-    setPagesError(null);
-    try {
-      const res = await api.get('/qirafa/store-pages', { signal: controller.signal });
-      if (isEnvelopeOk(res)) {
-        const list = asList(res.data.data)
-          .filter(isJsonObject)
-          .map((item) => StorePageItem.fromJson(item))
-          .filter((p) => p.id !== 0);
-        if (current()) {
-          setPages(list);
-          setSelectedPageId((prev) => {
-            if (list.length === 0) return null;
-            if (prev !== null && list.some((p) => p.id === prev)) return prev;
-            return list[0]!.id;
-          });
-        }
-      } else if (current()) {
-        setPagesError(envelopeMessage(res.data, 'فشل تحميل الصفحات'));
-      }
-    } catch (e) {
-      if (current()) setPagesError(errorText(e));
-    } finally {
-      if (current()) setPagesLoading(false);
-    }
   }
 
   async function _pickImage(source: ImageSource): Promise<void> {
@@ -197,7 +145,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         _snack('ملف الصورة فارغ', true);
         return;
       }
-      if (!shownRef.current) return;
+      if (!shown()) return;
       const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       keepProof({ path: file.path, bytes, url });
     } catch (e) {
@@ -225,23 +173,21 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
     setSubmitting(true);
     setSubmitError(null);
     try {
-      const fields: Record<string, unknown> = { transfer_note: text };
-      if (selectedPageId !== null) fields.store_page_id = String(selectedPageId);
-      const form = await ApiMultipart.build(fields, current.bytes, proofFileName(current.path));
       // Not cancelled when the page is left: its outcome is dropped instead.
-      const res = await api.postMultipart(`/qirafa/payments/${paymentId}/transfer`, form);
-      if (isEnvelopeOk(res)) {
-        if (!shownRef.current) return;
-        _snack(envelopeMessage(res.data, 'تم إرسال الحوالة ✅'));
-        nav.pop(true);
-      } else if (shownRef.current) {
-        setSubmitError(envelopeMessage(res.data, 'فشل إرسال الحوالة'));
-      }
+      const message = await uploadTransfer(
+        paymentId,
+        { note: text, storePageId: selectedPageId },
+        current.bytes,
+        proofFileName(current.path),
+      );
+      if (!shown()) return;
+      _snack(message);
+      nav.pop(true);
     } catch (e) {
-      if (shownRef.current) setSubmitError(errorText(e));
+      if (shown()) setSubmitError(errorText(e));
     } finally {
       submittingRef.current = false;
-      if (shownRef.current) setSubmitting(false);
+      if (shown()) setSubmitting(false);
     }
   }
 
@@ -252,7 +198,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
     pagesBody = <_ErrorInlinePro text={pagesError} onRetry={() => void _loadStorePages()} />;
   } else if (pages.length === 0) {
     pagesBody = (
-      <p className={styles.muted} style={IslamicUI.mutedText()} data-testid="store-pages-empty">
+      <p className={`${styles.muted} ${styles.textMuted}`} data-testid="store-pages-empty">
         لا توجد صفحات متجر فعّالة.
       </p>
     );
@@ -270,10 +216,8 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         />
         {content.trim() !== '' ? (
           <div className={styles.contentBox} data-testid="store-page-content">
-            <div style={IslamicUI.body({ weight: 900 })}>المحتوى</div>
-            <div className={styles.contentText} style={IslamicUI.body()}>
-              {content}
-            </div>
+            <div className={`${styles.textBody} ${styles.bold}`}>المحتوى</div>
+            <div className={`${styles.contentText} ${styles.textBody}`}>{content}</div>
           </div>
         ) : null}
       </>
@@ -281,7 +225,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
   }
 
   return (
-    <div className={styles.screen} data-testid="manual-transfer-screen">
+    <PageFrame state={state} testId="manual-transfer-screen" className={styles.screen}>
       <IslamicBackground />
       <_TopBar
         loading={pagesLoading}
@@ -301,8 +245,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         </_SectionCardPro>
         <_SectionCardPro icon={StickyNoteRounded} title="ملاحظة التحويل" testId="section-note">
           <textarea
-            className={styles.note}
-            style={IslamicUI.body()}
+            className={`${styles.note} ${styles.textBody}`}
             rows={5}
             dir="rtl"
             placeholder={NOTE_HINT}
@@ -317,7 +260,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
             onPick={(source) => void _pickImage(source)}
             onRemove={_removeImage}
           />
-          <p className={styles.muted} style={IslamicUI.mutedText()}>
+          <p className={`${styles.muted} ${styles.textMuted}`}>
             يفضل أن تكون الصورة واضحة وتظهر رقم العملية والمبلغ.
           </p>
         </_SectionCardPro>
@@ -326,8 +269,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
       <div className={styles.bottomBar} ref={bottomBarRef}>
         <button
           type="button"
-          className={styles.submit}
-          style={IslamicUI.body({ color: Palette.white, weight: 900, size: 15 })}
+          className={`${styles.submit} ${styles.textBody} ${styles.bold} ${styles.size15} ${styles.onGreen}`}
           disabled={submitting}
           onClick={() => void _submit()}
           data-testid="submit-transfer"
@@ -345,7 +287,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
           <CloseRounded size={22} />
         </button>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -371,9 +313,7 @@ function _TopBar({
               onPress={onBack}
               iconClassName={styles.backIcon}
             />
-            <h1 className={styles.title} style={IslamicUI.h1()}>
-              إرسال حوالة يدوية
-            </h1>
+            <h1 className={styles.title}>إرسال حوالة يدوية</h1>
             <_IconPill
               icon={RefreshRounded}
               tooltip="تحديث"
@@ -409,12 +349,7 @@ function _IconPill({
       disabled={disabled}
       onClick={onPress}
     >
-      <Icon
-        size={20}
-        color={Palette.green}
-        className={iconClassName}
-        style={disabled ? { opacity: 0.35 } : undefined}
-      />
+      <Icon size={20} color={Palette.green} className={iconClassName} />
     </button>
   );
 }
@@ -426,8 +361,10 @@ function _InfoBannerPro() {
         <InfoRounded size={20} color={Palette.green} />
       </span>
       <div className={styles.bannerText}>
-        <div style={IslamicUI.body({ weight: 900, size: 14 })}>خطوات بسيطة لإكمال الاشتراك</div>
-        <div style={IslamicUI.mutedText()}>
+        <div className={`${styles.textBody} ${styles.bold} ${styles.size14}`}>
+          خطوات بسيطة لإكمال الاشتراك
+        </div>
+        <div className={styles.textMuted}>
           اختر صفحة التعليمات (اختياري)، ارفع صورة الحوالة واكتب ملاحظة التحويل ثم أرسلها للمراجعة.
         </div>
       </div>
@@ -435,8 +372,15 @@ function _InfoBannerPro() {
   );
 }
 
+const SECTION_CARD_CLASSES: SectionCardClasses = {
+  card: styles.card ?? '',
+  header: styles.cardHead ?? '',
+  iconTile: styles.cardIcon ?? '',
+  title: `${styles.cardTitle} ${styles.textBody} ${styles.bold} ${styles.size14}`,
+};
+
 function _SectionCardPro({
-  icon: Icon,
+  icon,
   title,
   testId,
   children,
@@ -447,17 +391,15 @@ function _SectionCardPro({
   children: ReactNode;
 }) {
   return (
-    <section className={styles.card} style={IslamicUI.cardBox()} data-testid={testId}>
-      <div className={styles.cardHead}>
-        <span className={styles.cardIcon}>
-          <Icon size={18} color={Palette.green} />
-        </span>
-        <h2 className={styles.cardTitle} style={IslamicUI.body({ weight: 900, size: 14 })}>
-          {title}
-        </h2>
-      </div>
+    <SectionCard
+      icon={icon}
+      iconSize={18}
+      title={title}
+      testId={testId}
+      classes={SECTION_CARD_CLASSES}
+    >
       <div className={styles.cardBody}>{children}</div>
-    </section>
+    </SectionCard>
   );
 }
 
@@ -465,27 +407,23 @@ function _LoadingLinePro() {
   return (
     <div className={styles.loadingLine} data-testid="store-pages-loading">
       <span className={`iu-spinner ${styles.spinner}`} aria-hidden="true" />
-      <span style={IslamicUI.mutedText()}>جاري التحميل...</span>
+      <span className={styles.textMuted}>جاري التحميل...</span>
     </div>
   );
 }
 
 function _ErrorInlinePro({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className={styles.errorInline} data-testid="store-pages-error">
-      <p className={styles.errorInlineText} style={IslamicUI.body({ color: Palette.errorRed })}>
-        {text}
-      </p>
-      <button
-        type="button"
-        className={styles.outlined}
-        style={IslamicUI.body({ color: Palette.green, weight: 900 })}
-        onClick={onRetry}
-      >
-        <RefreshRounded size={18} />
-        إعادة المحاولة
-      </button>
-    </div>
+    <ErrorView
+      message={text}
+      onRetry={onRetry}
+      retryIcon
+      icon={null}
+      testId="store-pages-error"
+      className={styles.errorInline}
+      messageClassName={`${styles.errorInlineText} ${styles.textBody} ${styles.errorRed}`}
+      retryClassName={`${styles.outlined} ${styles.textBody} ${styles.bold} ${styles.green}`}
+    />
   );
 }
 
@@ -516,7 +454,7 @@ function _StorePagesPickerPro({
     >
       <Select.Trigger className={styles.pickerTrigger} data-testid="store-page-picker">
         <ArticleRounded size={18} color={Palette.green} />
-        <Select.Value className={styles.pickerValue} style={IslamicUI.body({ weight: 900 })}>
+        <Select.Value className={`${styles.pickerValue} ${styles.textBody} ${styles.bold}`}>
           {shown?.title ?? ''}
         </Select.Value>
         <Select.Icon className={styles.pickerArrow}>
@@ -540,7 +478,7 @@ function _StorePagesPickerPro({
                   label={page.title}
                 >
                   <ArticleRounded size={18} color={Palette.green} />
-                  <Select.ItemText className={styles.pickerItemText} style={IslamicUI.body()}>
+                  <Select.ItemText className={`${styles.pickerItemText} ${styles.textBody}`}>
                     {page.title}
                   </Select.ItemText>
                 </Select.Item>
@@ -556,10 +494,8 @@ function _StorePagesPickerPro({
 function _MiniStatPro({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div className={styles.stat} data-testid={testId}>
-      <div style={IslamicUI.mutedText()}>{label}</div>
-      <div className={styles.statValue} style={IslamicUI.body({ weight: 900 })}>
-        {value}
-      </div>
+      <div className={styles.textMuted}>{label}</div>
+      <div className={`${styles.statValue} ${styles.textBody} ${styles.bold}`}>{value}</div>
     </div>
   );
 }
@@ -579,15 +515,14 @@ function _ProofPickerFinal({
         <img className={styles.preview} src={previewUrl} alt="صورة الحوالة" />
       ) : (
         <div className={styles.placeholder} data-testid="proof-placeholder">
-          <ImageRounded size={40} color={Palette.slate} style={{ opacity: 0.45 }} />
-          <span style={IslamicUI.mutedText()}>لم يتم اختيار صورة بعد</span>
+          <ImageRounded size={40} color={Palette.slate} className={styles.placeholderIcon} />
+          <span className={styles.textMuted}>لم يتم اختيار صورة بعد</span>
         </div>
       )}
       <div className={styles.pickRow}>
         <button
           type="button"
-          className={styles.filled}
-          style={IslamicUI.body({ color: Palette.white, weight: 900 })}
+          className={`${styles.filled} ${styles.textBody} ${styles.bold} ${styles.onGreen}`}
           onClick={() => onPick('camera')}
         >
           <CameraAltRounded size={18} />
@@ -595,8 +530,7 @@ function _ProofPickerFinal({
         </button>
         <button
           type="button"
-          className={styles.outlined}
-          style={IslamicUI.body({ color: Palette.green, weight: 900 })}
+          className={`${styles.outlined} ${styles.textBody} ${styles.bold} ${styles.green}`}
           onClick={() => onPick('gallery')}
         >
           <PhotoLibraryRounded size={18} />
@@ -606,8 +540,7 @@ function _ProofPickerFinal({
       {previewUrl !== null ? (
         <button
           type="button"
-          className={`${styles.outlined} ${styles.remove}`}
-          style={IslamicUI.body({ color: RED_SNACK, weight: 900 })}
+          className={`${styles.outlined} ${styles.remove} ${styles.textBody} ${styles.bold}`}
           onClick={onRemove}
         >
           <DeleteRounded size={18} />
@@ -621,8 +554,8 @@ function _ProofPickerFinal({
 function _ErrorBoxPro({ text }: { text: string }) {
   return (
     <div className={styles.errorBox} role="alert" data-testid="submit-error">
-      <ErrorOutlineRounded size={20} color="#991B1B" />
-      <span style={IslamicUI.body({ color: '#991B1B' })}>{text}</span>
+      <ErrorOutlineRounded size={20} color={StatusColors.danger.text} />
+      <span className={`${styles.textBody} ${styles.danger}`}>{text}</span>
     </div>
   );
 }

@@ -1,10 +1,12 @@
 // Routes into the payment screens. Checkout and the store's purchase open
 // the manual-transfer page through openManualTransfer.
-import { lazy, Suspense } from 'react';
 import { appNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
+import type { ManualTransferScreenProps } from './manual_transfer_screen';
 
-const ManualTransferScreen = lazy(() =>
-  import('./manual_transfer_screen').then((m) => ({ default: m.ManualTransferScreen })),
+const ManualTransferPage = lazyPage<ManualTransferScreenProps, 'ManualTransferScreen'>(
+  () => import('./manual_transfer_screen'),
+  'ManualTransferScreen',
 );
 
 /**
@@ -17,8 +19,6 @@ export function openManualTransfer(
   courseId: number,
 ): Promise<boolean | undefined> {
   return appNavigator.push<boolean>(
-    <Suspense fallback={null}>
-      <ManualTransferScreen paymentId={paymentId} courseId={courseId} />
-    </Suspense>,
+    <ManualTransferPage paymentId={paymentId} courseId={courseId} />,
   );
 }

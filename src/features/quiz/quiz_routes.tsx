@@ -1,10 +1,8 @@
 // Routes into the quiz screens. Each screen loads on first use.
-import { lazy, Suspense } from 'react';
 import { appNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
 
-const QuizStartScreen = lazy(() =>
-  import('./quiz_start_screen').then((m) => ({ default: m.QuizStartScreen })),
-);
+const QuizStartPage = lazyPage(() => import('./quiz_start_screen'), 'QuizStartScreen');
 
 /**
  * Pushes the quiz start page of a quiz id (1 or more). Completes, with no
@@ -12,9 +10,5 @@ const QuizStartScreen = lazy(() =>
  * or when a started quiz takes its place.
  */
 export async function openQuizStart(quizId: number): Promise<void> {
-  await appNavigator.push(
-    <Suspense fallback={null}>
-      <QuizStartScreen quizId={quizId} />
-    </Suspense>,
-  );
+  await appNavigator.push(<QuizStartPage quizId={quizId} />);
 }

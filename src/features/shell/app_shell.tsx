@@ -1,7 +1,6 @@
 // The root page: five tab pages under a frosted top bar (brand, title, chats,
 // notifications) and above a floating navigation bar.
 import {
-  lazy,
   Suspense,
   useEffect,
   useRef,
@@ -10,7 +9,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { api, ApiError } from '../../core/api_client';
 import {
   ArticleRounded,
   BusinessRounded,
@@ -24,13 +22,15 @@ import {
   SchoolRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground, IslamicUI } from '../../core/islamic_ui';
+import { IslamicBackground } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { PageStorage, PageStorageBucket, PageStorageKey } from '../../core/page_storage';
+import { useAlive, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
+import { lazyPage } from '../../core/views';
 import { lightImpact } from '../../platform/haptics';
 import { pushLoginRoute } from '../auth/login_route';
-import { FALLBACK_BRAND, readBusinessBrand, type BusinessBrand } from './shell_readers';
+import { fetchBrand } from './data/brand_api';
 import {
   ChatsListTab,
   HomeScreen,
@@ -41,9 +41,7 @@ import {
 } from './tab_placeholders';
 import styles from './app_shell.module.css';
 
-const NotificationsScreen = lazy(() =>
-  import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
-);
+const NotificationsPage = lazyPage(() => import('./notifications_screen'), 'NotificationsScreen');
 
 /** How long the old tab pages fade out while the new ones fade in. */
 export const TAB_FADE_MS = 240;
@@ -79,40 +77,15 @@ export function _titleFor(index: number): string {
   }
 }
 
-interface _BrandState extends BusinessBrand {
-  loaded: boolean;
-}
-
-/** The brand of the server; the fallback brand on any failure, null once cancelled. */
-async function _loadBrand(signal: AbortSignal): Promise<BusinessBrand | null> {
-  try {
-    return readBusinessBrand(await api.get('/qirafa/business/brand', { signal }));
-  } catch (e) {
-    if (e instanceof ApiError && e.kind === 'cancel') return null;
-    return FALLBACK_BRAND;
-  }
-}
-
 export function AppShell() {
   const navigator = useNavigator();
   const [tabIndex, setTabIndex] = useState(0);
   // Lives as long as the shell: the tab pages are re-created, their offsets stay.
   const [bucket] = useState(() => new PageStorageBucket());
-  const [brand, setBrand] = useState<_BrandState>({ name: '...', logo: null, loaded: false });
+  // The fallback brand on any failure; "..." until the answer.
+  const { data: brand } = usePageLoad(fetchBrand);
   const [notificationDot, setNotificationDot] = useState(true);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const controller = new AbortController();
-    void _loadBrand(controller.signal).then((loaded) => {
-      if (loaded && !controller.signal.aborted) setBrand({ ...loaded, loaded: true });
-    });
-    return () => {
-      mounted.current = false;
-      controller.abort();
-    };
-  }, []);
+  const alive = useAlive();
 
   const _isLoggedIn = AppStorage.isLoggedIn;
 
@@ -120,7 +93,7 @@ export function AppShell() {
     await pushLoginRoute();
     // A login replaces the whole stack, so this only runs after a plain back,
     // or if a login was stored some other way meanwhile.
-    if (mounted.current && AppStorage.isLoggedIn) setTabIndex(PROFILE_INDEX);
+    if (alive() && AppStorage.isLoggedIn) setTabIndex(PROFILE_INDEX);
   };
 
   const _setIndex = (index: number) => {
@@ -135,12 +108,8 @@ export function AppShell() {
 
   const _openNotifications = async () => {
     lightImpact();
-    await navigator.push(
-      <Suspense fallback={null}>
-        <NotificationsScreen />
-      </Suspense>,
-    );
-    if (mounted.current) setNotificationDot(false);
+    await navigator.push(<NotificationsPage />);
+    if (alive()) setNotificationDot(false);
   };
 
   const _openChats = () => {
@@ -167,9 +136,7 @@ export function AppShell() {
         onChats={_openChats}
         onNotifications={() => void _openNotifications()}
         showDot={notificationDot}
-        brandChip={
-          <BusinessBrandChip name={brand.loaded ? brand.name : '...'} logoUrl={brand.logo} />
-        }
+        brandChip={<BusinessBrandChip name={brand?.name ?? '...'} logoUrl={brand?.logo ?? null} />}
       />
       <div className={styles.tabArea}>
         <PageStorage bucket={bucket}>
@@ -293,9 +260,7 @@ export function ProTopBar({
       <div className={styles.topBarPanel} />
       <div className={styles.topBarRow}>
         {brandChip}
-        <h1 className={styles.title} style={IslamicUI.h1()}>
-          {title}
-        </h1>
+        <h1 className={styles.title}>{title}</h1>
         {isLoggedIn ? (
           <_TopIcon
             icon={ChatBubbleRounded}

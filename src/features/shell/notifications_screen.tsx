@@ -1,40 +1,19 @@
 // The student's notifications: one read of the list when the page opens.
 // It shows no errors: whatever goes wrong ends as the empty text.
-import { useEffect, useState } from 'react';
-import { api } from '../../core/api_client';
-import { ArrowBackRounded } from '../../core/icons';
-import { IslamicUI, Palette } from '../../core/islamic_ui';
-import { useNavigator } from '../../core/navigation';
-import { readNotificationItem, readNotifications } from './shell_readers';
+import { useState } from 'react';
+import { usePageLoad } from '../../core/screen';
+import { AppBar, PageFrame } from '../../core/views';
+import { fetchNotifications, readNotificationItem } from './data/notifications_api';
 import styles from './notifications_screen.module.css';
 
-/** The list, or an empty one on any failure; null once cancelled. */
-async function _load(signal: AbortSignal): Promise<unknown[] | null> {
-  try {
-    return readNotifications(await api.get('/qirafa/notifications', { signal }));
-  } catch {
-    return signal.aborted ? null : [];
-  }
-}
-
 export function NotificationsScreen() {
-  const navigator = useNavigator();
-  const [loading, setLoading] = useState(true);
-  const [items, setItems] = useState<unknown[]>([]);
-
-  useEffect(() => {
-    // Aborted when the page closes: a late answer changes nothing.
-    const controller = new AbortController();
-    void _load(controller.signal).then((list) => {
-      if (list === null || controller.signal.aborted) return;
-      setItems(list);
-      setLoading(false);
-    });
-    return () => controller.abort();
-  }, []);
+  const { state, data } = usePageLoad(fetchNotifications, {
+    isEmpty: (list) => list.length === 0,
+  });
+  const items = data ?? [];
 
   let content;
-  if (loading) {
+  if (state === 'loading') {
     content = (
       <div className={styles.center}>
         <span className={`iu-spinner ${styles.spinner}`} role="progressbar" aria-busy="true" />
@@ -43,9 +22,7 @@ export function NotificationsScreen() {
   } else if (items.length === 0) {
     content = (
       <div className={styles.center}>
-        <p className={styles.empty} style={IslamicUI.body({ color: Palette.slate })}>
-          لا توجد إشعارات
-        </p>
+        <p className={styles.empty}>لا توجد إشعارات</p>
       </div>
     );
   } else {
@@ -60,37 +37,19 @@ export function NotificationsScreen() {
   }
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="notifications-screen">
-      <header className={`iu-app-bar ${styles.appBar}`}>
-        <button
-          type="button"
-          className="iu-app-bar__back"
-          aria-label="رجوع"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowBackRounded />
-        </button>
-        <h1 className={`iu-app-bar__title ${styles.title}`}>الإشعارات</h1>
-      </header>
+    <PageFrame state={state} testId="notifications-screen" className={styles.page}>
+      <AppBar title="الإشعارات" className={styles.appBar} titleClassName={styles.title} />
       {content}
-    </div>
+    </PageFrame>
   );
 }
 
 function _NotificationCard({ value }: { value: unknown }) {
   const { title, body, imageUrl } = readNotificationItem(value);
   return (
-    <article
-      className={styles.card}
-      style={{ boxShadow: IslamicUI.softShadow(0.12) }}
-      data-testid="notification-card"
-    >
-      <h2 className={styles.cardTitle} style={IslamicUI.h2()}>
-        {title}
-      </h2>
-      <p className={styles.cardBody} style={IslamicUI.body()}>
-        {body}
-      </p>
+    <article className={styles.card} data-testid="notification-card">
+      <h2 className={styles.cardTitle}>{title}</h2>
+      <p className={styles.cardBody}>{body}</p>
       {imageUrl.trim() !== '' ? (
         <>
           <div className={styles.pictureGap} data-testid="picture-gap" />

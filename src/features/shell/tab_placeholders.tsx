@@ -1,25 +1,15 @@
 // Stand-ins for the tab pages and the chats page until their screens land.
 // Each tab page fetches once when it mounts, like the real pages will, and
 // holds a list that keeps its scroll offset in the shell's bucket.
-import { useEffect, type ReactNode } from 'react';
-import { api } from '../../core/api_client';
-import { ArrowBackRounded } from '../../core/icons';
-import { IslamicUI } from '../../core/islamic_ui';
-import { useNavigator } from '../../core/navigation';
+import type { ReactNode } from 'react';
 import { useSavedScroll } from '../../core/page_storage';
+import { usePageLoad } from '../../core/screen';
+import { AppBar } from '../../core/views';
 import { openCourses } from '../courses/course_routes';
+import { TabPath, touchTab } from './data/tab_api';
 import styles from './tab_placeholders.module.css';
 
 const ROWS = Array.from({ length: 24 }, (_, i) => i + 1);
-
-/** One GET on mount; the answer is not used, a late one is dropped. */
-function useMountFetch(path: string): void {
-  useEffect(() => {
-    const controller = new AbortController();
-    api.get(path, { signal: controller.signal }).catch(() => undefined);
-    return () => controller.abort();
-  }, [path]);
-}
 
 function PlaceholderTab({
   testId,
@@ -29,20 +19,19 @@ function PlaceholderTab({
 }: {
   testId: string;
   title: string;
-  path: string;
+  path: TabPath;
   children?: ReactNode;
 }) {
-  useMountFetch(path);
+  // The answer is not used; a late one is dropped.
+  usePageLoad((signal) => touchTab(path, signal));
   const scrollRef = useSavedScroll();
   return (
     <div className={styles.tab} data-testid={testId} ref={scrollRef}>
-      <h2 className={styles.title} style={IslamicUI.h2()}>
-        {title}
-      </h2>
+      <h2 className={styles.title}>{title}</h2>
       {children}
       <ul className={styles.rows}>
         {ROWS.map((n) => (
-          <li key={n} className={styles.row} style={IslamicUI.body()}>
+          <li key={n} className={styles.row}>
             {`${title} ${n}`}
           </li>
         ))}
@@ -53,7 +42,7 @@ function PlaceholderTab({
 
 export function HomeScreen() {
   return (
-    <PlaceholderTab testId="home-screen" title="الرئيسية" path="/qirafa/home">
+    <PlaceholderTab testId="home-screen" title="الرئيسية" path={TabPath.home}>
       <button
         type="button"
         className={`iu-elevated-button ${styles.action}`}
@@ -66,11 +55,11 @@ export function HomeScreen() {
 }
 
 export function PostsFeedTab() {
-  return <PlaceholderTab testId="posts-feed-tab" title="المنشورات" path="/qirafa/posts" />;
+  return <PlaceholderTab testId="posts-feed-tab" title="المنشورات" path={TabPath.posts} />;
 }
 
 export function MyCoursesScreen() {
-  return <PlaceholderTab testId="my-courses-screen" title="دوراتي" path="/qirafa/my-courses" />;
+  return <PlaceholderTab testId="my-courses-screen" title="دوراتي" path={TabPath.myCourses} />;
 }
 
 export function StudentExperiencesTab() {
@@ -78,31 +67,20 @@ export function StudentExperiencesTab() {
     <PlaceholderTab
       testId="student-experiences-tab"
       title="تجارب الطلبة"
-      path="/qirafa/student-experiences"
+      path={TabPath.studentExperiences}
     />
   );
 }
 
 export function ProfileTab() {
-  return <PlaceholderTab testId="profile-tab" title="حسابي" path="/qirafa/profile" />;
+  return <PlaceholderTab testId="profile-tab" title="حسابي" path={TabPath.profile} />;
 }
 
 /** The conversation list, pushed as a full page by the shell's chats button. */
 export function ChatsListTab() {
-  const navigator = useNavigator();
   return (
     <div className={styles.page} data-testid="chats-list-tab">
-      <header className="iu-app-bar">
-        <button
-          type="button"
-          className="iu-app-bar__back"
-          aria-label="رجوع"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowBackRounded />
-        </button>
-        <h1 className="iu-app-bar__title">المحادثات</h1>
-      </header>
+      <AppBar title="المحادثات" />
     </div>
   );
 }

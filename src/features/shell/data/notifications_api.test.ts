@@ -1,45 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
-import { readBusinessBrand, readNotificationItem, readNotifications } from './shell_readers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { fetchNotifications, readNotificationItem, readNotifications } from './notifications_api';
 
 const ok = (data: unknown) => ({ status: 200, data: { status: true, data } });
 
-describe('readBusinessBrand', () => {
-  it.each([
-    [
-      'a full answer',
-      ok({ companyName: ' أكاديمية ', pictureUrl: 'http://x/l.svg' }),
-      'أكاديمية',
-      'http://x/l.svg',
-    ],
-    ['a blank name and an empty logo', ok({ companyName: '   ', pictureUrl: '' }), 'App', null],
-    ['a logo of blanks', ok({ companyName: 'م', pictureUrl: '  ' }), 'م', null],
-    ['no keys', ok({}), 'App', null],
-    ['null values', ok({ companyName: null, pictureUrl: null }), 'App', null],
-    ['"data" a list', ok([{ companyName: 'م' }]), 'App', null],
-    [
-      'a number name keeps its text',
-      { status: 200, data: parseJson('{"status":true,"data":{"companyName":12.0}}') },
-      '12.0',
-      null,
-    ],
-    [
-      '"status" the text "true"',
-      { status: 200, data: { status: 'true', data: { companyName: 'م' } } },
-      'App',
-      null,
-    ],
-    [
-      'HTTP 500 with a good body',
-      { status: 500, data: { status: true, data: { companyName: 'م' } } },
-      'App',
-      null,
-    ],
-    ['an HTML body', { status: 200, data: '<html></html>' }, 'App', null],
-  ])('%s', (_name, res, name, logo) => {
-    expect(readBusinessBrand(res)).toEqual({ name, logo });
-  });
-});
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('readNotifications', () => {
   it.each([
@@ -76,5 +43,26 @@ describe('readNotificationItem', () => {
     ['untrimmed URL kept', { image_url: ' u ' }, { title: '', body: '', imageUrl: ' u ' }],
   ])('%s', (_name, value, item) => {
     expect(readNotificationItem(value)).toEqual(item);
+  });
+});
+
+describe('fetchNotifications', () => {
+  const list: ApiResponse = { ...ok([{ title: 't' }]), contentType: '', request: REQUEST };
+  it.each([
+    ['a list', () => Promise.resolve(list), 1],
+    ['a failed request', () => Promise.reject(new ApiError('receiveTimeout', REQUEST)), 0],
+    ['an error of another kind', () => Promise.reject(new Error('x')), 0],
+  ])('%s', async (_name, answer, count) => {
+    const get = vi.spyOn(api, 'get').mockImplementation(answer);
+    const signal = new AbortController().signal;
+    await expect(fetchNotifications(signal)).resolves.toHaveLength(count);
+    expect(get).toHaveBeenCalledWith('/qirafa/notifications', { signal });
+  });
+
+  it('a cancelled request throws', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    vi.spyOn(api, 'get').mockRejectedValue(new ApiError('cancel', REQUEST));
+    await expect(fetchNotifications(controller.signal)).rejects.toThrow();
   });
 });
