@@ -9,14 +9,14 @@ import { Palette } from '../../core/islamic_ui';
 import { showSnackBar } from '../../core/navigation';
 import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
 import { useAlive } from '../../core/screen';
-import { friendlyError } from '../../core/views';
+import { friendlyError, LOADING_LABEL } from '../../core/views';
 import { resetToShell } from '../shell/shell_routes';
 import styles from './auth_form.module.css';
 
 /**
- * The scroll area over the page's background, which stays put. With the
- * keyboard's body resize it shrinks, so the button can always be scrolled
- * into view above the keyboard. `className` sets the column's padding.
+ * The scroll area over the page's background, which stays put. When the
+ * keyboard resizes the window it shrinks, so the button can always be
+ * scrolled into view above the keyboard. `className` sets the column's padding.
  */
 export function AuthScroll({
   className,
@@ -222,6 +222,7 @@ export function ButtonProgress() {
     <span
       className={`iu-spinner ${styles.progress}`}
       role="progressbar"
+      aria-label={LOADING_LABEL}
       data-testid="button-progress"
     />
   );
