@@ -60,7 +60,10 @@ export interface StoredLogin {
 }
 
 /** Stores a login before the app starts (see the top of this file). */
-export async function seedLogin(page: Page, login: Partial<StoredLogin> = {}): Promise<StoredLogin> {
+export async function seedLogin(
+  page: Page,
+  login: Partial<StoredLogin> = {},
+): Promise<StoredLogin> {
   const [student] = sampleUsers();
   if (!student) throw new Error('the local server has no sample student');
   const userId = login.userId ?? student.id;
@@ -179,7 +182,12 @@ async function settle(route: Route, replies: Replies, call: number): Promise<voi
   const { status, headers } = reply;
   if ('json' in reply) return route.fulfill({ status, headers, json: reply.json });
   if ('jsonText' in reply) {
-    return route.fulfill({ status, headers, contentType: 'application/json', body: reply.jsonText });
+    return route.fulfill({
+      status,
+      headers,
+      contentType: 'application/json',
+      body: reply.jsonText,
+    });
   }
   if ('html' in reply) {
     return route.fulfill({ status, headers, contentType: 'text/html', body: reply.html });
