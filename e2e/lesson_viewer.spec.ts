@@ -326,7 +326,7 @@ test.describe('video lesson', () => {
     {
       name: 'an address without a scheme',
       type: 'video',
-      url: '127.0.0.1:8787/a.mp4',
+      url: serverUrl('/a.mp4').replace(/^http:\/\//, ''),
       area: 'رابط الفيديو غير صالح',
     },
     {
