@@ -1,4 +1,4 @@
-// What every browser test shares. Import from here, not from Playwright:
+// What every browser test shares; specs take `test` and `expect` from here too:
 //
 //   import { test, expect, seedLogin, answer, held, expectPageState, serverUrl, HARNESS } from './kit';
 //
@@ -16,7 +16,8 @@
 // answer(page, route, reply)
 //   Answers the app's requests in place of the local server. `route` is a
 //   path on the app's server ("/api/qirafa/courses/1", any query; with a "?"
-//   only that query), or a Playwright glob, RegExp or URL test. `reply`:
+//   only that query), or a Playwright glob, RegExp or URL test. `reply` (any
+//   with a body also takes `headers`):
 //     { json: value, status? }               a value as JSON
 //     { jsonText: '{"id":12.0}', status? }   JSON as written (12.0 stays 12.0)
 //     { html: '<h1>502</h1>', status? }      an HTML page

@@ -315,8 +315,8 @@ test('closing the notifications page before its answer turns the dot off all the
   await page.goBack();
   await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
   await expect(page.getByTestId('notification-dot')).toHaveCount(0);
-  // Resolves once the late answer has been passed on.
-  await list.release();
+  // The late answer is passed on.
+  await expect(list.release()).resolves.toBeUndefined();
   await expect(shell(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
