@@ -1,4 +1,4 @@
-import { test, expect, HARNESS } from './fixtures';
+import { answer, expect, HARNESS, test } from './kit';
 
 test('a large JSON answer is decoded in a worker and keeps its decimals', async ({ page }) => {
   const items = Array.from(
@@ -7,9 +7,7 @@ test('a large JSON answer is decoded in a worker and keeps its decimals', async 
   );
   const body = `{"status":true,"data":{"id":12.0,"items":[${items.join(',')}]}}`;
   expect(body.length).toBeGreaterThan(51_200);
-  await page.route('http://127.0.0.1:8787/api/qirafa/big', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+  await answer(page, '/api/qirafa/big', { jsonText: body });
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   await page.goto(`${HARNESS}?path=/qirafa/big#api_probe`);
@@ -20,13 +18,9 @@ test('a large JSON answer is decoded in a worker and keeps its decimals', async 
 test('a small answer is decoded on the page, with no worker', async ({ page }) => {
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
-  await page.route('http://127.0.0.1:8787/api/qirafa/small', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: '{"status":true,"data":{"id":7.0,"items":[]}}',
-    }),
-  );
+  await answer(page, '/api/qirafa/small', {
+    jsonText: '{"status":true,"data":{"id":7.0,"items":[]}}',
+  });
   await page.goto(`${HARNESS}?path=/qirafa/small#api_probe`);
   await expect(page.getByTestId('probe')).toHaveText('status=200 id=7.0 n=0 last=undefined');
   expect(workers).toEqual([]);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './kit';
 
 test('the app opens right-to-left in Arabic with its title', async ({ page }) => {
   await page.goto('/');

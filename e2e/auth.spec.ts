@@ -1,10 +1,10 @@
 // Student login and registration: the checks, the answers that count as a
 // login, the stack reset, what is sent and what the request trace shows.
-import type { Page, Route } from '@playwright/test';
-import { test, expect, HARNESS } from './fixtures';
 import { SAMPLE_STUDENT } from '../server/data.ts';
+import { answer, expect, HARNESS, held, test, type Page, type Reply } from './kit';
 
-const LOGIN_API = 'http://127.0.0.1:8787/api/student/login';
+const LOGIN_API = '/api/student/login';
+const REGISTER_API = '/api/student/register';
 const RED = 'rgb(198, 40, 40)';
 const GREEN = 'rgb(20, 83, 45)';
 const TOKEN_ENTRY = 'capacitor-storage_token';
@@ -37,13 +37,6 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
   await phoneField(page).fill(phone);
   await passwordField(page).fill(password);
   await loginButton(page).click();
-}
-
-/** A route that answers only when the test says so. */
-function heldRoute(): { handler: (route: Route) => void; release: () => Promise<Route> } {
-  let held: (route: Route) => void = () => {};
-  const arrived = new Promise<Route>((resolve) => (held = resolve));
-  return { handler: (route) => held(route), release: () => arrived };
 }
 
 test.describe('from the app', () => {
@@ -92,7 +85,7 @@ test.describe('login', () => {
     // The page that pushed the route is gone, and its push never completes.
     await expect(page.getByTestId('log').locator('li')).toHaveCount(0);
 
-    const [sent] = server.requestsTo('/api/student/login', 'POST');
+    const [sent] = server.requestsTo(LOGIN_API, 'POST');
     expect(sent?.body).toEqual({
       phone: SAMPLE_STUDENT.phone,
       password: SAMPLE_STUDENT.password,
@@ -147,7 +140,7 @@ test.describe('login', () => {
     await passwordField(page).fill(SAMPLE_STUDENT.password);
     await expect(messages).toHaveText(['رقم الموبايل قصير', 'كلمة المرور مطلوبة']);
     await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
-    expect(server.requestsTo('/api/student/login')).toHaveLength(0);
+    expect(server.requestsTo(LOGIN_API)).toHaveLength(0);
   });
 
   test('seven characters of anything pass; a password of one space is sent as it is', async ({
@@ -159,19 +152,19 @@ test.describe('login', () => {
 
     await expect(snack(page)).toHaveText('رقم الموبايل أو كلمة المرور غير صحيحة');
     await expect(loginScreen(page).locator('form [id$="-error"]')).toHaveCount(0);
-    expect(server.requestsTo('/api/student/login').map((r) => r.body)).toEqual([
+    expect(server.requestsTo(LOGIN_API).map((r) => r.body)).toEqual([
       { phone: 'abc-def', password: ' ', business_id: 1 },
     ]);
   });
 
   const answers: {
     name: string;
-    fulfil: Parameters<Route['fulfill']>[0] | 'abort';
+    reply: Reply;
     text: string | RegExp;
   }[] = [
     {
       name: 'HTTP 201 with "status" true is not a login',
-      fulfil: {
+      reply: {
         status: 201,
         json: {
           status: true,
@@ -184,40 +177,38 @@ test.describe('login', () => {
     },
     {
       name: 'a refusal without "message"',
-      fulfil: { status: 200, json: { status: false } },
+      reply: { status: 200, json: { status: false } },
       text: 'فشل تسجيل الدخول',
     },
     {
       name: '"status" as the text "true"',
-      fulfil: { status: 200, json: { status: 'true', message: 'الحساب موقوف' } },
+      reply: { status: 200, json: { status: 'true', message: 'الحساب موقوف' } },
       text: 'الحساب موقوف',
     },
     {
       name: 'an HTML error page',
-      fulfil: { status: 500, contentType: 'text/html', body: '<html><body>oops</body></html>' },
+      reply: { status: 500, html: '<html><body>oops</body></html>' },
       text: 'حدث خطأ: رد غير صالح من الخادم',
     },
     {
       name: 'a JSON list',
-      fulfil: { status: 200, json: [1, 2] },
+      reply: { status: 200, json: [1, 2] },
       text: 'حدث خطأ: رد غير صالح من الخادم',
     },
     {
       name: 'a success without a user',
-      fulfil: { status: 200, json: { status: true, token: '101|x' } },
+      reply: { status: 200, json: { status: true, token: '101|x' } },
       text: 'حدث خطأ: بيانات الدخول في رد الخادم غير صالحة',
     },
     {
       name: 'no connection',
-      fulfil: 'abort',
+      reply: { abort: 'connectionrefused' },
       text: /^حدث خطأ: تعذر الاتصال بالخادم/,
     },
   ];
   for (const a of answers) {
     test(`failure: ${a.name}`, async ({ page }) => {
-      await page.route(LOGIN_API, (route) =>
-        a.fulfil === 'abort' ? route.abort('connectionrefused') : route.fulfill(a.fulfil),
-      );
+      await answer(page, LOGIN_API, a.reply);
       await openLogin(page);
       await logIn(page, SAMPLE_STUDENT.phone, SAMPLE_STUDENT.password);
 
@@ -233,8 +224,8 @@ test.describe('login', () => {
   test('one request at a time; an answer after the page has left changes nothing', async ({
     page,
   }) => {
-    const held = heldRoute();
-    await page.route(LOGIN_API, held.handler);
+    const login = held();
+    await answer(page, LOGIN_API, login);
     await openLogin(page);
     await logIn(page, SAMPLE_STUDENT.phone, SAMPLE_STUDENT.password);
     await expect(page.getByTestId('button-progress')).toBeVisible();
@@ -244,8 +235,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('page-opener')).toBeVisible();
     await expect(loginScreen(page)).toHaveCount(0);
 
-    const route = await held.release();
-    await route.fallback();
+    await login.release();
     // The login itself is kept by the service; the page that asked is gone.
     await expect.poll(() => storedToken(page)).not.toBeNull();
     await expect(snack(page)).toHaveCount(0);
@@ -416,7 +406,7 @@ test.describe('registration', () => {
     await expect(page.getByTestId('app-shell')).toBeVisible();
     await expect(stackPages(page)).toHaveCount(1);
 
-    const [sent] = server.requestsTo('/api/student/register', 'POST');
+    const [sent] = server.requestsTo(REGISTER_API, 'POST');
     expect(Object.keys(sent?.body as object)).toEqual(REGISTER_KEYS);
     expect(sent?.body).toEqual({
       business_id: 1,
@@ -457,7 +447,7 @@ test.describe('registration', () => {
 
     await expect(snack(page)).toHaveText('يرجى تعبئة الحقول المطلوبة');
     await expect(snack(page)).toHaveCSS('background-color', RED);
-    const [sent] = server.requestsTo('/api/student/register', 'POST');
+    const [sent] = server.requestsTo(REGISTER_API, 'POST');
     expect(sent?.body).toEqual(
       Object.fromEntries(
         REGISTER_KEYS.map((k) => [
@@ -483,10 +473,9 @@ test.describe('registration', () => {
       },
       { status: 422, json: { status: false, message: '   ' }, text: 'فشل إنشاء الحساب' },
     ];
-    let next = 0;
-    await page.route('http://127.0.0.1:8787/api/student/register', (route) => {
-      const a = answers[next++];
-      return route.fulfill({ status: a?.status, json: a?.json });
+    await answer(page, REGISTER_API, (_request, call) => {
+      const a = answers[call - 1];
+      return { status: a?.status, json: a?.json };
     });
     await openRegister(page);
     for (const a of answers) {

@@ -1,5 +1,4 @@
-import type { Page, Route } from '@playwright/test';
-import { test, expect, HARNESS } from './fixtures';
+import { answer, expect, HARNESS, held, test, type Page, type Reply } from './kit';
 
 // A 2×1 PNG: wider than tall, so cover fit is visible in a square box.
 const PNG = Buffer.from(
@@ -19,50 +18,27 @@ interface Images {
 
 async function routeImages(page: Page, holdWide: boolean): Promise<Images> {
   const gets = new Map<string, Record<string, string>[]>();
-  let held: Route | undefined;
-  let arrived = () => {};
-  const wideArrived = new Promise<void>((resolve) => (arrived = resolve));
-  const reply = (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', headers: CORS, body: PNG });
+  const image: Reply = { status: 200, contentType: 'image/png', headers: CORS, body: PNG };
+  const wide = held(image);
 
-  await page.route('http://images.test/**', async (route) => {
-    const req = route.request();
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+  await answer(page, 'http://images.test/**', (req) => {
+    if (req.method() === 'OPTIONS') return { status: 204, headers: CORS, body: '' };
     const path = new URL(req.url()).pathname;
     gets.set(path, [...(gets.get(path) ?? []), req.headers()]);
-    if (path === '/missing.png') {
-      return route.fulfill({
-        status: 404,
-        contentType: 'text/html',
-        headers: CORS,
-        body: '<h1>404</h1>',
-      });
-    }
-    if (path === '/wide.png' && holdWide) {
-      held = route;
-      arrived();
-      return;
-    }
-    return reply(route);
+    if (path === '/missing.png') return { status: 404, headers: CORS, html: '<h1>404</h1>' };
+    if (path === '/wide.png' && holdWide) return wide;
+    return image;
   });
   // An image server that lets no other origin read its answers: only a plain
   // <img> may load them. (Playwright fills in a missing CORS header itself, so
   // the refusal is spelt out.)
-  await page.route('http://nocors.test/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'Access-Control-Allow-Origin': 'http://elsewhere.test' },
-      body: PNG,
-    }),
-  );
-  return {
-    gets,
-    releaseWide: async () => {
-      await wideArrived;
-      await reply(held!);
-    },
-  };
+  await answer(page, 'http://nocors.test/**', {
+    status: 200,
+    contentType: 'image/png',
+    headers: { 'Access-Control-Allow-Origin': 'http://elsewhere.test' },
+    body: PNG,
+  });
+  return { gets, releaseWide: () => wide.release() };
 }
 
 test('shows the placeholder, then the image with cover fit, fetched with its headers and kept on disk', async ({

@@ -1,14 +1,20 @@
 // The course content page: its two loads, the header, payment and progress
 // cards, the sections and their rows, what each row opens and when the page
 // loads again (harness scene course_content, pushed over a root page).
-import type { Page, Route } from '@playwright/test';
 import { markLessonComplete } from '../server/routes/course_content.ts';
-import type { LocalServer } from '../server/app.ts';
-import { expect, HARNESS, test } from './fixtures';
+import {
+  answer,
+  expect,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
-const API = 'http://127.0.0.1:8787/api';
-const COURSE_URL = `${API}/qirafa/courses/1`;
-const CONTENT_URL = `${API}/qirafa/courses/1/content`;
+const COURSE_PATH = '/api/qirafa/courses/1';
 const CONTENT_PATH = '/api/qirafa/courses/1/content';
 
 const screen = (page: Page) => page.getByTestId('course-content-screen');
@@ -20,28 +26,15 @@ const percentText = (page: Page) => page.getByTestId('progress-percent');
 const logOf = (page: Page) => page.getByTestId('log').locator('li');
 
 /** Logs the sample student in and opens the page for a course. */
-async function openContent(page: Page, server: LocalServer, courseId = 1): Promise<void> {
-  const token = server.state.issueToken(101);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+async function openContent(page: Page, courseId = 1): Promise<void> {
+  await seedLogin(page);
   await page.goto(`${HARNESS}?course=${courseId}#course_content`);
   await expect(screen(page)).toBeVisible();
 }
 
-/** A JSON answer; `body` is sent as written, so 33.5 and "x" keep their kinds. */
-const json = (body: string, status = 200) => ({
-  status,
-  contentType: 'application/json; charset=utf-8',
-  body,
-});
-
-/** Serves GET …/content with `data` (JSON text) in a good envelope; counts the calls. */
-async function serveContent(page: Page, data: string): Promise<{ calls: () => number }> {
-  let calls = 0;
-  await page.route(CONTENT_URL, (route) => {
-    calls += 1;
-    return route.fulfill(json(`{"status":true,"data":${data}}`));
-  });
-  return { calls: () => calls };
+/** Serves GET …/content with `data` (JSON text, so 33.5 and "x" keep their kinds) in a good envelope. */
+function serveContent(page: Page, data: string) {
+  return answer(page, CONTENT_PATH, { jsonText: `{"status":true,"data":${data}}` });
 }
 
 const lessonJson = (id: number, extra = '') =>
@@ -52,7 +45,7 @@ test.describe('with the local server', () => {
     page,
     server,
   }) => {
-    await openContent(page, server);
+    await openContent(page);
     await expect(page.getByTestId('course-title')).toHaveText('الرياضيات للصف السادس الابتدائي');
     await expect(page.getByTestId('access-badge')).toHaveText('مشترك');
     await expect(page.getByTestId('progress-card')).toContainText('اشتراكك فعّال');
@@ -65,7 +58,7 @@ test.describe('with the local server', () => {
     const calls = server.requests
       .filter((r) => r.path.startsWith('/api/qirafa/courses/1'))
       .map((r) => r.path);
-    expect(calls).toEqual(['/api/qirafa/courses/1', CONTENT_PATH]);
+    expect(calls).toEqual([COURSE_PATH, CONTENT_PATH]);
 
     // Quiz rows come before the lesson rows of their section.
     const first = sections(page).first().getByTestId('content-row');
@@ -86,9 +79,8 @@ test.describe('with the local server', () => {
 
   test('a locked section starts closed with two locks; opened, its unlocked row opens and its locked rows do nothing', async ({
     page,
-    server,
   }) => {
-    await openContent(page, server);
+    await openContent(page);
     const locked = sections(page).nth(2);
     await expect(locked).toHaveAttribute('data-locked', 'true');
     const head = locked.getByRole('button', { name: 'الأعداد العشرية', exact: true });
@@ -122,7 +114,7 @@ test.describe('with the local server', () => {
     page,
     server,
   }) => {
-    await openContent(page, server);
+    await openContent(page);
     await row(page, 1003).click();
     const viewer = page.getByTestId('lesson-viewer-screen');
     await expect(viewer).toHaveAttribute('data-lesson-id', '1003');
@@ -147,7 +139,7 @@ test.describe('with the local server', () => {
     page,
     server,
   }) => {
-    await openContent(page, server);
+    await openContent(page);
     await row(page, 101).click();
     await expect(page.getByTestId('quiz-start-screen')).toHaveAttribute('data-quiz-id', '101');
     expect(server.requestsTo(CONTENT_PATH, 'GET')).toHaveLength(1);
@@ -156,11 +148,11 @@ test.describe('with the local server', () => {
     await expect(page.getByTestId('quiz-start-screen')).toHaveCount(0);
     await expect.poll(() => server.requestsTo(CONTENT_PATH, 'GET').length).toBe(2);
     await expect(row(page, 101)).toBeVisible();
-    expect(server.requestsTo('/api/qirafa/courses/1', 'GET')).toHaveLength(2);
+    expect(server.requestsTo(COURSE_PATH, 'GET')).toHaveLength(2);
   });
 
-  test('the back arrow closes the page', async ({ page, server }) => {
-    await openContent(page, server);
+  test('the back arrow closes the page', async ({ page }) => {
+    await openContent(page);
     await expect(sections(page)).toHaveCount(3);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(screen(page)).toHaveCount(0);
@@ -169,9 +161,8 @@ test.describe('with the local server', () => {
 
   test('without access the header and the card say so and every section is locked', async ({
     page,
-    server,
   }) => {
-    await openContent(page, server, 2);
+    await openContent(page, 2);
     await expect(page.getByTestId('access-badge')).toHaveText('غير مشترك');
     await expect(page.getByTestId('progress-card')).toContainText('بدون اشتراك (المعاينة فقط)');
     await expect(sections(page)).toHaveCount(2);
@@ -194,9 +185,9 @@ test.describe('percent', () => {
     ['null', '0%', 0],
   ];
   for (const [value, text, fraction] of cases) {
-    test(`"percent": ${value} shows ${text}`, async ({ page, server }) => {
+    test(`"percent": ${value} shows ${text}`, async ({ page }) => {
       await serveContent(page, `{"has_access":true,"progress":{"percent":${value}},"sections":[]}`);
-      await openContent(page, server);
+      await openContent(page);
       await expect(percentText(page)).toHaveText(text);
       await expect(page.getByTestId('header-percent')).toHaveText(text);
       const bar = page.getByTestId('progress-bar');
@@ -208,9 +199,9 @@ test.describe('percent', () => {
     });
   }
 
-  test('no progress object reads 0 %', async ({ page, server }) => {
+  test('no progress object reads 0 %', async ({ page }) => {
     await serveContent(page, `{"has_access":true,"progress":[50],"sections":[]}`);
-    await openContent(page, server);
+    await openContent(page);
     await expect(percentText(page)).toHaveText('0%');
   });
 });
@@ -224,9 +215,9 @@ test.describe('sections', () => {
     '{"sections":[]}',
     'null',
   ]) {
-    test(`data ${data} shows the empty state`, async ({ page, server }) => {
+    test(`data ${data} shows the empty state`, async ({ page }) => {
       await serveContent(page, data);
-      await openContent(page, server);
+      await openContent(page);
       await expect(page.getByTestId('content-empty')).toContainText('لا يوجد محتوى حالياً');
       await expect(page.getByTestId('content-empty')).toContainText(
         'قد يتم إضافة الدروس لاحقاً. اسحب للتحديث.',
@@ -237,13 +228,12 @@ test.describe('sections', () => {
 
   test('a section with quizzes only shows its quiz rows, the divider and "لا توجد دروس"', async ({
     page,
-    server,
   }) => {
     await serveContent(
       page,
       `{"sections":[{"title":"قسم الاختبارات","quizzes":[{"id":7,"title":"اختبار أ"},{"id":8,"title":"اختبار ب","is_completed":true}],"lessons":"x"}]}`,
     );
-    await openContent(page, server);
+    await openContent(page);
     await expect(rows(page)).toHaveCount(2);
     await expect(row(page, 8).getByTestId('row-subtitle')).toHaveText('مكتمل ✅');
     await expect(sections(page).locator('hr')).toHaveCount(1);
@@ -252,7 +242,6 @@ test.describe('sections', () => {
 
   test('rows: each case shows its badge and subtitle, and only open rows with an id open', async ({
     page,
-    server,
   }) => {
     const lessons = [
       lessonJson(11),
@@ -268,7 +257,7 @@ test.describe('sections', () => {
       page,
       `{"sections":[{"title":"قسم","is_locked":true,"lock_reason":"","lessons":[${lessons.join(',')}]}]}`,
     );
-    await openContent(page, server);
+    await openContent(page);
     // A locked section only starts closed; it shows no reason box when the reason is empty.
     await sections(page).getByRole('button', { name: 'قسم' }).click();
     await expect(page.getByTestId('lock-reason')).toHaveCount(0);
@@ -301,16 +290,13 @@ test.describe('sections', () => {
 test.describe('header and payment', () => {
   test('a failed course answer is silent: fallbacks in the header, the content still loads', async ({
     page,
-    server,
   }) => {
-    await page.route(COURSE_URL, (route) =>
-      route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' }),
-    );
+    await answer(page, COURSE_PATH, { status: 500, html: '<html>error</html>' });
     await serveContent(
       page,
       `{"has_access":false,"sections":[{"title":"قسم","lessons":[${lessonJson(1)}]}]}`,
     );
-    await openContent(page, server);
+    await openContent(page);
     await expect(page.getByTestId('course-title')).toHaveText('الدورة');
     const card = page.getByTestId('profile-card');
     await expect(card).toContainText('—');
@@ -323,22 +309,17 @@ test.describe('header and payment', () => {
   });
 
   const course = (payment: string, teacher = '{"name":"أ. منى","cover_image":""}') =>
-    `{"status":true,"data":{"course":{"title":"دورة","level":"متوسط","avg_rating":"4.50","ratings_count":"7","thumbnail":"http://127.0.0.1:8787/media/courses/1.svg","teacher":${teacher}},"payment":${payment}}}`;
+    `{"status":true,"data":{"course":{"title":"دورة","level":"متوسط","avg_rating":"4.50","ratings_count":"7","thumbnail":"${serverUrl('/media/courses/1.svg')}","teacher":${teacher}},"payment":${payment}}}`;
 
   test('a failed payment with a message: a red card, and an info-style line in the header', async ({
     page,
-    server,
   }) => {
-    await page.route(COURSE_URL, (route) =>
-      route.fulfill(
-        json(
-          course(
-            '{"status":"failed","message":"تم رفض الدفع","method":"manual","amount":"25000","currency":"IQD","transfer_image":""}',
-          ),
-        ),
+    await answer(page, COURSE_PATH, {
+      jsonText: course(
+        '{"status":"failed","message":"تم رفض الدفع","method":"manual","amount":"25000","currency":"IQD","transfer_image":""}',
       ),
-    );
-    await openContent(page, server);
+    });
+    await openContent(page);
     const card = page.getByTestId('payment-card');
     await expect(card).toHaveAttribute('data-status-color', '#B91C1C');
     await expect(card.locator('[data-icon="cancel"]')).toHaveCount(1);
@@ -352,25 +333,20 @@ test.describe('header and payment', () => {
     // An empty teacher cover puts the course thumbnail in the header.
     await expect(page.getByTestId('header-cover')).toHaveAttribute(
       'data-cover',
-      'http://127.0.0.1:8787/media/courses/1.svg',
+      serverUrl('/media/courses/1.svg'),
     );
   });
 
   test('a payment without a message: the card reads "حالة الدفع" and the header has no line', async ({
     page,
-    server,
   }) => {
-    await page.route(COURSE_URL, (route) =>
-      route.fulfill(
-        json(
-          course(
-            '{"status":"paid"}',
-            '{"cover_image":"http://127.0.0.1:8787/media/courses/2.svg"}',
-          ),
-        ),
+    await answer(page, COURSE_PATH, {
+      jsonText: course(
+        '{"status":"paid"}',
+        `{"cover_image":"${serverUrl('/media/courses/2.svg')}"}`,
       ),
-    );
-    await openContent(page, server);
+    });
+    await openContent(page);
     const card = page.getByTestId('payment-card');
     await expect(card).toHaveAttribute('data-status-color', '#16A34A');
     await expect(card).toContainText('حالة الدفع');
@@ -378,91 +354,82 @@ test.describe('header and payment', () => {
     await expect(page.getByTestId('payment-line')).toHaveCount(0);
     await expect(page.getByTestId('header-cover')).toHaveAttribute(
       'data-cover',
-      'http://127.0.0.1:8787/media/courses/2.svg',
+      serverUrl('/media/courses/2.svg'),
     );
   });
 });
 
 test.describe('failures', () => {
-  const cases: [string, { status: number; contentType: string; body: string }, string][] = [
-    [
-      'an HTML page',
-      { status: 200, contentType: 'text/html', body: '<html>خطأ</html>' },
-      'فشل تحميل المحتوى',
-    ],
+  const cases: [string, Reply, string][] = [
+    ['an HTML page', { html: '<html>خطأ</html>' }, 'فشل تحميل المحتوى'],
     [
       'a refusal with a message',
-      json('{"status":false,"message":"انتهى اشتراكك"}', 403),
+      { status: 403, jsonText: '{"status":false,"message":"انتهى اشتراكك"}' },
       'انتهى اشتراكك',
     ],
-    ['"status" as a text', json('{"status":"true","data":{}}'), 'فشل تحميل المحتوى'],
-    ['a list body', json('[1,2]'), 'فشل تحميل المحتوى'],
-    ['"data" that is a text', json('{"status":true,"data":"oops"}'), 'رد غير صالح من الخادم'],
-    ['"data" that is a list', json('{"status":true,"data":[{"sections":[]}]}'), 'رد غير صالح من الخادم'],
+    ['"status" as a text', { jsonText: '{"status":"true","data":{}}' }, 'فشل تحميل المحتوى'],
+    ['a list body', { jsonText: '[1,2]' }, 'فشل تحميل المحتوى'],
+    [
+      '"data" that is a text',
+      { jsonText: '{"status":true,"data":"oops"}' },
+      'رد غير صالح من الخادم',
+    ],
+    [
+      '"data" that is a list',
+      { jsonText: '{"status":true,"data":[{"sections":[]}]}' },
+      'رد غير صالح من الخادم',
+    ],
     [
       'a section that is not an object',
-      json('{"status":true,"data":{"sections":[1]}}'),
+      { jsonText: '{"status":true,"data":{"sections":[1]}}' },
       'رد غير صالح من الخادم',
     ],
   ];
-  for (const [name, answer, text] of cases) {
-    test(`${name} shows the error view; retry loads again`, async ({ page, server }) => {
-      let calls = 0;
-      await page.route(CONTENT_URL, (route) => {
-        calls += 1;
-        return route.fulfill(calls === 1 ? answer : json('{"status":true,"data":{"sections":[]}}'));
-      });
-      await openContent(page, server);
+  for (const [name, reply, text] of cases) {
+    test(`${name} shows the error view; retry loads again`, async ({ page }) => {
+      const content = await answer(page, CONTENT_PATH, (_request, call) =>
+        call === 1 ? reply : { jsonText: '{"status":true,"data":{"sections":[]}}' },
+      );
+      await openContent(page);
       const error = page.getByTestId('content-error');
       await expect(error).toContainText(text);
       await expect(page.getByTestId('content-header')).toHaveCount(0);
       await error.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.getByTestId('content-empty')).toBeVisible();
-      expect(calls).toBe(2);
+      expect(content.calls()).toBe(2);
     });
   }
 
-  test("a transport failure shows the client's text", async ({ page, server }) => {
-    await page.route(CONTENT_URL, (route) => route.abort('connectionrefused'));
-    await openContent(page, server);
+  test("a transport failure shows the client's text", async ({ page }) => {
+    await answer(page, CONTENT_PATH, { abort: 'connectionrefused' });
+    await openContent(page);
     await expect(page.getByTestId('content-error')).toContainText('تعذر الاتصال بالخادم');
   });
 
-  test('a course call that throws ends the load before the content call', async ({
-    page,
-    server,
-  }) => {
-    await page.route(COURSE_URL, (route) => route.abort('connectionrefused'));
+  test('a course call that throws ends the load before the content call', async ({ page }) => {
+    await answer(page, COURSE_PATH, { abort: 'connectionrefused' });
     const content = await serveContent(page, '{"sections":[]}');
-    await openContent(page, server);
+    await openContent(page);
     await expect(page.getByTestId('content-error')).toContainText('تعذر الاتصال بالخادم');
     expect(content.calls()).toBe(0);
   });
 });
 
 test.describe('loading', () => {
-  /** Holds every answer of `url` until `release()`; answers with `body` then. */
+  /** Holds every answer of the content until `release()`; answers with `body` then. */
   async function holdContent(page: Page, body: () => string) {
-    const waiting: Route[] = [];
-    await page.route(CONTENT_URL, (route) => void waiting.push(route));
-    return {
-      waiting: () => waiting.length,
-      release: async () => {
-        for (const route of waiting.splice(0)) await route.fulfill(json(body())).catch(() => {});
-      },
-    };
+    const content = held(() => ({ jsonText: body() }));
+    await answer(page, CONTENT_PATH, content);
+    return content;
   }
 
-  test('the refresh button shows only the spinner until the answers arrive', async ({
-    page,
-    server,
-  }) => {
+  test('the refresh button shows only the spinner until the answers arrive', async ({ page }) => {
     let sectionTitle = 'قبل';
     const held = await holdContent(
       page,
       () => `{"status":true,"data":{"sections":[{"title":"${sectionTitle}"}]}}`,
     );
-    await openContent(page, server);
+    await openContent(page);
     await expect(page.getByTestId('content-loading')).toBeVisible();
     await expect.poll(held.waiting).toBe(1);
     await held.release();
@@ -479,10 +446,9 @@ test.describe('loading', () => {
 
   test('a pull at the top loads again, with only the spinner until the answers arrive', async ({
     page,
-    server,
   }) => {
     const held = await holdContent(page, () => '{"status":true,"data":{"sections":[]}}');
-    await openContent(page, server);
+    await openContent(page);
     await expect.poll(held.waiting).toBe(1);
     await held.release();
     await expect(page.getByTestId('content-empty')).toBeVisible();
@@ -506,13 +472,13 @@ test.describe('loading', () => {
     await expect(page.getByTestId('content-empty')).toBeVisible();
   });
 
-  test('leaving the page while it loads cancels the load', async ({ page, server }) => {
+  test('leaving the page while it loads cancels the load', async ({ page }) => {
     const held = await holdContent(page, () => '{"status":true,"data":{"sections":[]}}');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openContent(page, server);
+    await openContent(page);
     await expect.poll(held.waiting).toBe(1);
-    const failed = page.waitForEvent('requestfailed', (r) => r.url() === CONTENT_URL);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url() === serverUrl(CONTENT_PATH));
     await page.goBack();
     await expect(screen(page)).toHaveCount(0);
     expect((await failed).failure()?.errorText).toContain('ERR_ABORTED');

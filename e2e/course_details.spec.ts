@@ -3,9 +3,19 @@
 // hand-off, plans, the purchase branch, and preview videos that really
 // play from the local server.
 import { allVideos, heldWakeLocks, spyOnWakeLocks, trackVideos, videoState } from './device_fakes';
-import { test, expect, HARNESS, type Page } from './fixtures';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+} from './kit';
 
-const API = 'http://127.0.0.1:8787/api/qirafa/courses/';
+const COURSES = '/api/qirafa/courses/';
 
 async function openCourse(page: Page, courseId: number | string): Promise<void> {
   await page.goto(`${HARNESS}?course=${courseId}#course_details`);
@@ -16,7 +26,7 @@ function screen(page: Page) {
 }
 
 async function expectReady(page: Page): Promise<void> {
-  await expect(screen(page)).toHaveAttribute('data-page-state', 'ready');
+  await expectPageState(screen(page), 'ready');
 }
 
 /** Answers GET of one course with `body` (an object is sent as JSON). */
@@ -26,17 +36,11 @@ async function answerCourse(
   body: unknown,
   { status = 200, contentType = 'application/json' } = {},
 ): Promise<void> {
-  await page.route(`${API}${courseId}`, (route) =>
-    route.fulfill({
-      status,
-      contentType,
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    }),
-  );
-}
-
-async function seedToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+  await answer(page, `${COURSES}${courseId}`, {
+    status,
+    contentType,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 }
 
 const PLANS = [
@@ -87,7 +91,7 @@ test.describe('opening tab', () => {
     await expect(selectedTab(page)).toHaveText('نظرة عامة');
     await expect(page.getByTestId('info-banner')).toBeVisible();
 
-    await seedToken(page, server.state.issueToken(101));
+    await seedLogin(page);
     // Same address with a hash: only a reload starts the page again.
     await page.reload();
     await expectReady(page);
@@ -164,20 +168,18 @@ test.describe('failed and unreadable answers', () => {
     test(`${name} shows ${JSON.stringify(text)} with a retry`, async ({ page }) => {
       await answerCourse(page, 12, body, { status, contentType });
       await openCourse(page, 12);
-      await expect(screen(page)).toHaveAttribute('data-page-state', 'error');
+      await expectPageState(screen(page), 'error');
       await expect(page.getByTestId('course-error-text')).toHaveText(text);
       await expect(page.getByTestId('course-bottom-bar')).toHaveCount(0);
     });
   }
 
   test('retry loads again and shows the page', async ({ page }) => {
-    let calls = 0;
-    await page.route(`${API}12`, (route) => {
-      calls += 1;
-      return calls === 1
-        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' })
-        : route.fulfill({ json: { status: true, data: { course: { title: 'بعد المحاولة' } } } });
-    });
+    await answer(page, `${COURSES}12`, (_request, call) =>
+      call === 1
+        ? { status: 502, html: '<h1>502</h1>' }
+        : { json: { status: true, data: { course: { title: 'بعد المحاولة' } } } },
+    );
     await openCourse(page, 12);
     await expect(page.getByTestId('course-error-text')).toHaveText('فشل تحميل تفاصيل الدورة');
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
@@ -194,7 +196,7 @@ test.describe('login hand-off', () => {
     await openCourse(page, 3);
     await expect(page.getByTestId('student-login-screen')).toBeVisible();
     // The course page waits behind it on its skeleton.
-    await expect(screen(page)).toHaveAttribute('data-page-state', 'loading');
+    await expectPageState(screen(page), 'loading');
     await page.goBack();
     await expect(page.getByTestId('student-login-screen')).toHaveCount(0);
     await expect(page.getByTestId('course-error-text')).toHaveText('يرجى تسجيل الدخول للمتابعة');
@@ -204,25 +206,21 @@ test.describe('login hand-off', () => {
   test('with a stored token it loads again silently: the skeleton stays until that answer', async ({
     page,
   }) => {
-    await seedToken(page, '  tok-42  ');
+    await seedLogin(page, { token: '  tok-42  ' });
     const seen: (string | undefined)[] = [];
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(`${API}13`, async (route) => {
-      seen.push(route.request().headers().authorization);
-      if (seen.length === 1) {
-        await route.fulfill({ status: 401, json: { status: false, message: 'Unauthenticated.' } });
-        return;
-      }
-      await held;
-      await route.fulfill({ json: { status: true, data: { course: { title: 'بعد الدخول' } } } });
+    const second = held({ json: { status: true, data: { course: { title: 'بعد الدخول' } } } });
+    await answer(page, `${COURSES}13`, (request, call) => {
+      seen.push(request.headers().authorization);
+      return call === 1
+        ? { status: 401, json: { status: false, message: 'Unauthenticated.' } }
+        : second;
     });
     await openCourse(page, 13);
     await expect.poll(() => seen.length).toBe(2);
-    await expect(screen(page)).toHaveAttribute('data-page-state', 'loading');
+    await expectPageState(screen(page), 'loading');
     await expect(page.getByTestId('shimmer')).toHaveCount(6);
     await expect(page.getByTestId('student-login-screen')).toHaveCount(0);
-    release();
+    await second.release();
     await expectReady(page);
     await expect(page.getByTestId('hero-course-title')).toHaveText('بعد الدخول');
     expect(seen).toEqual(['Bearer tok-42', 'Bearer tok-42']);
@@ -232,7 +230,7 @@ test.describe('login hand-off', () => {
     page,
     server,
   }) => {
-    await seedToken(page, 'stale-token');
+    await seedLogin(page, { token: 'stale-token' });
     await openCourse(page, 3);
     await expect(page.getByTestId('course-error-text')).toHaveText('يرجى تسجيل الدخول للمتابعة');
     await expect(page.getByTestId('student-login-screen')).toHaveCount(0);
@@ -245,8 +243,8 @@ test.describe('login hand-off', () => {
     await expect(page.getByTestId('student-login-screen')).toBeVisible();
   });
 
-  test('the sample student sees course 3', async ({ page, server }) => {
-    await seedToken(page, server.state.issueToken(101));
+  test('the sample student sees course 3', async ({ page }) => {
+    await seedLogin(page);
     await openCourse(page, 3);
     await expectReady(page);
     await expect(page.getByTestId('hero-course-title')).toHaveText('الفيزياء للصف السادس الإعدادي');
@@ -258,18 +256,16 @@ test('leaving the page aborts its load, and the page opens through the shared ro
 }) => {
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
-  let asked = false;
-  await page.route(`${API}22`, () => {
-    // Never answered: the page must give up on it when it closes.
-    asked = true;
-  });
+  // Never answered: the page must give up on it when it closes.
+  const course = held();
+  await answer(page, `${COURSES}22`, course);
   await page.goto(`${HARNESS}?course=22&push=1#course_details`);
   await page.getByRole('button', { name: 'open course' }).click();
-  await expect(screen(page)).toHaveAttribute('data-page-state', 'loading');
-  await expect.poll(() => asked).toBe(true);
+  await expectPageState(screen(page), 'loading');
+  await expect.poll(course.waiting).toBe(1);
   await page.goBack();
   await expect(screen(page)).toHaveCount(0);
-  await expect.poll(() => failed).toEqual([`${API}22 net::ERR_ABORTED`]);
+  await expect.poll(() => failed).toEqual([`${serverUrl(COURSES)}22 net::ERR_ABORTED`]);
 });
 
 test.describe('plans', () => {
@@ -281,13 +277,9 @@ test.describe('plans', () => {
       [{ id: 9, name: 'فصلي', price: 90000 }, PLANS[1]],
       [{ id: 9, name: 'فصلي', price: 90000 }, PLANS[0]],
     ];
-    let call = 0;
-    await page.route(`${API}15`, (route) => {
-      const plans = lists[Math.min(call, lists.length - 1)];
-      call += 1;
-      return route.fulfill({
-        json: { status: true, data: { has_access: false, show_checkout: true, plans } },
-      });
+    await answer(page, `${COURSES}15`, (_request, call) => {
+      const plans = lists[Math.min(call - 1, lists.length - 1)];
+      return { json: { status: true, data: { has_access: false, show_checkout: true, plans } } };
     });
     const cards = page.getByTestId('plan-card');
     const reloadToPlans = async () => {
@@ -331,8 +323,8 @@ test.describe('plans', () => {
     await expect(page.getByTestId('plan-card').first()).toBeDisabled();
   });
 
-  test('the purchase branch opens the payment method sheet', async ({ page, server }) => {
-    await seedToken(page, server.state.issueToken(101));
+  test('the purchase branch opens the payment method sheet', async ({ page }) => {
+    await seedLogin(page);
     await openCourse(page, 2);
     await expectReady(page);
     await page.getByTestId('course-main-button').click();
@@ -411,7 +403,7 @@ test.describe('preview videos', () => {
               {
                 title: 'مفقود',
                 type: 'video',
-                video_url: 'http://127.0.0.1:8787/media/missing.mp4',
+                video_url: serverUrl('/media/missing.mp4'),
               },
             ],
           },
@@ -452,7 +444,7 @@ test.describe('preview videos', () => {
     server,
   }) => {
     await trackVideos(page);
-    const slow = 'http://127.0.0.1:8787/media/slow.mp4';
+    const slow = serverUrl('/media/slow.mp4');
     await answerCourse(page, 21, {
       status: true,
       data: {
@@ -500,7 +492,7 @@ test.describe('preview videos', () => {
         title: 'فيديو',
         type: 'Video',
         video_url: '',
-        file_url: 'http://127.0.0.1:8787/media/preview.mp4',
+        file_url: serverUrl('/media/preview.mp4'),
       },
       'رابط الفيديو غير موجود داخل بيانات الدرس',
     ],

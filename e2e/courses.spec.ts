@@ -1,19 +1,18 @@
 // The course catalogue (harness scene "courses": the catalogue as the root
 // page): its request, the search wait, overlapping loads, list and grid,
 // cards, ratings, and the loading, error and empty states.
-import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, HARNESS } from './fixtures';
+import type { Request } from '@playwright/test';
+import { answer, expect, HARNESS, held, test, type Page, type Reply } from './kit';
 
-/** The catalogue's request (not a course's own page, "/courses/{id}"). */
-const COURSES_API = (url: URL) =>
-  url.origin === 'http://127.0.0.1:8787' && url.pathname === '/api/qirafa/courses';
+/** The catalogue's request, whatever its query (not a course's own page, "/courses/{id}"). */
+const COURSES_API = '/api/qirafa/courses';
 
 /** The query strings of the catalogue's requests, in the order they were sent. */
 function recordQueries(page: Page): string[] {
   const queries: string[] = [];
   page.on('request', (req: Request) => {
     const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === '/api/qirafa/courses') {
+    if (req.method() === 'GET' && url.pathname === COURSES_API) {
       queries.push(url.search.replace(/^\?/, ''));
     }
   });
@@ -23,8 +22,8 @@ function recordQueries(page: Page): string[] {
 const q = (text: string) => new URLSearchParams({ q: text }).toString();
 
 /** A JSON body sent as written, so 4.0 arrives as a decimal and not as 4. */
-function json(route: Route, body: string, status = 200) {
-  return route.fulfill({ status, contentType: 'application/json', body });
+function json(body: string, status = 200): Reply {
+  return { status, jsonText: body };
 }
 
 const course = (id: number, title: string, extra = '') =>
@@ -83,7 +82,7 @@ test.describe('course catalogue', () => {
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     expect(queries).toEqual(['per_page=20']);
-    expect(server.requestsTo('/api/qirafa/courses', 'GET')).toHaveLength(1);
+    expect(server.requestsTo(COURSES_API, 'GET')).toHaveLength(1);
     await expect(countPill(page)).toHaveText('عدد الدورات: 8');
     const bottomBar = page.getByTestId('courses-bottom-bar');
     await expect(bottomBar.locator('.iu-pill').first()).toHaveText('عدد الدورات: 8');
@@ -209,18 +208,12 @@ test.describe('course catalogue', () => {
 
   test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
     await page.clock.install();
-    let held: Route | null = null;
-    let olderArrived = () => {};
-    const older = new Promise<void>((resolve) => (olderArrived = resolve));
-    await page.route(COURSES_API, (route) => {
-      const search = new URL(route.request().url()).searchParams.get('q');
-      if (search === 'أ') {
-        held = route;
-        olderArrived();
-        return;
-      }
-      if (search === 'أب') return json(route, envelope([course(2, 'الأحدث')]));
-      return json(route, envelope([course(1, 'الأول'), course(3, 'الثالث')]));
+    const older = held();
+    await answer(page, COURSES_API, (request) => {
+      const search = new URL(request.url()).searchParams.get('q');
+      if (search === 'أ') return older;
+      if (search === 'أب') return json(envelope([course(2, 'الأحدث')]));
+      return json(envelope([course(1, 'الأول'), course(3, 'الثالث')]));
     });
     await open(page);
     await expect(cards(page)).toHaveCount(2);
@@ -228,7 +221,7 @@ test.describe('course catalogue', () => {
 
     await searchField(page).fill('أ');
     await page.clock.runFor(450);
-    await older;
+    await older.arrived();
     // The newer search aborts the older one; should its answer still come,
     // it is dropped.
     const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
@@ -240,9 +233,7 @@ test.describe('course catalogue', () => {
     await page.clock.runFor(450);
     await expect(cards(page)).toHaveText([/الأحدث/]);
 
-    const late = held as Route | null;
-    if (!late) throw new Error('the older search was not held');
-    await json(late, envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')])).catch(() => undefined);
+    await older.release(json(envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')])));
     await ended;
     await settle(page);
     await expect(cards(page)).toHaveText([/الأحدث/]);
@@ -280,9 +271,10 @@ test.describe('course catalogue', () => {
     page,
     server,
   }) => {
-    await page.route(COURSES_API, (route) =>
+    await answer(
+      page,
+      COURSES_API,
       json(
-        route,
         `{"status":true,"data":[
           {"title":"بلا رقم"},
           {"id":0,"title":"صفر"},
@@ -311,9 +303,10 @@ test.describe('course catalogue', () => {
   });
 
   test('rating chips, level and teacher as the cards read them', async ({ page }) => {
-    await page.route(COURSES_API, (route) =>
+    await answer(
+      page,
+      COURSES_API,
       json(
-        route,
         `{"status":true,"data":[
           {"id":1,"title":"أ","avg_rating":4,"ratings_count":12,"level":"beginner","teacher_user":{"name":"سارة"}},
           {"id":2,"title":"ب","avg_rating":4.0,"ratings_count":"3"},
@@ -355,13 +348,11 @@ test.describe('course catalogue', () => {
     page,
   }) => {
     const answers = [
-      (r: Route) => json(r, '{"status":false,"message":"الخادم مشغول"}', 503),
-      (r: Route) =>
-        json(r, envelope([course(1, 'الأول'), course(2, 'الثاني'), course(3, 'الثالث')])),
-      (r: Route) => json(r, '{"status":false}'),
+      json('{"status":false,"message":"الخادم مشغول"}', 503),
+      json(envelope([course(1, 'الأول'), course(2, 'الثاني'), course(3, 'الثالث')])),
+      json('{"status":false}'),
     ];
-    let next = 0;
-    await page.route(COURSES_API, (route) => answers[next++]!(route));
+    await answer(page, COURSES_API, (_request, call) => answers[call - 1]!);
     await open(page);
     await expect(page.getByTestId('courses-error-message')).toHaveText('الخادم مشغول');
     await expect(countPill(page)).toHaveText('عدد الدورات: 0');
@@ -376,16 +367,12 @@ test.describe('course catalogue', () => {
   });
 
   test('the skeleton shows while loading, with "..." in the count', async ({ page }) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    await page.route(COURSES_API, async (route) => {
-      await gate;
-      await json(route, envelope([course(1, 'الأول')]));
-    });
+    const list = held(json(envelope([course(1, 'الأول')])));
+    await answer(page, COURSES_API, list);
     await open(page);
     await expect(page.getByTestId('courses-skeleton').locator(':scope > *')).toHaveCount(8);
     await expect(countPill(page)).toHaveText('عدد الدورات: ...');
-    release();
+    await list.release();
     await expect(cards(page)).toHaveCount(1);
     await expect(page.getByTestId('courses-skeleton')).toHaveCount(0);
   });
@@ -393,42 +380,37 @@ test.describe('course catalogue', () => {
   test.describe('bad answers end in the error view or the empty state, never a blank page', () => {
     const cases: {
       name: string;
-      answer: (r: Route) => Promise<void>;
+      reply: Reply;
       error?: string | RegExp;
       empty?: true;
     }[] = [
       {
         name: 'an HTML page',
-        answer: (r) =>
-          r.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            body: '<html><body>خطأ</body></html>',
-          }),
+        reply: { html: '<html><body>خطأ</body></html>' },
         error: 'فشل تحميل الدورات',
       },
-      { name: 'a list body', answer: (r) => json(r, '[]'), error: 'فشل تحميل الدورات' },
+      { name: 'a list body', reply: json('[]'), error: 'فشل تحميل الدورات' },
       {
         name: '"status" as text',
-        answer: (r) => json(r, '{"status":"true","data":[]}'),
+        reply: json('{"status":"true","data":[]}'),
         error: 'فشل تحميل الدورات',
       },
       {
         name: 'an item that is not an object',
-        answer: (r) => json(r, `{"status":true,"data":[${course(1, 'أ')},5]}`),
+        reply: json(`{"status":true,"data":[${course(1, 'أ')},5]}`),
         error: 'رد غير صالح من الخادم',
       },
       {
         name: 'a paginator in "data"',
-        answer: (r) => json(r, `{"status":true,"data":{"data":[${course(1, 'أ')}],"total":1}}`),
+        reply: json(`{"status":true,"data":{"data":[${course(1, 'أ')}],"total":1}}`),
         empty: true,
       },
-      { name: 'no "data"', answer: (r) => json(r, '{"status":true}'), empty: true },
-      { name: 'no connection', answer: (r) => r.abort('connectionrefused'), error: /تعذر الاتصال/ },
+      { name: 'no "data"', reply: json('{"status":true}'), empty: true },
+      { name: 'no connection', reply: { abort: 'connectionrefused' }, error: /تعذر الاتصال/ },
     ];
     for (const c of cases) {
       test(c.name, async ({ page }) => {
-        await page.route(COURSES_API, c.answer);
+        await answer(page, COURSES_API, c.reply);
         await open(page);
         if (c.error !== undefined) {
           await expect(page.getByTestId('courses-error-message')).toHaveText(c.error);
@@ -507,7 +489,7 @@ test.describe('course catalogue', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect.poll(() => server.requestsTo('/api/qirafa/courses', 'GET').length).toBe(2);
+    await expect.poll(() => server.requestsTo(COURSES_API, 'GET').length).toBe(2);
     await expect(cards(page)).toHaveCount(8);
   });
 });
@@ -539,16 +521,10 @@ test.describe('from the home page', () => {
   test('leaving the catalogue drops its unanswered load', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    let held: Route | null = null;
-    let arrived = () => {};
-    const arrival = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route(COURSES_API, (route) => {
-      held = route;
-      arrived();
-    });
+    const catalogue = held();
+    await answer(page, COURSES_API, catalogue);
     await openFromHome(page);
-    await arrival;
-    const request = (held as Route | null)!.request();
+    const request = await catalogue.arrived();
     const failed = page.waitForEvent('requestfailed', (r) => r === request);
     await page.goBack();
     await expect(page.locator('[data-page-key]')).toHaveCount(1);

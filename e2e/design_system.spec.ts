@@ -1,5 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, HARNESS } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { answer, expect, HARNESS, held, test, type Page } from './kit';
 
 const HARNESS_ORIGIN = new URL(HARNESS).origin;
 
@@ -56,33 +56,19 @@ interface ImageRoutes {
 /** Images of the scene from routes; any request that leaves 127.0.0.1 is refused and recorded. */
 async function routeImages(page: Page): Promise<ImageRoutes> {
   const outside: string[] = [];
-  await page.route(
+  await answer(
+    page,
     (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      outside.push(route.request().url());
-      await route.abort();
+    (request) => {
+      outside.push(request.url());
+      return { abort: 'failed' };
     },
   );
-  await page.route('**/img/ok.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
-  );
-  await page.route('**/img/broken.png', (route) =>
-    route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }),
-  );
-  let held: Route | undefined;
-  let arrived: () => void = () => {};
-  const slowArrived = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route('**/img/slow.png', (route) => {
-    held = route;
-    arrived();
-  });
-  return {
-    outside,
-    releaseSlow: async () => {
-      await slowArrived;
-      await held?.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-    },
-  };
+  await answer(page, '**/img/ok.png', { status: 200, contentType: 'image/png', body: PNG });
+  await answer(page, '**/img/broken.png', { status: 404, html: '<h1>Not found</h1>' });
+  const slow = held({ status: 200, contentType: 'image/png', body: PNG });
+  await answer(page, '**/img/slow.png', slow);
+  return { outside, releaseSlow: () => slow.release() };
 }
 
 async function openScene(page: Page): Promise<ImageRoutes> {

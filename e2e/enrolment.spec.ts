@@ -4,7 +4,7 @@
 // referral check, the payment banner and the pending-payment poll. Whole
 // journeys run against the local server; edge cases answer through routes.
 // Time moves with Playwright's clock.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import {
   markPaymentPaid,
   SAMPLE_REFERRAL_CODE,
@@ -12,10 +12,20 @@ import {
 } from '../server/routes/enrolment.ts';
 import { paymentsOf } from '../server/routes/payments.ts';
 import { openedLinks, recordOpenedLinks } from './device_fakes';
-import { expect, HARNESS, test } from './fixtures';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+} from './kit';
 import { pickReceipt } from './receipt_picker';
 
-const API = 'http://127.0.0.1:8787/api/qirafa';
+const API = '/api/qirafa';
 const CHECKOUT = `${API}/enrollments/checkout`;
 const REFERRAL = `${API}/referral/check`;
 
@@ -24,15 +34,11 @@ const PLANS = [
   { id: 7, name: 'سنوي', price: 200000, sale_price: 150000, duration_days: 365, billing: 'yearly' },
 ];
 
-async function seedToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
-}
-
 /** Opens the course page, as the frame's root or pushed from a root page. */
 async function openCourse(page: Page, courseId: number, { push = false } = {}): Promise<void> {
   await page.goto(`${HARNESS}?course=${courseId}${push ? '&push=1' : ''}#course_details`);
   if (push) await page.getByRole('button', { name: 'open course' }).click();
-  await expect(courseScreen(page)).toHaveAttribute('data-page-state', 'ready');
+  await expectPageState(courseScreen(page), 'ready');
 }
 
 function courseScreen(page: Page) {
@@ -40,18 +46,14 @@ function courseScreen(page: Page) {
 }
 
 /** Answers GET of a course with `data` (a function gives each answer in turn). */
-async function answerCourse(
+function answerCourse(
   page: Page,
   courseId: number,
   data: Record<string, unknown> | ((call: number) => Record<string, unknown>),
-): Promise<{ calls: () => number }> {
-  let calls = 0;
-  await page.route(`${API}/courses/${courseId}`, (route) => {
-    calls += 1;
-    const d = typeof data === 'function' ? data(calls) : data;
-    return route.fulfill({ json: { status: true, data: d } });
-  });
-  return { calls: () => calls };
+) {
+  return answer(page, `${API}/courses/${courseId}`, (_request, call) => ({
+    json: { status: true, data: typeof data === 'function' ? data(call) : data },
+  }));
 }
 
 const offered = (extra: Record<string, unknown> = {}) => ({
@@ -90,11 +92,11 @@ async function toPlans(page: Page): Promise<void> {
 
 test.describe('the payment method sheet', () => {
   test('shows its options; cancelling or tapping outside sends nothing', async ({ page }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 30, offered());
     const checkouts: Request[] = [];
     page.on('request', (r) => {
-      if (r.url() === CHECKOUT) checkouts.push(r);
+      if (r.url() === serverUrl(CHECKOUT)) checkouts.push(r);
     });
     await openCourse(page, 30);
     await mainButton(page).click();
@@ -147,7 +149,7 @@ test.describe('the payment method sheet', () => {
       ],
     ] as const) {
       test(`${name}: the snack "${text}"`, async ({ page }) => {
-        await seedToken(page, 'tok');
+        await seedLogin(page, { token: 'tok' });
         await answerCourse(page, 31, data);
         await openCourse(page, 31);
         // The main button is disabled while a payment is pending; the banner's retry is not.
@@ -166,7 +168,7 @@ test.describe('the payment method sheet', () => {
   test('"can_retry" while checkout is not offered: both retry buttons do nothing', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(
       page,
       32,
@@ -202,15 +204,12 @@ test.describe('checkout request', () => {
     test(`coupon ${JSON.stringify(coupon)}, referral ${JSON.stringify(referral)}, ${option}`, async ({
       page,
     }) => {
-      await seedToken(page, 'tok');
+      await seedLogin(page, { token: 'tok' });
       await answerCourse(page, 33, offered());
       let body = '';
-      await page.route(CHECKOUT, (route) => {
-        body = route.request().postData() ?? '';
-        return route.fulfill({
-          status: 422,
-          json: { status: false, message: 'الخطة غير متاحة الآن' },
-        });
+      await answer(page, CHECKOUT, (request) => {
+        body = request.postData() ?? '';
+        return { status: 422, json: { status: false, message: 'الخطة غير متاحة الآن' } };
       });
       await openCourse(page, 33);
       await toPlans(page);
@@ -233,13 +232,10 @@ test.describe('checkout request', () => {
   test('the button reads "جاري المعالجة..." and the plans are locked while it runs', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 33, offered());
-    let release: (() => void) | null = null;
-    await page.route(CHECKOUT, async (route) => {
-      await new Promise<void>((resolve) => (release = resolve));
-      await route.fulfill({ json: { status: true, data: { mode: 'manual' } } });
-    });
+    const checkout = held({ json: { status: true, data: { mode: 'manual' } } });
+    await answer(page, CHECKOUT, checkout);
     await openCourse(page, 33);
     await toPlans(page);
     await mainButton(page).click();
@@ -247,8 +243,8 @@ test.describe('checkout request', () => {
     await expect(mainButton(page)).toHaveText('جاري المعالجة...');
     await expect(mainButton(page)).toBeDisabled();
     await expect(page.getByTestId('plan-card').first()).toBeDisabled();
-    await expect.poll(() => release !== null).toBe(true);
-    release!();
+    await expect.poll(checkout.waiting).toBe(1);
+    await checkout.release();
     await expect(snack(page)).toHaveText('Payment ID غير صالح');
     await expect(mainButton(page)).toHaveText('اشترك الآن');
     await expect(page.getByTestId('plan-card').first()).toBeEnabled();
@@ -299,13 +295,13 @@ test.describe('where a checkout answer leads', () => {
     ['an HTML page', 500, '<html><body>error</body></html>', 'فشل إنشاء الدفع'],
   ] as const) {
     test(`${name}: "${text}"`, async ({ page }) => {
-      await seedToken(page, 'tok');
+      await seedLogin(page, { token: 'tok' });
       await recordOpenedLinks(page);
       await answerCourse(page, 34, offered());
-      await page.route(CHECKOUT, (route) =>
-        typeof body === 'string'
-          ? route.fulfill({ status, contentType: 'text/html', body })
-          : route.fulfill({ status, json: body }),
+      await answer(
+        page,
+        CHECKOUT,
+        typeof body === 'string' ? { status, html: body } : { status, json: body },
       );
       await openCourse(page, 34);
       await mainButton(page).click();
@@ -318,9 +314,9 @@ test.describe('where a checkout answer leads', () => {
   }
 
   test('a checkout that gets no answer shows the connection text', async ({ page }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 34, offered());
-    await page.route(CHECKOUT, (route) => route.abort('connectionrefused'));
+    await answer(page, CHECKOUT, { abort: 'connectionrefused' });
     await openCourse(page, 34);
     await mainButton(page).click();
     await choose(page, 'دفع حوالة');
@@ -331,7 +327,7 @@ test.describe('where a checkout answer leads', () => {
   test('"manual" with "payment_id" "12" opens the transfer page for 12; closing it reloads the page', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     const course = await answerCourse(page, 35, (call) =>
       call === 1
         ? offered()
@@ -345,9 +341,9 @@ test.describe('where a checkout answer leads', () => {
             },
           }),
     );
-    await page.route(CHECKOUT, (route) =>
-      route.fulfill({ json: { status: true, data: { mode: 'manual', payment_id: '12' } } }),
-    );
+    await answer(page, CHECKOUT, {
+      json: { status: true, data: { mode: 'manual', payment_id: '12' } },
+    });
     await openCourse(page, 35);
     await mainButton(page).click();
     await choose(page, 'دفع حوالة');
@@ -361,7 +357,7 @@ test.describe('where a checkout answer leads', () => {
     await transfer.getByTestId('close-transfer').click();
     await expect(transfer).toHaveCount(0);
     await expect.poll(() => course.calls()).toBe(2);
-    await expect(courseScreen(page)).toHaveAttribute('data-page-state', 'ready');
+    await expectPageState(courseScreen(page), 'ready');
     await expect(mainButton(page)).toHaveText('بانتظار التأكيد...');
     await expect(banner(page)).toContainText('بانتظار إرسال صورة الحوالة');
     await expect(banner(page).getByRole('button', { name: 'تحديث الحوالة' })).toBeVisible();
@@ -370,14 +366,12 @@ test.describe('where a checkout answer leads', () => {
   test('a gateway page that cannot be opened shows "تعذر فتح صفحة الدفع" and reloads nothing', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await recordOpenedLinks(page, { blocked: true });
     const course = await answerCourse(page, 36, offered());
-    await page.route(CHECKOUT, (route) =>
-      route.fulfill({
-        json: { status: true, data: { mode: 'gateway', formUrl: 'https://pay.qi.example/s/1' } },
-      }),
-    );
+    await answer(page, CHECKOUT, {
+      json: { status: true, data: { mode: 'gateway', formUrl: 'https://pay.qi.example/s/1' } },
+    });
     await page.clock.install();
     await openCourse(page, 36);
     await mainButton(page).click();
@@ -391,7 +385,7 @@ test.describe('where a checkout answer leads', () => {
   test('a second choice while a checkout runs sends nothing; a double tap opens one sheet', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(
       page,
       37,
@@ -399,23 +393,21 @@ test.describe('where a checkout answer leads', () => {
         payment: { status: 'failed', method: 'gateway', can_retry: true, message: 'فشل الدفع' },
       }),
     );
-    const checkouts: Route[] = [];
-    await page.route(CHECKOUT, (route) => {
-      checkouts.push(route);
-    });
+    const checkout = held();
+    const checkouts = await answer(page, CHECKOUT, checkout);
     await openCourse(page, 37);
     await expect(mainButton(page)).toHaveText('إعادة محاولة الدفع');
     await mainButton(page).dblclick();
     await expect(sheet(page)).toHaveCount(1);
     await choose(page, 'دفع إلكتروني (QI)');
     await expect(mainButton(page)).toHaveText('جاري المعالجة...');
-    await expect.poll(() => checkouts.length).toBe(1);
+    await expect.poll(checkouts.calls).toBe(1);
     // The banner's retry still opens the sheet, but its choice stops at the busy flag.
     await banner(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
     await choose(page, 'دفع حوالة');
     await page.waitForTimeout(300);
-    expect(checkouts).toHaveLength(1);
-    await checkouts[0]!.fulfill({ status: 422, json: { status: false, message: 'مرفوض' } });
+    expect(checkouts.calls()).toBe(1);
+    await checkout.release({ status: 422, json: { status: false, message: 'مرفوض' } });
     await expect(snack(page)).toHaveText('مرفوض');
     await expect(mainButton(page)).toHaveText('إعادة محاولة الدفع');
   });
@@ -457,7 +449,7 @@ test.describe('the payment banner', () => {
   test('a failed-looking pending manual payment offers "تحديث الحوالة", which opens its transfer page', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     const course = await answerCourse(
       page,
       39,
@@ -502,7 +494,7 @@ test.describe('referral code', () => {
     await page.getByTestId('referral-check').click();
     await expect(line).toHaveText(`كود صحيح ✅ (${SAMPLE_REFERRER_NAME})`);
     await expect(line).toHaveAttribute('data-valid', 'true');
-    expect(server.requestsTo('/api/qirafa/referral/check', 'POST').at(-1)?.body).toEqual({
+    expect(server.requestsTo(REFERRAL, 'POST').at(-1)?.body).toEqual({
       referral_code: SAMPLE_REFERRAL_CODE,
     });
 
@@ -516,25 +508,21 @@ test.describe('referral code', () => {
     await expect(line).toHaveAttribute('data-valid', 'false');
 
     // An empty field clears the line and asks nothing.
-    const asked = server.requestsTo('/api/qirafa/referral/check').length;
+    const asked = server.requestsTo(REFERRAL).length;
     await field.fill('   ');
     await page.getByTestId('referral-check').click();
     await expect(line).toHaveCount(0);
-    expect(server.requestsTo('/api/qirafa/referral/check')).toHaveLength(asked);
+    expect(server.requestsTo(REFERRAL)).toHaveLength(asked);
   });
 
-  for (const [name, fulfil, text] of [
+  for (const [name, reply, text] of [
     ['a good answer without "referrer"', { json: { status: true } }, 'كود صحيح ✅ ()'],
     ['a refusal without a message', { status: 404, json: { status: false } }, 'كود غير صحيح'],
-    [
-      'an HTML page',
-      { status: 502, contentType: 'text/html', body: '<html></html>' },
-      'كود غير صحيح',
-    ],
+    ['an HTML page', { status: 502, html: '<html></html>' }, 'كود غير صحيح'],
   ] as const) {
     test(`${name}: "${text}"`, async ({ page }) => {
       await answerCourse(page, 40, offered());
-      await page.route(REFERRAL, (route) => route.fulfill(fulfil));
+      await answer(page, REFERRAL, reply);
       await openCourse(page, 40);
       await toPlans(page);
       await page.getByTestId('referral-field').fill('A7K2');
@@ -547,13 +535,8 @@ test.describe('referral code', () => {
     page,
   }) => {
     await answerCourse(page, 40, offered());
-    let release: (() => void) | null = null;
-    let asked = 0;
-    await page.route(REFERRAL, async (route) => {
-      asked += 1;
-      await new Promise<void>((resolve) => (release = resolve));
-      await route.abort('connectionrefused');
-    });
+    const check = held({ abort: 'connectionrefused' });
+    const referral = await answer(page, REFERRAL, check);
     await openCourse(page, 40);
     await toPlans(page);
     await page.getByTestId('referral-field').fill('A7K2');
@@ -561,32 +544,30 @@ test.describe('referral code', () => {
     await expect(page.getByTestId('referral-checking')).toBeVisible();
     // While it runs, the check button gives way to the progress circle.
     await expect(page.getByTestId('referral-check')).toHaveCount(0);
-    await expect.poll(() => release !== null).toBe(true);
-    release!();
+    await expect.poll(check.waiting).toBe(1);
+    await check.release();
     // The client's own text of the failure follows the prefix.
     await expect(page.getByTestId('referral-message')).toHaveText(
       /^تعذر التحقق: تعذر الاتصال بالخادم، تحقق من الإنترنت/,
     );
-    expect(asked).toBe(1);
+    expect(referral.calls()).toBe(1);
   });
 });
 
 test.describe('pending-payment poll', () => {
   const pending = { payment_id: 3, status: 'pending', is_pending: true, method: 'gateway' };
 
-  async function countPolls(page: Page, courseId: number, answer: (n: number) => unknown) {
-    let n = 0;
-    await page.route(`${API}/courses/${courseId}/payment`, (route) => {
-      n += 1;
-      return route.fulfill({ json: answer(n) });
-    });
-    return () => n;
+  async function countPolls(page: Page, courseId: number, reply: (n: number) => unknown) {
+    const polls = await answer(page, `${API}/courses/${courseId}/payment`, (_request, n) => ({
+      json: reply(n),
+    }));
+    return polls.calls;
   }
 
   test('first asks 12 s after the load, then every 12 s; leaving the page stops it', async ({
     page,
   }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 41, offered({ payment: pending }));
     const polls = await countPolls(page, 41, () => ({ status: true, data: { payment: pending } }));
     await page.clock.install();
@@ -607,7 +588,7 @@ test.describe('pending-payment poll', () => {
 
   test('a payment pending only by its "status" keeps being polled', async ({ page }) => {
     const byStatus = { payment_id: 3, status: 'pending', method: 'gateway' };
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 42, offered({ payment: byStatus }));
     const polls = await countPolls(page, 42, () => ({ status: true, data: { payment: byStatus } }));
     await page.clock.install();
@@ -621,7 +602,7 @@ test.describe('pending-payment poll', () => {
   });
 
   test('failed answers are ignored and the poll goes on', async ({ page }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 43, offered({ payment: pending }));
     const polls = await countPolls(page, 43, (n) =>
       n === 1 ? { status: false, message: 'x' } : { status: true, data: { payment: pending } },
@@ -644,7 +625,7 @@ test.describe('pending-payment poll', () => {
     ],
   ] as const) {
     test(`an answer with ${name} updates the page and stops the poll`, async ({ page }) => {
-      await seedToken(page, 'tok');
+      await seedLogin(page, { token: 'tok' });
       await answerCourse(page, 44, offered({ payment: pending }));
       const polls = await countPolls(page, 44, () => ({ status: true, data }));
       await page.clock.install();
@@ -667,7 +648,7 @@ test.describe('pending-payment poll', () => {
   }
 
   test('no poll without a pending payment, or with access', async ({ page }) => {
-    await seedToken(page, 'tok');
+    await seedLogin(page, { token: 'tok' });
     await answerCourse(page, 45, offered({ has_access: true, payment: pending }));
     const polls = await countPolls(page, 45, () => ({ status: true, data: { payment: pending } }));
     await page.clock.install();
@@ -684,7 +665,7 @@ test.describe('journeys on the local server', () => {
     page,
     server,
   }) => {
-    await seedToken(page, server.state.issueToken(101));
+    await seedLogin(page);
     await page.clock.install();
     await openCourse(page, 2);
     await mainButton(page).click();
@@ -712,7 +693,7 @@ test.describe('journeys on the local server', () => {
     await expect(transfer).toHaveCount(0);
 
     // Back on the course page, loaded again: the transfer is under review.
-    await expect(courseScreen(page)).toHaveAttribute('data-page-state', 'ready');
+    await expectPageState(courseScreen(page), 'ready');
     await expect(banner(page)).toHaveAttribute('data-look', 'hourglass');
     await expect(banner(page)).toContainText('تم استلام الحوالة وهي قيد المراجعة');
     await expect(banner(page)).toContainText('الطريقة: حوالة');
@@ -739,7 +720,7 @@ test.describe('journeys on the local server', () => {
     page,
     server,
   }) => {
-    await seedToken(page, server.state.issueToken(101));
+    await seedLogin(page);
     await recordOpenedLinks(page);
     await page.clock.install();
     await openCourse(page, 5);
@@ -768,7 +749,7 @@ test.describe('journeys on the local server', () => {
   });
 
   test('gateway: paid before the reload, the content page opens', async ({ page, server }) => {
-    await seedToken(page, server.state.issueToken(101));
+    await seedLogin(page);
     await recordOpenedLinks(page);
     await page.clock.install();
     await openCourse(page, 6);
@@ -790,7 +771,7 @@ test.describe('journeys on the local server', () => {
     page,
     server,
   }) => {
-    await seedToken(page, server.state.issueToken(101));
+    await seedLogin(page);
     await openCourse(page, 7, { push: true });
     await toPlans(page);
     await page.getByTestId('coupon-field').fill(' QIRAFA100 ');
@@ -810,13 +791,9 @@ test('free while another page covers the course page: the content page takes its
   page,
   server,
 }) => {
-  await seedToken(page, server.state.issueToken(101));
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(CHECKOUT, async (route) => {
-    await held;
-    await route.fallback();
-  });
+  await seedLogin(page);
+  const checkout = held();
+  await answer(page, CHECKOUT, checkout);
   await openCourse(page, 7, { push: true });
   await toPlans(page);
   await page.getByTestId('coupon-field').fill('QIRAFA100');
@@ -827,7 +804,7 @@ test('free while another page covers the course page: the content page takes its
   await expect(
     page.locator('[data-top="true"]').getByTestId('course-content-screen'),
   ).toBeVisible();
-  release();
+  await checkout.release();
   await expect.poll(() => server.requestsTo('/api/qirafa/courses/7', 'GET').length).toBe(2);
   // Nothing takes the place of the page in front.
   await expect(courseScreen(page)).toHaveCount(1);

@@ -6,6 +6,14 @@ import { createLocalServer, type LocalServer } from '../server/app.ts';
 
 export const APP_SERVER = 'http://127.0.0.1:8787';
 
+let current: LocalServer | null = null;
+
+/** The local server of the test that is running (tests of a worker run one at a time). */
+export function currentServer(): LocalServer {
+  if (!current) throw new Error('no test is running');
+  return current;
+}
+
 export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer }>({
   workerServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright needs the fixture argument
@@ -25,7 +33,9 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
         (route) =>
           route.continue({ url: route.request().url().replace(APP_SERVER, workerServer.origin) }),
       );
+      current = workerServer;
       await use(workerServer);
+      current = null;
     },
     { auto: true },
   ],

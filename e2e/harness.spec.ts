@@ -1,4 +1,4 @@
-import { test, expect, HARNESS } from './fixtures';
+import { test, expect, HARNESS } from './kit';
 
 test('the harness shows a scene chosen by its hash', async ({ page }) => {
   await page.goto(`${HARNESS}#hello`);

@@ -1,5 +1,5 @@
 // Which image addresses load, and what an unreachable image server leaves behind.
-import { test, expect, HARNESS } from './fixtures';
+import { test, expect, HARNESS } from './kit';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8DwnwEIGGEMACv1A/3Qo9TqAAAAAElFTkSuQmCC',

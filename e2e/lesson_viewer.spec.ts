@@ -7,8 +7,6 @@
 // the page starts) that says a word only when the test asks it to, so no
 // timer is involved. Links that leave the app go through window.open on the
 // web; an init script records them instead of opening anything.
-import type { Route } from '@playwright/test';
-import type { LocalServer } from '../server/app.ts';
 import {
   allVideos,
   heldWakeLocks,
@@ -18,9 +16,19 @@ import {
   trackVideos,
   videoState,
 } from './device_fakes';
-import { test, expect, HARNESS, type Page } from './fixtures';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+} from './kit';
 
-const API = 'http://127.0.0.1:8787/api/qirafa/lessons/';
+const API = '/api/qirafa/lessons/';
 const COURSE_1 = 'الرياضيات للصف السادس الابتدائي';
 const CONTENT_PATH = '/api/qirafa/courses/1/content';
 
@@ -31,14 +39,9 @@ const row = (page: Page, id: number) =>
 
 // ---- Set-up pieces ---------------------------------------------------------------
 
-async function seedLogin(page: Page, server: LocalServer): Promise<void> {
-  const token = server.state.issueToken(101);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
-}
-
 /** Logs the sample student in and walks from the home page to course 1's content. */
-async function openContentInApp(page: Page, server: LocalServer): Promise<void> {
-  await seedLogin(page, server);
+async function openContentInApp(page: Page): Promise<void> {
+  await seedLogin(page);
   await page.goto('/');
   await page
     .locator('[data-tab-holder][data-state="active"]')
@@ -57,30 +60,28 @@ async function openContentInApp(page: Page, server: LocalServer): Promise<void> 
 async function openLessonRow(page: Page, id: number): Promise<void> {
   await row(page, id).click();
   await expect(viewer(page)).toHaveAttribute('data-lesson-id', String(id));
-  await expect(viewer(page)).toHaveAttribute('data-page-state', 'ready');
+  await expectPageState(viewer(page), 'ready');
 }
 
 /** Opens the harness scene with the viewer of one lesson, logged in as the sample student. */
-async function openScene(page: Page, server: LocalServer, lessonId: number | string) {
-  await seedLogin(page, server);
+async function openScene(page: Page, lessonId: number | string) {
+  await seedLogin(page);
   await page.goto(`${HARNESS}?lesson=${lessonId}#lesson_viewer`);
   await expect(viewer(page)).toBeVisible();
 }
 
 /** Answers GET of one lesson with `body` (text as written, anything else as JSON). */
-async function answerLesson(
+function answerLesson(
   page: Page,
   lessonId: number,
   body: unknown,
   { status = 200, contentType = 'application/json; charset=utf-8' } = {},
-): Promise<void> {
-  await page.route(`${API}${lessonId}`, (route) =>
-    route.fulfill({
-      status,
-      contentType,
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    }),
-  );
+) {
+  return answer(page, `${API}${lessonId}`, {
+    status,
+    contentType,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 }
 
 // A browser that starts media only from its own controls: every play() the
@@ -213,7 +214,7 @@ test.describe('video lesson', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await trackVideos(page);
     await spyOnWakeLocks(page);
-    await openContentInApp(page, server);
+    await openContentInApp(page);
     await openLessonRow(page, 1001);
 
     await expect(page.getByTestId('lesson-title')).toHaveText('ما هي الكسور؟');
@@ -249,10 +250,9 @@ test.describe('video lesson', () => {
 
   test('where the browser will not start it alone, the video waits with its controls and plays on a tap', async ({
     page,
-    server,
   }) => {
     await refuseScriptedPlay(page);
-    await openScene(page, server, 1001);
+    await openScene(page, 1001);
     const view = page.getByTestId('video-view');
     await expect(view).toHaveAttribute('data-player-state', 'paused');
     await expect(page.getByTestId('video-error')).toHaveCount(0);
@@ -269,21 +269,17 @@ test.describe('video lesson', () => {
 
   test('leaving while the video still opens leaves nothing playing', async ({ page, server }) => {
     await trackVideos(page);
-    let held: Route | null = null;
-    let arrived = () => {};
-    const arrival = new Promise<void>((resolve) => (arrived = resolve));
     // The lesson answer gives the clip's address on this test's server.
-    await page.route(`${server.origin}/media/preview.mp4`, (route) => {
-      if (held) return route.fallback();
-      held = route;
-      arrived();
-    });
-    await openScene(page, server, 1001);
-    await arrival;
+    const clip = held();
+    await answer(page, `${server.origin}/media/preview.mp4`, (_request, call) =>
+      call === 1 ? clip : 'server',
+    );
+    await openScene(page, 1001);
+    await clip.arrived();
     await expect(page.getByTestId('video-opening')).toBeVisible();
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
-    await (held as Route | null)!.fallback();
+    await clip.release();
     await expect(page.getByTestId('log')).toContainText('closed=undefined');
     await expect
       .poll(() => allVideos(page))
@@ -295,7 +291,7 @@ test.describe('video lesson', () => {
     server,
   }) => {
     await trackVideos(page);
-    await openScene(page, server, 1001);
+    await openScene(page, 1001);
     const view = page.getByTestId('video-view');
     await expect(view).toHaveAttribute('data-player-state', 'playing');
     await expect(page.getByTestId('video-buffering')).toHaveCount(0);
@@ -312,14 +308,14 @@ test.describe('video lesson', () => {
 
   test('"فتح خارجيًا" hands the video address to another app', async ({ page, server }) => {
     await recordOpenedLinks(page);
-    await openScene(page, server, 1001);
+    await openScene(page, 1001);
     await page.getByTestId('video-card').getByRole('button', { name: 'فتح خارجيًا' }).click();
     await expect
       .poll(() => openedLinks(page))
       .toEqual([{ url: `${server.origin}/media/preview.mp4`, target: '_blank' }]);
   });
 
-  const MP4 = 'http://127.0.0.1:8787/media/preview.mp4';
+  const MP4 = serverUrl('/media/preview.mp4');
   for (const c of [
     {
       name: 'an ftp address',
@@ -330,7 +326,7 @@ test.describe('video lesson', () => {
     {
       name: 'an address without a scheme',
       type: 'video',
-      url: '127.0.0.1:8787/a.mp4',
+      url: serverUrl('/a.mp4').replace(/^http:\/\//, ''),
       area: 'رابط الفيديو غير صالح',
     },
     {
@@ -343,20 +339,20 @@ test.describe('video lesson', () => {
     {
       name: 'an address that cannot be played',
       type: 'video',
-      url: 'http://127.0.0.1:8787/media/missing.mp4',
+      url: serverUrl('/media/missing.mp4'),
       area: 'تعذر تشغيل الفيديو: ',
     },
     { name: 'an empty address', type: 'video', url: '  ', area: null },
     { name: 'a text lesson with an address', type: 'text', url: MP4, area: null },
   ]) {
-    test(`${c.name}: ${c.area ?? 'no video card'}`, async ({ page, server }) => {
+    test(`${c.name}: ${c.area ?? 'no video card'}`, async ({ page }) => {
       await recordOpenedLinks(page);
       await answerLesson(page, 1001, {
         status: true,
         data: { title: 'درس', type: c.type, content: 'نص', video_url: c.url },
       });
-      await openScene(page, server, 1001);
-      await expect(viewer(page)).toHaveAttribute('data-page-state', 'ready');
+      await openScene(page, 1001);
+      await expectPageState(viewer(page), 'ready');
       const label = c.type === 'text' ? 'نص' : 'فيديو';
       await expect(page.getByTestId('info-card')).toContainText(`النوع: ${label}`);
       if (c.area === null) {
@@ -393,12 +389,11 @@ test.describe('video lesson', () => {
 test.describe('text lesson', () => {
   test('shows the read-aloud controls, reads with the spoken word marked, and leaving stops the speech', async ({
     page,
-    server,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(installScriptedSpeech);
-    await openContentInApp(page, server);
+    await openContentInApp(page);
     await openLessonRow(page, 1002);
 
     await expect(page.getByTestId('lesson-title')).toHaveText('خطة الدراسة');
@@ -435,18 +430,15 @@ test.describe('text lesson', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"تمت مشاهدة الدرس" stops the reading before it sends the completion', async ({
-    page,
-    server,
-  }) => {
+  test('"تمت مشاهدة الدرس" stops the reading before it sends the completion', async ({ page }) => {
     await page.addInitScript(installScriptedSpeech);
-    await openScene(page, server, 1002);
+    await openScene(page, 1002);
     await page.getByTestId('tts-main').click();
     await expect(page.getByTestId('tts-status')).toHaveText('يتم القراءة…');
     const speakingWhenPosted: boolean[] = [];
-    await page.route(`${API}1002/complete`, async (route) => {
+    await answer(page, `${API}1002/complete`, async () => {
       speakingWhenPosted.push((await speech(page)).speaking);
-      await route.fallback();
+      return 'server' as const;
     });
     await page.getByTestId('complete-button').click();
     await expect(viewer(page)).toHaveCount(0);
@@ -454,10 +446,10 @@ test.describe('text lesson', () => {
     await expect(page.getByTestId('log')).toContainText('completed=true');
   });
 
-  test('content of blanks only shows no content card', async ({ page, server }) => {
+  test('content of blanks only shows no content card', async ({ page }) => {
     await answerLesson(page, 1002, { status: true, data: { type: 'text', content: ' \n\t ' } });
-    await openScene(page, server, 1002);
-    await expect(viewer(page)).toHaveAttribute('data-page-state', 'ready');
+    await openScene(page, 1002);
+    await expectPageState(viewer(page), 'ready');
     await expect(page.getByTestId('voice-line')).toBeVisible();
     await expect(page.getByTestId('content-card')).toHaveCount(0);
     await expect(page.getByTestId('tts-controls')).toHaveCount(0);
@@ -469,7 +461,7 @@ test.describe('text lesson', () => {
 test.describe('attachment', () => {
   test('the attachment lesson opens its worksheet in another app', async ({ page, server }) => {
     await recordOpenedLinks(page);
-    await openContentInApp(page, server);
+    await openContentInApp(page);
     await openLessonRow(page, 1003);
     await expect(page.getByTestId('info-card')).toContainText('النوع: مرفق');
     const card = page.getByTestId('attachment-card');
@@ -495,16 +487,13 @@ test.describe('attachment', () => {
     ['intent://scan/#Intent;scheme=zxing;end', null],
     ['sheet.pdf', null],
   ] as const) {
-    test(`attachment "${url.trim()}" ${opened ? 'opens' : 'does not open'}`, async ({
-      page,
-      server,
-    }) => {
+    test(`attachment "${url.trim()}" ${opened ? 'opens' : 'does not open'}`, async ({ page }) => {
       await recordOpenedLinks(page);
       await answerLesson(page, 1003, {
         status: true,
         data: { title: 'ورقة', type: 'attachment', attachment_url: url },
       });
-      await openScene(page, server, 1003);
+      await openScene(page, 1003);
       await page.getByRole('button', { name: 'فتح المرفق' }).click();
       if (opened) {
         await expect.poll(() => openedLinks(page)).toEqual([{ url: opened, target: '_blank' }]);
@@ -562,20 +551,20 @@ test.describe('lesson answer', () => {
       shown: 'حدث خطأ غير متوقع في الاتصال',
     },
   ]) {
-    test(`${c.name} shows the error view; retry loads the lesson`, async ({ page, server }) => {
+    test(`${c.name} shows the error view; retry loads the lesson`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await answerLesson(page, 1001, c.body, {
+      const lesson = await answerLesson(page, 1001, c.body, {
         status: c.status,
         contentType: c.type ?? 'application/json; charset=utf-8',
       });
-      await openScene(page, server, 1001);
+      await openScene(page, 1001);
       const box = page.getByTestId('lesson-error');
       await expect(box).toContainText('تعذر تحميل الدرس');
       await expect(box.getByTestId('error-text')).toContainText(c.shown);
       await expect(page.getByTestId('lesson-title')).toHaveText('الدرس');
 
-      await page.unroute(`${API}1001`);
+      await lesson.off();
       await box.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.getByTestId('lesson-title')).toHaveText('ما هي الكسور؟');
       await expect(page.getByTestId('video-view')).toHaveAttribute('data-player-state', 'playing');
@@ -583,24 +572,24 @@ test.describe('lesson answer', () => {
     });
   }
 
-  test('a locked lesson shows the server’s reason', async ({ page, server }) => {
-    await openScene(page, server, 1008);
+  test('a locked lesson shows the server’s reason', async ({ page }) => {
+    await openScene(page, 1008);
     await expect(page.getByTestId('error-text')).toHaveText(
       'هذا الدرس مقفل: اشترك في الدورة أو أكمل الدروس السابقة أولاً',
     );
   });
 
-  test('"data": null and wrong kinds read as their fallbacks', async ({ page, server }) => {
-    await answerLesson(page, 1001, '{"status":true,"data":null}');
-    await openScene(page, server, 1001);
-    await expect(viewer(page)).toHaveAttribute('data-page-state', 'ready');
+  test('"data": null and wrong kinds read as their fallbacks', async ({ page }) => {
+    const lesson = await answerLesson(page, 1001, '{"status":true,"data":null}');
+    await openScene(page, 1001);
+    await expectPageState(viewer(page), 'ready');
     await expect(page.getByTestId('lesson-title')).toHaveText('الدرس');
     await expect(page.getByTestId('info-card')).toHaveText('النوع: غير محدد');
     for (const id of ['video-card', 'content-card', 'attachment-card', 'completed-chip'])
       await expect(page.getByTestId(id)).toHaveCount(0);
     await expect(page.getByTestId('complete-button')).toHaveText('تمت مشاهدة الدرس');
 
-    await page.unroute(`${API}1001`);
+    await lesson.off();
     await answerLesson(
       page,
       1001,
@@ -614,12 +603,12 @@ test.describe('lesson answer', () => {
     await expect(page.getByTestId('completed-chip')).toHaveCount(0);
   });
 
-  test('an unknown type is shown as it is written, lower-cased', async ({ page, server }) => {
+  test('an unknown type is shown as it is written, lower-cased', async ({ page }) => {
     await answerLesson(page, 1001, {
       status: true,
       data: { title: 'شرائح', type: ' Slides ', is_completed: true },
     });
-    await openScene(page, server, 1001);
+    await openScene(page, 1001);
     await expect(page.getByTestId('info-card')).toContainText('النوع: slides');
     await expect(page.getByTestId('completed-chip')).toHaveText('مكتمل');
   });
@@ -632,7 +621,7 @@ test.describe('completion', () => {
     page,
     server,
   }) => {
-    await openContentInApp(page, server);
+    await openContentInApp(page);
     await expect(top(page).getByTestId('progress-percent')).toHaveText('0%');
     await openLessonRow(page, 1003);
     await expect(page.getByTestId('completed-chip')).toHaveCount(0);
@@ -658,23 +647,18 @@ test.describe('completion', () => {
     page,
     server,
   }) => {
-    let held: Route | null = null;
-    let arrived = () => {};
-    const arrival = new Promise<void>((resolve) => (arrived = resolve));
-    await page.route(`${API}1003/complete`, (route) => {
-      held = route;
-      arrived();
-    });
-    await openContentInApp(page, server);
+    const completion = held();
+    await answer(page, `${API}1003/complete`, completion);
+    await openContentInApp(page);
     await openLessonRow(page, 1003);
     await page.getByTestId('complete-button').click();
-    await arrival;
+    await completion.arrived();
     await expect(page.getByTestId('complete-button')).toHaveText('...');
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     expect(server.requestsTo(CONTENT_PATH, 'GET')).toHaveLength(1);
 
-    await (held as Route | null)!.fallback();
+    await completion.release();
     await expect(row(page, 1003).getByTestId('row-badge')).toHaveText('مكتمل');
     await expect(top(page).getByTestId('progress-percent')).toHaveText('13%');
     expect(server.requestsTo(CONTENT_PATH, 'GET')).toHaveLength(2);
@@ -684,19 +668,15 @@ test.describe('completion', () => {
   });
 
   test('presses while the call runs send nothing more', async ({ page, server }) => {
-    let release = () => {};
-    const released = new Promise<void>((r) => (release = r));
-    await page.route(`${API}1001/complete`, async (route) => {
-      await released;
-      await route.fallback();
-    });
-    await openScene(page, server, 1001);
+    const completion = held();
+    await answer(page, `${API}1001/complete`, completion);
+    await openScene(page, 1001);
     const button = page.getByTestId('complete-button');
     await button.click();
     await expect(button).toHaveText('...');
     await expect(button).toBeDisabled();
     await button.click({ force: true });
-    release();
+    await completion.release();
     await expect(viewer(page)).toHaveCount(0);
     expect(server.requestsTo('/api/qirafa/lessons/1001/complete', 'POST')).toHaveLength(1);
     await expect(page.getByTestId('log').locator('li')).toHaveText([
@@ -720,17 +700,17 @@ test.describe('completion', () => {
       shown: 'خطأ: تعذر الاتصال بالخادم، تحقق من الإنترنت',
     },
   ]) {
-    test(`${c.name}: a red snack, and the page stays`, async ({ page, server }) => {
-      await page.route(`${API}1001/complete`, (route) =>
+    test(`${c.name}: a red snack, and the page stays`, async ({ page }) => {
+      await answer(
+        page,
+        `${API}1001/complete`,
         c.status === 0
-          ? route.abort('connectionfailed')
-          : route.fulfill({
-              status: c.status,
-              contentType: c.body.startsWith('<') ? 'text/html' : 'application/json',
-              body: c.body,
-            }),
+          ? { abort: 'connectionfailed' }
+          : c.body.startsWith('<')
+            ? { status: c.status, html: c.body }
+            : { status: c.status, jsonText: c.body },
       );
-      await openScene(page, server, 1001);
+      await openScene(page, 1001);
       const button = page.getByTestId('complete-button');
       await button.click();
       const snack = page.getByTestId('snack-bar');

@@ -1,9 +1,8 @@
 // A login replaces the whole stack with a fresh shell: nothing of the pages
 // that led to the login page goes on afterwards, whichever page opened it.
-import { test, expect, type Page } from './fixtures';
+import { answer, expect, expectPageState, test, type Page } from './kit';
 import { SAMPLE_STUDENT } from '../server/data.ts';
 
-const API = 'http://127.0.0.1:8787/api/qirafa';
 const TAB_PATHS = [
   '/api/qirafa/home',
   '/api/qirafa/posts',
@@ -47,24 +46,22 @@ test('from a course page: no payment sheet opens over the fresh home, and nothin
   page,
   server,
 }) => {
-  await page.route(`${API}/courses/1`, (route) =>
-    route.fulfill({
-      json: {
-        status: true,
-        data: {
-          course: { title: 'دورة تجريبية' },
-          has_access: false,
-          show_checkout: true,
-          plans: [{ id: 5, name: 'شهري', price: 25000, duration_days: 30, billing: 'monthly' }],
-        },
+  await answer(page, '/api/qirafa/courses/1', {
+    json: {
+      status: true,
+      data: {
+        course: { title: 'دورة تجريبية' },
+        has_access: false,
+        show_checkout: true,
+        plans: [{ id: 5, name: 'شهري', price: 25000, duration_days: 30, billing: 'monthly' }],
       },
-    }),
-  );
+    },
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'الدورات' }).click();
   await page.getByTestId('courses-list').getByTestId('course-card').first().click();
   const course = page.getByTestId('course-details-public-screen');
-  await expect(course).toHaveAttribute('data-page-state', 'ready');
+  await expectPageState(course, 'ready');
   await page.getByTestId('course-main-button').click();
 
   await logIn(page);

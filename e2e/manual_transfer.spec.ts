@@ -1,13 +1,12 @@
 // The manual-transfer page: store pages, receipt photo, note, checks and the
 // upload, pushed from a root page that logs what the push completed with.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { addPayment, paymentsOf } from '../server/routes/payments.ts';
 import { looksLikeImage, type MultipartBody } from '../server/http_kit.ts';
-import { expect, HARNESS, test } from './fixtures';
+import { answer, expect, HARNESS, held, seedLogin, test, type Page, type Reply } from './kit';
 import { pickReceipt } from './receipt_picker';
 
-const API = 'http://127.0.0.1:8787/api';
-const PAGES_URL = `${API}/qirafa/store-pages`;
+const PAGES_URL = '/api/qirafa/store-pages';
 const TRANSFER_URL = /\/api\/qirafa\/payments\/\d+\/transfer$/;
 
 const PHOTO_FIRST = 'ارفع صورة الحوالة أولاً';
@@ -23,9 +22,8 @@ async function openTransfer(
   server: { state: Parameters<typeof addPayment>[0] },
   courseId = 7,
 ): Promise<Opened> {
-  const token = server.state.issueToken(101);
+  await seedLogin(page);
   const payment = addPayment(server.state, { userId: 101, courseId });
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
   await page.goto(`${HARNESS}?payment=${payment.id}&course=${courseId}#manual_transfer`);
   await page.getByRole('button', { name: 'open opener' }).click();
   await page.getByRole('button', { name: 'open transfer' }).click();
@@ -206,27 +204,23 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
   });
   await noteField(page).fill('رقم العملية: 77');
 
-  const answers: [string, (route: Route) => Promise<void>][] = [
+  const answers: [string, Reply][] = [
     [
       'رقم العملية غير واضح في الصورة',
-      (r) =>
-        r.fulfill({
-          status: 422,
-          json: { status: false, message: 'رقم العملية غير واضح في الصورة' },
-        }),
+      { status: 422, json: { status: false, message: 'رقم العملية غير واضح في الصورة' } },
     ],
-    ['فشل إرسال الحوالة', (r) => r.fulfill({ status: 500, body: '<html>oops</html>' })],
-    ['فشل إرسال الحوالة', (r) => r.fulfill({ status: 200, json: { status: 'true' } })],
-    ['فشل إرسال الحوالة', (r) => r.fulfill({ status: 200, json: [1, 2] })],
-    ['تعذر الاتصال بالخادم', (r) => r.abort('connectionrefused')],
+    ['فشل إرسال الحوالة', { status: 500, body: '<html>oops</html>' }],
+    ['فشل إرسال الحوالة', { status: 200, json: { status: 'true' } }],
+    ['فشل إرسال الحوالة', { status: 200, json: [1, 2] }],
+    ['تعذر الاتصال بالخادم', { abort: 'connectionrefused' }],
   ];
-  for (const [message, answer] of answers) {
-    await page.route(TRANSFER_URL, answer);
+  for (const [message, reply] of answers) {
+    const transfer = await answer(page, TRANSFER_URL, reply);
     await submit(page).click();
     await expect(page.getByTestId('submit-error')).toContainText(message);
     await expect(submit(page)).toBeEnabled();
     await expect(submit(page)).toHaveText('إرسال للمراجعة');
-    await page.unroute(TRANSFER_URL);
+    await transfer.off();
   }
   await expect(noteField(page)).toHaveValue('رقم العملية: 77');
   await expect(preview(page)).toBeVisible();
@@ -250,48 +244,40 @@ test('one upload at a time: taps while it runs send nothing more', async ({ page
   });
   await noteField(page).fill('رقم العملية: 3');
 
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let calls = 0;
-  await page.route(TRANSFER_URL, async (route) => {
-    calls += 1;
-    await held;
-    await route.fulfill({ status: 200, json: { status: true } });
-  });
+  const upload = held({ status: 200, json: { status: true } });
+  const transfer = await answer(page, TRANSFER_URL, upload);
   await submit(page).dblclick();
   await expect(submit(page)).toHaveText('جاري الإرسال...');
   await expect(submit(page)).toBeDisabled();
   await expect(page.getByTestId('close-transfer')).toBeDisabled();
   await submit(page).click({ force: true });
-  expect(calls).toBe(1);
-  release();
+  expect(transfer.calls()).toBe(1);
+  await upload.release();
   await expect(log(page)).toContainText('result=true');
   // Without a message of its own, the success snack says it in its own words.
   await expect(snack(page)).toHaveText('تم إرسال الحوالة ✅');
   await expect(snack(page)).toHaveCSS('background-color', 'rgb(20, 83, 45)');
-  expect(calls).toBe(1);
+  expect(transfer.calls()).toBe(1);
 });
 
 test('store pages: bad items are dropped, "—" stands for no title, blank content shows no box', async ({
   page,
   server,
 }) => {
-  await page.route(PAGES_URL, (r) =>
-    r.fulfill({
-      json: {
-        status: true,
-        data: [
-          { id: 0, title: 'صفر' },
-          { title: 'بلا معرف' },
-          { id: '4.5', title: 'كسر' },
-          'نص',
-          null,
-          { id: '9', content: '  \n ' },
-          { id: 12, title: 'مع محتوى', content: '  سطر أول\nسطر ثان  ' },
-        ],
-      },
-    }),
-  );
+  await answer(page, PAGES_URL, {
+    json: {
+      status: true,
+      data: [
+        { id: 0, title: 'صفر' },
+        { title: 'بلا معرف' },
+        { id: '4.5', title: 'كسر' },
+        'نص',
+        null,
+        { id: '9', content: '  \n ' },
+        { id: 12, title: 'مع محتوى', content: '  سطر أول\nسطر ثان  ' },
+      ],
+    },
+  });
   const { paymentId } = await openTransfer(page, server);
   await expect(picker(page)).toContainText('—');
   await expect(page.getByTestId('store-page-content')).toHaveCount(0);
@@ -329,20 +315,20 @@ test('store pages: failures show their text with a retry; empty lists send no pa
   page,
   server,
 }) => {
-  const failures: [string, (route: Route) => Promise<void>][] = [
+  const failures: [string, Reply][] = [
     [
       'الخدمة متوقفة مؤقتاً',
-      (r) => r.fulfill({ status: 503, json: { status: false, message: 'الخدمة متوقفة مؤقتاً' } }),
+      { status: 503, json: { status: false, message: 'الخدمة متوقفة مؤقتاً' } },
     ],
-    ['فشل تحميل الصفحات', (r) => r.fulfill({ status: 200, body: '<html></html>' })],
-    ['فشل تحميل الصفحات', (r) => r.fulfill({ status: 200, json: { status: 1, data: [] } })],
-    ['تعذر الاتصال بالخادم', (r) => r.abort('connectionrefused')],
+    ['فشل تحميل الصفحات', { status: 200, body: '<html></html>' }],
+    ['فشل تحميل الصفحات', { status: 200, json: { status: 1, data: [] } }],
+    ['تعذر الاتصال بالخادم', { abort: 'connectionrefused' }],
   ];
-  let answer = failures[0]![1];
-  await page.route(PAGES_URL, (r) => answer(r));
+  let reply = failures[0]![1];
+  await answer(page, PAGES_URL, () => reply);
   const { paymentId } = await openTransfer(page, server);
   for (const [message, next] of failures) {
-    answer = next;
+    reply = next;
     await page.getByRole('button', { name: 'تحديث' }).click();
     const error = page.getByTestId('store-pages-error');
     await expect(error).toContainText(message);
@@ -351,11 +337,11 @@ test('store pages: failures show their text with a retry; empty lists send no pa
   }
 
   // A "data" that is not a list, then an empty list: the empty text.
-  answer = (r) => r.fulfill({ json: { status: true, data: 'x' } });
+  reply = { json: { status: true, data: 'x' } };
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   const empty = page.getByTestId('store-pages-empty');
   await expect(empty).toHaveText('لا توجد صفحات متجر فعّالة.');
-  answer = (r) => r.fulfill({ json: { status: true, data: [] } });
+  reply = { json: { status: true, data: [] } };
   await page.getByRole('button', { name: 'تحديث' }).click();
   await expect(empty).toHaveText('لا توجد صفحات متجر فعّالة.');
   await pickReceipt(page, 'معرض', {
@@ -375,43 +361,38 @@ test('store pages: loading disables refresh; a failed reload keeps the choice, a
   page,
   server,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let answer: (route: Route) => Promise<void> = (r) => r.fallback();
-  await page.route(PAGES_URL, (r) => answer(r));
+  let reply: Reply = 'server';
+  await answer(page, PAGES_URL, () => reply);
   await openTransfer(page, server);
   await picker(page).click();
   await page.getByRole('option', { name: 'الدفع في مكتب الأكاديمية' }).click();
 
   // While a load runs: the loading line and a disabled refresh pill.
-  answer = async (r) => {
-    await held;
-    await r.fulfill({ status: 500, json: { status: false, message: 'عطل' } });
-  };
+  const failing = held({ status: 500, json: { status: false, message: 'عطل' } });
+  reply = failing;
   const refresh = page.getByRole('button', { name: 'تحديث' });
   await refresh.click();
   await expect(page.getByTestId('store-pages-loading')).toContainText('جاري التحميل...');
   await expect(refresh).toBeDisabled();
-  release();
+  await failing.release();
   await expect(page.getByTestId('store-pages-error')).toContainText('عطل');
   await expect(refresh).toBeEnabled();
 
   // The earlier list and choice survived the failure.
-  answer = (r) => r.fallback();
+  reply = 'server';
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(picker(page)).toContainText('الدفع في مكتب الأكاديمية');
 
   // A list without the chosen page falls back to its first page.
-  answer = (r) =>
-    r.fulfill({
-      json: {
-        status: true,
-        data: [
-          { id: 2, title: 'التحويل المصرفي', content: 'حساب' },
-          { id: 1, title: 'المحفظة' },
-        ],
-      },
-    });
+  reply = {
+    json: {
+      status: true,
+      data: [
+        { id: 2, title: 'التحويل المصرفي', content: 'حساب' },
+        { id: 1, title: 'المحفظة' },
+      ],
+    },
+  };
   await refresh.click();
   await expect(picker(page)).toContainText('التحويل المصرفي');
   await pickReceipt(page, 'معرض', {
@@ -511,12 +492,8 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
     buffer: await jpeg(page, 40, 30),
   });
   await noteField(page).fill('رقم العملية: 3');
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(TRANSFER_URL, async (route) => {
-    await held;
-    await route.fulfill({ status: 200, json: { status: true, message: 'تم' } });
-  });
+  const upload = held({ status: 200, json: { status: true, message: 'تم' } });
+  await answer(page, TRANSFER_URL, upload);
   await submit(page).click();
   await expect(submit(page)).toHaveText('جاري الإرسال...');
 
@@ -532,7 +509,7 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
     'console',
     (m) => m.text().startsWith('✅ Response [200]') && m.text().includes('/transfer'),
   );
-  release();
+  await upload.release();
   await traced;
   await page.evaluate(async () => {
     for (let i = 0; i < 3; i++) {

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from './fixtures';
+import { answer, expect, held, serverUrl, test, type Page, type Reply } from './kit';
 
-const NOTIFICATIONS = 'http://127.0.0.1:8787/api/qirafa/notifications';
-const PICTURE = 'http://127.0.0.1:8787/media/notice-exam.svg';
+const NOTIFICATIONS = '/api/qirafa/notifications';
+const PICTURE = serverUrl('/media/notice-exam.svg');
 
 async function openNotifications(page: Page) {
   await page.goto('/');
@@ -27,7 +27,7 @@ test('the notifications of the server, in order, one with its picture', async ({
   await expect.poll(() => loadedWidth(picture)).toBeGreaterThan(0);
   await expect(cards.nth(1).locator('img')).toHaveCount(0);
   await expect(cards.nth(1).getByTestId('picture-gap')).toHaveCount(0);
-  expect(server.requestsTo('/api/qirafa/notifications', 'GET')).toHaveLength(1);
+  expect(server.requestsTo(NOTIFICATIONS, 'GET')).toHaveLength(1);
   // The title is in Tajawal, green, on a white bar; the back arrow points right.
   const heading = screen.getByRole('heading', { name: 'الإشعارات' });
   await expect(heading).toHaveCSS('font-family', /Tajawal/);
@@ -43,57 +43,40 @@ test('every opening reads the list again', async ({ page, server }) => {
   await page.goBack();
   await page.getByTestId('notifications-button').click();
   await expect(page.getByTestId('notification-card')).toHaveCount(3);
-  expect(server.requestsTo('/api/qirafa/notifications', 'GET')).toHaveLength(2);
+  expect(server.requestsTo(NOTIFICATIONS, 'GET')).toHaveLength(2);
 });
 
 test('a spinner while the list loads, then the list', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(NOTIFICATIONS, async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const list = held();
+  await answer(page, NOTIFICATIONS, list);
   const screen = await openNotifications(page);
   await expect(screen.getByRole('progressbar')).toBeVisible();
   await expect(screen.getByTestId('notification-card')).toHaveCount(0);
-  release();
+  await list.release();
   await expect(screen.getByTestId('notification-card')).toHaveCount(3);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
 });
 
-const emptyAnswers: [string, Parameters<Page['route']>[1]][] = [
-  ['an empty list', (route) => route.fulfill({ json: { status: true, data: [] } })],
+const emptyAnswers: [string, Reply][] = [
+  ['an empty list', { json: { status: true, data: [] } }],
   [
     '"data" a paginator object',
-    (route) =>
-      route.fulfill({ json: { status: true, data: { data: [{ title: 'x' }], current_page: 1 } } }),
+    { json: { status: true, data: { data: [{ title: 'x' }], current_page: 1 } } },
   ],
-  ['"data" a text', (route) => route.fulfill({ json: { status: true, data: 'x' } })],
-  ['"status" false', (route) => route.fulfill({ json: { status: false, data: [{ title: 'x' }] } })],
-  [
-    '"status" the text "true"',
-    (route) => route.fulfill({ json: { status: 'true', data: [{ title: 'x' }] } }),
-  ],
-  [
-    'HTTP 500',
-    (route) => route.fulfill({ status: 500, json: { status: true, data: [{ title: 'x' }] } }),
-  ],
-  [
-    'an HTML page',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>خطأ</body></html>' }),
-  ],
-  ['a list body', (route) => route.fulfill({ json: [{ title: 'x' }] })],
-  [
-    'broken JSON',
-    (route) => route.fulfill({ contentType: 'application/json', body: '{"status":tr' }),
-  ],
-  ['no network', (route) => route.abort('internetdisconnected')],
+  ['"data" a text', { json: { status: true, data: 'x' } }],
+  ['"status" false', { json: { status: false, data: [{ title: 'x' }] } }],
+  ['"status" the text "true"', { json: { status: 'true', data: [{ title: 'x' }] } }],
+  ['HTTP 500', { status: 500, json: { status: true, data: [{ title: 'x' }] } }],
+  ['an HTML page', { html: '<html><body>خطأ</body></html>' }],
+  ['a list body', { json: [{ title: 'x' }] }],
+  ['broken JSON', { jsonText: '{"status":tr' }],
+  ['no network', { abort: 'internetdisconnected' }],
 ];
-for (const [name, answer] of emptyAnswers) {
+for (const [name, reply] of emptyAnswers) {
   test(`${name}: "لا توجد إشعارات"`, async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
-    await page.route(NOTIFICATIONS, answer);
+    await answer(page, NOTIFICATIONS, reply);
     const screen = await openNotifications(page);
     await expect(screen.getByText('لا توجد إشعارات', { exact: true })).toBeVisible();
     await expect(screen.getByTestId('notification-card')).toHaveCount(0);
@@ -104,21 +87,19 @@ for (const [name, answer] of emptyAnswers) {
 test('odd items: not objects, camelCase picture, blank picture, a picture that fails', async ({
   page,
 }) => {
-  await page.route(NOTIFICATIONS, (route) =>
-    route.fulfill({
-      json: {
-        status: true,
-        data: [
-          7,
-          'نص',
-          { title: 'صورة بالمفتاح الآخر', imageUrl: PICTURE },
-          { title: 'بلا صورة', body: 'ب', image_url: '   ' },
-          { title: 'صورة معطوبة', body: 'ب', image_url: 'http://127.0.0.1:8787/media/missing.png' },
-          { title: 'عنوان '.repeat(30), body: 'نص طويل '.repeat(60) },
-        ],
-      },
-    }),
-  );
+  await answer(page, NOTIFICATIONS, {
+    json: {
+      status: true,
+      data: [
+        7,
+        'نص',
+        { title: 'صورة بالمفتاح الآخر', imageUrl: PICTURE },
+        { title: 'بلا صورة', body: 'ب', image_url: '   ' },
+        { title: 'صورة معطوبة', body: 'ب', image_url: serverUrl('/media/missing.png') },
+        { title: 'عنوان '.repeat(30), body: 'نص طويل '.repeat(60) },
+      ],
+    },
+  });
   const screen = await openNotifications(page);
   const cards = screen.getByTestId('notification-card');
   await expect(cards).toHaveCount(6);

@@ -1,9 +1,19 @@
-import { test, expect, HARNESS, type Page } from './fixtures';
 import type { LocalServer } from '../server/app.ts';
+import {
+  answer,
+  expect,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
 const GREEN = 'rgb(20, 83, 45)';
 const SLATE = 'rgb(100, 116, 139)';
-const BRAND = 'http://127.0.0.1:8787/api/qirafa/business/brand';
+const BRAND = '/api/qirafa/business/brand';
 
 /** Each tab page's one GET, by tab index. */
 const TAB_GETS = [
@@ -13,11 +23,6 @@ const TAB_GETS = [
   '/api/qirafa/student-experiences',
   '/api/qirafa/profile',
 ];
-
-async function logIn(page: Page, server: LocalServer) {
-  const token = server.state.issueToken(101);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
-}
 
 /** Records the light taps the web side gives (a 10 ms vibration each). */
 async function recordVibrations(page: Page) {
@@ -50,16 +55,12 @@ function gets(server: LocalServer): number[] {
 }
 
 test('a guest sees "..." until the brand arrives, then its name and logo', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(BRAND, async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const brand = held();
+  await answer(page, BRAND, brand);
   await page.goto('/');
   const chip = page.getByTestId('brand-chip');
   await expect(chip.getByTestId('brand-name')).toHaveText('...');
-  release();
+  await brand.release();
   await expect(chip.getByTestId('brand-name')).toHaveText('أكاديمية سيرانة');
   const logo = chip.getByTestId('brand-logo');
   await expect(logo).toBeVisible();
@@ -74,62 +75,41 @@ test('a guest sees "..." until the brand arrives, then its name and logo', async
   await expect(page.getByTestId('chats-button')).toHaveCount(0);
 });
 
-const brandFallbacks: [string, string, Parameters<Page['route']>[1]][] = [
+const LOGO = serverUrl('/media/brand-logo.svg');
+const brandFallbacks: [string, string, Reply][] = [
   [
     '"data" a list',
     'App',
-    (route) =>
-      route.fulfill({
-        json: {
-          status: true,
-          data: [{ companyName: 'م', pictureUrl: 'http://127.0.0.1:8787/media/brand-logo.svg' }],
-        },
-      }),
+    { json: { status: true, data: [{ companyName: 'م', pictureUrl: LOGO }] } },
   ],
   [
     'HTTP 500',
     'App',
-    (route) =>
-      route.fulfill({
-        status: 500,
-        json: {
-          status: true,
-          data: { companyName: 'م', pictureUrl: 'http://127.0.0.1:8787/media/brand-logo.svg' },
-        },
-      }),
+    { status: 500, json: { status: true, data: { companyName: 'م', pictureUrl: LOGO } } },
   ],
-  ['no network', 'App', (route) => route.abort('internetdisconnected')],
-  [
-    'an HTML page',
-    'App',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<html>x</html>' }),
-  ],
+  ['no network', 'App', { abort: 'internetdisconnected' }],
+  ['an HTML page', 'App', { html: '<html>x</html>' }],
   [
     'a blank name and an empty logo',
     'App',
-    (route) =>
-      route.fulfill({ json: { status: true, data: { companyName: '   ', pictureUrl: '' } } }),
+    { json: { status: true, data: { companyName: '   ', pictureUrl: '' } } },
   ],
   [
     'a logo that does not load',
     'أكاديمية',
-    (route) =>
-      route.fulfill({
-        json: {
-          status: true,
-          data: {
-            companyName: 'أكاديمية',
-            pictureUrl: 'http://127.0.0.1:8787/media/no-such-logo.png',
-          },
-        },
-      }),
+    {
+      json: {
+        status: true,
+        data: { companyName: 'أكاديمية', pictureUrl: serverUrl('/media/no-such-logo.png') },
+      },
+    },
   ],
 ];
-for (const [name, shown, answer] of brandFallbacks) {
+for (const [name, shown, reply] of brandFallbacks) {
   test(`brand fallback: ${name} gives "${shown}" and the business icon`, async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
-    await page.route(BRAND, answer);
+    await answer(page, BRAND, reply);
     await page.goto('/');
     const chip = page.getByTestId('brand-chip');
     await expect(chip.getByTestId('brand-name')).toHaveText(shown);
@@ -140,11 +120,9 @@ for (const [name, shown, answer] of brandFallbacks) {
 }
 
 test('a long brand name is cut with an ellipsis at 140 px', async ({ page }) => {
-  await page.route(BRAND, (route) =>
-    route.fulfill({
-      json: { status: true, data: { companyName: 'أكاديمية '.repeat(12), pictureUrl: '' } },
-    }),
-  );
+  await answer(page, BRAND, {
+    json: { status: true, data: { companyName: 'أكاديمية '.repeat(12), pictureUrl: '' } },
+  });
   await page.goto('/');
   const name = page.getByTestId('brand-name');
   await expect(name).toContainText('أكاديمية أكاديمية');
@@ -152,11 +130,8 @@ test('a long brand name is cut with an ellipsis at 140 px', async ({ page }) => 
   expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
 });
 
-test('a logged-in start shows the chats button, which opens the chats page', async ({
-  page,
-  server,
-}) => {
-  await logIn(page, server);
+test('a logged-in start shows the chats button, which opens the chats page', async ({ page }) => {
+  await seedLogin(page);
   await page.goto('/');
   await page.getByTestId('chats-button').click();
   const chats = page.getByTestId('chats-list-tab');
@@ -240,7 +215,7 @@ for (const loggedIn of [false, true]) {
     page,
     server,
   }) => {
-    if (loggedIn) await logIn(page, server);
+    if (loggedIn) await seedLogin(page);
     await page.goto('/');
     const profile = loggedIn ? 1 : 0;
     await expect.poll(() => gets(server)).toEqual([1, 1, 1, 1, profile]);
@@ -253,8 +228,8 @@ for (const loggedIn of [false, true]) {
   });
 }
 
-test('logged in, tab 4 is the profile page titled "حسابي"', async ({ page, server }) => {
-  await logIn(page, server);
+test('logged in, tab 4 is the profile page titled "حسابي"', async ({ page }) => {
+  await seedLogin(page);
   await page.goto('/');
   await navItem(page, 4).click();
   await expect(title(page)).toHaveText('حسابي');
@@ -332,22 +307,16 @@ test('closing the notifications page before its answer turns the dot off all the
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  let answered = false;
-  await page.route('http://127.0.0.1:8787/api/qirafa/notifications', async (route) => {
-    await held;
-    await route.fallback().catch(() => undefined);
-    answered = true;
-  });
+  const list = held();
+  await answer(page, '/api/qirafa/notifications', list);
   await page.goto('/');
   await page.getByTestId('notifications-button').click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('notifications-screen')).toHaveCount(0);
   await expect(page.getByTestId('notification-dot')).toHaveCount(0);
-  release();
-  await expect.poll(() => answered).toBe(true);
+  // The late answer is passed on.
+  await expect(list.release()).resolves.toBeUndefined();
   await expect(shell(page)).toBeVisible();
   expect(errors).toEqual([]);
 });

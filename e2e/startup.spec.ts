@@ -1,6 +1,6 @@
-import { test, expect, type Page } from './fixtures';
+import { answer, expect, held, test, type Page, type Reply } from './kit';
 
-const FCM = 'http://127.0.0.1:8787/api/qirafa/fcm/token';
+const FCM = '/api/qirafa/fcm/token';
 
 /** A push bridge handing out a fake device token, and a login left by an earlier run. */
 async function prepare(page: Page) {
@@ -25,7 +25,7 @@ test('start-up registers the push token with the stored login, then shows the fi
   await prepare(page);
   await page.goto('/');
   await expect(page.getByTestId('app-shell')).toBeVisible();
-  const [post] = server.requestsTo('/api/qirafa/fcm/token', 'POST');
+  const [post] = server.requestsTo(FCM, 'POST');
   expect(post).toBeDefined();
   expect(JSON.stringify(post!.body)).toBe('{"token":"push-fake-1","platform":"android"}');
   expect(post!.headers.authorization).toBe('Bearer stored-token-1');
@@ -36,47 +36,32 @@ test('start-up registers the push token with the stored login, then shows the fi
 
 test('the first page waits for the token POST to end', async ({ page }) => {
   await prepare(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(FCM, async (route) => {
-    await held;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":true}' });
-  });
+  const post = held({ jsonText: '{"status":true}' });
+  await answer(page, FCM, post);
   await page.goto('/');
   await page.waitForTimeout(300);
   await expect(page.getByTestId('app-shell')).toHaveCount(0);
-  release();
+  await post.release();
   await expect(page.getByTestId('app-shell')).toBeVisible();
 });
 
-const failures: [string, (route: import('@playwright/test').Route) => Promise<void>][] = [
-  ['a refused connection', (route) => route.abort('connectionrefused')],
-  [
-    'HTTP 500',
-    (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":false}' }),
-  ],
-  [
-    'an HTML body',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }),
-  ],
+const failures: [string, Reply][] = [
+  ['a refused connection', { abort: 'connectionrefused' }],
+  ['HTTP 500', { status: 500, jsonText: '{"status":false}' }],
+  ['an HTML body', { html: '<html>oops</html>' }],
 ];
-for (const [name, answer] of failures) {
+for (const [name, reply] of failures) {
   test(`the first page appears after the token POST fails: ${name}`, async ({ page }) => {
     await prepare(page);
-    let posted = false;
-    await page.route(FCM, async (route) => {
-      posted = true;
-      await answer(route);
-    });
+    const fcm = await answer(page, FCM, reply);
     await page.goto('/');
     await expect(page.getByTestId('app-shell')).toBeVisible();
-    expect(posted).toBe(true);
+    expect(fcm.calls()).toBeGreaterThan(0);
   });
 }
 
 test('without a push token nothing is posted and the app starts', async ({ page, server }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-shell')).toBeVisible();
-  expect(server.requestsTo('/api/qirafa/fcm/token')).toHaveLength(0);
+  expect(server.requestsTo(FCM)).toHaveLength(0);
 });

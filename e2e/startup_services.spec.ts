@@ -1,4 +1,4 @@
-import { test, expect, HARNESS } from './fixtures';
+import { expect, HARNESS, test } from './kit';
 
 const SCENE = `${HARNESS}#startup_services`;
 

@@ -7,7 +7,7 @@
 // handed its body over, which no page can see.)
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { test, expect, HARNESS } from './fixtures';
+import { test, expect, HARNESS } from './kit';
 
 /**
  * A server that reads every body, at about `bytesPerMs` when given, and then

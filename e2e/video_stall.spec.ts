@@ -1,6 +1,6 @@
 // A video address that never answers: the opening gives up after 15 s and
 // says so inside the video area, and nothing else waits for it.
-import { test, expect, HARNESS, type Page } from './fixtures';
+import { expect, expectPageState, HARNESS, seedLogin, test, type Page } from './kit';
 
 async function stallClip(page: Page, origin: string): Promise<void> {
   await page.route(`${origin}/media/preview.mp4`, () => {
@@ -14,11 +14,10 @@ test('lesson: the text and the "watched" button show while the video opens; afte
 }) => {
   await page.clock.install();
   await stallClip(page, server.origin);
-  const token = server.state.issueToken(101);
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+  await seedLogin(page);
   await page.goto(`${HARNESS}?lesson=1001#lesson_viewer`);
   const viewer = page.getByTestId('lesson-viewer-screen');
-  await expect(viewer).toHaveAttribute('data-page-state', 'ready');
+  await expectPageState(viewer, 'ready');
   await expect(page.getByTestId('video-opening')).toBeVisible();
   await expect(viewer.getByText('شاهد الفيديو حتى نهايته')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'تمت مشاهدة الدرس' })).toBeEnabled();
@@ -38,10 +37,7 @@ test('preview sheet: after 15 s without an answer the failure shows and "إعا�
   await page.clock.install();
   await stallClip(page, server.origin);
   await page.goto(`${HARNESS}?course=2#course_details`);
-  await expect(page.getByTestId('course-details-public-screen')).toHaveAttribute(
-    'data-page-state',
-    'ready',
-  );
+  await expectPageState(page.getByTestId('course-details-public-screen'), 'ready');
   await page.getByRole('tab', { name: 'المعاينة' }).click();
   await page.getByTestId('preview-section').first().getByRole('button').first().click();
   await page.getByTestId('lesson-tile').first().click();

@@ -1,6 +1,6 @@
 // Dialogs and popup menus over a pushed page.
 import { AppMenu, showDialog, useNavigator } from '../../../src/core/navigation';
-import { Frame, log, TestPage } from './nav_frame';
+import { Frame, log, TestPage } from '../frame';
 
 function confirm() {
   void showDialog<boolean>({

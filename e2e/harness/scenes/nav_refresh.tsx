@@ -1,7 +1,7 @@
 // Pull-to-refresh over a long list; each refresh waits for "finish".
 import { useRef, useState } from 'react';
 import { PullToRefresh } from '../../../src/core/navigation';
-import { Frame, log } from './nav_frame';
+import { Frame, log } from '../frame';
 
 function ListPage() {
   const [count, setCount] = useState(0);

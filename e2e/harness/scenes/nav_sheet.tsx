@@ -1,6 +1,6 @@
 // Bottom sheets: results, dismissal, snap points, back, and a page leaving.
 import { showModalSheet, useNavigator } from '../../../src/core/navigation';
-import { Frame, log, TestPage } from './nav_frame';
+import { Frame, log, TestPage } from '../frame';
 
 const panel: React.CSSProperties = {
   background: '#fff',

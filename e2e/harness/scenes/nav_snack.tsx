@@ -1,7 +1,7 @@
 // Snack bars: the default look, a caller's colours, replacement, and a
 // message that outlives a whole-stack reset.
 import { appNavigator, showSnackBar } from '../../../src/core/navigation';
-import { Frame, TestPage } from './nav_frame';
+import { Frame, TestPage } from '../frame';
 
 function Home({ name = 'home' }: { name?: string }) {
   return (

@@ -1,7 +1,7 @@
 // The page stack: push/pop with values, back, replace, resetTo, kept state.
 import { useState } from 'react';
 import { appNavigator, useIsTopPage, useNavigator } from '../../../src/core/navigation';
-import { Frame, log, TestPage } from './nav_frame';
+import { Frame, log, TestPage } from '../frame';
 
 function Home({ name = 'home' }: { name?: string }) {
   const nav = useNavigator();

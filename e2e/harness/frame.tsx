@@ -1,10 +1,10 @@
-// What the navigation scenes share: the app's frame (direction, page stack,
-// snack bars) and a log, outside the stack, of what the scene's awaits return.
+// What the scenes share: the app's frame (direction, page stack, snack bars)
+// and a log, outside the stack, of what the scene's awaits return.
 import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Navigator, SnackBarHost } from '../../../src/core/navigation';
+import { Navigator, SnackBarHost } from '../../src/core/navigation';
 // The theme, as the app installs it (tokens, snack-bar look, fonts).
-import '../../../src/core/islamic_ui';
+import '../../src/core/islamic_ui';
 
 let lines: string[] = [];
 const listeners = new Set<() => void>();
@@ -61,8 +61,4 @@ export function TestPage({ name, children }: { name: string; children?: React.Re
       {children}
     </section>
   );
-}
-
-export default function NavFrame() {
-  return <Frame root={<TestPage name="root" />} />;
 }

@@ -1,0 +1,114 @@
+// Every harness scene by the name its address ends with ("#courses"), each
+// loaded only when it is shown. A screen's scene is one entry:
+//
+//   my_screen: asRoot(
+//     () => import('../../src/features/area/my_screen'),
+//     (m) => <m.MyScreen id={queryNumber('id', 1)} />,
+//   ),
+//
+// `asRoot` shows the screen as the frame's root; `opener` pushes it through
+// its route builder from a page beneath and logs what the push completes
+// with. A scene with controls of its own is a file in scenes/, listed with
+// `own`. Nothing of the app is imported here but on demand, so a scene loads
+// only what it shows.
+import type { ComponentType, ReactElement } from 'react';
+import type { Log, OpenerOptions } from './screen_scene';
+
+export type Scene = () => Promise<ComponentType>;
+
+const kit = () => import('./screen_scene');
+
+function own(load: () => Promise<{ default: ComponentType }>): Scene {
+  return async () => (await load()).default;
+}
+
+function asRoot<M>(load: () => Promise<M>, screen: (module: M) => ReactElement): Scene {
+  return async () => {
+    const [k, module] = await Promise.all([kit(), load()]);
+    return k.asRoot(screen(module));
+  };
+}
+
+function opener<M>(load: () => Promise<M>, options: (module: M, log: Log) => OpenerOptions): Scene {
+  return async () => {
+    const [k, module] = await Promise.all([kit(), load()]);
+    return k.opener(options(module, k.log));
+  };
+}
+
+/** A number from the address's query ("?course=2"), or `fallback` when it is absent. */
+function queryNumber(name: string, fallback: number): number {
+  const raw = new URLSearchParams(location.search).get(name);
+  return raw === null ? fallback : Number(raw);
+}
+
+const courseRoutes = () => import('../../src/features/courses/course_routes');
+
+// The public course page as the frame's root, or with "&push=1" pushed
+// through its route builder from a plain root page.
+const courseDetailsRoot = asRoot(
+  () => import('../../src/features/courses/course_details_public/course_details_public_screen'),
+  (m) => <m.CourseDetailsPublicScreen courseId={queryNumber('course', 0)} />,
+);
+const courseDetailsPushed = opener(courseRoutes, (m) => ({
+  name: 'root',
+  button: 'open course',
+  open: () => m.openCourseDetails(queryNumber('course', 0)),
+}));
+
+export const scenes: Record<string, Scene> = {
+  hello: own(() => import('./scenes/hello')),
+  api_probe: own(() => import('./scenes/api_probe')),
+  api_upload: own(() => import('./scenes/api_upload')),
+  cached_image: own(() => import('./scenes/cached_image')),
+  image_addresses: own(() => import('./scenes/image_addresses')),
+  design_system: own(() => import('./scenes/design_system')),
+  page_storage: own(() => import('./scenes/page_storage')),
+  read_aloud: own(() => import('./scenes/read_aloud')),
+  startup_services: own(() => import('./scenes/startup_services')),
+  video_player: own(() => import('./scenes/video_player')),
+
+  nav_frame: asRoot(kit, (m) => <m.TestPage name="root" />),
+  nav_overlays: own(() => import('./scenes/nav_overlays')),
+  nav_refresh: own(() => import('./scenes/nav_refresh')),
+  nav_sheet: own(() => import('./scenes/nav_sheet')),
+  nav_snack: own(() => import('./scenes/nav_snack')),
+  nav_stack: own(() => import('./scenes/nav_stack')),
+
+  auth_login: opener(
+    () => import('../../src/features/auth/login_route'),
+    (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),
+  ),
+  courses: asRoot(
+    () => import('../../src/features/courses/courses_screen'),
+    (m) => <m.CoursesScreen />,
+  ),
+  course_details: () =>
+    new URLSearchParams(location.search).get('push') === '1'
+      ? courseDetailsPushed()
+      : courseDetailsRoot(),
+  // ?course=2 (1 when absent)
+  course_content: opener(courseRoutes, (m) => ({
+    button: 'open content',
+    log: 'content',
+    onArrival: true,
+    open: () => m.openCourseContent(queryNumber('course', 1)),
+  })),
+  // ?lesson=1002 (1001 when absent); the log has each completion as well.
+  lesson_viewer: opener(courseRoutes, (m, log) => ({
+    button: 'open lesson',
+    log: 'closed',
+    onArrival: true,
+    open: () => m.openLessonViewer(queryNumber('lesson', 1001), () => log('completed', true)),
+  })),
+  // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
+  manual_transfer: opener(
+    () => import('../../src/features/payments/payment_routes'),
+    (m) => ({
+      button: 'open transfer',
+      log: 'result',
+      overHome: true,
+      open: () => m.openManualTransfer(queryNumber('payment', 0), queryNumber('course', 0)),
+    }),
+  ),
+};

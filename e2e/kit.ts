@@ -1,0 +1,234 @@
+// What every browser test shares; specs take `test` and `expect` from here too:
+//
+//   import { test, expect, seedLogin, answer, held, expectPageState, serverUrl, HARNESS } from './kit';
+//
+// `test` gives each test a fresh local server of its own (`server`: its state,
+// the requests it received, its `origin`); the app's server address is sent
+// there, so `serverUrl('/api/…')` is what the app asks for.
+//
+// seedLogin(page, login?)
+//   A stored login, written before the app starts (and again on each load),
+//   where a login leaves it: the token in the protected store, the user's
+//   fields among the preferences. The sample student by default, with a
+//   token this test's server knows; `{ token: 'tok' }` for a token of your
+//   own. Returns what it stored.
+//
+// answer(page, route, reply)
+//   Answers the app's requests in place of the local server. `route` is a
+//   path on the app's server ("/api/qirafa/courses/1", any query; with a "?"
+//   only that query), or a Playwright glob, RegExp or URL test. `reply` (any
+//   with a body also takes `headers`):
+//     { json: value, status? }               a value as JSON
+//     { jsonText: '{"id":12.0}', status? }   JSON as written (12.0 stays 12.0)
+//     { html: '<h1>502</h1>', status? }      an HTML page
+//     { body, contentType?, status? }        raw text or bytes
+//     { abort: 'connectionrefused' }         a network failure
+//     'server'                               the local server's own answer
+//     held(reply?)                           kept until the test releases it
+//     (request, call) => reply               a reply per request, call from 1
+//   Returns { calls(), off() }: how many requests it met, and undo.
+//
+// held(reply?)
+//   For late answers: every request waits until `release(reply?)`, which
+//   answers those waiting (with `reply`, else the one given here, else the
+//   local server's) once at least one waits; later requests wait again.
+//   `waiting()` counts them, `arrived()` gives the first.
+//
+// expectPageState(locator, state)
+//   The page root's data-page-state: "loading" | "ready" | "error" | "empty".
+import type { Locator, Page, Request, Route } from '@playwright/test';
+import { sampleUsers } from '../server/data.ts';
+import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
+
+export { APP_SERVER, expect, HARNESS, test };
+export type { Page };
+
+/** The app's server address with `path`; requests to it reach this test's local server. */
+export function serverUrl(path = ''): string {
+  return `${APP_SERVER}${path}`;
+}
+
+// ---- The stored login ------------------------------------------------------------------
+
+export interface StoredLogin {
+  token: string;
+  userId: number;
+  name: string;
+  email: string;
+  phone: string;
+  businessId: number;
+  role: string;
+}
+
+/** Stores a login before the app starts (see the top of this file). */
+export async function seedLogin(
+  page: Page,
+  login: Partial<StoredLogin> = {},
+): Promise<StoredLogin> {
+  const [student] = sampleUsers();
+  if (!student) throw new Error('the local server has no sample student');
+  const userId = login.userId ?? student.id;
+  const stored: StoredLogin = {
+    userId,
+    name: student.name,
+    email: student.email ?? '',
+    phone: student.phone,
+    businessId: student.business_id,
+    role: student.role,
+    ...login,
+    token: login.token ?? currentServer().state.issueToken(userId),
+  };
+  // The web sides of the two stores (src/platform/secure_store.ts and
+  // preferences.ts), under the keys the login writes (src/core/auth_service.ts).
+  const entries: [string, string][] = [
+    ['capacitor-storage_token', stored.token],
+    ['CapacitorStorage.user_id', String(stored.userId)],
+    ['CapacitorStorage.user_name', stored.name],
+    ['CapacitorStorage.user_email', stored.email],
+    ['CapacitorStorage.user_phone', stored.phone],
+    ['CapacitorStorage.business_id', String(stored.businessId)],
+    ['CapacitorStorage.role', stored.role],
+  ];
+  await page.addInitScript((list) => {
+    for (const [key, value] of list) localStorage.setItem(key, value);
+  }, entries);
+  return stored;
+}
+
+// ---- Answers -----------------------------------------------------------------------------
+
+/** Playwright's network error codes, as route.abort takes them. */
+export type NetworkFailure =
+  | 'aborted'
+  | 'accessdenied'
+  | 'addressunreachable'
+  | 'blockedbyclient'
+  | 'blockedbyresponse'
+  | 'connectionaborted'
+  | 'connectionclosed'
+  | 'connectionfailed'
+  | 'connectionrefused'
+  | 'connectionreset'
+  | 'internetdisconnected'
+  | 'namenotresolved'
+  | 'timedout'
+  | 'failed';
+
+interface Head {
+  status?: number;
+  headers?: Record<string, string>;
+}
+
+export type Reply =
+  | (Head & { json: unknown })
+  | (Head & { jsonText: string })
+  | (Head & { html: string })
+  | (Head & { body: string | Buffer; contentType?: string })
+  | { abort: NetworkFailure }
+  | 'server'
+  | Held;
+
+/** A reply, or a function giving one per request (`call` counts from 1). */
+export type Replies = Reply | ((request: Request, call: number) => Reply | Promise<Reply>);
+
+const HOLD = Symbol('hold');
+
+export interface Held {
+  /** How many requests wait now. */
+  readonly waiting: () => number;
+  /** The first request that waits (now, or when one comes). */
+  readonly arrived: () => Promise<Request>;
+  /** Once a request waits, answers every waiting one; later ones wait again. */
+  readonly release: (reply?: Replies) => Promise<void>;
+  readonly [HOLD]: (route: Route) => void;
+}
+
+/** A reply kept until the test releases it (see the top of this file). */
+export function held(reply: Replies = 'server'): Held {
+  const waiting: Route[] = [];
+  const arrivals: ((request: Request) => void)[] = [];
+  let calls = 0;
+  const arrived = (): Promise<Request> => {
+    const first = waiting[0];
+    if (first) return Promise.resolve(first.request());
+    return new Promise((resolve) => arrivals.push(resolve));
+  };
+  return {
+    waiting: () => waiting.length,
+    arrived,
+    release: async (late = reply) => {
+      await arrived();
+      for (const route of waiting.splice(0)) {
+        calls += 1;
+        // A request the page has given up on meanwhile needs no answer.
+        await settle(route, late, calls).catch(() => undefined);
+      }
+    },
+    [HOLD]: (route) => {
+      waiting.push(route);
+      for (const resolve of arrivals.splice(0)) resolve(route.request());
+    },
+  };
+}
+
+function isHeld(reply: Reply): reply is Held {
+  return typeof reply === 'object' && HOLD in reply;
+}
+
+async function settle(route: Route, replies: Replies, call: number): Promise<void> {
+  const reply = typeof replies === 'function' ? await replies(route.request(), call) : replies;
+  if (reply === 'server') return route.fallback();
+  if (isHeld(reply)) return reply[HOLD](route);
+  if ('abort' in reply) return route.abort(reply.abort);
+  const { status, headers } = reply;
+  if ('json' in reply) return route.fulfill({ status, headers, json: reply.json });
+  if ('jsonText' in reply) {
+    return route.fulfill({
+      status,
+      headers,
+      contentType: 'application/json',
+      body: reply.jsonText,
+    });
+  }
+  if ('html' in reply) {
+    return route.fulfill({ status, headers, contentType: 'text/html', body: reply.html });
+  }
+  return route.fulfill({ status, headers, contentType: reply.contentType, body: reply.body });
+}
+
+export type RouteMatch = string | RegExp | ((url: URL) => boolean);
+
+function matcher(route: RouteMatch): string | RegExp | ((url: URL) => boolean) {
+  if (typeof route !== 'string' || !route.startsWith('/')) return route;
+  const withQuery = route.includes('?');
+  return (url) =>
+    url.origin === APP_SERVER && (withQuery ? url.pathname + url.search : url.pathname) === route;
+}
+
+export interface Answered {
+  /** How many requests this route has met. */
+  readonly calls: () => number;
+  /** Stops answering: the requests go to the local server again. */
+  readonly off: () => Promise<void>;
+}
+
+/** Answers the app's requests to `route` with `reply` (see the top of this file). */
+export async function answer(page: Page, route: RouteMatch, reply: Replies): Promise<Answered> {
+  let calls = 0;
+  const url = matcher(route);
+  const handler = (r: Route) => {
+    calls += 1;
+    return settle(r, reply, calls);
+  };
+  await page.route(url, handler);
+  return { calls: () => calls, off: () => page.unroute(url, handler) };
+}
+
+// ---- Page state --------------------------------------------------------------------------
+
+export type PageState = 'loading' | 'ready' | 'error' | 'empty';
+
+/** Waits until the page root says `state` in its data-page-state. */
+export async function expectPageState(root: Locator, state: PageState): Promise<void> {
+  await expect(root).toHaveAttribute('data-page-state', state);
+}
