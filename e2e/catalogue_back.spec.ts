@@ -1,6 +1,6 @@
 // The catalogue's back arrow: shown when the catalogue was pushed (from the
 // home page) and taking the student back there; absent when it is the root.
-import { test, expect, HARNESS } from './fixtures';
+import { test, expect, HARNESS } from './kit';
 
 test('pushed from the home page, the bar has a back arrow that returns home', async ({ page }) => {
   await page.goto('/');
