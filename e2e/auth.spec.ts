@@ -255,7 +255,7 @@ test.describe('login', () => {
     page,
   }) => {
     const lines: string[] = [];
-    page.on('console', (msg) => lines.push(msg.text()));
+    page.on('console', (msg) => lines.push(...msg.text().split('\n')));
     await openLogin(page);
     await logIn(page, SAMPLE_STUDENT.phone, SAMPLE_STUDENT.password);
     await expect(page.getByTestId('app-shell')).toBeVisible();
@@ -385,7 +385,7 @@ test.describe('registration', () => {
     server,
   }) => {
     const lines: string[] = [];
-    page.on('console', (msg) => lines.push(msg.text()));
+    page.on('console', (msg) => lines.push(...msg.text().split('\n')));
     await openRegister(page);
     await fill(page, {
       'رقم الموبايل': ' 07809998877 ',

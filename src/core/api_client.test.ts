@@ -53,7 +53,7 @@ let lines: string[] = [];
 beforeEach(() => {
   lines = [];
   received.length = 0;
-  setApiLogSink((l) => lines.push(l));
+  setApiLogSink((entry) => lines.push(...entry.split('\n')));
   login.token = '';
   login.businessId = 0;
   handler = (_q, res) => {
@@ -139,6 +139,15 @@ describe('the trace', () => {
     await client().postMultipart('/chats/1/messages', form);
     expect(lines.join('\n')).toContain('"phone":"***","message":"مرحبا"');
     expect(lines.join('\n')).not.toContain('07709998877');
+  });
+
+  it('writes a request as one entry and its answer as another', async () => {
+    const entries: string[] = [];
+    setApiLogSink((entry) => entries.push(entry));
+    await client().get('/qirafa/home');
+    expect(entries).toHaveLength(2);
+    expect(entries[0]!.split('\n')).toHaveLength(6);
+    expect(entries[1]).toBe('✅ Response [200] → /qirafa/home');
   });
 
   it('prints an empty body as null', async () => {

@@ -128,7 +128,8 @@ const SECRET_IN_TEXT = new RegExp(
 );
 const MASK = '***';
 
-export type LogSink = (line: string) => void;
+/** Takes one trace entry: a request's block (several lines), a response line, or an error's lines. */
+export type LogSink = (entry: string) => void;
 // Capacitor forwards the WebView console to the device log on Android.
 let logSink: LogSink = (line) => console.log(line);
 
@@ -200,12 +201,18 @@ export class _ApiInterceptor {
     for (const [k, v] of Object.entries(options.headers)) {
       if (k.toLowerCase() !== 'authorization') shown[k] = v;
     }
-    logSink(RULE);
-    logSink(`➡️ ${options.method} ${options.url}`);
-    logSink(`Token? ${token !== '' ? 'YES' : 'NO'}`);
-    logSink(`Headers: ${JSON.stringify(shown)}`);
-    logSink(`Data: ${bodyText(options.body)}`);
-    logSink(RULE);
+    // One block, written with one call: a console write is not cheap on a
+    // phone, and every tab switch sends several requests at once.
+    logSink(
+      [
+        RULE,
+        `➡️ ${options.method} ${options.url}`,
+        `Token? ${token !== '' ? 'YES' : 'NO'}`,
+        `Headers: ${JSON.stringify(shown)}`,
+        `Data: ${bodyText(options.body)}`,
+        RULE,
+      ].join('\n'),
+    );
     return options;
   }
 
@@ -215,8 +222,9 @@ export class _ApiInterceptor {
   }
 
   onError(error: ApiError): ApiError {
-    logSink(`❌ ${error.label} → ${error.message}`);
-    if (error.response) logSink(`❌ Response Data → ${bodyText(error.response.data)}`);
+    const lines = [`❌ ${error.label} → ${error.message}`];
+    if (error.response) lines.push(`❌ Response Data → ${bodyText(error.response.data)}`);
+    logSink(lines.join('\n'));
     return error;
   }
 }

@@ -4,6 +4,7 @@ import {
   Suspense,
   useEffect,
   useRef,
+  startTransition,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -79,7 +80,14 @@ export function _titleFor(index: number): string {
 
 export function AppShell() {
   const navigator = useNavigator();
+  // The tab the student chose, shown at once by the bars; the five pages
+  // follow as a transition, so building them never holds the tap's frame.
   const [tabIndex, setTabIndex] = useState(0);
+  const [pagesIndex, setPagesIndex] = useState(0);
+  const chooseTab = (index: number) => {
+    setTabIndex(index);
+    startTransition(() => setPagesIndex(index));
+  };
   // Lives as long as the shell: the tab pages are re-created, their offsets stay.
   const [bucket] = useState(() => new PageStorageBucket());
   // The fallback brand on any failure; "..." until the answer.
@@ -93,7 +101,7 @@ export function AppShell() {
     await pushLoginRoute();
     // A login replaces the whole stack, so this only runs after a plain back,
     // or if a login was stored some other way meanwhile.
-    if (alive() && AppStorage.isLoggedIn) setTabIndex(PROFILE_INDEX);
+    if (alive() && AppStorage.isLoggedIn) chooseTab(PROFILE_INDEX);
   };
 
   const _setIndex = (index: number) => {
@@ -103,7 +111,7 @@ export function AppShell() {
       void _goLogin();
       return;
     }
-    setTabIndex(index);
+    chooseTab(index);
   };
 
   const _openNotifications = async () => {
@@ -118,6 +126,7 @@ export function AppShell() {
   };
 
   const shownIndex = tabIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : tabIndex;
+  const shownPages = pagesIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : pagesIndex;
 
   const pages: ReactElement[] = [
     <HomeScreen />,
@@ -128,7 +137,7 @@ export function AppShell() {
   ];
 
   return (
-    <div className={styles.shell} dir="rtl" data-testid="app-shell" data-tab-index={shownIndex}>
+    <div className={styles.shell} dir="rtl" data-testid="app-shell" data-tab-index={shownPages}>
       <_ProBackground />
       <ProTopBar
         title={_titleFor(shownIndex)}
@@ -141,7 +150,7 @@ export function AppShell() {
       <div className={styles.tabArea}>
         <PageStorage bucket={bucket}>
           <TabFadeSwitcher
-            index={shownIndex}
+            index={shownPages}
             render={(index) => <_IndexedPage index={index} pages={pages} />}
           />
         </PageStorage>
