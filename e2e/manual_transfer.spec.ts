@@ -504,10 +504,11 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
   await expect(log(page)).toContainText('result=undefined');
   await expect(page.locator('[data-layer-state="popping"]')).toHaveCount(1);
 
-  // The client traces the answer once it is read; the page's code runs right after.
+  // The client traces the answer once it is read, in the task after the
+  // one in which the page's code ran.
   const traced = page.waitForEvent(
     'console',
-    (m) => m.text().startsWith('✅ Response [200]') && m.text().includes('/transfer'),
+    (m) => m.text().includes('✅ Response [200]') && m.text().includes('/transfer'),
   );
   await upload.release();
   await traced;

@@ -130,8 +130,36 @@ const MASK = '***';
 
 /** Takes one trace entry: a request's block (several lines), a response line, or an error's lines. */
 export type LogSink = (entry: string) => void;
-// Capacitor forwards the WebView console to the device log on Android.
-let logSink: LogSink = (line) => console.log(line);
+/**
+ * The device log. Capacitor forwards the WebView console to it on Android.
+ * Entries are written together in a task of their own, after the one that
+ * made them: a console write is slow on a phone, and a tab switch starts
+ * five requests at once.
+ */
+function consoleSink(): LogSink {
+  const pending: string[] = [];
+  let wake: (() => void) | null = null;
+  const flush = () => {
+    const text = pending.splice(0).join('\n');
+    if (text !== '') console.log(text);
+  };
+  return (entry) => {
+    pending.push(entry);
+    if (pending.length > 1) return;
+    if (!wake) {
+      if (typeof MessageChannel === 'undefined') {
+        wake = () => setTimeout(flush, 0);
+      } else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = flush;
+        wake = () => channel.port2.postMessage(0);
+      }
+    }
+    wake();
+  };
+}
+
+let logSink: LogSink = consoleSink();
 
 /** Replaces where trace lines go (the console by default). */
 export function setApiLogSink(sink: LogSink): void {

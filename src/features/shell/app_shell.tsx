@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   startTransition,
+  useMemo,
   useState,
   type CSSProperties,
   type ReactElement,
@@ -128,13 +129,25 @@ export function AppShell() {
   const shownIndex = tabIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : tabIndex;
   const shownPages = pagesIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : pagesIndex;
 
-  const pages: ReactElement[] = [
-    <HomeScreen />,
-    <PostsFeedTab />,
-    <MyCoursesScreen />,
-    <StudentExperiencesTab />,
-    _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
-  ];
+  // Kept as the same element while only the bars change, so the tap's own
+  // render stops at the bars and the pages are built in the transition.
+  const tabArea = useMemo(() => {
+    const pages: ReactElement[] = [
+      <HomeScreen />,
+      <PostsFeedTab />,
+      <MyCoursesScreen />,
+      <StudentExperiencesTab />,
+      _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
+    ];
+    return (
+      <PageStorage bucket={bucket}>
+        <TabFadeSwitcher
+          index={shownPages}
+          render={(index) => <_IndexedPage index={index} pages={pages} />}
+        />
+      </PageStorage>
+    );
+  }, [bucket, shownPages, _isLoggedIn]);
 
   return (
     <div className={styles.shell} dir="rtl" data-testid="app-shell" data-tab-index={shownPages}>
@@ -147,14 +160,7 @@ export function AppShell() {
         showDot={notificationDot}
         brandChip={<BusinessBrandChip name={brand?.name ?? '...'} logoUrl={brand?.logo ?? null} />}
       />
-      <div className={styles.tabArea}>
-        <PageStorage bucket={bucket}>
-          <TabFadeSwitcher
-            index={shownPages}
-            render={(index) => <_IndexedPage index={index} pages={pages} />}
-          />
-        </PageStorage>
-      </div>
+      <div className={styles.tabArea}>{tabArea}</div>
       <ProBottomNav selectedIndex={shownIndex} onSelect={_setIndex} />
     </div>
   );
