@@ -516,7 +516,6 @@ function _EmptyState({
       action={action}
       testId="courses-empty"
       className={styles.state}
-      titleClassName={styles.stateTitle}
       messageClassName={styles.stateMessage}
     />
   );
