@@ -1,14 +1,13 @@
 // The course catalogue's one request: the business's courses, searched by
 // text and filtered by a stage id.
 import { api } from '../../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import { asList, isJsonObject } from '../../../core/json';
 import { readCourseSummary, type CourseSummary } from '../course_summary';
 
 export const COURSES_PAGE_SIZE = 20;
 export const COURSES_LOAD_FAILED = 'فشل تحميل الدورات';
 // A list item that is not a course object spoils the whole answer.
-export const COURSES_BAD_ITEM = 'رد غير صالح من الخادم';
 
 export interface CourseQuery {
   /** The search text; trimmed, and left out when blank. */
@@ -19,7 +18,7 @@ export interface CourseQuery {
 /** The courses of "data": a bare list; anything else reads as no courses. */
 export function readCourseList(data: unknown): CourseSummary[] {
   return asList(data).map((item) => {
-    if (!isJsonObject(item)) throw new Error(COURSES_BAD_ITEM);
+    if (!isJsonObject(item)) throw new AnswerShapeError('a course that is not an object');
     return readCourseSummary(item);
   });
 }
