@@ -199,6 +199,17 @@ test.describe('percent', () => {
     });
   }
 
+  test('the progress bar and every loading ring have a spoken name', async ({ page }) => {
+    await serveContent(page, `{"has_access":true,"progress":{"percent":40},"sections":[]}`);
+    await openContent(page);
+    await expect(page.getByRole('progressbar', { name: 'نسبة التقدم' })).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
+    const unnamed = page.locator('[role="progressbar"]:not([aria-label]):not([aria-labelledby])');
+    await expect(unnamed).toHaveCount(0);
+  });
+
   test('no progress object reads 0 %', async ({ page }) => {
     await serveContent(page, `{"has_access":true,"progress":[50],"sections":[]}`);
     await openContent(page);
