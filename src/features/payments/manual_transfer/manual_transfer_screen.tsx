@@ -20,10 +20,10 @@ import {
   RefreshRounded,
   StickyNoteRounded,
   type IconComponent,
-} from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
-import { showSnackBar, useIsTopPage, useNavigator } from '../../core/navigation';
-import { useOnTop, usePageLoad } from '../../core/screen';
+} from '../../../core/icons';
+import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../../core/islamic_ui';
+import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
+import { useOnTop, usePageLoad } from '../../../core/screen';
 import {
   ErrorView,
   friendlyError,
@@ -31,10 +31,10 @@ import {
   SectionCard,
   useSnackBarLift,
   type SectionCardClasses,
-} from '../../core/views';
-import { addBackHandler } from '../../platform/back_button';
-import { imagePicker, type ImageSource } from '../../platform/image_picker';
-import { fetchStorePages, uploadTransfer, type StorePageItem } from './data/payments_api';
+} from '../../../core/views';
+import { addBackHandler } from '../../../platform/back_button';
+import { imagePicker, type ImageSource } from '../../../platform/image_picker';
+import { fetchStorePages, uploadTransfer, type StorePageItem } from '../data/payments_api';
 import styles from './manual_transfer_screen.module.css';
 
 /** The upload's file name: the last "/"-separated segment of the path, else "proof.jpg". */
