@@ -2,10 +2,10 @@
 // the manual-transfer page through openManualTransfer.
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
-import type { ManualTransferScreenProps } from './manual_transfer_screen';
+import type { ManualTransferScreenProps } from './manual_transfer/manual_transfer_screen';
 
 const ManualTransferPage = lazyPage<ManualTransferScreenProps, 'ManualTransferScreen'>(
-  () => import('./manual_transfer_screen'),
+  () => import('./manual_transfer/manual_transfer_screen'),
   'ManualTransferScreen',
 );
 

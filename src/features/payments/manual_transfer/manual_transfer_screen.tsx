@@ -2,40 +2,34 @@
 // instructions, picks a photo of the receipt, writes a note and sends the
 // three for review. It pops with true after a successful upload and with
 // nothing when it is left any other way.
-import { Select } from '@base-ui/react/select';
-import { useDirection, type TextDirection } from '@base-ui/react/direction-provider';
+import { useDirection } from '@base-ui/react/direction-provider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ArrowBackRounded,
   ArticleRounded,
-  CameraAltRounded,
   CloseRounded,
-  DeleteRounded,
-  ErrorOutlineRounded,
-  ExpandMoreRounded,
   ImageRounded,
-  InfoRounded,
-  PhotoLibraryRounded,
   ReceiptRounded,
-  RefreshRounded,
   StickyNoteRounded,
-  type IconComponent,
-} from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
-import { showSnackBar, useIsTopPage, useNavigator } from '../../core/navigation';
-import { useOnTop, usePageLoad } from '../../core/screen';
-import {
-  ErrorView,
-  friendlyError,
-  PageFrame,
-  SectionCard,
-  useSnackBarLift,
-  type SectionCardClasses,
-} from '../../core/views';
-import { addBackHandler } from '../../platform/back_button';
-import { imagePicker, type ImageSource } from '../../platform/image_picker';
-import { fetchStorePages, uploadTransfer, type StorePageItem } from './data/payments_api';
+} from '../../../core/icons';
+import { IslamicBackground, Palette, StatusColors } from '../../../core/islamic_ui';
+import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
+import { useOnTop, usePageLoad } from '../../../core/screen';
+import { friendlyError, PageFrame, useSnackBarLift } from '../../../core/views';
+import { addBackHandler } from '../../../platform/back_button';
+import { imagePicker, type ImageSource } from '../../../platform/image_picker';
+import { fetchStorePages, uploadTransfer } from '../data/payments_api';
 import styles from './manual_transfer_screen.module.css';
+import { _ProofPickerFinal } from './proof_picker';
+import {
+  _ErrorBoxPro,
+  _ErrorInlinePro,
+  _InfoBannerPro,
+  _LoadingLinePro,
+  _MiniStatPro,
+  _SectionCardPro,
+} from './sections';
+import { _StorePagesPickerPro } from './store_pages_picker';
+import { _TopBar } from './top_bar';
 
 /** The upload's file name: the last "/"-separated segment of the path, else "proof.jpg". */
 export function proofFileName(path: string): string {
@@ -288,274 +282,5 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         </button>
       </div>
     </PageFrame>
-  );
-}
-
-function _TopBar({
-  loading,
-  onBack,
-  onRefresh,
-}: {
-  loading: boolean;
-  onBack: () => void;
-  onRefresh: () => void;
-}) {
-  return (
-    <div className={styles.topBar}>
-      {IslamicUI.glass({
-        padding: 10,
-        radius: 22,
-        children: (
-          <div className={styles.topBarRow}>
-            <_IconPill
-              icon={ArrowBackRounded}
-              tooltip="رجوع"
-              onPress={onBack}
-              iconClassName={styles.backIcon}
-            />
-            <h1 className={styles.title}>إرسال حوالة يدوية</h1>
-            <_IconPill
-              icon={RefreshRounded}
-              tooltip="تحديث"
-              onPress={onRefresh}
-              disabled={loading}
-            />
-          </div>
-        ),
-      })}
-    </div>
-  );
-}
-
-function _IconPill({
-  icon: Icon,
-  tooltip,
-  onPress,
-  disabled = false,
-  iconClassName,
-}: {
-  icon: IconComponent;
-  tooltip: string;
-  onPress: () => void;
-  disabled?: boolean;
-  iconClassName?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.iconPill}
-      title={tooltip}
-      aria-label={tooltip}
-      disabled={disabled}
-      onClick={onPress}
-    >
-      <Icon size={20} color={Palette.green} className={iconClassName} />
-    </button>
-  );
-}
-
-function _InfoBannerPro() {
-  return (
-    <div className={styles.banner}>
-      <span className={styles.bannerIcon}>
-        <InfoRounded size={20} color={Palette.green} />
-      </span>
-      <div className={styles.bannerText}>
-        <div className={`${styles.textBody} ${styles.bold} ${styles.size14}`}>
-          خطوات بسيطة لإكمال الاشتراك
-        </div>
-        <div className={styles.textMuted}>
-          اختر صفحة التعليمات (اختياري)، ارفع صورة الحوالة واكتب ملاحظة التحويل ثم أرسلها للمراجعة.
-        </div>
-      </div>
-    </div>
-  );
-}
-
-const SECTION_CARD_CLASSES: SectionCardClasses = {
-  card: styles.card ?? '',
-  header: styles.cardHead ?? '',
-  iconTile: styles.cardIcon ?? '',
-  title: `${styles.cardTitle} ${styles.textBody} ${styles.bold} ${styles.size14}`,
-};
-
-function _SectionCardPro({
-  icon,
-  title,
-  testId,
-  children,
-}: {
-  icon: IconComponent;
-  title: string;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <SectionCard
-      icon={icon}
-      iconSize={18}
-      title={title}
-      testId={testId}
-      classes={SECTION_CARD_CLASSES}
-    >
-      <div className={styles.cardBody}>{children}</div>
-    </SectionCard>
-  );
-}
-
-function _LoadingLinePro() {
-  return (
-    <div className={styles.loadingLine} data-testid="store-pages-loading">
-      <span className={`iu-spinner ${styles.spinner}`} aria-hidden="true" />
-      <span className={styles.textMuted}>جاري التحميل...</span>
-    </div>
-  );
-}
-
-function _ErrorInlinePro({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <ErrorView
-      message={text}
-      onRetry={onRetry}
-      retryIcon
-      icon={null}
-      testId="store-pages-error"
-      className={styles.errorInline}
-      messageClassName={`${styles.errorInlineText} ${styles.textBody} ${styles.errorRed}`}
-      retryClassName={`${styles.outlined} ${styles.textBody} ${styles.bold} ${styles.green}`}
-    />
-  );
-}
-
-function _StorePagesPickerPro({
-  pages,
-  selectedPageId,
-  open,
-  direction,
-  onOpenChange,
-  onChoose,
-}: {
-  pages: StorePageItem[];
-  selectedPageId: number | null;
-  open: boolean;
-  direction: TextDirection;
-  onOpenChange: (open: boolean) => void;
-  onChoose: (id: number) => void;
-}) {
-  const shown = pages.find((p) => p.id === selectedPageId) ?? pages[0];
-  return (
-    <Select.Root<number>
-      value={shown?.id ?? null}
-      onValueChange={(value) => {
-        if (value !== null) onChoose(value);
-      }}
-      open={open}
-      onOpenChange={(next) => onOpenChange(next)}
-    >
-      <Select.Trigger className={styles.pickerTrigger} data-testid="store-page-picker">
-        <ArticleRounded size={18} color={Palette.green} />
-        <Select.Value className={`${styles.pickerValue} ${styles.textBody} ${styles.bold}`}>
-          {shown?.title ?? ''}
-        </Select.Value>
-        <Select.Icon className={styles.pickerArrow}>
-          <ExpandMoreRounded size={22} color={Palette.slate} />
-        </Select.Icon>
-      </Select.Trigger>
-      <Select.Portal>
-        <Select.Positioner
-          className={styles.pickerPositioner}
-          alignItemWithTrigger={false}
-          sideOffset={4}
-          collisionPadding={12}
-        >
-          <Select.Popup className={styles.pickerPopup} dir={direction}>
-            <Select.List>
-              {pages.map((page, i) => (
-                <Select.Item
-                  key={`${page.id}-${i}`}
-                  value={page.id}
-                  className={styles.pickerItem}
-                  label={page.title}
-                >
-                  <ArticleRounded size={18} color={Palette.green} />
-                  <Select.ItemText className={`${styles.pickerItemText} ${styles.textBody}`}>
-                    {page.title}
-                  </Select.ItemText>
-                </Select.Item>
-              ))}
-            </Select.List>
-          </Select.Popup>
-        </Select.Positioner>
-      </Select.Portal>
-    </Select.Root>
-  );
-}
-
-function _MiniStatPro({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div className={styles.stat} data-testid={testId}>
-      <div className={styles.textMuted}>{label}</div>
-      <div className={`${styles.statValue} ${styles.textBody} ${styles.bold}`}>{value}</div>
-    </div>
-  );
-}
-
-function _ProofPickerFinal({
-  previewUrl,
-  onPick,
-  onRemove,
-}: {
-  previewUrl: string | null;
-  onPick: (source: ImageSource) => void;
-  onRemove: () => void;
-}) {
-  return (
-    <div className={styles.proof}>
-      {previewUrl !== null ? (
-        <img className={styles.preview} src={previewUrl} alt="صورة الحوالة" />
-      ) : (
-        <div className={styles.placeholder} data-testid="proof-placeholder">
-          <ImageRounded size={40} color={Palette.slate} className={styles.placeholderIcon} />
-          <span className={styles.textMuted}>لم يتم اختيار صورة بعد</span>
-        </div>
-      )}
-      <div className={styles.pickRow}>
-        <button
-          type="button"
-          className={`${styles.filled} ${styles.textBody} ${styles.bold} ${styles.onGreen}`}
-          onClick={() => onPick('camera')}
-        >
-          <CameraAltRounded size={18} />
-          كاميرا
-        </button>
-        <button
-          type="button"
-          className={`${styles.outlined} ${styles.textBody} ${styles.bold} ${styles.green}`}
-          onClick={() => onPick('gallery')}
-        >
-          <PhotoLibraryRounded size={18} />
-          معرض
-        </button>
-      </div>
-      {previewUrl !== null ? (
-        <button
-          type="button"
-          className={`${styles.outlined} ${styles.remove} ${styles.textBody} ${styles.bold}`}
-          onClick={onRemove}
-        >
-          <DeleteRounded size={18} />
-          إزالة الصورة
-        </button>
-      ) : null}
-    </div>
-  );
-}
-
-function _ErrorBoxPro({ text }: { text: string }) {
-  return (
-    <div className={styles.errorBox} role="alert" data-testid="submit-error">
-      <ErrorOutlineRounded size={20} color={StatusColors.danger.text} />
-      <span className={`${styles.textBody} ${styles.danger}`}>{text}</span>
-    </div>
   );
 }
