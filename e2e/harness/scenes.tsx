@@ -80,7 +80,7 @@ export const scenes: Record<string, Scene> = {
     (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),
   ),
   courses: asRoot(
-    () => import('../../src/features/courses/courses_screen'),
+    () => import('../../src/features/courses/courses/courses_screen'),
     (m) => <m.CoursesScreen />,
   ),
   course_details: () =>

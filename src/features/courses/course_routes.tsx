@@ -9,8 +9,11 @@ const CourseDetailsPublicPage = lazyPage(
   () => import('./course_details_public/course_details_public_screen'),
   'CourseDetailsPublicScreen',
 );
-const CoursesPage = lazyPage(() => import('./courses_screen'), 'CoursesScreen');
-const CourseContentPage = lazyPage(() => import('./course_content/course_content_screen'), 'CourseContentScreen');
+const CoursesPage = lazyPage(() => import('./courses/courses_screen'), 'CoursesScreen');
+const CourseContentPage = lazyPage(
+  () => import('./course_content/course_content_screen'),
+  'CourseContentScreen',
+);
 const LessonViewerPage = lazyPage<LessonViewerScreenProps, 'LessonViewerScreen'>(
   () => import('./lesson_viewer/lesson_viewer_screen'),
   'LessonViewerScreen',

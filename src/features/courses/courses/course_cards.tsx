@@ -1,0 +1,167 @@
+// The catalogue's course cards: a list row and a grid cell over the same
+// picture and chips, and the list-shaped skeleton shown while loading.
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import {
+  BarChartRounded,
+  ChevronLeftRounded,
+  ImageNotSupportedRounded,
+  ImageRounded,
+  PersonRounded,
+  SchoolRounded,
+  StarRounded,
+  type IconComponent,
+} from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
+import { NetworkImage, SkeletonBone } from '../../../core/views';
+import { ratingChipText, type CourseSummary } from '../course_summary';
+import styles from './courses_screen.module.css';
+
+/** Props of a tappable card: no tap at all for a course without a usable id. */
+function tapProps(onTap: (() => void) | null) {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+function _CourseImage({
+  url,
+  failedIcon: FailedIcon,
+}: {
+  url: string;
+  failedIcon: IconComponent;
+}): ReactElement {
+  if (url === '') {
+    return (
+      <span className={`${styles.imageBox} ${styles.imageEmpty}`} data-image="empty">
+        <SchoolRounded size={28} color={Palette.green} />
+      </span>
+    );
+  }
+  return (
+    <NetworkImage
+      url={url}
+      className={styles.imageBox}
+      placeholder={<span className={`${styles.imageFill} ${styles.imageEmpty}`} />}
+      fallback={
+        <span className={`${styles.imageFill} ${styles.imageFailed}`}>
+          <FailedIcon size={28} color={Palette.slate} />
+        </span>
+      }
+    />
+  );
+}
+
+export function _CourseListCard({
+  course,
+  onTap,
+}: {
+  course: CourseSummary;
+  onTap: (() => void) | null;
+}): ReactElement {
+  return (
+    <div
+      className={`${styles.card} ${styles.listCard}`}
+      data-testid="course-card"
+      data-course-id={course.id}
+      {...tapProps(onTap)}
+    >
+      <div className={styles.listImage}>
+        <_CourseImage url={course.thumbnail} failedIcon={ImageNotSupportedRounded} />
+      </div>
+      <div className={styles.listBody}>
+        <div className={styles.cardTitle}>{course.title}</div>
+        <_CourseChips course={course}>
+          {course.teacherName !== '' && (
+            <_MiniChip icon={PersonRounded} text={course.teacherName} />
+          )}
+        </_CourseChips>
+      </div>
+      <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+    </div>
+  );
+}
+
+export function _CourseGridCard({
+  course,
+  onTap,
+}: {
+  course: CourseSummary;
+  onTap: (() => void) | null;
+}): ReactElement {
+  return (
+    <div
+      className={`${styles.card} ${styles.gridCard}`}
+      data-testid="course-card"
+      data-course-id={course.id}
+      {...tapProps(onTap)}
+    >
+      <div className={styles.gridImage}>
+        <_CourseImage url={course.thumbnail} failedIcon={ImageRounded} />
+      </div>
+      <div className={styles.gridBody}>
+        <div className={styles.cardTitle}>{course.title}</div>
+        <_CourseChips course={course} />
+        {course.teacherName !== '' && (
+          <div className={styles.gridTeacher} data-testid="course-teacher">
+            <PersonRounded size={16} color={Palette.slate} />
+            <span className={styles.gridTeacherName}>{course.teacherName}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The level (when there is one) and rating chips both cards show, then any of the card's own. */
+function _CourseChips({
+  course,
+  children,
+}: {
+  course: CourseSummary;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.chips}>
+      {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
+      <_MiniChip
+        icon={StarRounded}
+        text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
+      />
+      {children}
+    </div>
+  );
+}
+
+function _MiniChip({ icon: Icon, text }: { icon: IconComponent; text: string }): ReactElement {
+  return (
+    <span className={styles.miniChip} data-testid="mini-chip">
+      <Icon size={14} color={Palette.green} />
+      <span className={styles.miniChipText}>{text}</span>
+    </span>
+  );
+}
+
+export function _SkeletonCourseCard(): ReactElement {
+  return (
+    <div className={`${styles.card} ${styles.listCard} ${styles.skeleton}`} aria-hidden="true">
+      <SkeletonBone className={`${styles.listImage} ${styles.bone}`} />
+      <span className={styles.listBody}>
+        <SkeletonBone className={`${styles.bone} ${styles.boneLine}`} />
+        <SkeletonBone className={`${styles.bone} ${styles.boneLineShort}`} />
+        <span className={styles.boneChips}>
+          <SkeletonBone className={`${styles.bone} ${styles.boneChip}`} />
+          <SkeletonBone className={`${styles.bone} ${styles.boneChip}`} />
+        </span>
+      </span>
+    </div>
+  );
+}
