@@ -805,7 +805,9 @@ test('free while another page covers the course page: the content page takes its
     page.locator('[data-top="true"]').getByTestId('course-content-screen'),
   ).toBeVisible();
   await checkout.release();
-  await expect.poll(() => server.requestsTo('/api/qirafa/courses/7', 'GET').length).toBe(2);
+  // The course page's load, the content page's header, then the course
+  // page's silent reload after the enrolment.
+  await expect.poll(() => server.requestsTo('/api/qirafa/courses/7', 'GET').length).toBe(3);
   // Nothing takes the place of the page in front.
   await expect(courseScreen(page)).toHaveCount(1);
 

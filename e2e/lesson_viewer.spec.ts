@@ -295,6 +295,9 @@ test.describe('video lesson', () => {
     const view = page.getByTestId('video-view');
     await expect(view).toHaveAttribute('data-player-state', 'playing');
     await expect(page.getByTestId('video-buffering')).toHaveCount(0);
+    // Held still, so that the clip's own events (its end comes after 2 s)
+    // cannot end the buffering before it has been seen.
+    await page.evaluate(() => document.querySelector('video')!.pause());
     await page.evaluate(() => document.querySelector('video')!.dispatchEvent(new Event('waiting')));
     await expect(page.getByTestId('video-buffering')).toHaveText('جاري التحميل...');
     await page.evaluate(() => document.querySelector('video')!.dispatchEvent(new Event('canplay')));
