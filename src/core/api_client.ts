@@ -6,6 +6,7 @@ import { apiBaseUrl } from './config';
 import { decodeJsonBytes } from './json_decode';
 import { isJsonObject, parseJson, textOf } from './json';
 import { AppStorage } from './storage';
+import { afterThisTask } from '../platform/after_task';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -138,24 +139,13 @@ export type LogSink = (entry: string) => void;
  */
 function consoleSink(): LogSink {
   const pending: string[] = [];
-  let wake: (() => void) | null = null;
   const flush = () => {
     const text = pending.splice(0).join('\n');
     if (text !== '') console.log(text);
   };
   return (entry) => {
     pending.push(entry);
-    if (pending.length > 1) return;
-    if (!wake) {
-      if (typeof MessageChannel === 'undefined') {
-        wake = () => setTimeout(flush, 0);
-      } else {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = flush;
-        wake = () => channel.port2.postMessage(0);
-      }
-    }
-    wake();
+    if (pending.length === 1) afterThisTask(flush);
   };
 }
 
