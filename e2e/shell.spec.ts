@@ -185,6 +185,9 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
   await navItem(page, 1).click();
   await expect(title(page)).toHaveText('المنشورات');
   expect(await vibrations(page)).toEqual([10]);
+  // The bars follow the tap at once; the pages of the new tab come right
+  // after, each with its request.
+  await expect.poll(() => gets(server)).toEqual([2, 2, 2, 2, 0]);
   const before = gets(server);
 
   await navItem(page, 4).click();
