@@ -7,6 +7,7 @@ import {
   PlayArrowRounded,
   SpeedRounded,
   StopRounded,
+  SwipeDownRounded,
   VolumeUpRounded,
 } from '../../core/icons';
 import { TTS_SPEEDS, TTS_TEXT, type ReadAloud } from './read_aloud';
@@ -101,5 +102,31 @@ export function HighlightedTextUnified2({ content, start, end }: HighlightedText
     <p className={`${styles.text} ${styles.plain}`} data-testid="tts-text">
       {content}
     </p>
+  );
+}
+
+/** The auto-scroll switch of the voice line. */
+export function _AutoScrollToggleUnified({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <span className={styles.toggle}>
+      <SwipeDownRounded size={18} color={Palette.green} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        aria-label="التمرير التلقائي"
+        className={styles.switch}
+        data-testid="auto-scroll"
+        onClick={() => onChanged(!value)}
+      >
+        <span className={styles.thumb} />
+      </button>
+    </span>
   );
 }

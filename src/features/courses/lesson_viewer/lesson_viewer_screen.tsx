@@ -12,7 +12,6 @@ import {
   PauseRounded,
   RecordVoiceOverRounded,
   RefreshRounded,
-  SwipeDownRounded,
   VolumeUpRounded,
 } from '../../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui';
@@ -34,7 +33,7 @@ import {
 } from '../data/lesson_api';
 import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../lesson_types';
 import { useReadAloud, voiceLineText } from '../read_aloud';
-import { HighlightedTextUnified2, TtsControls } from '../read_aloud_view';
+import { _AutoScrollToggleUnified, HighlightedTextUnified2, TtsControls } from '../read_aloud_view';
 import { _VideoArea, VIDEO_IDLE, VIDEO_TEXT, type VideoState } from './video_area';
 import styles from './lesson_viewer.module.css';
 
@@ -471,31 +470,5 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
         ) : null}
       </div>
     </PageFrame>
-  );
-}
-
-/** The auto-scroll switch of the voice line. */
-function _AutoScrollToggleUnified({
-  value,
-  onChanged,
-}: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <span className={styles.toggle}>
-      <SwipeDownRounded size={18} color={Palette.green} />
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value}
-        aria-label="التمرير التلقائي"
-        className={styles.switch}
-        data-testid="auto-scroll"
-        onClick={() => onChanged(!value)}
-      >
-        <span className={styles.thumb} />
-      </button>
-    </span>
   );
 }
