@@ -40,7 +40,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
 import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
 
-export { APP_SERVER, expect, HARNESS, test };
+export { expect, HARNESS, test };
 export type { Page };
 
 /** The app's server address with `path`; requests to it reach this test's local server. */
@@ -226,6 +226,7 @@ export async function answer(page: Page, route: RouteMatch, reply: Replies): Pro
 
 // ---- Page state --------------------------------------------------------------------------
 
+// The states a page root's data-page-state takes (see src/core/screen).
 export type PageState = 'loading' | 'ready' | 'error' | 'empty';
 
 /** Waits until the page root says `state` in its data-page-state. */

@@ -1,7 +1,7 @@
 // The page stack, the back action and the pieces drawn over pages: sheets,
 // dialogs, menus, snack bars and pull-to-refresh (harness scenes nav_*).
 import type { Page } from '@playwright/test';
-import { test, expect, HARNESS } from './fixtures';
+import { test, expect, HARNESS } from './kit';
 
 const logOf = (page: Page) => page.getByTestId('log').locator('li');
 const topPage = (page: Page) => page.locator('[data-page-key][data-top="true"]');

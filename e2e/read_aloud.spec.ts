@@ -4,7 +4,7 @@
 // late (voiceschanged), says one word per timer tick of Playwright's clock
 // with boundary events relative to the utterance's own text, and stops on
 // cancel() with the "interrupted" error a browser sends.
-import { test, expect, HARNESS, type Page } from './fixtures';
+import { test, expect, HARNESS, type Page } from './kit';
 
 interface FakeConfig {
   /** false: the browser has no speech engine at all. */

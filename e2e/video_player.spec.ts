@@ -2,7 +2,7 @@
 // playing, volume, play, pause, buffering and end events, failures, and the
 // screen kept on only while it plays.
 import { heldWakeLocks, spyOnWakeLocks, videoState } from './device_fakes';
-import { test, expect, HARNESS, type Page } from './fixtures';
+import { test, expect, HARNESS, type Page } from './kit';
 
 async function openScene(page: Page, src: string): Promise<void> {
   await spyOnWakeLocks(page);

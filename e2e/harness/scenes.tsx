@@ -68,7 +68,6 @@ export const scenes: Record<string, Scene> = {
   startup_services: own(() => import('./scenes/startup_services')),
   video_player: own(() => import('./scenes/video_player')),
 
-  nav_frame: asRoot(kit, (m) => <m.TestPage name="root" />),
   nav_overlays: own(() => import('./scenes/nav_overlays')),
   nav_refresh: own(() => import('./scenes/nav_refresh')),
   nav_sheet: own(() => import('./scenes/nav_sheet')),

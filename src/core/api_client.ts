@@ -3,6 +3,7 @@
 // request, and hands back every HTTP status below 600 as a response. Only
 // transport failures are raised, as `ApiError`s of a known kind.
 import { apiBaseUrl } from './config';
+import { BAD_ANSWER_TEXT } from './api_envelope';
 import { decodeJsonBytes } from './json_decode';
 import { isJsonObject, parseJson, textOf } from './json';
 import { AppStorage } from './storage';
@@ -27,7 +28,7 @@ const KIND_MESSAGES: Record<ApiErrorKind, string> = {
   connectionTimeout: 'انتهت مهلة الاتصال بالخادم',
   connectionError: 'تعذر الاتصال بالخادم، تحقق من الإنترنت',
   receiveTimeout: 'انتهت مهلة انتظار رد الخادم',
-  badResponse: 'رد غير صالح من الخادم',
+  badResponse: BAD_ANSWER_TEXT,
   cancel: 'أُلغي الطلب',
   other: 'حدث خطأ غير متوقع في الاتصال',
 };

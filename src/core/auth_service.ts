@@ -1,6 +1,7 @@
 // Login, registration and logout of a student, and the writing of the stored
 // login they lead to.
 import { api, type ApiResponse } from './api_client';
+import { BAD_ANSWER_TEXT } from './api_envelope';
 import { LOGIN_BUSINESS_ID } from './config';
 import { isJsonObject, textOf, wholePart, type JsonObject } from './json';
 import { PushService } from './push/push_service';
@@ -38,9 +39,7 @@ export class LoginNotStoredError extends Error {
 export class AuthResponseError extends Error {
   readonly problem: AuthResponseProblem;
   constructor(problem: AuthResponseProblem) {
-    super(
-      problem === 'notObject' ? 'رد غير صالح من الخادم' : 'بيانات الدخول في رد الخادم غير صالحة',
-    );
+    super(problem === 'notObject' ? BAD_ANSWER_TEXT : 'بيانات الدخول في رد الخادم غير صالحة');
     this.name = 'AuthResponseError';
     this.problem = problem;
   }

@@ -19,6 +19,7 @@ import {
   canPopLayers,
   finishTransition,
   initialLayers,
+  liveLayers,
   topLive,
   visibleFlags,
   type Layer,
@@ -256,6 +257,8 @@ export function Navigator({ root }: { root: ReactElement }) {
   }, [stack]);
 
   const top = topLive(layers);
+  // The stack's first live page: a replaced root still drawn beneath does not count.
+  const rootLayer = liveLayers(layers)[0];
   const flags = visibleFlags(layers);
   return (
     <NavigatorContext.Provider value={stack}>
@@ -265,7 +268,7 @@ export function Navigator({ root }: { root: ReactElement }) {
             key={layer.key}
             layer={layer}
             isTop={layer === top}
-            isRoot={i === 0}
+            isRoot={layer === rootLayer}
             visible={flags[i] ?? true}
             onDone={stack.transitionDone}
           />

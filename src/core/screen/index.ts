@@ -11,4 +11,3 @@ export type { PageOf } from './paged_list';
 export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
 export { useAlive, useOnTop } from './page_life';
 export { useLifeSignal } from './life_signal';
-export { LoadRunner, isAbort, type LoadTicket } from './load_runner';

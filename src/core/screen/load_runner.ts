@@ -13,11 +13,6 @@ export class LoadRunner {
   private readonly life = new AbortController();
   private current: AbortController | null = null;
 
-  /** Aborted when the page leaves. */
-  get lifeSignal(): AbortSignal {
-    return this.life.signal;
-  }
-
   get alive(): boolean {
     return !this.life.signal.aborted;
   }
@@ -46,9 +41,4 @@ export class LoadRunner {
     this.life.abort();
     this.cancel();
   }
-}
-
-/** True for the abort a newer load or a departed page caused. */
-export function isAbort(error: unknown, signal: AbortSignal): boolean {
-  return signal.aborted || (error instanceof Error && error.name === 'AbortError');
 }

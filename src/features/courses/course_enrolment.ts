@@ -109,12 +109,6 @@ export function checkoutStep(result: CheckoutResult): CheckoutStep {
   return url === null ? { kind: 'snack', text: TEXTS.badFormUrl } : { kind: 'gateway', url };
 }
 
-/** The body's "message" as text when it has a non-blank one, else `fallback`. */
-export function answerMessage(body: unknown, fallback: string): string {
-  // A blank message tells the student nothing: the fallback says what failed.
-  return envelopeMessage(body, fallback);
-}
-
 /** The error's own text, as the referral line shows it after "تعذر التحقق: ". */
 export function errorOwnText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -131,7 +125,7 @@ export function referralOutcome(res: Pick<ApiResponse, 'status' | 'data'>): Refe
     const referrer = asObject(asObject(res.data.data).referrer);
     return { valid: true, message: `كود صحيح ✅ (${textOf(referrer.name)})` };
   }
-  return { valid: false, message: answerMessage(res.data, TEXTS.referralInvalid) };
+  return { valid: false, message: envelopeMessage(res.data, TEXTS.referralInvalid) };
 }
 
 /** The referral line after the check failed to get an answer. */

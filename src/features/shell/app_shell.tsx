@@ -27,7 +27,7 @@ import {
 import { IslamicBackground } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { PageStorage, PageStorageBucket, PageStorageKey } from '../../core/page_storage';
-import { useAlive, usePageLoad } from '../../core/screen';
+import { usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { lazyPage } from '../../core/views';
 import { lightImpact } from '../../platform/haptics';
@@ -92,9 +92,8 @@ export function AppShell() {
   // Lives as long as the shell: the tab pages are re-created, their offsets stay.
   const [bucket] = useState(() => new PageStorageBucket());
   // The fallback brand on any failure; "..." until the answer.
-  const { data: brand } = usePageLoad(fetchBrand);
+  const { data: brand, alive } = usePageLoad(fetchBrand);
   const [notificationDot, setNotificationDot] = useState(true);
-  const alive = useAlive();
 
   const _isLoggedIn = AppStorage.isLoggedIn;
 

@@ -1,9 +1,9 @@
 // Stand-ins for the tab pages and the chats page until their screens land.
 // Each tab page fetches once when it mounts, like the real pages will, and
 // holds a list that keeps its scroll offset in the shell's bucket.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useSavedScroll } from '../../core/page_storage';
-import { usePageLoad } from '../../core/screen';
+import { useLifeSignal } from '../../core/screen';
 import { AppBar } from '../../core/views';
 import { openCourses } from '../courses/course_routes';
 import { TabPath, touchTab } from './data/tab_api';
@@ -22,8 +22,12 @@ function PlaceholderTab({
   path: TabPath;
   children?: ReactNode;
 }) {
-  // The answer is not used; a late one is dropped.
-  usePageLoad((signal) => touchTab(path, signal));
+  // The answer is not read, so nothing on the page waits for it; leaving
+  // cancels it.
+  const life = useLifeSignal();
+  useEffect(() => {
+    touchTab(path, life()).catch(() => undefined);
+  }, [path, life]);
   const scrollRef = useSavedScroll();
   return (
     <div className={styles.tab} data-testid={testId} ref={scrollRef}>

@@ -40,7 +40,6 @@ export function CoursesScreen(): ReactElement {
 
   // Read when a load starts, so a timer or a button sees the values of that moment.
   const stageIdRef = useRef<number | null>(null);
-  const stageIdText = useRef('');
 
   const { state, data, error, loading, reload, alive } = usePageLoad(
     (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
@@ -65,18 +64,12 @@ export function CoursesScreen(): ReactElement {
   };
 
   const _openFiltersSheet = async () => {
-    stageIdText.current = stageIdRef.current === null ? '' : String(stageIdRef.current);
+    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
     const choice = await showModalSheet<FilterChoice>((close) => (
-      <_FiltersSheet initial={stageIdText.current} close={close} />
+      <_FiltersSheet initial={initial} close={close} />
     ));
     if (choice === undefined || !alive()) return;
-    if (choice === 'clear') {
-      setStage(null);
-      stageIdText.current = '';
-    } else {
-      stageIdText.current = choice.apply;
-      setStage(intOrNull(choice.apply.trim()));
-    }
+    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
     void _fetch();
   };
 

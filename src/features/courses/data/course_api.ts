@@ -3,7 +3,7 @@
 // what the page reads from it; a failed answer throws `FailedAnswerError`
 // with the text the page shows.
 import { api } from '../../../core/api_client';
-import { isEnvelopeOk } from '../../../core/api_envelope';
+import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import type { JsonObject } from '../../../core/json';
 import {
   CourseLoginRequiredError,
@@ -13,7 +13,6 @@ import {
   type CoursePayment,
 } from '../course_detail';
 import {
-  answerMessage,
   pollPaymentOf,
   readCheckoutResult,
   referralOutcome,
@@ -63,7 +62,7 @@ export async function postCheckout(
 ): Promise<CheckoutResult> {
   const res = await api.post('/qirafa/enrollments/checkout', body, { signal });
   if (!isEnvelopeOk(res))
-    throw new FailedAnswerError(answerMessage(res.data, TEXTS.checkoutFailed));
+    throw new FailedAnswerError(envelopeMessage(res.data, TEXTS.checkoutFailed));
   return readCheckoutResult(res.data.data);
 }
 

@@ -14,7 +14,7 @@ import {
 import { IslamicBackground, Palette, StatusColors } from '../../../core/islamic_ui';
 import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useOnTop, usePageLoad } from '../../../core/screen';
-import { friendlyError, PageFrame, useSnackBarLift } from '../../../core/views';
+import { PageFrame, useSnackBarLift } from '../../../core/views';
 import { addBackHandler } from '../../../platform/back_button';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { fetchStorePages, uploadTransfer } from '../data/payments_api';
@@ -48,7 +48,7 @@ interface Proof {
 
 /** A caught error's message as it stands (blank included); any other value written out. */
 function errorText(e: unknown): string {
-  return friendlyError(e instanceof Error ? e : String(e), '');
+  return e instanceof Error ? e.message : String(e);
 }
 
 export interface ManualTransferScreenProps {
