@@ -55,6 +55,12 @@ export function envelopeData(body: unknown): JsonObject {
   return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
 }
 
+/** A good answer's "data" as an object: {} for null or absent, null for any other kind. */
+export function dataObjectOrNull(data: unknown): JsonObject | null {
+  if (data === null || data === undefined) return {};
+  return isJsonObject(data) ? data : null;
+}
+
 /** The items of a list field that may be a bare array or a PagedList. */
 export function listItems(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;

@@ -3,7 +3,12 @@
 // lessons). The server decides every lock, completion mark and percentage;
 // the readers only take them as they come, with the page's fallbacks.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import {
+  AnswerShapeError,
+  dataObjectOrNull,
+  envelopeMessage,
+  isEnvelopeOk,
+} from '../../../core/api_envelope';
 import {
   asList,
   asObject,
@@ -52,12 +57,6 @@ export interface CourseContent {
   /** The progress as a percentage, 0 to 100. */
   percent: number;
   sections: CourseSection[];
-}
-
-/** The "data" of a good answer: an object, or {} for null; any other kind is unreadable. */
-function dataObject(value: unknown): JsonObject | null {
-  if (value === null || value === undefined) return {};
-  return isJsonObject(value) ? value : null;
 }
 
 /** Rows come from objects only; anything else in a row list is left out. */
@@ -117,7 +116,7 @@ export function percentText(percent: number): string {
 
 /** The "data" of a good content answer; throws the shape error for an unreadable one. */
 export function readContent(value: unknown): CourseContent {
-  const data = dataObject(value);
+  const data = dataObjectOrNull(value);
   if (data === null) throw new AnswerShapeError();
   return {
     hasAccess: isTrue(data.has_access),
@@ -206,7 +205,7 @@ export async function fetchCourseHeader(
 ): Promise<CourseHeader | null> {
   const res = await requestCourse(courseId, signal);
   if (!isEnvelopeOk(res)) return null;
-  const data = dataObject(res.data.data);
+  const data = dataObjectOrNull(res.data.data);
   if (data === null) return null;
   return {
     course: readCourseHeader(data.course),

@@ -1,8 +1,13 @@
 // One lesson: its answer as the lesson viewer reads it, and the call that
 // records it as watched.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import { isJsonObject, isTrue, textOf, type JsonObject } from '../../../core/json';
+import {
+  AnswerShapeError,
+  dataObjectOrNull,
+  envelopeMessage,
+  isEnvelopeOk,
+} from '../../../core/api_envelope';
+import { isTrue, textOf } from '../../../core/json';
 import { lessonTypeKey } from '../lesson_types';
 
 export const LESSON_TITLE_FALLBACK = 'الدرس';
@@ -22,10 +27,8 @@ export interface LessonDetail {
 
 /** The "data" of a good answer read field by field; null for data that is not an object. */
 export function readLessonDetail(data: unknown): LessonDetail | null {
-  let obj: JsonObject;
-  if (data === null || data === undefined) obj = {};
-  else if (isJsonObject(data)) obj = data;
-  else return null;
+  const obj = dataObjectOrNull(data);
+  if (obj === null) return null;
   return {
     title: textOf(obj.title, LESSON_TITLE_FALLBACK),
     type: lessonTypeKey(obj.type),
