@@ -8,3 +8,5 @@ export { friendlyError } from './friendly_error';
 export { useSnackBarLift } from './snack_lift';
 export { lazyPage } from './lazy_page';
 export { LOADING_LABEL } from './state_views';
+export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline_banner';
+export { StandInPage, type StandInPageProps } from './stand_in_page';

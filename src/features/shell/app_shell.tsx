@@ -33,17 +33,25 @@ import { lazyPage } from '../../core/views';
 import { lightImpact } from '../../platform/haptics';
 import { pushLoginRoute } from '../auth/login_route';
 import { fetchBrand } from './data/brand_api';
-import {
-  ChatsListTab,
-  HomeScreen,
-  MyCoursesScreen,
-  PostsFeedTab,
-  ProfileTab,
-  StudentExperiencesTab,
-} from './tab_placeholders';
+import { openChats } from '../community/community_routes';
+import { HomeScreen } from '../home/home_screen';
 import styles from './app_shell.module.css';
 
 const NotificationsPage = lazyPage(() => import('./notifications_screen'), 'NotificationsScreen');
+// The home is drawn at start; the other tabs load as their own chunks.
+const PostsFeedTab = lazyPage(
+  () => import('../community/posts_feed/posts_feed_tab'),
+  'PostsFeedTab',
+);
+const MyCoursesScreen = lazyPage(
+  () => import('../courses/my_courses/my_courses_screen'),
+  'MyCoursesScreen',
+);
+const StudentExperiencesTab = lazyPage(
+  () => import('../community/experiences/student_experiences_tab'),
+  'StudentExperiencesTab',
+);
+const ProfileTab = lazyPage(() => import('../profile/profile_tab'), 'ProfileTab');
 
 /** How long the old tab pages fade out while the new ones fade in. */
 export const TAB_FADE_MS = 240;
@@ -122,7 +130,7 @@ export function AppShell() {
 
   const _openChats = () => {
     lightImpact();
-    void navigator.push(<ChatsListTab />);
+    void openChats();
   };
 
   const shownIndex = tabIndex === PROFILE_INDEX && !_isLoggedIn ? 0 : tabIndex;
@@ -135,7 +143,7 @@ export function AppShell() {
       <HomeScreen />,
       <PostsFeedTab />,
       <MyCoursesScreen />,
-      <StudentExperiencesTab />,
+      <StudentExperiencesTab a b={0} c={0} />,
       _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
     ];
     return (

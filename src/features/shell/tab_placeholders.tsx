@@ -1,17 +1,15 @@
-// Stand-ins for the tab pages and the chats page until their screens land.
+// The stand-in tab page used by the tabs whose screens have not landed.
 // Each tab page fetches once when it mounts, like the real pages will, and
 // holds a list that keeps its scroll offset in the shell's bucket.
 import { useEffect, type ReactNode } from 'react';
 import { useSavedScroll } from '../../core/page_storage';
 import { useLifeSignal } from '../../core/screen';
-import { AppBar } from '../../core/views';
-import { openCourses } from '../courses/course_routes';
 import { TabPath, touchTab } from './data/tab_api';
 import styles from './tab_placeholders.module.css';
 
 const ROWS = Array.from({ length: 24 }, (_, i) => i + 1);
 
-function PlaceholderTab({
+export function PlaceholderTab({
   testId,
   title,
   path,
@@ -40,51 +38,6 @@ function PlaceholderTab({
           </li>
         ))}
       </ul>
-    </div>
-  );
-}
-
-export function HomeScreen() {
-  return (
-    <PlaceholderTab testId="home-screen" title="الرئيسية" path={TabPath.home}>
-      <button
-        type="button"
-        className={`iu-elevated-button ${styles.action}`}
-        onClick={() => void openCourses()}
-      >
-        الدورات
-      </button>
-    </PlaceholderTab>
-  );
-}
-
-export function PostsFeedTab() {
-  return <PlaceholderTab testId="posts-feed-tab" title="المنشورات" path={TabPath.posts} />;
-}
-
-export function MyCoursesScreen() {
-  return <PlaceholderTab testId="my-courses-screen" title="دوراتي" path={TabPath.myCourses} />;
-}
-
-export function StudentExperiencesTab() {
-  return (
-    <PlaceholderTab
-      testId="student-experiences-tab"
-      title="تجارب الطلبة"
-      path={TabPath.studentExperiences}
-    />
-  );
-}
-
-export function ProfileTab() {
-  return <PlaceholderTab testId="profile-tab" title="حسابي" path={TabPath.profile} />;
-}
-
-/** The conversation list, pushed as a full page by the shell's chats button. */
-export function ChatsListTab() {
-  return (
-    <div className={styles.page} data-testid="chats-list-tab">
-      <AppBar title="المحادثات" />
     </div>
   );
 }

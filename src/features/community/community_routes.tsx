@@ -1,0 +1,43 @@
+// Routes into the community screens: the posts feed and the student
+// experiences pushed as pages, the comments sheet and the conversation list.
+// Each loads on first use.
+import { lazy, Suspense } from 'react';
+import { appNavigator, showModalSheet } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
+
+const PostsFeedPage = lazyPage(() => import('./posts_feed/posts_feed_tab'), 'PostsFeedTab');
+const StudentExperiencesPage = lazyPage(
+  () => import('./experiences/student_experiences_tab'),
+  'StudentExperiencesTab',
+);
+const ChatsListPage = lazyPage(() => import('./chats/chats_list_tab'), 'ChatsListTab');
+const PostCommentsSheet = lazy(() =>
+  import('./post_comments/post_comments_sheet').then((m) => ({ default: m.PostCommentsSheet })),
+);
+
+/** Pushes the posts feed as a full page. */
+export async function openPostsFeed(): Promise<void> {
+  await appNavigator.push(<PostsFeedPage />);
+}
+
+/** Pushes the student experiences as a full page. */
+export async function openStudentExperiences(): Promise<void> {
+  await appNavigator.push(<StudentExperiencesPage a b={0} c={0} />);
+}
+
+/** Pushes the conversation list. */
+export async function openChats(): Promise<void> {
+  await appNavigator.push(<ChatsListPage />);
+}
+
+/**
+ * Opens the comments of a post (an id above 0) in a bottom sheet; completes
+ * when the sheet closes. Openers do not wait for it.
+ */
+export async function openPostComments(postId: number): Promise<void> {
+  await showModalSheet(() => (
+    <Suspense fallback={null}>
+      <PostCommentsSheet postId={postId} />
+    </Suspense>
+  ));
+}

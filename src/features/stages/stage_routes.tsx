@@ -1,0 +1,48 @@
+// Routes into the stage and department screens. Each screen loads on first
+// use; none returns a value.
+import { appNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
+
+const StagesPage = lazyPage(() => import('./stages_screen'), 'StagesScreen');
+const DepartmentsPage = lazyPage(() => import('./departments_tab'), 'DepartmentsTab');
+const StageCoursesPage = lazyPage(() => import('./stage_courses_tab'), 'StageCoursesTab');
+const DepartmentCoursesPage = lazyPage(
+  () => import('./department_courses_tab'),
+  'DepartmentCoursesTab',
+);
+
+/** Pushes the stage grid. */
+export async function openStages(): Promise<void> {
+  await appNavigator.push(<StagesPage />);
+}
+
+/** Pushes the department grid (callers pass 0 for `a` and `b`). */
+export async function openDepartments(a = 0, b = 0): Promise<void> {
+  await appNavigator.push(<DepartmentsPage a={a} b={b} />);
+}
+
+/** Pushes a stage's courses (an id above 0; its name and image until loaded). */
+export async function openStageCourses(
+  stageId: number,
+  name: string,
+  image: string,
+  a = 0,
+  b = 0,
+): Promise<void> {
+  await appNavigator.push(
+    <StageCoursesPage stageId={stageId} name={name} image={image} a={a} b={b} />,
+  );
+}
+
+/** Pushes a department's courses (an id above 0; its name and image until loaded). */
+export async function openDepartmentCourses(
+  departmentId: number,
+  name: string,
+  image: string,
+  a = 0,
+  b = 0,
+): Promise<void> {
+  await appNavigator.push(
+    <DepartmentCoursesPage departmentId={departmentId} name={name} image={image} a={a} b={b} />,
+  );
+}

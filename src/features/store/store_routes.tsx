@@ -1,0 +1,28 @@
+// Routes into the store screens. Each screen loads on first use; none returns
+// a value.
+import { appNavigator } from '../../core/navigation';
+import { lazyPage } from '../../core/views';
+
+const StorePage = lazyPage(() => import('./store_screen'), 'StoreScreen');
+const StoreProductPage = lazyPage(
+  () => import('./store_product_details_screen'),
+  'StoreProductDetailsProScreen',
+);
+
+/** Pushes the product list. */
+export async function openStore(): Promise<void> {
+  await appNavigator.push(<StorePage />);
+}
+
+/**
+ * Pushes a product's page (an id above 0), showing `initialProduct` (the
+ * tapped product's own object) at once.
+ */
+export async function openStoreProduct(
+  productId: number,
+  initialProduct: Readonly<Record<string, unknown>> | null,
+): Promise<void> {
+  await appNavigator.push(
+    <StoreProductPage productId={productId} initialProduct={initialProduct} />,
+  );
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  _isOnlineFrom,
+  _isOnlineFromDynamic,
+  connectivity,
+  kindsFromStatus,
+  type ConnectionKind,
+} from './connectivity';
+
+describe('connectivity', () => {
+  afterEach(() => connectivity._resetForTests());
+
+  it.each([
+    [[], false],
+    [['wifi'], true],
+    [['cellular'], true],
+    [['unknown'], true],
+    [['none'], false],
+    [['wifi', 'none'], false],
+  ])('the feed rule reads %j as online=%s', (kinds, online) => {
+    expect(_isOnlineFrom(kinds)).toBe(online);
+  });
+
+  it.each([
+    [null, true],
+    ['wifi', true],
+    [{ kinds: [] }, true],
+    [[], false],
+    [['none'], false],
+    [['wifi'], true],
+  ])('the experiences rule reads %j as online=%s', (value, online) => {
+    expect(_isOnlineFromDynamic(value)).toBe(online);
+  });
+
+  it.each<[Parameters<typeof kindsFromStatus>[0], ConnectionKind[]]>([
+    [{ connected: false, connectionType: 'wifi' }, ['none']],
+    [{ connected: true, connectionType: 'wifi' }, ['wifi']],
+    [{ connected: true, connectionType: 'cellular' }, ['cellular']],
+    [{ connected: true, connectionType: 'unknown' }, ['unknown']],
+    [{ connected: true, connectionType: 'none' }, ['none']],
+  ])('maps the status %j to %j', (status, kinds) => {
+    expect(kindsFromStatus(status)).toEqual(kinds);
+  });
+
+  it('reports only changes of the kinds', () => {
+    const heard: ConnectionKind[][] = [];
+    const stop = connectivity.subscribe((kinds) => heard.push([...kinds]));
+    connectivity._reportForTests({ connected: true, connectionType: 'wifi' });
+    connectivity._reportForTests({ connected: true, connectionType: 'wifi' });
+    connectivity._reportForTests({ connected: false, connectionType: 'none' });
+    connectivity._reportForTests({ connected: true, connectionType: 'wifi' });
+    stop();
+    connectivity._reportForTests({ connected: false, connectionType: 'none' });
+    expect(heard).toEqual([['wifi'], ['none'], ['wifi']]);
+  });
+});

@@ -1,0 +1,93 @@
+// The network state, over @capacitor/network (its web side follows the
+// browser's online state and events). One monitor per process, made on first
+// use and shared by every screen that follows it.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus } from '@capacitor/network';
+
+/** A kind of connection as the monitor lists it; "none" is no connection. */
+export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
+
+export const NO_CONNECTION: ConnectionKind = 'none';
+
+type Listener = (kinds: readonly ConnectionKind[]) => void;
+
+/** The list of current connection kinds of one status report. */
+export function kindsFromStatus(status: ConnectionStatus): ConnectionKind[] {
+  if (!status.connected) return [NO_CONNECTION];
+  const type = status.connectionType;
+  return [type === 'wifi' || type === 'cellular' || type === 'none' ? type : 'unknown'];
+}
+
+/**
+ * The connectivity rule of the posts feed and the profile: an empty list is
+ * offline; otherwise online unless the list holds the no-connection value.
+ */
+export function _isOnlineFrom(kinds: readonly string[]): boolean {
+  return kinds.length > 0 && !kinds.includes(NO_CONNECTION);
+}
+
+/**
+ * The student experiences' rule: a value that is not a list counts as online;
+ * otherwise the feed's rule.
+ */
+export function _isOnlineFromDynamic(value: unknown): boolean {
+  if (!Array.isArray(value)) return true;
+  return _isOnlineFrom(value.filter((v): v is string => typeof v === 'string'));
+}
+
+function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
+  return a.length === b.length && a.every((kind, i) => kind === b[i]);
+}
+
+class ConnectivityMonitor {
+  private listeners = new Set<Listener>();
+  private last: ConnectionKind[] | null = null;
+  private handle: Promise<PluginListenerHandle> | null = null;
+
+  /** The current connection kinds, asked once; rejects when the check fails. */
+  async check(): Promise<ConnectionKind[]> {
+    const { Network } = await import('@capacitor/network');
+    const kinds = kindsFromStatus(await Network.getStatus());
+    if (this.last === null) this.last = kinds;
+    return kinds;
+  }
+
+  /**
+   * Calls `listener` on every change of the connection kinds, only when the
+   * list differs from the one before. Returns the unsubscribe.
+   */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    this.handle ??= import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => this.report(status)),
+    );
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private report(status: ConnectionStatus): void {
+    const kinds = kindsFromStatus(status);
+    if (this.last !== null && sameKinds(this.last, kinds)) return;
+    this.last = kinds;
+    for (const listener of [...this.listeners]) listener(kinds);
+  }
+
+  /** Drops what was heard, for tests. */
+  _resetForTests(): void {
+    this.last = null;
+    this.listeners.clear();
+  }
+
+  /** Feeds a status as if the plugin had reported it, for tests. */
+  _reportForTests(status: ConnectionStatus): void {
+    this.report(status);
+  }
+}
+
+export const connectivity = new ConnectivityMonitor();
+
+/** One-shot check by the feed's rule: offline when not connected or "none". */
+export async function isOnlineNow(): Promise<boolean> {
+  return _isOnlineFrom(await connectivity.check());
+}
