@@ -14,8 +14,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickImageOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
-  /** Wider pictures are scaled down to this width. */
-  maxWidth: number;
+  /** Wider pictures are scaled down to this width; no limit when absent. */
+  maxWidth?: number;
 }
 
 export interface PickedImage {
@@ -43,7 +43,7 @@ export const capacitorImagePicker: ImagePicker = {
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality,
-        width: maxWidth,
+        ...(maxWidth === undefined ? {} : { width: maxWidth }),
         correctOrientation: true,
         allowEditing: false,
         saveToGallery: false,
@@ -68,9 +68,9 @@ export const capacitorImagePicker: ImagePicker = {
 function reducedSize(
   width: number,
   height: number,
-  maxWidth: number,
+  maxWidth: number | undefined,
 ): { width: number; height: number } {
-  if (width <= maxWidth) return { width, height };
+  if (maxWidth === undefined || width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 
