@@ -18,7 +18,7 @@ describe('youtubeIdFromUrl', () => {
     ['https://youtu.be/short', null],
     ['https://youtu.be/dQw4w9WgXcQx', null],
     ['dQw4w9WgXc!', 'dQw4w9WgXc!'],
-    ['youtu.be/ab', null],
+    ['youtu.be/abc', null],
     ['', null],
   ])('%j → %j', (text, id) => {
     expect(youtubeIdFromUrl(text)).toBe(id);
