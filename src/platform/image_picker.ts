@@ -109,12 +109,15 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
+/** Why a chosen file was refused: it does not decode as a picture. */
+export const NOT_AN_IMAGE_TEXT = 'الملف ليس صورة صالحة';
+
 async function reduce(file: File, { quality, maxWidth }: PickImageOptions): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error('الملف ليس صورة صالحة');
+    throw new Error(NOT_AN_IMAGE_TEXT);
   }
   try {
     const size = reducedSize(bitmap.width, bitmap.height, maxWidth);
