@@ -31,6 +31,7 @@ import {
   fetchSharedPosts,
   IMAGE_KEY,
   OFFLINE_TEXT,
+  PROFILE_LOAD_FAILED,
   profileHeader,
   readDocuments,
   saveProfile,
@@ -226,7 +227,7 @@ export function ProfileTab() {
       </div>
     );
   } else if (profile.error !== null || profile.data === undefined) {
-    const message = profile.error ?? OFFLINE_TEXT;
+    const message = profile.error ?? PROFILE_LOAD_FAILED;
     body = (
       <div className={styles.center} data-testid="profile-error">
         <ErrorView
