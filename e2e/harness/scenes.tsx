@@ -78,6 +78,10 @@ export const scenes: Record<string, Scene> = {
     () => import('../../src/features/auth/login_route'),
     (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),
   ),
+  profile: asRoot(
+    () => import('../../src/features/profile/profile_tab'),
+    (m) => <m.ProfileTab />,
+  ),
   courses: asRoot(
     () => import('../../src/features/courses/courses/courses_screen'),
     (m) => <m.CoursesScreen />,
