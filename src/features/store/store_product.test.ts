@@ -4,7 +4,6 @@ import {
   _canDownload,
   _canDownloadCard,
   _filteredItems,
-  _isFree,
   _typeIdStr,
   _typeImageFromProduct,
   _typeLabelAr,
