@@ -197,7 +197,7 @@ export function sampleReviews(): SampleReview[] {
       createdAt: new Date(start + 29 * 3_600_000).toISOString(),
     },
     {
-      id: id++,
+      id,
       productId: PAID_BOOK_ID,
       userId: 231,
       userName: 'كرار عادل',
