@@ -14,10 +14,10 @@ import {
 } from '../../core/json';
 
 /** One store product, as the server sent it. */
-export type StoreProduct = JsonObject;
+export type StoreProduct = Readonly<JsonObject>;
 
 /** A product's type: "id" (counts from 1), "name", "image" (a small icon). */
-export type ProductType = JsonObject;
+export type ProductType = Readonly<JsonObject>;
 
 /**
  * The store's flag rule: only the boolean true, or a value whose text is
