@@ -79,13 +79,17 @@ export function _StoreListCard({
 }
 
 export function _MiniChip({ text }: { text: string }) {
-  return <span className={styles.chip}>{text}</span>;
+  return (
+    <span className={styles.chip} data-testid="store-chip">
+      {text}
+    </span>
+  );
 }
 
 export function _MiniChipWithTypeImage({ text, imageUrl }: { text: string; imageUrl: string }) {
   const url = imageUrl.trim();
   return (
-    <span className={styles.chip}>
+    <span className={styles.chip} data-testid="store-chip">
       {url !== '' ? (
         <span className={styles.chipImage}>
           <CachedImageView key={url} url={url} width={16} height={16} />
