@@ -1,8 +1,9 @@
 // The rating sheet: five stars and an optional comment. It stays open, with
 // what was chosen and typed, until the save succeeds; one save at a time.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CheckRounded, StarRounded } from '../../../../core/icons';
 import { showSnackBar } from '../../../../core/navigation';
+import { useSnackBarLift } from '../../../../core/views';
 import { StarBorderRounded } from '../../store_icons';
 import styles from './reviews.module.css';
 
@@ -22,6 +23,9 @@ export const _ReviewSheet = function ReviewSheetView({
   const [rating, setRating] = useState(initialRating);
   const [comment, setComment] = useState(initialComment);
   const [saving, setSaving] = useState(false);
+  // Messages show above the sheet, not over its button.
+  const panel = useRef<HTMLDivElement>(null);
+  useSnackBarLift(panel, true);
 
   const save = async () => {
     if (saving) return;
@@ -40,7 +44,7 @@ export const _ReviewSheet = function ReviewSheetView({
 
   return (
     <div className={styles.sheet} dir="rtl" data-testid="review-sheet">
-      <div className={styles.sheetPanel}>
+      <div className={styles.sheetPanel} ref={panel}>
         <span className={styles.sheetHandle} />
         <h3 className={styles.sheetTitle}>قيّم المنتج</h3>
         <div className={styles.sheetStars} role="group" aria-label="عدد النجوم">
