@@ -8,12 +8,12 @@ import {
   RefreshRounded,
   StarRounded,
 } from '../../../../core/icons';
-import { asObject, decimalFrom, trimmedText } from '../../../../core/json';
 import { LOADING_LABEL } from '../../../../core/views';
 import { STAR_KEYS, _i, type ProductReview, type RatingBreakdown } from '../../data/reviews_api';
 import { StarBorderRounded, StarHalfRounded } from '../../store_icons';
 import { oneDecimal, type StoreProduct } from '../../store_product';
 import { STORE_GREY, StoreSpinner } from '../../store_views';
+import { _d, barShare, reviewComment, reviewerName, reviewRating, starKinds } from './review_rules';
 import styles from './reviews.module.css';
 
 const STORE_GOLD = '#C9A227';
@@ -34,24 +34,6 @@ export interface ReviewsCardProps {
   onDelete: () => void;
   onLoadMore: () => void;
   onRetry: () => void;
-}
-
-/** The reviews card's decimal: the value's number, 0 when it does not read as a finite one. */
-export const _d = (value: unknown): number => decimalFrom(value);
-
-/** A review's stars: its rating, 1 to 5. */
-export const reviewRating = (review: ProductReview): number =>
-  Math.min(5, Math.max(1, _i(review.rating)));
-
-/** Full, half and outlined stars for a value: 3.5 → ★★★½☆, 3.49 → ★★★☆☆. */
-export function starKinds(x: number): ('full' | 'half' | 'empty')[] {
-  const v = Number.isFinite(x) ? x : 0;
-  const n = Math.min(5, Math.max(0, Math.floor(v)));
-  return [1, 2, 3, 4, 5].map((i) => {
-    if (i <= n) return 'full';
-    if (i === n + 1 && v - n >= 0.5) return 'half';
-    return 'empty';
-  });
 }
 
 export function _StarRow({ value }: { value: number }) {
@@ -164,7 +146,7 @@ export function _ReviewsCard(props: ReviewsCardProps) {
               <span className={styles.barTrack}>
                 <span
                   className={styles.barFill}
-                  style={{ width: `${sum === 0 ? 0 : (count / sum) * 100}%` }}
+                  style={{ width: `${barShare(count, sum) * 100}%` }}
                 />
               </span>
               <span className={styles.barCount}>{count}</span>
@@ -190,7 +172,7 @@ export function _MyReviewCard({
   onDelete: () => void;
 }) {
   const rating = reviewRating(review);
-  const comment = trimmedText(review.comment);
+  const comment = reviewComment(review);
   return (
     <div className={styles.myReview} data-testid="my-review">
       <div className={styles.myReviewHead}>
@@ -217,10 +199,9 @@ export function _MyReviewCard({
 }
 
 export function _ReviewTile({ review }: { review: ProductReview }) {
-  const user = asObject(review.user);
-  const name = trimmedText(user.name) || trimmedText(user.full_name) || 'مستخدم';
+  const name = reviewerName(review);
   const rating = reviewRating(review);
-  const comment = trimmedText(review.comment);
+  const comment = reviewComment(review);
   return (
     <div className={styles.tile} data-testid="review-tile">
       <div className={styles.tileHead}>
