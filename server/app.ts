@@ -22,6 +22,7 @@ import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { storeRoutes } from './routes/store.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -64,6 +65,7 @@ export function createLocalServer(): LocalServer {
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
   profileRoutes(router, proxyState(stateRef));
+  storeRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

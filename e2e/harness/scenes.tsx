@@ -43,6 +43,15 @@ function queryNumber(name: string, fallback: number): number {
 }
 
 const courseRoutes = () => import('../../src/features/courses/course_routes');
+const storeRoutes = () => import('../../src/features/store/store_routes');
+
+/** An object from the address's query, as JSON ("?initial={...}"), or null. */
+function queryObject(name: string): Record<string, unknown> | null {
+  const raw = new URLSearchParams(location.search).get(name);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+}
 
 // The public course page as the frame's root, or with "&push=1" pushed
 // through its route builder from a plain root page.
@@ -103,6 +112,18 @@ export const scenes: Record<string, Scene> = {
     log: 'closed',
     onArrival: true,
     open: () => m.openLessonViewer(queryNumber('lesson', 1001), () => log('completed', true)),
+  })),
+  // The store's list, pushed as the home page pushes it.
+  store: opener(storeRoutes, (m) => ({
+    button: 'open store',
+    onArrival: true,
+    open: () => m.openStore(),
+  })),
+  // ?product=3 (1 when absent) and optionally &initial={…}, the product shown at once.
+  store_product: opener(storeRoutes, (m) => ({
+    button: 'open product',
+    onArrival: true,
+    open: () => m.openStoreProduct(queryNumber('product', 1), queryObject('initial')),
   })),
   // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
   manual_transfer: opener(
