@@ -43,6 +43,7 @@ function queryNumber(name: string, fallback: number): number {
 }
 
 const courseRoutes = () => import('../../src/features/courses/course_routes');
+const communityRoutes = () => import('../../src/features/community/community_routes');
 
 // The public course page as the frame's root, or with "&push=1" pushed
 // through its route builder from a plain root page.
@@ -78,6 +79,23 @@ export const scenes: Record<string, Scene> = {
     () => import('../../src/features/auth/login_route'),
     (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),
   ),
+  // The conversation list pushed as the shell's chats button does.
+  chats_list: opener(communityRoutes, (m) => ({
+    button: 'open chats',
+    onArrival: true,
+    open: () => m.openChats(),
+  })),
+  // ?conversation=2 (1 when absent) &image=… (the peer's picture, none when absent).
+  chat_room: opener(communityRoutes, (m) => ({
+    button: 'open room',
+    onArrival: true,
+    open: () =>
+      m.openChatRoom(
+        queryNumber('conversation', 1),
+        'أ. سارة محمود',
+        new URLSearchParams(location.search).get('image') ?? '',
+      ),
+  })),
   courses: asRoot(
     () => import('../../src/features/courses/courses/courses_screen'),
     (m) => <m.CoursesScreen />,
