@@ -63,6 +63,7 @@ export const scenes: Record<string, Scene> = {
   api_upload: own(() => import('./scenes/api_upload')),
   cached_image: own(() => import('./scenes/cached_image')),
   image_addresses: own(() => import('./scenes/image_addresses')),
+  image_headers: own(() => import('./scenes/image_headers')),
   design_system: own(() => import('./scenes/design_system')),
   page_storage: own(() => import('./scenes/page_storage')),
   read_aloud: own(() => import('./scenes/read_aloud')),
