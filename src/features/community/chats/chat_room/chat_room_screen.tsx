@@ -50,6 +50,17 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
     () => (conversation ? messages.map((m) => messageBubble(m, conversation, viewerUserId)) : []),
     [messages, conversation, viewerUserId],
   );
+  // A message is named by its id, so one let in before others keeps the
+  // rest in place; one without an id (or an id the open's list repeats) by
+  // its position.
+  const keys = useMemo(() => {
+    const seen = new Set<number>();
+    return bubbles.map((b, i) => {
+      if (b.id < 1 || seen.has(b.id)) return `i${i}`;
+      seen.add(b.id);
+      return `m${b.id}`;
+    });
+  }, [bubbles]);
 
   let body;
   if (page.state === 'loading') {
@@ -69,10 +80,8 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
       <>
         <div ref={listRef} className={styles.list} data-testid="chat-messages">
           {bubbles.map((bubble, i) => (
-            // The list only grows and a message keeps its place, so its
-            // position (and id) names it.
             <_MessageBubble
-              key={bubble.id >= 1 ? `m${bubble.id}` : `i${i}`}
+              key={keys[i]}
               bubble={bubble}
               token={token}
               onOpenPicture={_openImageViewer}
