@@ -606,9 +606,13 @@ test.describe('picture requests', () => {
       const byName = (name: string) =>
         seen.filter((r) => r.url().endsWith(name)).map((r) => r.headers().authorization ?? null);
       const expected = c.bearer ? `Bearer ${login?.token}` : null;
-      expect(byName('peer.png')).toEqual([expected]);
-      // The bubble's fetch fills the disk cache; the viewer reads it from there.
-      expect(byName('in-bubble.png')).toEqual([expected]);
+      // Every request of each picture, the viewer's too when the disk cache
+      // had not kept the bubble's copy yet.
+      for (const name of ['peer.png', 'in-bubble.png']) {
+        const sent = byName(name);
+        expect(sent.length).toBeGreaterThan(0);
+        expect(new Set(sent)).toEqual(new Set([expected]));
+      }
     });
   }
 
