@@ -23,6 +23,7 @@ import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storeRoutes } from './routes/store.ts';
+import { chatRoutes } from './routes/chats.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -66,6 +67,7 @@ export function createLocalServer(): LocalServer {
   lessonRoutes(router, proxyState(stateRef));
   profileRoutes(router, proxyState(stateRef));
   storeRoutes(router, proxyState(stateRef));
+  chatRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

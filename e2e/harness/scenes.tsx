@@ -52,6 +52,7 @@ function queryObject(name: string): Record<string, unknown> | null {
   const value: unknown = JSON.parse(raw);
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
 }
+const communityRoutes = () => import('../../src/features/community/community_routes');
 
 // The public course page as the frame's root, or with "&push=1" pushed
 // through its route builder from a plain root page.
@@ -71,6 +72,7 @@ export const scenes: Record<string, Scene> = {
   api_upload: own(() => import('./scenes/api_upload')),
   cached_image: own(() => import('./scenes/cached_image')),
   image_addresses: own(() => import('./scenes/image_addresses')),
+  image_headers: own(() => import('./scenes/image_headers')),
   design_system: own(() => import('./scenes/design_system')),
   page_storage: own(() => import('./scenes/page_storage')),
   read_aloud: own(() => import('./scenes/read_aloud')),
@@ -91,6 +93,23 @@ export const scenes: Record<string, Scene> = {
     () => import('../../src/features/profile/profile_tab'),
     (m) => <m.ProfileTab />,
   ),
+  // The conversation list pushed as the shell's chats button does.
+  chats_list: opener(communityRoutes, (m) => ({
+    button: 'open chats',
+    onArrival: true,
+    open: () => m.openChats(),
+  })),
+  // ?conversation=2 (1 when absent) &image=… (the peer's picture, none when absent).
+  chat_room: opener(communityRoutes, (m) => ({
+    button: 'open room',
+    onArrival: true,
+    open: () =>
+      m.openChatRoom(
+        queryNumber('conversation', 1),
+        'أ. سارة محمود',
+        new URLSearchParams(location.search).get('image') ?? '',
+      ),
+  })),
   courses: asRoot(
     () => import('../../src/features/courses/courses/courses_screen'),
     (m) => <m.CoursesScreen />,
