@@ -14,10 +14,16 @@ export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike
         <span className={styles.personBox}>
           <PersonRounded size={18} color={GREEN} />
         </span>
-        <span className={styles.author}>{comment.author}</span>
-        <span className={styles.date}>{comment.date}</span>
+        <span className={styles.author} data-testid="comment-author">
+          {comment.author}
+        </span>
+        <span className={styles.date} data-testid="comment-date">
+          {comment.date}
+        </span>
       </div>
-      <p className={styles.text}>{comment.text}</p>
+      <p className={styles.text} data-testid="comment-text">
+        {comment.text}
+      </p>
       <button
         type="button"
         className={styles.like}
