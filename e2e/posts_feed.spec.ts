@@ -425,14 +425,18 @@ test.describe('posts feed: the network', () => {
     context,
   }) => {
     const posts = record(page, POSTS);
-    const profile = record(page, PROFILE);
+    // The profile read fails once the page knows it is offline.
+    const late = held({ abort: 'internetdisconnected' });
+    await answer(page, PROFILE, late);
     await openPushed(page, async () => {
+      await late.release();
       posts.length = 0;
-      profile.length = 0;
       await context.setOffline(true);
     });
+    await expect(banner(page)).toHaveAttribute('data-offline', 'true');
+    await late.release();
     await expect(feed(page).getByTestId('posts-offline')).toBeVisible();
-    expect(profile).toHaveLength(1);
+    await expectPageState(feed(page), 'empty');
     expect(posts).toHaveLength(0);
   });
 

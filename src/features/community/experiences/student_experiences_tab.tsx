@@ -104,12 +104,12 @@ export function StudentExperiencesTab(): ReactElement {
       <div className={styles.background} aria-hidden="true" />
       <OfflineBanner offline={!online} />
       <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
-        <header className={styles.header}>
+        <div className={styles.header}>
           <button type="button" className={styles.pill} onClick={_goBack}>
             <ChevronLeftRounded size={18} color="#1B5E20" className={styles.backIcon} />
             <span>رجوع</span>
           </button>
-          <h1 className={styles.title}>تجارب الطلبة</h1>
+          <h2 className={styles.title}>تجارب الطلبة</h2>
           <button
             type="button"
             className={loading ? `${styles.pill} ${styles.pillBusy}` : styles.pill}
@@ -123,7 +123,7 @@ export function StudentExperiencesTab(): ReactElement {
             )}
             <span>تحديث</span>
           </button>
-        </header>
+        </div>
         <div className={styles.hint}>
           <InfoRounded size={18} color="#C9A227" />
           <span>شاهد أول فيديو مباشرة — أو اضغط أي بطاقة للتكبير</span>
