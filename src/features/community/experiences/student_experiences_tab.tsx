@@ -9,7 +9,7 @@ import {
   RefreshRounded,
   WifiOffRounded,
 } from '../../../core/icons';
-import { PullToRefresh, useCanPopPage, useNavigator } from '../../../core/navigation';
+import { PullToRefresh, showSnackBar, useCanPopPage, useNavigator } from '../../../core/navigation';
 import { useLatest, useOnline, usePageLoad } from '../../../core/screen';
 import {
   DEFAULT_EXPERIENCE_TITLE,
@@ -18,7 +18,6 @@ import {
   OfflineBanner,
   openYoutubeSheet,
   PageFrame,
-  showStatusSnack,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
 import { useYoutubeController } from '../../../platform/youtube_player';
@@ -70,7 +69,9 @@ export function StudentExperiencesTab(): ReactElement {
 
   const _fetch = (): Promise<void> => (loading ? Promise.resolve() : reload());
 
-  const _snack = () => showStatusSnack(BAD_LINK_TEXT, true);
+  // The page's one message, in the page's own family.
+  const _snack = () =>
+    showSnackBar(BAD_LINK_TEXT, { background: '#C62828', fontFamily: 'Tajawal' });
 
   const _openPlayerSheet = (experience: StudentExperience) => {
     if (experience.youtubeId === '') {
