@@ -24,6 +24,8 @@ import { lessonRoutes } from './routes/lessons.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storeRoutes } from './routes/store.ts';
 import { chatRoutes } from './routes/chats.ts';
+import { postRoutes } from './routes/posts.ts';
+import { experienceRoutes } from './routes/experiences.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -68,6 +70,8 @@ export function createLocalServer(): LocalServer {
   profileRoutes(router, proxyState(stateRef));
   storeRoutes(router, proxyState(stateRef));
   chatRoutes(router, proxyState(stateRef));
+  postRoutes(router, proxyState(stateRef));
+  experienceRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
