@@ -654,8 +654,29 @@ test.describe('the picture viewer', () => {
     const transform = () =>
       viewport.locator('img').evaluate((el) => (el as HTMLElement).style.transform);
 
-    await page.touchscreen.tap(middle.x, middle.y);
-    await page.touchscreen.tap(middle.x, middle.y);
+    // Both taps in one task: a busy machine cannot stretch them past the
+    // double-tap window, as two separate taps from the test can be.
+    const doubleTap = (x: number, y: number) =>
+      viewport.evaluate(
+        (el, at) => {
+          for (let i = 0; i < 2; i++) {
+            for (const type of ['pointerdown', 'pointerup']) {
+              el.dispatchEvent(
+                new PointerEvent(type, {
+                  pointerId: 7,
+                  pointerType: 'touch',
+                  isPrimary: true,
+                  clientX: at.x,
+                  clientY: at.y,
+                  bubbles: true,
+                }),
+              );
+            }
+          }
+        },
+        { x, y },
+      );
+    await doubleTap(middle.x, middle.y);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
 
     const cdp = await page.context().newCDPSession(page);
@@ -678,8 +699,7 @@ test.describe('the picture viewer', () => {
 
     // A second double tap goes back to the whole picture.
     await page.waitForTimeout(400);
-    await page.touchscreen.tap(middle.x, middle.y);
-    await page.touchscreen.tap(middle.x, middle.y);
+    await doubleTap(middle.x, middle.y);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '1');
 
     // Two fingers spread apart zoom in.
@@ -692,7 +712,10 @@ test.describe('the picture viewer', () => {
       { x: middle.x + 40, y: middle.y },
     ]);
     await touch('touchEnd', []);
-    await expect(viewport).toHaveAttribute('data-zoom-scale', '2');
+    // Touch points arrive as floats, so the spread is twice the start within rounding.
+    await expect
+      .poll(async () => Number(await viewport.getAttribute('data-zoom-scale')))
+      .toBeCloseTo(2, 3);
 
     await page.goBack();
     await expect(viewer).toHaveCount(0);

@@ -96,7 +96,11 @@ function ZoomableImage({ url, headers }: { url: string; headers?: Record<string,
   const onPointerDown = (e: ReactPointerEvent) => {
     const g = geometry();
     if (!g) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // The pointer is already gone (lifted before this ran): nothing to capture.
+    }
     const p = pointOf(e, g.origin);
     touches.current.set(e.pointerId, { start: p, at: p, startTime: e.timeStamp });
     if (touches.current.size === 2) {
