@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../../core/navigation';
 import { useLatest, useLifeSignal, useOnline, usePageLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
 import {
+  MotifBackground,
   ErrorView,
   friendlyError,
   LOADING_LABEL,
@@ -202,7 +203,7 @@ export function PostsFeedTab(): ReactElement {
 
   return (
     <PageFrame state={state} testId="posts-feed-tab" className={styles.page} data-online={online}>
-      <div className={styles.background} aria-hidden="true" />
+      <MotifBackground opacityPct={3} />
       <OfflineBanner offline={!online} />
       <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
         <div className={styles.header}>
