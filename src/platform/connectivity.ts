@@ -1,7 +1,7 @@
 // The network state, over @capacitor/network (its web side follows the
 // browser's online state and events). One monitor per process, made on first
 // use and shared by every screen that follows it.
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 
 /** A kind of connection as the monitor lists it; "none" is no connection. */
@@ -65,12 +65,37 @@ class ConnectivityMonitor {
    */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
-    this.handle ??= import('@capacitor/network').then(({ Network }) =>
-      Network.addListener('networkStatusChange', (status) => this.report(status)),
-    );
+    if (Capacitor.isNativePlatform()) {
+      this.handle ??= import('@capacitor/network').then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => this.report(status)),
+      );
+    } else {
+      this.followBrowser();
+    }
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private followingBrowser = false;
+
+  // In a browser the plugin hears the window's online and offline events only
+  // once its web side has loaded, so a change in between would be missed:
+  // the monitor listens to the window itself from its first subscriber on.
+  private followBrowser(): void {
+    if (this.followingBrowser || typeof window === 'undefined') return;
+    this.followingBrowser = true;
+    window.addEventListener('offline', () =>
+      this.report({ connected: false, connectionType: 'none' }),
+    );
+    window.addEventListener('online', () => {
+      void import('@capacitor/network')
+        .then(({ Network }) => Network.getStatus())
+        .then(
+          (status) => this.report(status),
+          () => this.report({ connected: true, connectionType: 'unknown' }),
+        );
+    });
   }
 
   private report(status: ConnectionStatus): void {
