@@ -93,7 +93,7 @@ function setup(remainingSec = 999999999, loaded: QuizAttempt = attempt()) {
   const model = new AttemptModel({ attemptId: 9, remainingSec, api, host });
   model.applyLoad(QUIZ, loaded);
   const type = (id: number, text: string) => {
-    model.controllerOf(id)!.text = text;
+    model.controllerOf(id)!.setText(text);
     model.onTextChanged(id);
   };
   return { api, host, model, snap: () => model.getSnapshot(), type };
@@ -275,8 +275,8 @@ describe('the countdown and the submission', () => {
   const answerAll = (model: AttemptModel) => {
     model.onSingleSelected(1, 11);
     model.onMultiToggled(2, 21, true);
-    model.controllerOf(3)!.text = 'أ';
-    model.controllerOf(4)!.text = 'ب';
+    model.controllerOf(3)!.setText('أ');
+    model.controllerOf(4)!.setText('ب');
   };
 
   it('counts down from each load toward a deadline and submits at zero, even after a long stall', async () => {

@@ -51,7 +51,7 @@ export class TextController {
     return this.value;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const l of [...this.listeners]) l();
@@ -225,6 +225,13 @@ export class AttemptModel {
 
   // ---- life ---------------------------------------------------------------------------
 
+  /** The page (again) on screen: after a dispose, the boxes are followed again. */
+  mount(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    for (const [id, controller] of this.controllers) this.follow(id, controller);
+  }
+
   /** Leaving: the countdown stops, and written answers edited in the last 600 ms go at once. */
   dispose(): void {
     if (this.disposed) return;
@@ -238,7 +245,6 @@ export class AttemptModel {
     this.run?.dialog.abort();
     for (const stop of this.controllerStops.values()) stop();
     this.controllerStops.clear();
-    this.listeners.clear();
   }
 
   /** A written answer's pending edit, sent with nobody waiting for the answer. */
@@ -309,6 +315,10 @@ export class AttemptModel {
 
   private addController(id: number, controller: TextController): void {
     this.controllers.set(id, controller);
+    this.follow(id, controller);
+  }
+
+  private follow(id: number, controller: TextController): void {
     this.blank.set(id, controller.text.trim() === '');
     this.controllerStops.set(
       id,
