@@ -42,16 +42,17 @@ export const QUESTIONS = [
 
 export const ok = (data: unknown = null) => ({ json: { status: true, data } });
 
+export interface QuizServing {
+  questions?: unknown[];
+  answers?: unknown[];
+  remainingSec?: unknown;
+  title?: unknown;
+}
+
 /** Serves the quiz and the attempt (its saved answers and seconds left). */
-export async function serveQuiz(
-  page: Page,
-  {
-    questions = QUESTIONS,
-    answers = [] as unknown[],
-    remainingSec = 999999999,
-    title = 'اختبار الكسور',
-  } = {},
-) {
+export async function serveQuiz(page: Page, serving: QuizServing = {}) {
+  const { questions = QUESTIONS, answers = [], remainingSec = 999999999 } = serving;
+  const title = 'title' in serving ? serving.title : 'اختبار الكسور';
   await answer(page, QUIZ_PATH, ok({ id: QUIZ_ID, title, questions }));
   return answer(page, ATTEMPT_PATH, ok({ quiz: { remaining_sec: remainingSec }, answers }));
 }
@@ -67,10 +68,10 @@ export async function recordSaves(page: Page, reply: Replies = ok()) {
 }
 
 /** Opens the attempt page pushed over a root page, and waits for its first load. */
-export async function openAttempt(page: Page, sec = 0) {
+export async function openAttempt(page: Page, sec = 0, state = 'ready') {
   await seedLogin(page);
   await page.goto(`${HARNESS}?attempt=${ATTEMPT_ID}&quiz=${QUIZ_ID}&sec=${sec}#quiz_attempt`);
-  await expect(attemptScreen(page)).toHaveAttribute('data-page-state', 'ready');
+  await expect(attemptScreen(page)).toHaveAttribute('data-page-state', state);
 }
 
 export const attemptScreen = (page: Page) => page.getByTestId('quiz-attempt-screen');
@@ -89,4 +90,24 @@ export async function expectSnack(page: Page, text: string, tone: 'red' | 'green
     'background-color',
     tone === 'red' ? 'rgb(211, 47, 47)' : 'rgb(20, 83, 45)',
   );
+}
+
+/**
+ * Pauses the page's clock (installed before the page opened) a moment after
+ * where it is: the time keeps flowing until the call arrives.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}
+
+/**
+ * With the clock paused, moves it a little at a time until `locator` shows:
+ * a page or dialog whose code loads on demand is revealed by a timer.
+ */
+export async function stepUntilVisible(page: Page, locator: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    await page.clock.runFor(20);
+    await expect(locator).toBeVisible({ timeout: 20 });
+  }).toPass({ intervals: [0] });
 }

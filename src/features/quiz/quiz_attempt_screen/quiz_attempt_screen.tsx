@@ -28,7 +28,7 @@ import {
 } from '../data/quiz_api';
 import { CloudDoneRounded, TimerRounded } from '../quiz_icons';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
-import { quizResultPage, type QuizAttemptProps } from '../quiz_routes';
+import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
 import { AttemptModel, type AttemptHost } from './attempt_model';
 import { _fmtTime, ATTEMPT_TEXT, showsClock } from './attempt_rules';
 import { _QuestionCardUnified } from './question_card';
@@ -107,6 +107,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     return new AttemptModel({ attemptId, remainingSec, api, host });
   });
   const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useEffect(preloadQuizPages, []);
 
   useEffect(() => {
     model.mount();
