@@ -207,13 +207,13 @@ describe('saving', () => {
     vi.advanceTimersByTime(600);
     expect(snap().busy).toBe(true);
     // the upload button waits while busy
-    await model.onPickFile(5);
+    await model._pickAndUploadAnswerFile(5);
     expect(api.calls.map((c) => c.op)).toEqual(['save']);
     api.calls[0]!.release();
     await flush();
     expect(snap().busy).toBe(false);
 
-    const upload = model.onPickFile(5);
+    const upload = model._pickAndUploadAnswerFile(5);
     await flush();
     expect(snap()).toMatchObject({ busy: true, uploading: true });
     type(4, 'نص آخر');
@@ -238,7 +238,7 @@ describe('saving', () => {
   it('an upload answered without a path saves nothing', async () => {
     const { api, model, host, snap } = setup();
     api.reply = (op) => (op === 'upload' ? { status: true, data: { answer_file: 'u' } } : 'ok');
-    await model.onPickFile(5);
+    await model._pickAndUploadAnswerFile(5);
     expect(host.snacks).toEqual([['تعذر رفع الملف. حاول مرة أخرى.', true]]);
     expect(api.saves()).toEqual([]);
     expect(snap().busy).toBe(false);

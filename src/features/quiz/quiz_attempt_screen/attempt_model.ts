@@ -129,16 +129,16 @@ export class AttemptModel {
   private readonly host: AttemptHost;
   private readonly now: () => number;
 
-  private questions: readonly QuizQuestion[] = [];
-  private single = new Map<number, number>();
-  private multi = new Map<number, ReadonlySet<number>>();
-  private textAnswers = new Map<number, string>();
-  private files = new Map<number, string>();
-  private readonly controllers = new Map<number, TextController>();
+  private _questions: readonly QuizQuestion[] = [];
+  private _singleAnswers = new Map<number, number>();
+  private _multiAnswers = new Map<number, ReadonlySet<number>>();
+  private _textAnswers = new Map<number, string>();
+  private _fileAnswers = new Map<number, string>();
+  private readonly _textControllers = new Map<number, TextController>();
   private readonly controllerStops = new Map<number, () => void>();
   private readonly blank = new Map<number, boolean>();
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private saving = new Set<number>();
+  private readonly _autosaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private _savingQuestions = new Set<number>();
   /** What the server is known to hold for each written answer (trimmed). */
   private readonly _lastSavedText = new Map<number, string>();
   /** The stored path and link of each question's newest upload. */
@@ -149,9 +149,9 @@ export class AttemptModel {
   private uploading = false;
   private run: SubmitRun | null = null;
 
-  private remainingSec: number;
+  private _remainingSec: number;
   private deadline: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
   /** The time is up and the countdown's submission has not gone yet. */
   private autoDue = false;
   private submitted = false;
@@ -163,7 +163,7 @@ export class AttemptModel {
   constructor(options: AttemptModelOptions) {
     this.attemptId = options.attemptId;
     this.openedWithSec = options.remainingSec;
-    this.remainingSec = options.remainingSec;
+    this._remainingSec = options.remainingSec;
     this.api = options.api;
     this.host = options.host;
     this.now = options.now ?? Date.now;
@@ -179,28 +179,33 @@ export class AttemptModel {
 
   readonly getSnapshot = (): AttemptSnapshot => this.snap;
 
-  private get busy(): boolean {
-    return this.saving.size > 0 || this.uploading || this.run?.phase === 'sending';
+  private get _busy(): boolean {
+    return this._savingQuestions.size > 0 || this.uploading || this.run?.phase === 'sending';
   }
 
   private textOf = (id: number): string =>
-    this.controllers.get(id)?.text ?? this.textAnswers.get(id) ?? '';
+    this._textControllers.get(id)?.text ?? this._textAnswers.get(id) ?? '';
 
   private build(): AttemptSnapshot {
-    const view = { single: this.single, multi: this.multi, text: this.textOf, files: this.files };
+    const view = {
+      single: this._singleAnswers,
+      multi: this._multiAnswers,
+      text: this.textOf,
+      files: this._fileAnswers,
+    };
     return {
-      questions: this.questions,
-      single: this.single,
-      multi: this.multi,
-      textAnswers: this.textAnswers,
-      files: this.files,
-      saving: this.saving,
+      questions: this._questions,
+      single: this._singleAnswers,
+      multi: this._multiAnswers,
+      textAnswers: this._textAnswers,
+      files: this._fileAnswers,
+      saving: this._savingQuestions,
       uploading: this.uploading,
       sending: this.run?.phase === 'sending',
-      busy: this.busy,
-      remainingSec: this.remainingSec,
+      busy: this._busy,
+      remainingSec: this._remainingSec,
       unsaved: this.unsaved,
-      answeredCount: this.questions.filter((q) => _isQuestionAnswered(q, view)).length,
+      answeredCount: this._questions.filter((q) => _isQuestionAnswered(q, view)).length,
     };
   }
 
@@ -214,13 +219,14 @@ export class AttemptModel {
     return !this.disposed;
   }
 
-  private snack(text: string, isError: boolean): void {
+  /** The page's message bar, while the page is there. */
+  private _snack(text: string, isError: boolean): void {
     if (this.alive()) this.host.snack(text, isError);
   }
 
   /** The box of a written answer; none for other questions. */
   controllerOf(questionId: number): TextController | undefined {
-    return this.controllers.get(questionId);
+    return this._textControllers.get(questionId);
   }
 
   // ---- life ---------------------------------------------------------------------------
@@ -229,7 +235,7 @@ export class AttemptModel {
   mount(): void {
     if (!this.disposed) return;
     this.disposed = false;
-    for (const [id, controller] of this.controllers) this.follow(id, controller);
+    for (const [id, controller] of this._textControllers) this.follow(id, controller);
   }
 
   /** Leaving: the countdown stops, and written answers edited in the last 600 ms go at once. */
@@ -237,11 +243,11 @@ export class AttemptModel {
     if (this.disposed) return;
     this.disposed = true;
     this.stopTicker();
-    for (const [id, timer] of this.timers) {
+    for (const [id, timer] of this._autosaveTimers) {
       clearTimeout(timer);
       this.sendWithoutPage(id);
     }
-    this.timers.clear();
+    this._autosaveTimers.clear();
     this.run?.dialog.abort();
     for (const stop of this.controllerStops.values()) stop();
     this.controllerStops.clear();
@@ -249,7 +255,7 @@ export class AttemptModel {
 
   /** A written answer's pending edit, sent with nobody waiting for the answer. */
   private sendWithoutPage(id: number): void {
-    const text = (this.controllers.get(id)?.text ?? '').trim();
+    const text = (this._textControllers.get(id)?.text ?? '').trim();
     if (text === (this._lastSavedText.get(id) ?? '') || this.submitted) return;
     this.api.saveAnswer(this.attemptId, saveBody(id, { answerText: text })).catch(() => undefined);
   }
@@ -259,7 +265,7 @@ export class AttemptModel {
     if (this.disposed) return;
     if (hidden) {
       // The app may not come back: pending edits go now.
-      for (const id of [...this.timers.keys()]) void this._flushTextAutosave(id, false);
+      for (const id of [...this._autosaveTimers.keys()]) void this._flushTextAutosave(id, false);
     } else {
       this.tick();
     }
@@ -274,8 +280,8 @@ export class AttemptModel {
    */
   applyLoad(quiz: QuizDetail, attempt: QuizAttempt): void {
     if (this.disposed) return;
-    this.questions = quiz.questions;
-    const kept = (id: number) => this.unsaved.has(id) || this.saving.has(id);
+    this._questions = quiz.questions;
+    const kept = (id: number) => this.unsaved.has(id) || this._savingQuestions.has(id);
     const single = new Map<number, number>();
     const multi = new Map<number, ReadonlySet<number>>();
     const texts = new Map<number, string>();
@@ -290,31 +296,31 @@ export class AttemptModel {
       if (a.answerText !== undefined && a.answerText !== '') texts.set(q, a.answerText);
       if (a.answerFile !== undefined && a.answerFile !== '') files.set(q, a.answerFile);
     }
-    for (const id of [...this.unsaved, ...this.saving]) {
-      const s = this.single.get(id);
+    for (const id of [...this.unsaved, ...this._savingQuestions]) {
+      const s = this._singleAnswers.get(id);
       if (s !== undefined) single.set(id, s);
-      const m = this.multi.get(id);
+      const m = this._multiAnswers.get(id);
       if (m !== undefined) multi.set(id, m);
-      const t = this.textAnswers.get(id);
+      const t = this._textAnswers.get(id);
       if (t !== undefined) texts.set(id, t);
-      const f = this.files.get(id);
+      const f = this._fileAnswers.get(id);
       if (f !== undefined) files.set(id, f);
     }
-    this.single = single;
-    this.multi = multi;
-    this.textAnswers = texts;
-    this.files = files;
-    for (const q of this.questions) {
-      if (q.type !== 'text' || this.controllers.has(q.id)) continue;
+    this._singleAnswers = single;
+    this._multiAnswers = multi;
+    this._textAnswers = texts;
+    this._fileAnswers = files;
+    for (const q of this._questions) {
+      if (q.type !== 'text' || this._textControllers.has(q.id)) continue;
       this.addController(q.id, new TextController(texts.get(q.id) ?? ''));
     }
-    this.remainingSec = attempt.remainingSec ?? this.openedWithSec;
+    this._remainingSec = attempt.remainingSec ?? this.openedWithSec;
     this.emit();
     this._startTimerIfNeeded();
   }
 
   private addController(id: number, controller: TextController): void {
-    this.controllers.set(id, controller);
+    this._textControllers.set(id, controller);
     this.follow(id, controller);
   }
 
@@ -335,26 +341,26 @@ export class AttemptModel {
   // ---- the countdown ------------------------------------------------------------------
 
   private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
   }
 
   /** (Re)starts the countdown from the seconds of the last load, toward a deadline. */
   _startTimerIfNeeded(): void {
     this.stopTicker();
     this.deadline = null;
-    if (this.submitted || !hasTimeLimit(this.remainingSec)) return;
-    this.deadline = this.now() + this.remainingSec * 1000;
+    if (this.submitted || !hasTimeLimit(this._remainingSec)) return;
+    this.deadline = this.now() + this._remainingSec * 1000;
     this.autoDue = false;
-    this.ticker = setInterval(() => this.tick(), TICK_MS);
+    this._timer = setInterval(() => this.tick(), TICK_MS);
   }
 
   /** The clock from the deadline; at zero the countdown stops and the submission is due. */
   private tick(): void {
     if (this.disposed || this.deadline === null) return;
     const left = timeLeft(this.deadline, this.now());
-    if (left !== this.remainingSec) {
-      this.remainingSec = left;
+    if (left !== this._remainingSec) {
+      this._remainingSec = left;
       this.emit();
     }
     if (left < 1) {
@@ -372,7 +378,9 @@ export class AttemptModel {
     const step = autoSubmitStep({
       due: this.autoDue,
       waiting:
-        this.saving.size > 0 || this.uploading || (run !== null && run.phase !== 'confirming'),
+        this._savingQuestions.size > 0 ||
+        this.uploading ||
+        (run !== null && run.phase !== 'confirming'),
       confirming: run?.phase === 'confirming',
     });
     if (step === 'none' || step === 'wait') return;
@@ -403,10 +411,10 @@ export class AttemptModel {
   }
 
   private setSaving(id: number, on: boolean): void {
-    const next = new Set(this.saving);
+    const next = new Set(this._savingQuestions);
     if (on) next.add(id);
     else next.delete(id);
-    this.saving = next;
+    this._savingQuestions = next;
   }
 
   /**
@@ -414,7 +422,7 @@ export class AttemptModel {
    * sends nothing (the answer stays unsaved). `showError`: a failure is told.
    */
   async _saveAnswer(id: number, showError: boolean, answer: AnswerValue): Promise<boolean> {
-    if (this.saving.has(id)) {
+    if (this._savingQuestions.has(id)) {
       this.markUnsaved(id, true);
       this.emit();
       return false;
@@ -429,7 +437,7 @@ export class AttemptModel {
       if ((this.changes.get(id) ?? 0) === change) this.markUnsaved(id, false);
       return true;
     } catch (e) {
-      if (showError) this.snack(ATTEMPT_TEXT.saveFailed + friendlyError(e), true);
+      if (showError) this._snack(ATTEMPT_TEXT.saveFailed + friendlyError(e), true);
       this.setSaving(id, false);
       this.markUnsaved(id, true);
       return false;
@@ -441,17 +449,17 @@ export class AttemptModel {
 
   readonly onSingleSelected = (id: number, optionId: number): void => {
     this.changed(id);
-    this.single = new Map(this.single).set(id, optionId);
+    this._singleAnswers = new Map(this._singleAnswers).set(id, optionId);
     this.emit();
     void this._saveAnswer(id, true, { selectedOptionId: optionId });
   };
 
   readonly onMultiToggled = (id: number, optionId: number, checked: boolean): void => {
     this.changed(id);
-    const set = new Set(this.multi.get(id) ?? []);
+    const set = new Set(this._multiAnswers.get(id) ?? []);
     if (checked) set.add(optionId);
     else set.delete(optionId);
-    this.multi = new Map(this.multi).set(id, set);
+    this._multiAnswers = new Map(this._multiAnswers).set(id, set);
     this.emit();
     void this._saveAnswer(id, true, { selectedOptionIds: [...set] });
   };
@@ -464,12 +472,12 @@ export class AttemptModel {
   };
 
   _debouncedSaveText(id: number): void {
-    const old = this.timers.get(id);
+    const old = this._autosaveTimers.get(id);
     if (old !== undefined) clearTimeout(old);
-    this.timers.set(
+    this._autosaveTimers.set(
       id,
       setTimeout(() => {
-        this.timers.delete(id);
+        this._autosaveTimers.delete(id);
         void this.saveText(id, false);
       }, AUTOSAVE_MS),
     );
@@ -481,14 +489,14 @@ export class AttemptModel {
    */
   private async saveText(id: number, showError: boolean): Promise<boolean> {
     if (this.disposed) return false;
-    const text = (this.controllers.get(id)?.text ?? '').trim();
-    if (this.saving.has(id)) return this._saveAnswer(id, showError, { answerText: text });
+    const text = (this._textControllers.get(id)?.text ?? '').trim();
+    if (this._savingQuestions.has(id)) return this._saveAnswer(id, showError, { answerText: text });
     if (text === (this._lastSavedText.get(id) ?? '')) {
       this.markUnsaved(id, false);
       this.emit();
       return true;
     }
-    this.textAnswers = new Map(this.textAnswers).set(id, text);
+    this._textAnswers = new Map(this._textAnswers).set(id, text);
     const ok = await this._saveAnswer(id, showError, { answerText: text });
     if (ok) this._lastSavedText.set(id, text);
     return ok;
@@ -496,48 +504,48 @@ export class AttemptModel {
 
   /** The card's "حفظ الإجابة": saves the box now, with messages; an empty box is refused. */
   readonly onSaveText = async (id: number): Promise<void> => {
-    const text = (this.controllers.get(id)?.text ?? '').trim();
+    const text = (this._textControllers.get(id)?.text ?? '').trim();
     if (text === '') {
-      this.snack(ATTEMPT_TEXT.emptyAnswer, true);
+      this._snack(ATTEMPT_TEXT.emptyAnswer, true);
       return;
     }
-    this.textAnswers = new Map(this.textAnswers).set(id, text);
+    this._textAnswers = new Map(this._textAnswers).set(id, text);
     const ok = await this._saveAnswer(id, true, { answerText: text });
     if (!ok) return;
     this._lastSavedText.set(id, text);
-    this.snack(ATTEMPT_TEXT.answerSaved, false);
+    this._snack(ATTEMPT_TEXT.answerSaved, false);
   };
 
   /** Saves a pending written answer now. */
   async _flushTextAutosave(id: number, showError = true): Promise<boolean> {
-    const timer = this.timers.get(id);
+    const timer = this._autosaveTimers.get(id);
     if (timer !== undefined) clearTimeout(timer);
-    this.timers.delete(id);
+    this._autosaveTimers.delete(id);
     return this.saveText(id, showError);
   }
 
   /** Every written answer, in order, each waited for. */
   async _flushAllTextAutosaves(): Promise<void> {
-    for (const q of this.questions) {
+    for (const q of this._questions) {
       if (q.type === 'text') await this._flushTextAutosave(q.id);
     }
   }
 
   /** Sends again every choice and file answer still marked unsaved. */
   private async resendUnsaved(): Promise<void> {
-    for (const q of this.questions) {
+    for (const q of this._questions) {
       if (!this.unsaved.has(q.id) || this.disposed) continue;
       if (q.type === 'mcq' && q.multi) {
         await this._saveAnswer(q.id, true, {
-          selectedOptionIds: [...(this.multi.get(q.id) ?? [])],
+          selectedOptionIds: [...(this._multiAnswers.get(q.id) ?? [])],
         });
       } else if (q.type === 'mcq') {
-        const chosen = this.single.get(q.id);
+        const chosen = this._singleAnswers.get(q.id);
         if (chosen !== undefined) await this._saveAnswer(q.id, true, { selectedOptionId: chosen });
       } else if (q.type === 'file') {
         const upload = this.uploads.get(q.id);
         if (upload && (await this._saveAnswer(q.id, true, { answerFilePath: upload.path }))) {
-          this.files = new Map(this.files).set(q.id, upload.link);
+          this._fileAnswers = new Map(this._fileAnswers).set(q.id, upload.link);
           this.emit();
         }
       }
@@ -545,8 +553,8 @@ export class AttemptModel {
   }
 
   /** The card's upload button: pick one file, upload it, save its stored path. */
-  readonly onPickFile = async (id: number): Promise<void> => {
-    if (this.busy || this.disposed) return;
+  readonly _pickAndUploadAnswerFile = async (id: number): Promise<void> => {
+    if (this._busy || this.disposed) return;
     try {
       const file = await this.host.pickFile();
       if (!file || this.disposed) return;
@@ -556,18 +564,18 @@ export class AttemptModel {
         (await this.api.uploadAnswerFile(this.attemptId, id, file)).data,
       );
       if (upload.answerFilePath === '') {
-        this.snack(ATTEMPT_TEXT.uploadNoPath, true);
+        this._snack(ATTEMPT_TEXT.uploadNoPath, true);
         return;
       }
       this.changed(id);
       const link = upload.answerFile !== '' ? upload.answerFile : upload.answerFilePath;
       this.uploads.set(id, { path: upload.answerFilePath, link });
       if (await this._saveAnswer(id, true, { answerFilePath: upload.answerFilePath })) {
-        this.files = new Map(this.files).set(id, link);
-        this.snack(ATTEMPT_TEXT.fileUploaded, false);
+        this._fileAnswers = new Map(this._fileAnswers).set(id, link);
+        this._snack(ATTEMPT_TEXT.fileUploaded, false);
       }
     } catch (e) {
-      this.snack(ATTEMPT_TEXT.errorPrefix + friendlyError(e), true);
+      this._snack(ATTEMPT_TEXT.errorPrefix + friendlyError(e), true);
     } finally {
       if (this.uploading) {
         this.uploading = false;
@@ -580,24 +588,29 @@ export class AttemptModel {
   // ---- submitting ---------------------------------------------------------------------
 
   _unansweredNumbers(): number[] {
-    const view = { single: this.single, multi: this.multi, text: this.textOf, files: this.files };
-    return positionsOf(this.questions, (q) => !_isQuestionAnswered(q, view));
+    const view = {
+      single: this._singleAnswers,
+      multi: this._multiAnswers,
+      text: this.textOf,
+      files: this._fileAnswers,
+    };
+    return positionsOf(this._questions, (q) => !_isQuestionAnswered(q, view));
   }
 
   private unsavedNumbers(): number[] {
-    return positionsOf(this.questions, (q) => this.unsaved.has(q.id));
+    return positionsOf(this._questions, (q) => this.unsaved.has(q.id));
   }
 
   /** The submit button. */
   readonly onSubmit = (): void => {
-    if (this.busy) return;
+    if (this._busy) return;
     void this._submit({ auto: false });
   };
 
   /** Flushes, checks, asks when needed, sends, and gives the page's place to the result. */
   async _submit({ auto = false }: { auto?: boolean } = {}): Promise<void> {
     if (this.disposed || this.submitted || this.run !== null) return;
-    if (!auto && this.busy) return;
+    if (!auto && this._busy) return;
     const run: SubmitRun = {
       auto,
       phase: 'flushing',
@@ -616,7 +629,7 @@ export class AttemptModel {
       const unanswered = this._unansweredNumbers();
       const step = submitStep(auto, unsaved, unanswered);
       if (step === 'stop-unsaved') {
-        this.snack(
+        this._snack(
           ATTEMPT_TEXT.unsavedBlocked + unsaved.join(', ') + ATTEMPT_TEXT.unsavedBlockedEnd,
           true,
         );
@@ -628,7 +641,7 @@ export class AttemptModel {
         const yes = await this.host.confirm(unansweredDialogText(unanswered), run.dialog.signal);
         if (givesWay()) return;
         if (yes !== true) {
-          this.snack(ATTEMPT_TEXT.notConfirmed, false);
+          this._snack(ATTEMPT_TEXT.notConfirmed, false);
           return;
         }
       }
@@ -639,7 +652,7 @@ export class AttemptModel {
       try {
         result = readQuizResult((await this.api.submitAttempt(this.attemptId)).data);
       } catch (e) {
-        this.snack(ATTEMPT_TEXT.submitFailed + friendlyError(e), true);
+        this._snack(ATTEMPT_TEXT.submitFailed + friendlyError(e), true);
         return;
       }
       // Left meanwhile: nothing is shown and the page below keeps its place.
@@ -650,7 +663,7 @@ export class AttemptModel {
       this.host.openResult(result);
       if (auto) {
         const left = this.unsavedNumbers();
-        this.snack(
+        this._snack(
           ATTEMPT_TEXT.autoSubmitted +
             (left.length > 0 ? ATTEMPT_TEXT.unsavedAfterAuto + left.join(', ') : ''),
           false,

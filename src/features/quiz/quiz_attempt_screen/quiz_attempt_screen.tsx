@@ -158,7 +158,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const onStopTts = useCallback(() => void _stopTts(), [_stopTts]);
   const onSetTtsRate = useCallback((rate: number) => void _setTtsRate(rate), [_setTtsRate]);
   const onSaveText = useCallback((id: number) => void model.onSaveText(id), [model]);
-  const onPickFile = useCallback((id: number) => void model.onPickFile(id), [model]);
+  const onPickFile = useCallback((id: number) => void model._pickAndUploadAnswerFile(id), [model]);
 
   const n = snap.questions.length;
   const answered = n > 0 ? snap.answeredCount : 0;
