@@ -26,6 +26,7 @@ import { storeRoutes } from './routes/store.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { postRoutes } from './routes/posts.ts';
 import { experienceRoutes } from './routes/experiences.ts';
+import { quizRoutes } from './routes/quiz.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -72,6 +73,7 @@ export function createLocalServer(): LocalServer {
   chatRoutes(router, proxyState(stateRef));
   postRoutes(router, proxyState(stateRef));
   experienceRoutes(router, proxyState(stateRef));
+  quizRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

@@ -53,6 +53,7 @@ function queryObject(name: string): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
 }
 const communityRoutes = () => import('../../src/features/community/community_routes');
+const quizRoutes = () => import('../../src/features/quiz/quiz_routes');
 
 // The public course page as the frame's root, or with "&push=1" pushed
 // through its route builder from a plain root page.
@@ -181,4 +182,54 @@ export const scenes: Record<string, Scene> = {
       open: () => m.openManualTransfer(queryNumber('payment', 0), queryNumber('course', 0)),
     }),
   ),
+  // The quiz pages, each pushed over a page named "root": ?quiz=101 for the
+  // start page; ?attempt=7001&quiz=102&sec=90 for the attempt page;
+  // ?attempt=7001&result={json} for the result page; ?attempt=7001 for the review.
+  quiz_start: opener(quizRoutes, (m) => ({
+    name: 'root',
+    button: 'open quiz',
+    log: 'start',
+    onArrival: true,
+    open: () => m.openQuizStart(queryNumber('quiz', 101)),
+  })),
+  quiz_attempt: opener(quizRoutes, (m) => ({
+    name: 'root',
+    button: 'open attempt',
+    log: 'attempt',
+    onArrival: true,
+    open: () =>
+      pushPage(
+        m.quizAttemptPage({
+          attemptId: queryNumber('attempt', 7001),
+          quizId: queryNumber('quiz', 102),
+          remainingSec: queryNumber('sec', 0),
+        }),
+      ),
+  })),
+  quiz_result: opener(quizRoutes, (m) => ({
+    name: 'root',
+    button: 'open result',
+    log: 'result',
+    onArrival: true,
+    open: async () => {
+      const { readQuizResult } = await import('../../src/features/quiz/data/quiz_api');
+      const { parseJson } = await import('../../src/core/json');
+      const text = new URLSearchParams(location.search).get('result') ?? '{}';
+      const resultData = readQuizResult(parseJson(text));
+      return pushPage(m.quizResultPage({ attemptId: queryNumber('attempt', 7001), resultData }));
+    },
+  })),
+  quiz_review: opener(quizRoutes, (m) => ({
+    name: 'root',
+    button: 'open review',
+    log: 'review',
+    onArrival: true,
+    open: () => pushPage(m.quizReviewPage({ attemptId: queryNumber('attempt', 7001) })),
+  })),
 };
+
+/** Pushes a page on the frame's stack. */
+async function pushPage(page: ReactElement): Promise<unknown> {
+  const { appNavigator } = await import('../../src/core/navigation');
+  return appNavigator.push(page);
+}

@@ -15,9 +15,10 @@ export interface IconProps {
 
 export type IconComponent = (props: IconProps) => ReactElement;
 
-// Calls are pure, so icons no screen uses are left out of the bundle.
+// Calls are pure, so icons no screen uses are left out of the bundle. An area
+// with glyphs of its own makes them with this, in its own *_icons.tsx.
 /* @__NO_SIDE_EFFECTS__ */
-function makeIcon(name: string, d: string): IconComponent {
+export function makeIcon(name: string, d: string): IconComponent {
   function Icon({ size = 24, color, className, style, title }: IconProps): ReactElement {
     return (
       <svg

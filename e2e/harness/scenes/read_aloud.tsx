@@ -11,11 +11,8 @@ import { useState } from 'react';
 import { SnackBarHost, showSnackBar } from '../../../src/core/navigation';
 import { IslamicUI, Palette } from '../../../src/core/islamic_ui';
 import { PauseRounded, VolumeUpRounded } from '../../../src/core/icons';
-import { useReadAloud, voiceLineText } from '../../../src/features/courses/read_aloud';
-import {
-  HighlightedTextUnified2,
-  TtsControls,
-} from '../../../src/features/courses/read_aloud_view';
+import { useReadAloud, voiceLineText } from '../../../src/core/read_aloud/read_aloud';
+import { HighlightedTextUnified2, TtsControls } from '../../../src/core/read_aloud/read_aloud_view';
 
 const PARAGRAPHS = [
   'العلم نور يضيء طريق الإنسان، ومن سلك طريقا يطلب فيه علما سهل الله له به طريقا إلى الجنة.',

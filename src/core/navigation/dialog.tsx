@@ -19,6 +19,8 @@ export interface DialogOptions<T> {
   actions: readonly DialogAction<T>[];
   /** False: a tap outside does not close it (the back button still does). True by default. */
   dismissible?: boolean;
+  /** Closes the dialog, with nothing, when aborted (the page's own reason to end the question). */
+  signal?: AbortSignal;
 }
 
 const loadView = () => import('./dialog_view');
@@ -26,26 +28,29 @@ const DialogView = lazy(loadView);
 
 /**
  * Shows a modal dialog; completes with the pressed action's value, or with
- * nothing when it is closed by a tap outside or the back button.
+ * nothing when it is closed by a tap outside, the back button or its signal.
  */
 export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
   void loadView();
-  return openOverlay<T>(({ open, close, onClosed }) => (
-    <Suspense fallback={null}>
-      <DialogView
-        open={open}
-        onDismiss={() => close()}
-        onClosed={onClosed}
-        title={options.title}
-        content={options.content}
-        dismissible={options.dismissible ?? true}
-        actions={options.actions.map((action) => ({
-          label: action.label,
-          primary: action.primary ?? false,
-          style: action.style,
-          onPress: () => close(action.value),
-        }))}
-      />
-    </Suspense>
-  ));
+  return openOverlay<T>(
+    ({ open, close, onClosed }) => (
+      <Suspense fallback={null}>
+        <DialogView
+          open={open}
+          onDismiss={() => close()}
+          onClosed={onClosed}
+          title={options.title}
+          content={options.content}
+          dismissible={options.dismissible ?? true}
+          actions={options.actions.map((action) => ({
+            label: action.label,
+            primary: action.primary ?? false,
+            style: action.style,
+            onPress: () => close(action.value),
+          }))}
+        />
+      </Suspense>
+    ),
+    options.signal,
+  );
 }

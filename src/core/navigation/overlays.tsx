@@ -40,16 +40,23 @@ export function setOverlayOwnerSource(source: () => string | null): () => void {
   };
 }
 
-/** Opens an overlay; the promise completes with the value it is closed with. */
+/**
+ * Opens an overlay; the promise completes with the value it is closed with.
+ * An abort of `signal` closes it with no value.
+ */
 export function openOverlay<T>(
   render: (props: OverlayRenderProps<T>) => ReactNode,
+  signal?: AbortSignal,
 ): Promise<T | undefined> {
+  if (signal?.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
+    const onAbort = () => close();
     const close = (value?: unknown) => {
       if (closed) return;
       closed = true;
+      signal?.removeEventListener('abort', onAbort);
       removeBack();
       commit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       resolve(value as T | undefined);
@@ -64,6 +71,7 @@ export function openOverlay<T>(
       close();
       return true;
     });
+    signal?.addEventListener('abort', onAbort, { once: true });
     commit([
       ...entries,
       {

@@ -9,6 +9,6 @@ export {
 export { usePagedLoad, type PagedLoad } from './paged_load';
 export type { PageOf } from './paged_list';
 export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
-export { useAlive, useOnTop } from './page_life';
+export { useAlive, useOnTop, useWhenOnTop } from './page_life';
 export { useLifeSignal } from './life_signal';
 export { useOnline, type OnlineOptions } from './use_online';

@@ -29,3 +29,29 @@ export function useOnTop(): () => boolean {
   }, [isTop]);
   return useCallback(() => alive() && top.current, [alive]);
 }
+
+/**
+ * Runs a task once the page is on top of the stack again: at once when it
+ * is, otherwise when every page over it has left (a page that gave its
+ * place to another is not gone yet). The tasks of a page that leaves are
+ * dropped.
+ */
+export function useWhenOnTop(): (run: () => void) => void {
+  const isTop = useIsTopPage();
+  const top = useRef(isTop);
+  const pending = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    top.current = isTop;
+    if (isTop) for (const run of pending.current.splice(0)) run();
+  }, [isTop]);
+  useEffect(
+    () => () => {
+      pending.current = [];
+    },
+    [],
+  );
+  return useCallback((run: () => void) => {
+    if (top.current) run();
+    else pending.current.push(run);
+  }, []);
+}

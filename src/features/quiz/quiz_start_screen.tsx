@@ -1,21 +1,150 @@
-// Placeholder until the quiz start page lands: it shows which quiz was opened
-// and a way back.
-import { ArrowBackRounded } from '../../core/icons';
+// The door to a quiz: a fixed explanation and one button. The button asks
+// the server to start (or resume) an attempt; by its answer the page gives
+// its place to the attempt, the result or the review. Nothing is fetched
+// before the button is pressed.
+import { useEffect, useState } from 'react';
+import { BarChartRounded, InfoRounded, PlayArrowRounded, QuizRounded } from '../../core/icons';
+import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
+import { useAlive, useLifeSignal, useOnTop } from '../../core/screen';
+import { AppBar, LOADING_LABEL, PageFrame, friendlyError } from '../../core/views';
+import { QuizApi, QuizApiException, readQuizResult, readStartResult } from './data/quiz_api';
+import { ChecklistRounded } from './quiz_icons';
+import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
+import { preloadQuizPages, quizAttemptPage, quizResultPage, quizReviewPage } from './quiz_routes';
+import styles from './quiz_pages.module.css';
 
-export function QuizStartScreen({ quizId }: { quizId: number }) {
-  const navigator = useNavigator();
+const TEXT = {
+  title: 'الاختبار',
+  ready: 'جاهز تبدأ الاختبار؟',
+  readyLine: 'اضغط زر "ابدأ الاختبار" للدخول للمحاولة الحالية أو بدء محاولة جديدة حسب النظام.',
+  reviewPill: 'مراجعة بعد التصحيح',
+  autoPill: 'نتيجة مباشرة إذا Auto',
+  startHeading: 'بدء الاختبار',
+  startLine:
+    'إذا كان عندك محاولة قيد التنفيذ راح يكملها. وإذا تجاوزت عدد المحاولات راح يحولك للنتيجة/المراجعة.',
+  start: 'ابدأ الاختبار',
+  note: 'ملاحظة: إذا الاختبار انتهى وقته، قد يتم تسليمه تلقائياً حسب إعدادات الـ time limit.',
+  noAttemptId: 'لم يتم العثور على attempt_id',
+  errorPrefix: 'خطأ: ',
+} as const;
+
+export interface QuizStartScreenProps {
+  quizId: number;
+}
+
+export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
+  const nav = useNavigator();
+  const alive = useAlive();
+  // False from the moment the page starts leaving: a late answer then opens
+  // nothing, since a replacement would take the place of the page below.
+  const onTop = useOnTop();
+  const lifeSignal = useLifeSignal();
+  const [api] = useState(() => new QuizApi());
+  const [_starting, setStarting] = useState(false);
+  useQuizFullscreen();
+  useEffect(preloadQuizPages, []);
+
+  const _goToAttempt = (attemptId: number, remainingSec: number) => {
+    if (onTop()) nav.replace(quizAttemptPage({ attemptId, quizId, remainingSec }));
+  };
+
+  const _goToResult = async (attemptId: number) => {
+    const body = await api.getResult(attemptId, lifeSignal());
+    const resultData = readQuizResult(body.data);
+    if (onTop()) nav.replace(quizResultPage({ attemptId, resultData }));
+  };
+
+  const _goToReview = (attemptId: number) => {
+    if (onTop()) nav.replace(quizReviewPage({ attemptId }));
+  };
+
+  const _start = async () => {
+    setStarting(true);
+    try {
+      const body = await api.startQuiz(quizId, lifeSignal());
+      const { action, attemptId, remainingSec } = readStartResult(body.data);
+      if (attemptId < 1) throw new QuizApiException(TEXT.noAttemptId);
+      if (action === 'review') _goToReview(attemptId);
+      else if (action === 'result' || action === 'review_or_result') await _goToResult(attemptId);
+      else _goToAttempt(attemptId, remainingSec);
+    } catch (e) {
+      if (onTop()) quizStartSnack(TEXT.errorPrefix + friendlyError(e));
+    } finally {
+      if (alive()) setStarting(false);
+    }
+  };
+
   return (
-    <main data-testid="quiz-start-screen" data-quiz-id={quizId} style={{ padding: 16 }}>
-      <button
-        type="button"
-        className="iu-text-button"
-        aria-label="رجوع"
-        onClick={() => navigator.pop()}
-      >
-        <ArrowBackRounded style={{ transform: 'scaleX(-1)' }} />
-      </button>
-      <p>{quizId}</p>
-    </main>
+    <PageFrame className={styles.page} testId="quiz-start-screen" data-quiz-id={quizId}>
+      <IslamicBackground />
+      <AppBar className={styles.bar} titleClassName={styles.barTitle} title={TEXT.title} />
+      <div className={styles.scroll}>
+        {IslamicUI.glass({
+          padding: 14,
+          radius: 26,
+          children: (
+            <div className={styles.row}>
+              <span className={styles.iconBox}>
+                <QuizRounded size={26} color={Palette.green} />
+              </span>
+              <div className={styles.column}>
+                <h2 className={styles.heading} style={IslamicUI.h1()}>
+                  {TEXT.ready}
+                </h2>
+                <p className={styles.line} style={IslamicUI.mutedText()}>
+                  {TEXT.readyLine}
+                </p>
+              </div>
+            </div>
+          ),
+        })}
+        <div className={styles.gap} />
+        <div className={styles.pills}>
+          {IslamicUI.pill({ icon: ChecklistRounded, label: TEXT.reviewPill })}
+          {IslamicUI.pill({ icon: BarChartRounded, label: TEXT.autoPill })}
+        </div>
+        <div className={styles.gap} />
+        <section className={styles.card} style={IslamicUI.cardBox()}>
+          <h3 className={styles.heading} style={IslamicUI.h2()}>
+            {TEXT.startHeading}
+          </h3>
+          <p className={styles.line} style={IslamicUI.mutedText()}>
+            {TEXT.startLine}
+          </p>
+          {_primaryBtn(_starting, () => void _start())}
+          <div className={styles.note}>
+            <InfoRounded size={18} color={Palette.green} />
+            <span style={IslamicUI.mutedText()}>{TEXT.note}</span>
+          </div>
+        </section>
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The start button: the play icon and label, or a ring while starting (then disabled). */
+function _primaryBtn(starting: boolean, onPressed: () => void) {
+  return (
+    <button
+      type="button"
+      className={`${styles.primary} ${styles.startButton}`}
+      disabled={starting}
+      aria-busy={starting}
+      onClick={onPressed}
+    >
+      {starting ? (
+        <span
+          className={`iu-spinner ${styles.ring}`}
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
+      ) : (
+        <>
+          <PlayArrowRounded size={18} color={Palette.white} />
+          {TEXT.start}
+        </>
+      )}
+    </button>
   );
 }

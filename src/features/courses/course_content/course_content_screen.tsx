@@ -5,7 +5,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../../core/navigation';
-import { usePageLoad } from '../../../core/screen';
+import { usePageLoad, useWhenOnTop } from '../../../core/screen';
 import { ErrorView, LOADING_LABEL, PageFrame, friendlyError } from '../../../core/views';
 import { openQuizStart } from '../../quiz/quiz_routes';
 import { openLessonViewer } from '../course_routes';
@@ -62,12 +62,15 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
     [reload],
   );
 
+  // The quiz pages take one another's place above this page: it loads again
+  // once they have all left, not when the start page gives its place away.
+  const whenOnTop = useWhenOnTop();
   const _openQuiz = useCallback(
     async (quizId: number) => {
       await openQuizStart(quizId);
-      void reload();
+      whenOnTop(() => void reload());
     },
-    [reload],
+    [reload, whenOnTop],
   );
 
   const back = () => {

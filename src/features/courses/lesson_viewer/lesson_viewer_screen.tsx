@@ -32,8 +32,12 @@ import {
   LESSON_TITLE_FALLBACK,
 } from '../data/lesson_api';
 import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../lesson_types';
-import { useReadAloud, voiceLineText } from '../read_aloud';
-import { _AutoScrollToggleUnified, HighlightedTextUnified2, TtsControls } from '../read_aloud_view';
+import { useReadAloud, voiceLineText } from '../../../core/read_aloud/read_aloud';
+import {
+  _AutoScrollToggleUnified,
+  HighlightedTextUnified2,
+  TtsControls,
+} from '../../../core/read_aloud/read_aloud_view';
 import { _VideoArea, VIDEO_IDLE, VIDEO_TEXT, type VideoState } from './video_area';
 import styles from './lesson_viewer.module.css';
 

@@ -1,6 +1,8 @@
-// Read-aloud of a lesson's text: the speech engine set up for Arabic, the
-// voice, speak / pause / resume / stop, the speed, and the spoken word, which
-// the host highlights and scrolls to.
+// Read-aloud of a page's text (a lesson, a quiz question): the speech engine
+// set up for Arabic, the voice, speak / pause / resume or restart / stop, the
+// speed, and the spoken word, which the host highlights and scrolls to. What
+// differs between hosts (speeds, resuming, the language and voice rules) comes
+// in a `ReadAloudOptions`; `LESSON_READ_ALOUD` is the lesson's.
 //
 // Every position here (highlight, resume point) counts UTF-16 code units of
 // the host's whole, untrimmed text. The engine reports offsets within the
@@ -13,7 +15,7 @@
 // error), never the return of a speak request, so the controls cannot stay
 // on "speaking" once the speech has ended.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { isJsonObject, textOf } from '../../core/json';
+import { isJsonObject, textOf } from '../json';
 import { createTextToSpeech, type TextToSpeechEngine, type TtsEvent } from '../../platform/tts';
 
 // ---- Texts and constants -----------------------------------------------------------
@@ -32,8 +34,14 @@ export const TTS_TEXT = {
   speed: 'سرعة القراءة',
 } as const;
 
-/** The speed menu, on the scale where 0.5 is normal speed. */
-export const TTS_SPEEDS: readonly { label: string; rate: number }[] = [
+/** One entry of a speed menu, on the scale where 0.5 is normal speed. */
+export interface TtsSpeed {
+  label: string;
+  rate: number;
+}
+
+/** The lesson's speed menu. */
+export const TTS_SPEEDS: readonly TtsSpeed[] = [
   { label: 'بطيء', rate: 0.35 },
   { label: 'عادي', rate: 0.45 },
   { label: 'سريع', rate: 0.55 },
@@ -222,6 +230,50 @@ export class ListScrollController implements ScrollDriver {
   }
 }
 
+// ---- What differs between hosts ----------------------------------------------------------
+
+export interface ReadAloudOptions {
+  /** The speed menu, in menu order. */
+  speeds: readonly TtsSpeed[];
+  /** The rate the set-up hands to the engine. */
+  initialRate: number;
+  /**
+   * Play after a pause: "resume" reads on from the last word reported;
+   * "restart" reads the text again from its beginning. A host that restarts
+   * also stops when its pause is refused, and a refused stop ends its play
+   * request with nothing changed.
+   */
+  afterPause: 'resume' | 'restart';
+  /** The language to set, from the engine's list. */
+  chooseLanguage: (languages: readonly string[]) => string;
+  /**
+   * Set instead when listing or setting the language fails (its own failure
+   * ignored); null: such a failure ends the set-up as failed.
+   */
+  languageFallback: string | null;
+  /** The voice to set, from the engine's voices as listed; null for the engine's default. */
+  chooseVoice: (voices: readonly VoiceMap[]) => VoiceMap | null;
+  /**
+   * Setting a voice first sets the language to the voice's locale, and a
+   * refused voice is shown as an error; otherwise a refusal is ignored.
+   */
+  voiceSetsLanguage: boolean;
+  /** Play tells the student why it cannot start (not ready, no text); otherwise it does nothing. */
+  refusalMessages: boolean;
+}
+
+/** The lesson's read-aloud: resume from the last word, the sorted Arabic voice, the snacks. */
+export const LESSON_READ_ALOUD: ReadAloudOptions = {
+  speeds: TTS_SPEEDS,
+  initialRate: INITIAL_TTS_RATE,
+  afterPause: 'resume',
+  chooseLanguage: chooseArabicLanguage,
+  languageFallback: null,
+  chooseVoice: (voices) => pickVoice(sortVoices(voices)),
+  voiceSetsLanguage: true,
+  refusalMessages: true,
+};
+
 // ---- The controller ---------------------------------------------------------------
 
 export interface ReadAloudHost {
@@ -242,6 +294,8 @@ export interface ReadAloudState {
   readonly voices: readonly VoiceMap[];
   readonly chosenVoice: VoiceMap | null;
   readonly voiceLabel: string | null;
+  /** The id of the text that reading belongs to (a question); 0 for none. */
+  readonly activeId: number;
   /** The spoken range in the host's text; -1 for none. */
   readonly highlightStart: number;
   readonly highlightEnd: number;
@@ -250,16 +304,17 @@ export interface ReadAloudState {
   readonly autoScroll: boolean;
 }
 
-function initialState(): ReadAloudState {
+function initialState(options: ReadAloudOptions): ReadAloudState {
   return {
     ready: false,
     speaking: false,
     paused: false,
-    rate: INITIAL_TTS_RATE,
+    rate: options.initialRate,
     errorText: null,
     voices: [],
     chosenVoice: null,
     voiceLabel: null,
+    activeId: 0,
     highlightStart: -1,
     highlightEnd: -1,
     resumePosition: 0,
@@ -268,6 +323,13 @@ function initialState(): ReadAloudState {
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** What a host page passes to the scroll driver when it has no list to scroll. */
+export const NO_SCROLL: ScrollDriver = {
+  attached: false,
+  maxScrollExtent: 0,
+  animateTo: () => undefined,
+};
 
 /**
  * The read-aloud state of one host page and its operations. `mount` starts
@@ -279,12 +341,13 @@ export class ReadAloudController {
   private readonly host: ReadAloudHost;
   private readonly scroll: ScrollDriver;
   private readonly now: () => number;
+  readonly options: ReadAloudOptions;
 
   private engine: TextToSpeechEngine | null = null;
   private unlisten: (() => void) | null = null;
   private mounted = false;
-  private s: Mutable<ReadAloudState> = initialState();
-  private snapshot: ReadAloudState = { ...this.s };
+  private s: Mutable<ReadAloudState>;
+  private snapshot: ReadAloudState;
   private readonly listeners = new Set<() => void>();
   /** The start of the epoch: the first word always may scroll. */
   private lastAutoScroll = 0;
@@ -296,11 +359,15 @@ export class ReadAloudController {
     host: ReadAloudHost,
     scroll: ScrollDriver,
     now: () => number = Date.now,
+    options: ReadAloudOptions = LESSON_READ_ALOUD,
   ) {
     this.createEngine = createEngine;
     this.host = host;
     this.scroll = scroll;
     this.now = now;
+    this.options = options;
+    this.s = initialState(options);
+    this.snapshot = { ...this.s };
   }
 
   // -- store --
@@ -331,7 +398,7 @@ export class ReadAloudController {
 
   /** The host's start hook: a fresh state and engine, and the set-up, not awaited. */
   mount(): void {
-    this.s = initialState();
+    this.s = initialState(this.options);
     this.lastAutoScroll = 0;
     this.spoken = null;
     this.mounted = true;
@@ -419,8 +486,7 @@ export class ReadAloudController {
       } catch {
         // speak requests then return early; the flags follow the events anyway
       }
-      const languages = (await engine.getLanguages()).map((l) => textOf(l));
-      await engine.setLanguage(chooseArabicLanguage(languages));
+      await this.setUpLanguage(engine);
       await this._loadVoicesAndPickArabic();
       if (!this.current(engine)) return;
       this.s.ready = true;
@@ -435,14 +501,29 @@ export class ReadAloudController {
     }
   };
 
+  private async setUpLanguage(engine: TextToSpeechEngine): Promise<void> {
+    const { chooseLanguage, languageFallback } = this.options;
+    try {
+      const languages = (await engine.getLanguages()).map((l) => textOf(l));
+      await engine.setLanguage(chooseLanguage(languages));
+    } catch (e) {
+      if (languageFallback === null) throw e;
+      try {
+        await engine.setLanguage(languageFallback);
+      } catch {
+        // the engine keeps its own language
+      }
+    }
+  }
+
   readonly _loadVoicesAndPickArabic = async (): Promise<void> => {
     const engine = this.engine;
     if (!engine) return;
     try {
-      const voices = sortVoices(voiceMaps(await engine.getVoices()));
+      const listed = voiceMaps(await engine.getVoices());
       if (!this.current(engine)) return;
-      this.s.voices = voices;
-      const pick = this.s.chosenVoice === null ? pickVoice(voices) : null;
+      this.s.voices = sortVoices(listed);
+      const pick = this.s.chosenVoice === null ? this.options.chooseVoice(listed) : null;
       if (pick) await this._setVoice(pick);
     } catch {
       if (this.current(engine)) this.s.voices = [];
@@ -452,17 +533,20 @@ export class ReadAloudController {
   readonly _setVoice = async (voice: VoiceMap): Promise<void> => {
     const engine = this.engine;
     if (!engine) return;
+    const strict = this.options.voiceSetsLanguage;
     try {
       const { name, locale } = voiceKeys(voice);
-      if (name === '' || locale === '') throw new Error('Voice map missing name/locale');
-      await engine.setLanguage(locale);
+      if (strict && (name === '' || locale === '')) {
+        throw new Error('Voice map missing name/locale');
+      }
+      if (strict) await engine.setLanguage(locale);
       await engine.setVoice({ name, locale });
       if (!this.current(engine)) return;
       this.s.chosenVoice = voice;
       this.s.voiceLabel = _voiceLabel(voice);
       this.update();
     } catch (e) {
-      if (!this.current(engine)) return;
+      if (!this.current(engine) || !strict) return;
       this.s.errorText = TTS_TEXT.voiceFailed + messageOf(e);
       this.update();
     }
@@ -470,15 +554,23 @@ export class ReadAloudController {
 
   readonly _voiceLabel = _voiceLabel;
 
-  /** The main button on the host's (untrimmed) text: play, pause or resume. */
-  readonly _toggleTts = async (text: string): Promise<void> => {
+  /**
+   * The play button of the host's (untrimmed) text `text`, known by `id`
+   * (a question's id; hosts with one text leave it 0): play it, pause it, or
+   * after a pause resume or restart it. Playing another id stops the one
+   * that was active.
+   */
+  readonly _toggleTts = async (text: string, id = 0): Promise<void> => {
     const engine = this.engine;
+    const refuse = (message: string) => {
+      if (this.options.refusalMessages) this.host.snack(message, true);
+    };
     if (!engine || !this.s.ready) {
-      this.host.snack(TTS_TEXT.notReady, true);
+      refuse(TTS_TEXT.notReady);
       return;
     }
     if (text.trim() === '') {
-      this.host.snack(TTS_TEXT.nothingToRead, true);
+      refuse(TTS_TEXT.nothingToRead);
       return;
     }
     try {
@@ -486,41 +578,69 @@ export class ReadAloudController {
     } catch {
       // a player that cannot pause does not stop the reading
     }
+    const restart = this.options.afterPause === 'restart';
+    if (id !== this.s.activeId) {
+      await this._speakFromIndex(text, 0, () => {
+        this.s.activeId = id;
+        this.s.speaking = false;
+        this.s.paused = false;
+        this.s.resumePosition = 0;
+      });
+      return;
+    }
     if (this.s.speaking) {
       try {
         await engine.pause();
       } catch {
+        if (restart) {
+          await this._stopTts();
+          return;
+        }
         try {
           await engine.stop();
         } catch {
           // nothing more to do
         }
       }
+      if (!this.current(engine)) return;
       this.s.paused = true;
       this.s.speaking = false;
       this.update();
       return;
     }
-    if (this.s.paused) {
+    if (this.s.paused && !restart) {
       await this._speakFromIndex(text, this.s.resumePosition);
       return;
     }
-    this.s.resumePosition = 0;
-    await this._speakFromIndex(text, 0);
+    await this._speakFromIndex(text, 0, () => {
+      this.s.speaking = false;
+      this.s.paused = false;
+      this.s.resumePosition = 0;
+    });
   };
 
-  /** Speaks `text` from `index`, a position in the whole text. */
-  readonly _speakFromIndex = async (text: string, index: number): Promise<void> => {
+  /**
+   * Speaks `text` from `index`, a position in the whole text, after stopping
+   * what the engine says; `prepare` changes the state once that stop is done.
+   */
+  readonly _speakFromIndex = async (
+    text: string,
+    index: number,
+    prepare?: () => void,
+  ): Promise<void> => {
     const engine = this.engine;
     if (!engine) return;
     const { utterance, base } = utteranceFrom(text, index);
-    this._resetHighlight();
     try {
       await engine.stop();
     } catch {
-      // a failed stop is ignored
+      // A host that restarts leaves everything as it was; the lesson goes on.
+      if (this.options.afterPause === 'restart') return;
     }
+    if (!this.current(engine)) return;
+    prepare?.();
     this.spoken = { text: utterance, base };
+    this._resetHighlight();
     try {
       await engine.speak(utterance);
     } catch (e) {
@@ -530,6 +650,7 @@ export class ReadAloudController {
     }
   };
 
+  /** Stops the speech; the text that was active is active no more. The error text stays. */
   readonly _stopTts = async (): Promise<void> => {
     try {
       await this.engine?.stop();
@@ -539,6 +660,7 @@ export class ReadAloudController {
     if (!this.mounted) return;
     this.s.speaking = false;
     this.s.paused = false;
+    this.s.activeId = 0;
     this.s.highlightStart = -1;
     this.s.highlightEnd = -1;
     this.update();
@@ -592,6 +714,8 @@ export interface UseReadAloudOptions {
   pauseVideo?: () => Promise<void> | void;
   /** The host's floating message (its `_snack`). */
   snack: (message: string, isError: boolean) => void;
+  /** What differs for this host; the lesson's rules when absent. Read once, at mount. */
+  rules?: ReadAloudOptions;
 }
 
 export type ReadAloud = ReadAloudState &
@@ -644,7 +768,14 @@ export function useReadAloud(options: UseReadAloudOptions): ReadAloud {
   const [parts] = useState(() => {
     const scroll = new ListScrollController();
     const host = new HostRelay();
-    return { scroll, host, controller: new ReadAloudController(createTextToSpeech, host, scroll) };
+    const controller = new ReadAloudController(
+      createTextToSpeech,
+      host,
+      scroll,
+      Date.now,
+      options.rules ?? LESSON_READ_ALOUD,
+    );
+    return { scroll, host, controller };
   });
   // The host's callbacks of its latest render.
   useEffect(() => {

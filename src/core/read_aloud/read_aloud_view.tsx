@@ -1,7 +1,8 @@
 // The read-aloud views a host page shows: the controls row beside its
-// content title, and its text with the spoken range highlighted.
-import { AppMenu } from '../../core/navigation';
-import { Palette, withOpacity } from '../../core/islamic_ui';
+// content title, the speed menu, and its text with the spoken range
+// highlighted.
+import { AppMenu } from '../navigation';
+import { Palette, withOpacity } from '../islamic_ui';
 import {
   PauseRounded,
   PlayArrowRounded,
@@ -9,12 +10,32 @@ import {
   StopRounded,
   SwipeDownRounded,
   VolumeUpRounded,
-} from '../../core/icons';
-import { TTS_SPEEDS, TTS_TEXT, type ReadAloud } from './read_aloud';
+} from '../icons';
+import { TTS_SPEEDS, TTS_TEXT, type ReadAloud, type TtsSpeed } from './read_aloud';
 import styles from './read_aloud.module.css';
 
 const DISABLED_ICON = withOpacity(Palette.black, 0.38);
-const SPEED_ITEMS = TTS_SPEEDS.map((s) => ({ value: s.rate, label: s.label }));
+
+export interface TtsSpeedMenuProps {
+  speeds: readonly TtsSpeed[];
+  onSelect: (rate: number) => void;
+  /** The pill's class; the shared speed pill when absent. */
+  className?: string;
+}
+
+/** The speed menu: a speed icon in a pill, opening the host's rates in order. */
+export function TtsSpeedMenu({ speeds, onSelect, className }: TtsSpeedMenuProps) {
+  return (
+    <AppMenu
+      items={speeds.map((s) => ({ value: s.rate, label: s.label }))}
+      onSelect={onSelect}
+      label={TTS_TEXT.speed}
+      className={className ?? styles.speedPill}
+    >
+      <SpeedRounded size={18} color={Palette.green} />
+    </AppMenu>
+  );
+}
 
 export interface TtsControlsProps {
   readAloud: ReadAloud;
@@ -62,14 +83,7 @@ export function TtsControls({ readAloud, content, active }: TtsControlsProps) {
           <StopRounded color={enabled ? Palette.ink : DISABLED_ICON} />
         </button>
       ) : null}
-      <AppMenu
-        items={SPEED_ITEMS}
-        onSelect={(rate) => void readAloud._setTtsRate(rate)}
-        label={TTS_TEXT.speed}
-        className={styles.speedPill}
-      >
-        <SpeedRounded size={18} color={Palette.green} />
-      </AppMenu>
+      <TtsSpeedMenu speeds={TTS_SPEEDS} onSelect={(rate) => void readAloud._setTtsRate(rate)} />
     </div>
   );
 }
@@ -79,6 +93,9 @@ export interface HighlightedTextProps {
   /** The spoken range, in UTF-16 code units of `content`; -1 for none. */
   start: number;
   end: number;
+  /** The host's looks of the marked and the plain text; the lesson's when absent. */
+  highlightedClassName?: string;
+  plainClassName?: string;
 }
 
 /**
@@ -86,10 +103,19 @@ export interface HighlightedTextProps {
  * not fit the text shows the plain text. The range is its own element
  * (data-tts-highlight) so the host can find it on screen.
  */
-export function HighlightedTextUnified2({ content, start, end }: HighlightedTextProps) {
+export function HighlightedTextUnified2({
+  content,
+  start,
+  end,
+  highlightedClassName,
+  plainClassName,
+}: HighlightedTextProps) {
   if (0 <= start && start < end && end <= content.length) {
     return (
-      <p className={`${styles.text} ${styles.highlighted}`} data-testid="tts-text">
+      <p
+        className={`${styles.text} ${highlightedClassName ?? styles.highlighted}`}
+        data-testid="tts-text"
+      >
         {content.slice(0, start)}
         <mark className={styles.highlight} data-tts-highlight="" data-start={start} data-end={end}>
           {content.slice(start, end)}
@@ -99,7 +125,7 @@ export function HighlightedTextUnified2({ content, start, end }: HighlightedText
     );
   }
   return (
-    <p className={`${styles.text} ${styles.plain}`} data-testid="tts-text">
+    <p className={`${styles.text} ${plainClassName ?? styles.plain}`} data-testid="tts-text">
       {content}
     </p>
   );

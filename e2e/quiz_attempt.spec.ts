@@ -1,0 +1,410 @@
+// The attempt page (harness scene quiz_attempt, pushed over a page named
+// "root") against answers given by the test: the restore of saved answers,
+// the app bar and the states of the page, saving each kind of answer, the
+// countdown to its deadline and the submission. Timers move with
+// Playwright's clock.
+import { answer, expect, held, test, type Page } from './kit';
+import {
+  ATTEMPT_PATH,
+  attemptScreen,
+  card,
+  expectSnack,
+  immersiveMode,
+  ok,
+  openAttempt,
+  option,
+  pauseClock,
+  QUESTIONS,
+  QUIZ_PATH,
+  recordSaves,
+  serveQuiz,
+  snack,
+  stepUntilVisible,
+  SUBMIT_PATH,
+  UPLOAD_PATH,
+} from './quiz_fixtures';
+
+const answered = (page: Page, id: number) => card(page, id).getByTestId('answered-badge');
+const textBox = (page: Page, id: number) => card(page, id).getByTestId('answer-text');
+const barAnswered = (page: Page) => page.getByTestId('bar-answered');
+const dialog = (page: Page) => page.getByTestId('app-dialog');
+const resultScreen = (page: Page) => page.getByTestId('quiz-result-screen');
+
+test.describe('loading', () => {
+  test('restores every kind of saved answer, a later answer overwriting only what it carries', async ({
+    page,
+  }) => {
+    await serveQuiz(page, {
+      answers: [
+        { question_id: 1, selected_option_id: 12 },
+        { question_id: 2, selected_option_ids: [21, '23', 'x', 0] },
+        { question_id: 3, answer_text: 'البسط' },
+        { question_id: 4, answer_text: '' },
+        { question_id: 5, answer_file: 'http://127.0.0.1:8787/media/quiz-answers/k' },
+        // overwrites the choice only; the text of 3 stays
+        { question_id: 3, selected_option_id: 'x' },
+        { question_id: 1, answer_text: null },
+      ],
+    });
+    await openAttempt(page);
+    await expect(option(page, 12)).toBeChecked();
+    await expect(option(page, 11)).not.toBeChecked();
+    await expect(option(page, 21)).toBeChecked();
+    await expect(option(page, 23)).toBeChecked();
+    await expect(option(page, 22)).not.toBeChecked();
+    await expect(textBox(page, 3)).toHaveValue('البسط');
+    await expect(textBox(page, 4)).toHaveValue('');
+    await expect(card(page, 5).getByTestId('answer-file')).toHaveText('عرض ملف إجابتك');
+    for (const [id, done] of [
+      [1, true],
+      [2, true],
+      [3, true],
+      [4, false],
+      [5, true],
+    ] as const) {
+      await expect(answered(page, id)).toHaveCount(done ? 1 : 0);
+    }
+    await expect(barAnswered(page)).toHaveText('تمت الإجابة: 4 / 5');
+    await expect(page.getByTestId('answered-pill')).toHaveText('تمت الإجابة: 4/5');
+    await expect(page.locator('.iu-app-bar__title')).toContainText('اختبار الكسور');
+  });
+
+  test.describe('saved choices that do not count', () => {
+    for (const [name, saved] of [
+      ['a choice that does not read', { question_id: 1, selected_option_id: 'x' }],
+      ['an empty set', { question_id: 2, selected_option_ids: [] }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await serveQuiz(page, { answers: [saved] });
+        await openAttempt(page);
+        await expect(barAnswered(page)).toHaveText('تمت الإجابة: 0 / 5');
+        await expect(page.locator('[data-testid="option"] input:checked')).toHaveCount(0);
+      });
+    }
+  });
+
+  test('no questions: no count in the bar, "لا توجد أسئلة", the clock and a fallback title', async ({
+    page,
+  }) => {
+    // the attempt's seconds do not read, and the page was opened with none
+    await serveQuiz(page, { questions: [], title: null, remainingSec: 'x' });
+    await openAttempt(page, 0, 'empty');
+    await expect(attemptScreen(page)).toContainText('لا توجد أسئلة');
+    await expect(barAnswered(page)).toHaveCount(0);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
+    await expect(page.locator('.iu-app-bar__title')).toContainText('حل الاختبار');
+  });
+
+  test('a failed load shows its text with a retry; a wrong kind of question fails it too', async ({
+    page,
+  }) => {
+    await answer(page, QUIZ_PATH, ok({ questions: [QUESTIONS[0], 'x'] }));
+    await answer(page, ATTEMPT_PATH, ok({ answers: [] }));
+    await openAttempt(page, 0, 'error');
+    await expect(page.getByTestId('error-text')).toHaveText('رد غير صالح من الخادم');
+
+    await answer(page, ATTEMPT_PATH, { status: 403, json: { status: false, message: 'مغلقة' } });
+    await answer(page, QUIZ_PATH, ok({ questions: QUESTIONS }));
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('error-text')).toHaveText('Exception: مغلقة');
+    await answer(page, ATTEMPT_PATH, ok({ answers: [] }));
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(attemptScreen(page)).toHaveAttribute('data-page-state', 'ready');
+  });
+
+  test('a reload keeps what was typed and an answer whose save failed', async ({ page }) => {
+    await serveQuiz(page, {
+      answers: [
+        { question_id: 1, selected_option_id: 11 },
+        { question_id: 3, answer_text: 'قديم' },
+      ],
+    });
+    await recordSaves(page, { status: 500, json: { status: false, message: 'x' } });
+    await openAttempt(page);
+    await option(page, 12).check();
+    await expect(snack(page)).toContainText('⚠️ تعذر حفظ الإجابة.');
+    await textBox(page, 3).fill('جديد لم يُحفظ');
+    await page.getByTestId('bar-refresh').click();
+    await expect(attemptScreen(page)).toHaveAttribute('data-page-state', 'ready');
+    await expect(option(page, 12)).toBeChecked();
+    await expect(textBox(page, 3)).toHaveValue('جديد لم يُحفظ');
+  });
+});
+
+test.describe('saving', () => {
+  test('while a save is on its way: "جارِ الحفظ...", the inputs and buttons wait, the bar refresh does not', async ({
+    page,
+  }) => {
+    await serveQuiz(page);
+    const late = held(ok());
+    const { bodies } = await recordSaves(page, late);
+    await openAttempt(page);
+    await expect(page.getByTestId('save-state')).toHaveText('حفظ تلقائي');
+    await option(page, 11).check();
+    await expect(page.getByTestId('save-state')).toHaveText('جارِ الحفظ...');
+    await expect(option(page, 12)).toBeDisabled();
+    await expect(textBox(page, 3)).toBeDisabled();
+    await expect(card(page, 3).getByRole('button', { name: '...' })).toBeDisabled();
+    await expect(page.getByTestId('submit')).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'تحديث', exact: true }).last()).toBeDisabled();
+    await expect(page.getByTestId('bar-refresh')).toBeEnabled();
+    await expect(card(page, 1).getByTestId('tts-controls')).toHaveCount(0);
+    await late.release();
+    await expect(page.getByTestId('save-state')).toHaveText('حفظ تلقائي');
+    expect(bodies).toEqual([{ question_id: 1, selected_option_id: 11 }]);
+
+    await option(page, 23).check();
+    await late.release();
+    await option(page, 21).check();
+    await late.release();
+    await expect(page.getByTestId('submit')).toBeEnabled();
+    expect(bodies.slice(1)).toEqual([
+      { question_id: 2, selected_option_ids: [23] },
+      { question_id: 2, selected_option_ids: [21, 23] },
+    ]);
+    await expect(barAnswered(page)).toHaveText('تمت الإجابة: 2 / 5');
+  });
+
+  test('each written answer is saved 600 ms after its own last edit; the button saves at once', async ({
+    page,
+  }) => {
+    await serveQuiz(page);
+    const { bodies } = await recordSaves(page);
+    await page.clock.install();
+    await openAttempt(page);
+    await pauseClock(page);
+    await textBox(page, 3).fill('ال');
+    await page.clock.runFor(400);
+    await textBox(page, 4).fill('المقام');
+    await page.clock.runFor(150);
+    await textBox(page, 3).fill('البسط ');
+    // typed but not saved already counts
+    await expect(answered(page, 3)).toHaveCount(1);
+    await page.clock.runFor(450);
+    await expect.poll(() => bodies).toEqual([{ question_id: 4, answer_text: 'المقام' }]);
+    await page.clock.runFor(150);
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies[1]).toEqual({ question_id: 3, answer_text: 'البسط' });
+
+    await textBox(page, 4).fill('  ');
+    await card(page, 4).getByRole('button', { name: 'حفظ الإجابة' }).click();
+    await expectSnack(page, '⚠️ الإجابة فارغة. يرجى كتابة إجابة ثم الحفظ.', 'red');
+    // the cleared answer the server holds goes as "" when its wait ends
+    await page.clock.runFor(600);
+    await expect.poll(() => bodies.at(-1)).toEqual({ question_id: 4, answer_text: '' });
+    await expect(answered(page, 4)).toHaveCount(0);
+
+    await textBox(page, 4).fill('المقام');
+    await card(page, 4).getByRole('button', { name: 'حفظ الإجابة' }).click();
+    await expectSnack(page, 'تم حفظ الإجابة ✅', 'green');
+    expect(bodies.at(-1)).toEqual({ question_id: 4, answer_text: 'المقام' });
+  });
+
+  test('leaving 300 ms after typing still sends the last edit', async ({ page }) => {
+    await serveQuiz(page);
+    const { bodies } = await recordSaves(page);
+    await page.clock.install();
+    await openAttempt(page);
+    await pauseClock(page);
+    await textBox(page, 3).fill('آخر تعديل');
+    await page.clock.runFor(300);
+    await page.goBack();
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    await expect(attemptScreen(page)).toHaveCount(0);
+    await expect.poll(() => bodies).toEqual([{ question_id: 3, answer_text: 'آخر تعديل' }]);
+    await expect.poll(() => immersiveMode(page)).toBe('edgeToEdge');
+  });
+
+  test('an answer file: picked through the file chooser, uploaded as question_id then file, then saved', async ({
+    page,
+  }) => {
+    await serveQuiz(page);
+    const { bodies } = await recordSaves(page);
+    const upload = held(
+      ok({
+        answer_file_path: 'quiz-answers/7001/a.pdf',
+        answer_file: 'http://127.0.0.1:8787/f/a.pdf',
+      }),
+    );
+    await answer(page, UPLOAD_PATH, upload);
+    await openAttempt(page);
+    const chooser = page.waitForEvent('filechooser');
+    await card(page, 5).getByRole('button', { name: 'رفع ملف الإجابة' }).click();
+    const fc = await chooser;
+    expect(await fc.element().getAttribute('accept')).toContain('.pdf');
+    await fc.setFiles({
+      name: 'حل.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    const request = await upload.arrived();
+    await expect(page.getByTestId('save-state')).toHaveText('جارِ الحفظ...');
+    const form = request.postDataBuffer()!.toString('latin1');
+    expect(form.indexOf('name="question_id"')).toBeLessThan(form.indexOf('name="file"'));
+    expect(form).toContain('Content-Type: application/pdf');
+    await upload.release();
+    await expectSnack(page, 'تم رفع ملف الإجابة ✅', 'green');
+    expect(bodies).toEqual([{ question_id: 5, answer_file: 'quiz-answers/7001/a.pdf' }]);
+    await expect(card(page, 5).getByTestId('answer-file')).toBeVisible();
+    await expect(answered(page, 5)).toHaveCount(1);
+  });
+});
+
+test.describe('countdown and submission', () => {
+  test('the clock counts down from each load and shows minutes past an hour', async ({ page }) => {
+    await serveQuiz(page, { remainingSec: 3725 });
+    await page.clock.install();
+    await openAttempt(page, 10);
+    await pauseClock(page);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 62:05');
+    await expect(page.getByTestId('progress-clock')).toHaveText('62:05');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 62:03');
+  });
+
+  test('no time limit: no clock and nothing submitted by itself', async ({ page, server }) => {
+    await serveQuiz(page, { remainingSec: 999999999 });
+    await page.clock.install();
+    await openAttempt(page, 999999999);
+    await pauseClock(page);
+    await expect(page.getByTestId('bar-clock')).toHaveCount(0);
+    await page.clock.fastForward(3_600_000);
+    await page.clock.runFor(1000);
+    expect(server.requestsTo(SUBMIT_PATH)).toHaveLength(0);
+  });
+
+  test('fastForward past the deadline: the next tick submits at once, without the dialog', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { remainingSec: 90 });
+    const submit = await answer(page, SUBMIT_PATH, {
+      jsonText:
+        '{"status":true,"data":{"status":"graded","score":7.5,"max_score":10,"percent":75.0}}',
+    });
+    await page.clock.install();
+    await openAttempt(page, 90);
+    await pauseClock(page);
+    await page.clock.fastForward(95_000);
+    await stepUntilVisible(page, resultScreen(page));
+    expect(submit.calls()).toBe(1);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(attemptScreen(page)).toHaveCount(0);
+    await expectSnack(page, 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', 'green');
+    await expect(page.getByTestId('result-pills')).toContainText('الدرجة: 7.5 / 10');
+    await expect(page.getByTestId('result-pills')).toContainText('النسبة: 75.0%');
+    expect(await immersiveMode(page)).toBe('immersiveSticky');
+  });
+
+  test('time up while a choice save is held: the submission waits for it, then goes', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { remainingSec: 3 });
+    const late = held(ok());
+    await recordSaves(page, late);
+    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'submitted' }));
+    await page.clock.install();
+    await openAttempt(page, 3);
+    await pauseClock(page);
+    await option(page, 11).check();
+    await late.arrived();
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
+    expect(submit.calls()).toBe(0);
+    await late.release();
+    await stepUntilVisible(page, resultScreen(page));
+    expect(submit.calls()).toBe(1);
+    await expect(page.getByTestId('result-status')).toHaveText('بانتظار التصحيح');
+  });
+
+  test('time up with the confirmation open: it closes silently and the countdown submits', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { remainingSec: 5 });
+    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'graded' }));
+    await page.clock.install();
+    await openAttempt(page, 5);
+    await pauseClock(page);
+    await page.getByTestId('submit').click();
+    await stepUntilVisible(page, dialog(page));
+    await expect(dialog(page)).toContainText('تنبيه');
+    await expect(dialog(page)).toContainText('لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5');
+    await expect(dialog(page)).toContainText('هل تريد التسليم رغم ذلك؟');
+    await page.clock.runFor(5000);
+    await stepUntilVisible(page, resultScreen(page));
+    await expect(dialog(page)).toHaveCount(0);
+    expect(submit.calls()).toBe(1);
+    await expectSnack(page, 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', 'green');
+  });
+
+  test('a refused choice save stops a manual submission, naming the question', async ({ page }) => {
+    await serveQuiz(page);
+    const { bodies } = await recordSaves(page, (request) =>
+      (request.postDataJSON() as { question_id: number }).question_id === 2
+        ? { status: 422, json: { status: false, message: 'الخيار غير موجود' } }
+        : ok(),
+    );
+    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'graded' }));
+    await openAttempt(page);
+    await option(page, 11).check();
+    await expect(page.getByTestId('submit')).toBeEnabled();
+    await option(page, 22).check();
+    await expectSnack(
+      page,
+      '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\nException: الخيار غير موجود',
+      'red',
+    );
+    await page.getByTestId('submit').click();
+    await expectSnack(
+      page,
+      '⚠️ لم تُحفظ إجابات الأسئلة: 2\nتحقق من الإنترنت ثم أعد التسليم.',
+      'red',
+    );
+    // sent again before the check
+    expect(bodies.filter((b) => (b as { question_id: number }).question_id === 2)).toHaveLength(2);
+    expect(submit.calls()).toBe(0);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('"رجوع" in the confirmation sends nothing; "تسليم" replaces the page with the result', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 11 }, (_, i) => ({
+      id: i + 1,
+      question_text: `سؤال ${i + 1}`,
+    }));
+    await serveQuiz(page, { questions: many });
+    const submit = await answer(page, SUBMIT_PATH, { json: { status: true } });
+    await openAttempt(page);
+    await page.getByTestId('submit').click();
+    await expect(dialog(page)).toContainText(
+      'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...',
+    );
+    await dialog(page).getByRole('button', { name: 'رجوع' }).click();
+    await expectSnack(page, 'أكمل الإجابات أولاً ثم قم بالتسليم ✍️', 'green');
+    expect(submit.calls()).toBe(0);
+    await page.getByTestId('submit').click();
+    await dialog(page).getByRole('button', { name: 'تسليم' }).click();
+    // a submission without "data" opens an empty result
+    await expect(resultScreen(page)).toBeVisible();
+    await expect(page.getByTestId('result-status')).toHaveText('غير معروف');
+    await page.goBack();
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    await expect.poll(() => immersiveMode(page)).toBe('edgeToEdge');
+  });
+
+  test('a failed submission keeps the page with its message', async ({ page }) => {
+    await serveQuiz(page, { questions: [QUESTIONS[0]] });
+    await recordSaves(page);
+    await answer(page, SUBMIT_PATH, {
+      status: 422,
+      json: { status: false, message: 'تم التسليم مسبقاً' },
+    });
+    await openAttempt(page);
+    await option(page, 11).check();
+    await expect(page.getByTestId('submit')).toBeEnabled();
+    await page.getByTestId('submit').click();
+    await expectSnack(page, 'خطأ أثناء التسليم: Exception: تم التسليم مسبقاً', 'red');
+    await expect(attemptScreen(page)).toBeVisible();
+    await expect(page.getByTestId('submit')).toBeEnabled();
+  });
+});

@@ -1,0 +1,313 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { parseJson } from '../../../core/json';
+import {
+  _ensureOk,
+  isMultiSelect,
+  QuizApi,
+  quizInt,
+  readAttemptAnswer,
+  readFileUpload,
+  readQuizAttempt,
+  readQuizDetail,
+  readQuizResult,
+  readQuizReview,
+  readStartResult,
+  saveBody,
+  shownAsSent,
+} from './quiz_api';
+
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+/** An answer of `body`: JSON text decoded as the client does, or an HTML page. */
+function response(body: string, status = 200): ApiResponse {
+  const html = body.startsWith('<');
+  return {
+    status,
+    data: html ? body : parseJson(body),
+    contentType: html ? 'text/html' : 'application/json',
+    request: REQUEST,
+  };
+}
+
+/** The value of a JSON text as the client decodes it (12.0 stays a decimal). */
+const json = (text: string): unknown => parseJson(text);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('_ensureOk', () => {
+  it.each([
+    ['200 and status true', 200, '{"status":true,"data":{"a":1}}', null],
+    ['201', 201, '{"status":true}', 'Exception: Request failed'],
+    ['status "true"', 200, '{"status":"true","message":"x"}', 'Exception: x'],
+    ['status 1', 200, '{"status":1}', 'Exception: Request failed'],
+    ['an HTML page', 502, '<h1>Bad gateway</h1>', 'Exception: Request failed'],
+    ['a list', 200, '[1,2]', 'Exception: Request failed'],
+    ['message null', 200, '{"status":false,"message":null}', 'Exception: Request failed'],
+    ['message 42', 422, '{"status":false,"message":42}', 'Exception: 42'],
+    ['an empty message', 200, '{"status":false,"message":""}', 'Exception: '],
+    ['a message 7.50', 400, '{"status":false,"message":7.50}', 'Exception: 7.50'],
+  ])('%s', (_case, status, body, error) => {
+    const res = response(body, status);
+    if (error === null) {
+      const copy = _ensureOk(res);
+      expect(copy).toEqual(res.data);
+      expect(copy).not.toBe(res.data);
+    } else {
+      expect(() => _ensureOk(res)).toThrow(error);
+      try {
+        _ensureOk(res);
+      } catch (e) {
+        expect((e as Error).message).toBe(error);
+      }
+    }
+  });
+});
+
+describe('reading rules', () => {
+  it.each([
+    [' 12 ', 12],
+    ['+7', 7],
+    ['-3', -3],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['2.5', 99],
+    ['12.0', 99],
+    ['', 99],
+    ['abc', 99],
+    ['0x', 99],
+    ['1e3', 99],
+  ])('integer from the text %j', (text, expected) => {
+    expect(quizInt(text, 99)).toBe(expected);
+  });
+
+  it.each([
+    ['12', 12],
+    ['12.0', 99],
+    ['2.5', 99],
+    ['null', 99],
+    ['true', 99],
+    ['[1]', 99],
+  ])('integer from the JSON value %s', (text, expected) => {
+    expect(quizInt(json(text), 99)).toBe(expected);
+    expect(quizInt(undefined, 99)).toBe(99);
+  });
+
+  it.each([
+    ['80.0', '80.0'],
+    ['7.5', '7.5'],
+    ['"80"', '80'],
+    ['66.66666666666667', '66.66666666666667'],
+    ['null', '0'],
+    ['""', ''],
+  ])('shown as sent: %s → %j', (text, shown) => {
+    expect(shownAsSent(json(text))).toBe(shown);
+    expect(shownAsSent(undefined)).toBe('0');
+  });
+
+  it.each([
+    ['true', true],
+    ['1', true],
+    ['"1"', true],
+    ['"true"', false],
+    ['0', false],
+    ['1.0', false],
+    ['null', false],
+  ])('mcq_multi_select %s is multi: %s', (text, multi) => {
+    expect(isMultiSelect(json(text))).toBe(multi);
+  });
+});
+
+describe('records', () => {
+  it('a question with every key missing or of the wrong kind takes its fallbacks', () => {
+    const [bare, odd] = readQuizDetail(
+      json(
+        '{"questions":[{}, {"id":"x","type":"","points":"2.5","options":"x","question_text":5}]}',
+      ),
+      true,
+    ).questions;
+    expect(bare).toEqual({
+      id: 0,
+      typeText: 'mcq',
+      type: 'mcq',
+      questionText: '',
+      points: 1,
+      multi: false,
+      options: [],
+      questionFile: '',
+      answerKeyText: '',
+    });
+    expect(odd).toMatchObject({ id: 0, type: 'unsupported', points: 1, questionText: '5' });
+  });
+
+  it('options that are not objects are left out; a question that is not one fails the attempt only', () => {
+    const text =
+      '{"title":null,"questions":[{"id":1,"options":[{"id":"3","option_text":"أ","is_correct":1}, "x", null]}, 7]}';
+    expect(() => readQuizDetail(json(text), true)).toThrow();
+    const review = readQuizDetail(json(text), false);
+    expect(review.title).toBeNull();
+    expect(review.questions).toHaveLength(1);
+    expect(review.questions[0]!.options).toEqual([{ id: 3, optionText: 'أ', isCorrect: false }]);
+  });
+
+  it.each([
+    ['null', { title: null, questions: [] }],
+    ['{"title":""}', { title: '', questions: [] }],
+    ['{"title":12.0,"questions":{"a":1}}', { title: '12.0', questions: [] }],
+  ])('the quiz %s', (text, quiz) => {
+    expect(readQuizDetail(json(text), true)).toEqual(quiz);
+  });
+
+  it('a quiz that is a list or a text fails', () => {
+    expect(() => readQuizDetail([], true)).toThrow();
+    expect(() => readQuizDetail('x', false)).toThrow();
+  });
+
+  it.each([
+    ['{"action":"review","attempt_id":"5","remaining_sec":" 90 "}', 'review', 5, 90],
+    ['{}', '', 0, 0],
+    ['null', '', 0, 0],
+    ['{"action":7,"attempt_id":5.0,"remaining_sec":"x"}', '7', 0, 0],
+  ])('the start answer %s', (text, action, attemptId, remainingSec) => {
+    expect(readStartResult(json(text))).toEqual({ action, attemptId, remainingSec });
+  });
+
+  it('start data that is a list fails', () => {
+    expect(() => readStartResult(json('[]'))).toThrow();
+  });
+
+  it.each([
+    ['{"selected_option_ids":[3,"5","x",0]}', { selectedOptionIds: [3, 5] }],
+    ['{"selected_option_ids":[]}', { selectedOptionIds: [] }],
+    ['{"selected_option_ids":"3"}', {}],
+    ['{"selected_option_id":"x"}', { selectedOptionId: 0 }],
+    ['{"selected_option_id":null,"answer_text":null,"answer_file":null}', {}],
+    ['{"answer_text":"","answer_file":12}', { answerText: '', answerFile: '12' }],
+    ['{"is_correct":1}', { isCorrect: false }],
+    ['{"is_correct":true}', { isCorrect: true }],
+  ])('the saved answer %s', (text, keys) => {
+    const answer = readAttemptAnswer(json(text) as Record<string, unknown>);
+    expect(answer).toEqual({ questionId: 0, earnedPoints: 0, graderNote: '', ...keys });
+  });
+
+  it.each([
+    ['2.5', 0],
+    ['"2.0"', 0],
+    ['"3"', 3],
+  ])('earned points %s read %i', (value, points) => {
+    expect(readAttemptAnswer(json(`{"earned_points":${value}}`) as never).earnedPoints).toBe(
+      points,
+    );
+  });
+
+  it.each([
+    ['{"quiz":{"remaining_sec":"120"},"answers":[{"question_id":1}]}', 120, 1],
+    ['{"quiz":{"remaining_sec":"x"}}', null, 0],
+    ['{"quiz":null,"answers":"x"}', null, 0],
+  ])('the attempt %s', (text, remaining, answers) => {
+    const attempt = readQuizAttempt(json(text));
+    expect(attempt.remainingSec).toBe(remaining);
+    expect(attempt.answers).toHaveLength(answers);
+  });
+
+  it.each([['{"quiz":[]}'], ['{"answers":[1]}'], ['[]']])('the attempt %s fails', (text) => {
+    expect(() => readQuizAttempt(json(text))).toThrow();
+  });
+
+  it('the upload and the result read their fallbacks', () => {
+    expect(readFileUpload(null)).toEqual({ answerFilePath: '', answerFile: '' });
+    expect(readQuizResult(json('{"status":"graded","score":7.5,"percent":80.0}'))).toEqual({
+      status: 'graded',
+      score: '7.5',
+      maxScore: '0',
+      percent: '80.0',
+    });
+    expect(() => readQuizResult('x')).toThrow();
+  });
+
+  it('the review keeps the later of two answers of one question, and skips nothing else', () => {
+    const review = readQuizReview(
+      json(
+        '{"attempt":"x","quiz":{"questions":[{"id":1},"x"]},"answers":[{"question_id":1,"answer_text":"أ"},{"question_id":"1","answer_text":"ب"},{"question_id":2.0}]}',
+      ),
+    );
+    expect(review.attempt).toBeNull();
+    expect(review.quiz.questions).toHaveLength(1);
+    expect(review.answersByQuestion.get(1)?.answerText).toBe('ب');
+    expect([...review.answersByQuestion.keys()]).toEqual([1, 0]);
+    expect(() => readQuizReview(json('{"answers":["x"]}'))).toThrow();
+    expect(() => readQuizReview(json('{"quiz":"x"}'))).toThrow();
+  });
+});
+
+describe('the save body', () => {
+  it.each([
+    [{ selectedOptionId: 7 }, '{"question_id":3,"selected_option_id":7}'],
+    [{ selectedOptionIds: [9, 2, 5] }, '{"question_id":3,"selected_option_ids":[2,5,9]}'],
+    [{ selectedOptionIds: [] }, '{"question_id":3,"selected_option_ids":[]}'],
+    [{ answerText: 'جواب' }, '{"question_id":3,"answer_text":"جواب"}'],
+    [{ answerText: '' }, '{"question_id":3,"answer_text":""}'],
+    [{ answerFilePath: 'quiz/a.pdf' }, '{"question_id":3,"answer_file":"quiz/a.pdf"}'],
+    [
+      { answerFilePath: 'p', answerText: 't', selectedOptionId: 1 },
+      '{"question_id":3,"selected_option_id":1,"answer_text":"t","answer_file":"p"}',
+    ],
+  ])('%j', (answer, body) => {
+    expect(JSON.stringify(saveBody(3, answer))).toBe(body);
+  });
+});
+
+describe('QuizApi', () => {
+  const ok = response('{"status":true,"data":{}}');
+
+  it.each([
+    ['getQuiz', 'get', '/qirafa/quizzes/101'],
+    ['startQuiz', 'post', '/qirafa/quizzes/101/start'],
+    ['getAttempt', 'get', '/qirafa/attempts/101'],
+    ['submitAttempt', 'post', '/qirafa/attempts/101/submit'],
+    ['getResult', 'get', '/qirafa/attempts/101/result'],
+    ['getReview', 'get', '/qirafa/attempts/101/review'],
+  ] as const)('%s sends %s %s', async (op, method, path) => {
+    const spy = vi.spyOn(api, method).mockResolvedValue(ok);
+    await new QuizApi()[op](101);
+    expect(spy.mock.calls[0]![0]).toBe(path);
+  });
+
+  it('saves one answer as JSON and uploads a file as question_id then file, typed by its name', async () => {
+    const post = vi.spyOn(api, 'post').mockResolvedValue(ok);
+    await new QuizApi().saveAnswer(9, saveBody(3, { answerText: 'x' }));
+    expect(post).toHaveBeenCalledWith('/qirafa/attempts/9/answer', {
+      question_id: 3,
+      answer_text: 'x',
+    });
+
+    const multipart = vi.spyOn(api, 'postMultipart').mockResolvedValue(ok);
+    const api2 = new QuizApi();
+    for (const [name, type] of [
+      ['حل.PDF', 'application/pdf'],
+      ['صورة.webp', 'image/webp'],
+      ['ملف.xyz', 'application/octet-stream'],
+      ['بدون', 'application/octet-stream'],
+    ]) {
+      await api2.uploadAnswerFile(9, 4, {
+        blob: new Blob(['x'], { type: 'text/plain' }),
+        name: name!,
+      });
+      const form = multipart.mock.calls.at(-1)![1];
+      expect(multipart.mock.calls.at(-1)![0]).toBe('/qirafa/attempts/9/answer-file');
+      expect([...form.keys()]).toEqual(['question_id', 'file']);
+      expect(form.get('question_id')).toBe('4');
+      const file = form.get('file') as File;
+      expect(file.name).toBe(name);
+      expect(file.type).toBe(type);
+    }
+  });
+
+  it('passes a transport failure on unchanged, and a refusal as its Exception text', async () => {
+    const failure = new ApiError('connectionError', REQUEST);
+    vi.spyOn(api, 'get').mockRejectedValueOnce(failure);
+    await expect(new QuizApi().getQuiz(1)).rejects.toBe(failure);
+    vi.spyOn(api, 'get').mockResolvedValueOnce(response('{"status":false,"message":"مغلق"}', 403));
+    await expect(new QuizApi().getQuiz(1)).rejects.toThrow('Exception: مغلق');
+  });
+});

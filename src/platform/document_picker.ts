@@ -1,0 +1,157 @@
+// Picking one document file (a PDF or a picture) for an upload, by extension.
+//
+// Android: the native side of @capawesome/capacitor-file-picker, reached
+// through its plugin name ("FilePicker") with the documented pickFiles call;
+// the app needs only that call, so the types below are a local copy of the
+// part it uses. The picked file stays where it is: its path is read into a
+// Blob through the WebView's file address (Capacitor.convertFileSrc), never
+// as base64 through the bridge. Web: a file input; the File is the Blob.
+//
+// The pickers cannot compress what they pick: a picture is sent as it is.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** One picked file, ready to be sent. */
+export interface PickedDocument {
+  readonly name: string;
+  /** The picker's type; "" when it gave none. */
+  readonly mimeType: string;
+  readonly size: number;
+  /** Where the file is on the device; null on the web. */
+  readonly path: string | null;
+  readonly blob: Blob;
+}
+
+export interface DocumentPicker {
+  /** One file with one of `extensions` ("pdf", "png"), or null when nothing was picked. */
+  pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
+}
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  txt: 'text/plain',
+};
+
+/** The content type of a file name's extension; application/octet-stream when unknown. */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0 || dot === fileName.length - 1) return 'application/octet-stream';
+  return MIME_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The content types to offer for `extensions`, each once, in order. */
+export function pickerTypes(extensions: readonly string[]): string[] {
+  const types: string[] = [];
+  for (const ext of extensions) {
+    const type = mimeTypeOf(`.${ext}`);
+    if (type !== 'application/octet-stream' && !types.includes(type)) types.push(type);
+  }
+  return types;
+}
+
+// ---- Android --------------------------------------------------------------------
+
+interface PickFilesOptions {
+  /** Content types to offer. */
+  types?: string[];
+  /** How many files at most; 0 for any number. */
+  limit?: number;
+  /** Also read each file as base64 into `data`. */
+  readData?: boolean;
+}
+
+interface PickedFile {
+  name: string;
+  path?: string;
+  mimeType: string;
+  size: number;
+  blob?: Blob;
+  data?: string;
+}
+
+interface FilePickerPlugin {
+  pickFiles(options?: PickFilesOptions): Promise<{ files: PickedFile[] }>;
+}
+
+const NativeFilePicker = registerPlugin<FilePickerPlugin>('FilePicker');
+
+// The plugin's answer to a closed picker.
+const CANCELLED = /cancel/i;
+
+export const capacitorDocumentPicker: DocumentPicker = {
+  async pickDocument(extensions) {
+    let files: PickedFile[];
+    try {
+      ({ files } = await NativeFilePicker.pickFiles({
+        types: pickerTypes(extensions),
+        limit: 1,
+        readData: false,
+      }));
+    } catch (e) {
+      if (e instanceof Error && CANCELLED.test(e.message)) return null;
+      throw e;
+    }
+    const file = files[0];
+    if (!file?.path) return null;
+    const res = await fetch(Capacitor.convertFileSrc(file.path));
+    if (!res.ok) throw new Error(`تعذر قراءة الملف (${res.status})`);
+    const blob = await res.blob();
+    return {
+      name: file.name,
+      mimeType: file.mimeType,
+      size: file.size,
+      path: file.path,
+      blob,
+    };
+  },
+};
+
+// ---- Web ------------------------------------------------------------------------
+
+// The one file input that may be open; a new pick replaces a forgotten one.
+let openInput: { settle: (file: File | null) => void } | null = null;
+
+function chooseFile(accept: string): Promise<File | null> {
+  openInput?.settle(null);
+  return new Promise<File | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const entry = {
+      settle: (file: File | null) => {
+        if (openInput === entry) openInput = null;
+        input.remove();
+        resolve(file);
+      },
+    };
+    input.addEventListener('change', () => entry.settle(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => entry.settle(null), { once: true });
+    openInput = entry;
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const webDocumentPicker: DocumentPicker = {
+  async pickDocument(extensions) {
+    const accept = [...extensions.map((e) => `.${e}`), ...pickerTypes(extensions)].join(',');
+    const file = await chooseFile(accept);
+    if (!file) return null;
+    return { name: file.name, mimeType: file.type, size: file.size, path: null, blob: file };
+  },
+};
+
+let picker: DocumentPicker | null = null;
+
+/** The platform's picker. */
+export function documentPicker(): DocumentPicker {
+  picker ??= Capacitor.isNativePlatform() ? capacitorDocumentPicker : webDocumentPicker;
+  return picker;
+}
