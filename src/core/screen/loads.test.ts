@@ -71,6 +71,27 @@ describe('PagedList', () => {
     expect(list.snapshot().page).toBe(1);
   });
 
+  it('reports each page it takes, with its number, and never one it drops', async () => {
+    const { calls, loader } = controlledLoader();
+    const taken: [string[], number][] = [];
+    const list = new PagedList(loader, String, (p: PageOf<string>, n) => taken.push([p.items, n]));
+    void list.reset();
+    calls[0]!.answer(page(['a']));
+    await flush();
+    void list.loadMore();
+    calls[1]!.answer(page(['b']));
+    await flush();
+    void list.loadMore();
+    void list.reset(); // drops page 3 under way
+    calls[2]!.answer(page(['dropped']));
+    calls[3]!.fail(new Error('x'));
+    await flush();
+    expect(taken).toEqual([
+      [['a'], 1],
+      [['b'], 2],
+    ]);
+  });
+
   it('the newest reset wins over an older one answering late', async () => {
     const { calls, loader } = controlledLoader();
     const list = new PagedList(loader, String);

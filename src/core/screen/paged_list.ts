@@ -26,7 +26,13 @@ export interface PagedSnapshot<T> {
   moreError: string | null;
 }
 
-export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<PageOf<T>>;
+export type PageLoader<T, P extends PageOf<T> = PageOf<T>> = (
+  page: number,
+  signal: AbortSignal,
+) => Promise<P>;
+
+/** Runs with each page the list takes (never one it drops), before it is shown. */
+export type PageTaken<P> = (page: P, number: number) => void;
 
 const INITIAL: PagedSnapshot<never> = {
   status: 'loading',
@@ -38,15 +44,16 @@ const INITIAL: PagedSnapshot<never> = {
   moreError: null,
 };
 
-export class PagedList<T> {
+export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
   private resets = new LoadRunner();
   private nexts = new LoadRunner();
   private state: PagedSnapshot<T> = INITIAL;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly loader: PageLoader<T>,
+    private readonly loader: PageLoader<T, P>,
     private readonly errorText: (error: unknown) => string,
+    private readonly onPage?: PageTaken<P>,
   ) {}
 
   snapshot = (): PagedSnapshot<T> => this.state;
@@ -78,6 +85,7 @@ export class PagedList<T> {
     try {
       const first = await this.loader(1, ticket.signal);
       if (!ticket.isCurrent()) return;
+      this.onPage?.(first, 1);
       this.set({
         status: 'ready',
         items: first.items,
@@ -100,6 +108,7 @@ export class PagedList<T> {
     try {
       const more = await this.loader(next, ticket.signal);
       if (!ticket.isCurrent()) return;
+      this.onPage?.(more, next);
       this.set({
         items: [...this.state.items, ...more.items],
         page: next,

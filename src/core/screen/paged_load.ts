@@ -5,12 +5,26 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { friendlyError } from '../views/friendly_error';
 import { useLatest, type PageState, type ReloadOptions } from './page_load';
-import { PagedList, type PageOf } from './paged_list';
+import { PagedList, type PageOf, type PageTaken } from './paged_list';
 
-export interface PagedLoadOptions {
+export interface PagedLoadOptions<P = unknown> {
   errorText?: (error: unknown) => string;
   /** How close to the end (px) the next page is asked for; 260 by default. */
   reach?: number;
+  /**
+   * Runs with each page taken (the first one and every next one, never one
+   * that a reset dropped), for what the answer carries beside its items.
+   */
+  onPage?: PageTaken<P>;
+}
+
+/** The nearest ancestor that scrolls vertically; null for the document. */
+function scrollParent(element: Element): Element | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return el;
+  }
+  return null;
 }
 
 export interface PagedLoad<T> {
@@ -30,16 +44,17 @@ export interface PagedLoad<T> {
   endRef: (element: Element | null) => void;
 }
 
-export function usePagedLoad<T>(
-  loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T>>,
-  options: PagedLoadOptions = {},
+export function usePagedLoad<T, P extends PageOf<T> = PageOf<T>>(
+  loadPage: (page: number, signal: AbortSignal) => Promise<P>,
+  options: PagedLoadOptions<P> = {},
 ): PagedLoad<T> {
   const latest = useLatest({ loadPage, options });
   const [list] = useState(
     () =>
-      new PagedList<T>(
+      new PagedList<T, P>(
         (page, signal) => latest.current.loadPage(page, signal),
         (e) => (latest.current.options.errorText ?? ((x) => friendlyError(x)))(e),
+        (page, number) => latest.current.options.onPage?.(page, number),
       ),
   );
   const snap = useSyncExternalStore(list.subscribe, list.snapshot);
@@ -55,11 +70,14 @@ export function usePagedLoad<T>(
   const reach = options.reach ?? 260;
   useEffect(() => {
     if (!end) return;
+    // The reach counts from the edge of the list's own scroll view: an
+    // observer of the whole window would see the end only once the inner
+    // view shows it, whatever its margin.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadMore();
       },
-      { rootMargin: `${reach}px` },
+      { root: scrollParent(end), rootMargin: `${reach}px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
@@ -69,8 +87,9 @@ export function usePagedLoad<T>(
   // once the page arrived.
   useEffect(() => {
     if (!end || snap.loadingMore || snap.status !== 'ready') return;
-    const box = end.getBoundingClientRect();
-    if (box.top <= window.innerHeight + reach) void list.loadMore();
+    const root = scrollParent(end);
+    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+    if (end.getBoundingClientRect().top <= bottom + reach) void list.loadMore();
   }, [end, list, reach, snap.loadingMore, snap.status, snap.page]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
