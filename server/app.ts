@@ -21,6 +21,7 @@ import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
+import { teacherRoutes } from './routes/teachers.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -62,6 +63,7 @@ export function createLocalServer(): LocalServer {
   paymentRoutes(router, proxyState(stateRef));
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
+  teacherRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
