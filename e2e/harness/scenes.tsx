@@ -56,6 +56,8 @@ const courseDetailsPushed = opener(courseRoutes, (m) => ({
   open: () => m.openCourseDetails(queryNumber('course', 0)),
 }));
 
+const teacherRoutes = () => import('../../src/features/teachers/teacher_routes');
+
 export const scenes: Record<string, Scene> = {
   hello: own(() => import('./scenes/hello')),
   api_probe: own(() => import('./scenes/api_probe')),
@@ -99,6 +101,12 @@ export const scenes: Record<string, Scene> = {
     log: 'closed',
     onArrival: true,
     open: () => m.openLessonViewer(queryNumber('lesson', 1001), () => log('completed', true)),
+  })),
+  // The teacher directory pushed over a root page, as the home opens it.
+  teachers: opener(teacherRoutes, (m) => ({
+    button: 'open teachers',
+    onArrival: true,
+    open: () => m.openTeachers(),
   })),
   // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
   manual_transfer: opener(
