@@ -42,6 +42,11 @@ function queryNumber(name: string, fallback: number): number {
   return raw === null ? fallback : Number(raw);
 }
 
+/** A text from the address's query, "" when it is absent. */
+function queryText(name: string): string {
+  return new URLSearchParams(location.search).get(name) ?? '';
+}
+
 const courseRoutes = () => import('../../src/features/courses/course_routes');
 
 // The public course page as the frame's root, or with "&push=1" pushed
@@ -107,6 +112,19 @@ export const scenes: Record<string, Scene> = {
     button: 'open teachers',
     onArrival: true,
     open: () => m.openTeachers(),
+  })),
+  // ?teacher=205 (205 when absent)
+  teacher_details: opener(teacherRoutes, (m) => ({
+    button: 'open teacher',
+    onArrival: true,
+    open: () => m.openTeacherDetails(queryNumber('teacher', 205), 0, 0),
+  })),
+  // ?teacher=205&name=…&image=…
+  teacher_courses: opener(teacherRoutes, (m) => ({
+    button: 'open teacher courses',
+    onArrival: true,
+    open: () =>
+      m.openTeacherCourses(queryNumber('teacher', 205), queryText('name'), queryText('image')),
   })),
   // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
   manual_transfer: opener(

@@ -216,7 +216,10 @@ export function teacherRoutes(router: Router, state: ServerState): void {
     const variant = m?.[2] ?? '';
     let word: string | null = null;
     if (folder === 'teachers' && variant !== '') {
-      word = teachers().find((t) => t.id === id)?.name ?? null;
+      const name = teachers().find((t) => t.id === id)?.name;
+      // An avatar is small: the family name alone.
+      word =
+        name === undefined ? null : variant === '-avatar' ? (name.split(' ').at(-1) ?? '') : name;
     } else if (folder === 'courses' && variant === '') {
       word = knownCourseIds().has(id) ? String(id) : null;
     } else if ((folder === 'stages' || folder === 'departments') && variant === '') {

@@ -10,6 +10,7 @@ import { PullToRefresh, showModalSheet } from '../../core/navigation';
 import { useDebouncedCallback, usePageLoad } from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
+import { _errorText } from './error_text';
 import { SearchController } from './search_controller';
 import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
 import { openTeacherDetails } from './teacher_routes';
@@ -24,11 +25,6 @@ import {
 import styles from './teachers_screen.module.css';
 
 const SKELETON_COUNT = 8;
-
-/** The error's own text, an empty one included. */
-export function _errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function TeachersScreen(): ReactElement {
   const [search] = useState(() => new SearchController());

@@ -124,7 +124,11 @@ function Avatar58({ url }: { url: string }): ReactElement {
   );
   return (
     <span className={styles.avatar} data-testid="teacher-avatar">
-      <NetworkImage url={url} placeholder={<span className={styles.avatarBox} />} fallback={person} />
+      <NetworkImage
+        url={url}
+        placeholder={<span className={styles.avatarBox} />}
+        fallback={person}
+      />
     </span>
   );
 }
