@@ -40,7 +40,7 @@ export function _TeacherHeroHeader({
   children: ReactNode;
 }): ReactElement {
   return (
-    <div className={styles.hero} data-testid="teacher-courses-hero">
+    <div className={styles.hero} data-testid="teacher-courses-hero" data-image={image}>
       {image === '' ? (
         <span className={`${styles.fill} ${styles.heroEmpty}`} data-testid="hero-empty" />
       ) : (
