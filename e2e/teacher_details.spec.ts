@@ -185,7 +185,7 @@ test.describe('teacher page', () => {
       ['an HTML page', { status: 500, html: '<h1>500</h1>' }, 'فشل تحميل تفاصيل الأستاذ'],
     ] as const) {
       test(`${name}: the error card with its text and no back button`, async ({ page }) => {
-        await answer(page, '/api/qirafa/teachers/7', reply as Reply);
+        await answer(page, '/api/qirafa/teachers/7', reply);
         await open(page, 7);
         await expectPageState(root(page), 'error');
         await expect(page.getByTestId('teacher-error-text')).toHaveText(text);

@@ -280,7 +280,7 @@ test.describe('teacher directory', () => {
       ['a network failure', { abort: 'connectionrefused' }, 'تعذر الاتصال بالخادم'],
     ] as const) {
       test(`${name} shows its text with a retry`, async ({ page }) => {
-        await answer(page, TEACHERS_API, reply as Reply);
+        await answer(page, TEACHERS_API, reply);
         await open(page);
         await expectPageState(root(page), 'error');
         await expect(page.getByTestId('teachers-error-text')).toContainText(text);
