@@ -62,6 +62,7 @@ const courseDetailsPushed = opener(courseRoutes, (m) => ({
 }));
 
 const teacherRoutes = () => import('../../src/features/teachers/teacher_routes');
+const stageRoutes = () => import('../../src/features/stages/stage_routes');
 
 export const scenes: Record<string, Scene> = {
   hello: own(() => import('./scenes/hello')),
@@ -125,6 +126,29 @@ export const scenes: Record<string, Scene> = {
     onArrival: true,
     open: () =>
       m.openTeacherCourses(queryNumber('teacher', 205), queryText('name'), queryText('image')),
+  })),
+  // The stage and department grids pushed over a root page, as the home opens them.
+  stages: opener(stageRoutes, (m) => ({
+    button: 'open stages',
+    onArrival: true,
+    open: () => m.openStages(),
+  })),
+  departments: opener(stageRoutes, (m) => ({
+    button: 'open departments',
+    onArrival: true,
+    open: () => m.openDepartments(0, 0),
+  })),
+  // ?id=1&name=…&image=… (id 1 when absent)
+  stage_courses: opener(stageRoutes, (m) => ({
+    button: 'open stage courses',
+    onArrival: true,
+    open: () => m.openStageCourses(queryNumber('id', 1), queryText('name'), queryText('image')),
+  })),
+  department_courses: opener(stageRoutes, (m) => ({
+    button: 'open department courses',
+    onArrival: true,
+    open: () =>
+      m.openDepartmentCourses(queryNumber('id', 1), queryText('name'), queryText('image')),
   })),
   // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
   manual_transfer: opener(
