@@ -127,15 +127,16 @@ export const scenes: Record<string, Scene> = {
     open: () =>
       m.openTeacherCourses(queryNumber('teacher', 205), queryText('name'), queryText('image')),
   })),
-  // The stage and department grids pushed over a root page, as the home opens them.
+  // The stage and department grids pushed over a root page, as the home opens
+  // them; with "?wait=1" only by the button.
   stages: opener(stageRoutes, (m) => ({
     button: 'open stages',
-    onArrival: true,
+    onArrival: queryText('wait') !== '1',
     open: () => m.openStages(),
   })),
   departments: opener(stageRoutes, (m) => ({
     button: 'open departments',
-    onArrival: true,
+    onArrival: queryText('wait') !== '1',
     open: () => m.openDepartments(0, 0),
   })),
   // ?id=1&name=…&image=… (id 1 when absent)

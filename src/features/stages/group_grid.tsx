@@ -16,6 +16,20 @@ import styles from './groups.module.css';
 export const GRID_GREY = '#9CA3AF';
 export const TAJAWAL = "'Tajawal', sans-serif";
 
+/** The one network check's result, and how many loads had worked when it came. */
+export interface GridCheck {
+  offline: boolean;
+  afterLoads: number;
+}
+
+/**
+ * The offline flag: a failed newest load says offline whatever the check
+ * said; otherwise the check counts only if no load worked after it.
+ */
+export function gridOffline(failed: boolean, check: GridCheck | null, loadsTaken: number): boolean {
+  return failed || (check !== null && check.offline && check.afterLoads === loadsTaken);
+}
+
 export interface GridLoad extends PageLoad<JsonObject[]> {
   /** Offline by the newest of: a load that failed, a load that worked, the one check. */
   offline: boolean;
@@ -41,7 +55,7 @@ export function useGridLoad(
       setTakenCount(taken.current);
     },
   });
-  const [check, setCheck] = useState<{ offline: boolean; afterLoads: number } | null>(null);
+  const [check, setCheck] = useState<GridCheck | null>(null);
   const { alive } = page;
   useEffect(() => {
     void isOnlineNow().then(
@@ -53,8 +67,7 @@ export function useGridLoad(
     );
   }, [alive]);
   const failed = !page.loading && page.error !== null;
-  const offline = failed || (check !== null && check.offline && check.afterLoads === takenCount);
-  return { ...page, offline };
+  return { ...page, offline: gridOffline(failed, check, takenCount) };
 }
 
 /** The red message of a card whose id is unusable. */
