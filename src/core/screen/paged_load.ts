@@ -84,13 +84,15 @@ export function usePagedLoad<T, P extends PageOf<T> = PageOf<T>>(
   }, [end, list, reach]);
 
   // A page that did not fill the screen leaves the end in reach: ask again
-  // once the page arrived.
+  // once the page arrived. Not after a failed next page (that would ask on
+  // and on), and not for an end that has just left the page.
   useEffect(() => {
-    if (!end || snap.loadingMore || snap.status !== 'ready') return;
+    if (!end?.isConnected || snap.loadingMore || snap.status !== 'ready') return;
+    if (snap.moreError !== null) return;
     const root = scrollParent(end);
     const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
     if (end.getBoundingClientRect().top <= bottom + reach) void list.loadMore();
-  }, [end, list, reach, snap.loadingMore, snap.status, snap.page]);
+  }, [end, list, reach, snap.loadingMore, snap.status, snap.page, snap.moreError]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
   const retry = useCallback(() => list.reset(), [list]);
