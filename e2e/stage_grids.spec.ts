@@ -153,9 +153,7 @@ test.describe('stage grid', () => {
     await expect(page.getByTestId('grid-offline')).toHaveCount(0);
   });
 
-  test('a failed pull of a tall grid keeps the grid, now offline', async ({
-    page,
-  }) => {
+  test('a failed pull of a tall grid keeps the grid, now offline', async ({ page }) => {
     const stages = await answer(page, '/api/qirafa/stages', (_r, call) =>
       call === 1
         ? list(Array.from({ length: 20 }, (_, i) => `{"id":${i + 1},"name_ar":"م${i + 1}"}`))
