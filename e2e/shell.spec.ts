@@ -136,7 +136,8 @@ test('a logged-in start shows the chats button, which opens the chats page', asy
   await page.getByTestId('chats-button').click();
   const chats = page.getByTestId('chats-list-tab');
   await expect(chats.getByRole('heading', { name: 'المحادثات' })).toBeVisible();
-  await chats.getByRole('button', { name: 'رجوع' }).click();
+  // The page has no back control of its own: the system back closes it.
+  await page.goBack();
   await expect(chats).toHaveCount(0);
   await expect(title(page)).toHaveText('الرئيسية');
 });

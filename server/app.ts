@@ -22,6 +22,9 @@ import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
 import { teacherRoutes } from './routes/teachers.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { storeRoutes } from './routes/store.ts';
+import { chatRoutes } from './routes/chats.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -64,6 +67,9 @@ export function createLocalServer(): LocalServer {
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
   teacherRoutes(router, proxyState(stateRef));
+  profileRoutes(router, proxyState(stateRef));
+  storeRoutes(router, proxyState(stateRef));
+  chatRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

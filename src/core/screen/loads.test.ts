@@ -71,25 +71,23 @@ describe('PagedList', () => {
     expect(list.snapshot().page).toBe(1);
   });
 
-  it('reports each page it takes, with its number, and never one it drops', async () => {
-    const { calls, loader } = controlledLoader();
-    const taken: [string[], number][] = [];
-    const list = new PagedList(loader, String, (p: PageOf<string>, n) => taken.push([p.items, n]));
+  it('the meta of a next page that a reset dropped never shows', async () => {
+    const calls: { answer: (p: PageOf<string, string>) => void }[] = [];
+    const list = new PagedList<string, string>(
+      () => new Promise((answer) => calls.push({ answer })),
+      String,
+    );
     void list.reset();
-    calls[0]!.answer(page(['a']));
+    calls[0]!.answer({ items: ['a'], lastPage: 3, meta: 'first' });
     await flush();
     void list.loadMore();
-    calls[1]!.answer(page(['b']));
+    void list.reset(); // drops page 2 under way
+    calls[1]!.answer({ items: ['dropped'], lastPage: 3, meta: 'dropped' });
     await flush();
-    void list.loadMore();
-    void list.reset(); // drops page 3 under way
-    calls[2]!.answer(page(['dropped']));
-    calls[3]!.fail(new Error('x'));
+    expect(list.snapshot().meta).toBe('first');
+    calls[2]!.answer({ items: ['b'], lastPage: 3, meta: 'again' });
     await flush();
-    expect(taken).toEqual([
-      [['a'], 1],
-      [['b'], 2],
-    ]);
+    expect(list.snapshot()).toMatchObject({ items: ['b'], meta: 'again' });
   });
 
   it('the newest reset wins over an older one answering late', async () => {
@@ -144,6 +142,37 @@ describe('PagedList', () => {
     void list.reset();
     void list.loadMore();
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('PagedList: what a page says besides its items', () => {
+  it('takes each page meta and page number, and keeps both when a load fails', async () => {
+    const calls: { page: number; answer: (p: PageOf<string, string>) => void; fail: () => void }[] =
+      [];
+    const list = new PagedList<string, string>(
+      (page) =>
+        new Promise((answer, fail) =>
+          calls.push({ page, answer, fail: () => fail(new Error('x')) }),
+        ),
+      String,
+    );
+    void list.reset();
+    calls[0]!.answer({ items: ['a'], lastPage: 4, meta: 'first' });
+    await flush();
+    expect(list.snapshot()).toMatchObject({ page: 1, meta: 'first' });
+    void list.loadMore();
+    // The answer says which page it is.
+    calls[1]!.answer({ items: ['b'], lastPage: 4, page: 3, meta: 'third' });
+    await flush();
+    expect(list.snapshot()).toMatchObject({ items: ['a', 'b'], page: 3, meta: 'third' });
+    void list.loadMore();
+    expect(calls[2]!.page).toBe(4);
+    calls[2]!.fail();
+    await flush();
+    void list.reset();
+    calls[3]!.fail();
+    await flush();
+    expect(list.snapshot()).toMatchObject({ status: 'error', page: 3, meta: 'third' });
   });
 });
 

@@ -5,15 +5,19 @@
 import { LoadRunner, type LoadTicket } from './load_runner';
 
 /** One page of a list as read from the server. */
-export interface PageOf<T> {
+export interface PageOf<T, M = undefined> {
   items: T[];
   /** The number of the last page; 1 when the answer gives none. */
   lastPage: number;
+  /** The page number the answer gives; the page asked for when absent. */
+  page?: number;
+  /** What the answer says besides its items (totals, a summary); each page taken replaces it. */
+  meta?: M;
 }
 
 export type PagedStatus = 'loading' | 'ready' | 'error';
 
-export interface PagedSnapshot<T> {
+export interface PagedSnapshot<T, M = undefined> {
   status: PagedStatus;
   items: T[];
   /** The error of the reset load (the error view), or null. */
@@ -24,17 +28,16 @@ export interface PagedSnapshot<T> {
   loadingMore: boolean;
   /** The error of the newest next-page load, or null. */
   moreError: string | null;
+  /** The meta of the newest page taken; kept when a load fails. */
+  meta: M | undefined;
 }
 
-export type PageLoader<T, P extends PageOf<T> = PageOf<T>> = (
+export type PageLoader<T, M = undefined> = (
   page: number,
   signal: AbortSignal,
-) => Promise<P>;
+) => Promise<PageOf<T, M>>;
 
-/** Runs with each page the list takes (never one it drops), before it is shown. */
-export type PageTaken<P> = (page: P, number: number) => void;
-
-const INITIAL: PagedSnapshot<never> = {
+const INITIAL: PagedSnapshot<never, never> = {
   status: 'loading',
   items: [],
   error: null,
@@ -42,21 +45,21 @@ const INITIAL: PagedSnapshot<never> = {
   lastPage: 1,
   loadingMore: false,
   moreError: null,
+  meta: undefined,
 };
 
-export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
+export class PagedList<T, M = undefined> {
   private resets = new LoadRunner();
   private nexts = new LoadRunner();
-  private state: PagedSnapshot<T> = INITIAL;
+  private state: PagedSnapshot<T, M> = INITIAL;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly loader: PageLoader<T, P>,
+    private readonly loader: PageLoader<T, M>,
     private readonly errorText: (error: unknown) => string,
-    private readonly onPage?: PageTaken<P>,
   ) {}
 
-  snapshot = (): PagedSnapshot<T> => this.state;
+  snapshot = (): PagedSnapshot<T, M> => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -67,7 +70,7 @@ export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
     return this.state.status === 'ready' && this.state.page < this.state.lastPage;
   }
 
-  private set(change: Partial<PagedSnapshot<T>>): void {
+  private set(change: Partial<PagedSnapshot<T, M>>): void {
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
@@ -85,13 +88,13 @@ export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
     try {
       const first = await this.loader(1, ticket.signal);
       if (!ticket.isCurrent()) return;
-      this.onPage?.(first, 1);
       this.set({
         status: 'ready',
         items: first.items,
         error: null,
-        page: 1,
+        page: first.page ?? 1,
         lastPage: first.lastPage,
+        meta: first.meta,
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;
@@ -108,12 +111,12 @@ export class PagedList<T, P extends PageOf<T> = PageOf<T>> {
     try {
       const more = await this.loader(next, ticket.signal);
       if (!ticket.isCurrent()) return;
-      this.onPage?.(more, next);
       this.set({
         items: [...this.state.items, ...more.items],
-        page: next,
+        page: more.page ?? next,
         lastPage: more.lastPage,
         loadingMore: false,
+        meta: more.meta,
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;

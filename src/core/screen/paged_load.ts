@@ -5,32 +5,25 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { friendlyError } from '../views/friendly_error';
 import { useLatest, type PageState, type ReloadOptions } from './page_load';
-import { PagedList, type PageOf, type PageTaken } from './paged_list';
+import { PagedList, type PageOf } from './paged_list';
 
-export interface PagedLoadOptions<P = unknown> {
+export interface PagedLoadOptions {
+  /** Load page 1 when the page mounts (the default); false to start with `reload`. */
+  auto?: boolean;
   errorText?: (error: unknown) => string;
   /** How close to the end (px) the next page is asked for; 260 by default. */
   reach?: number;
-  /**
-   * Runs with each page taken (the first one and every next one, never one
-   * that a reset dropped), for what the answer carries beside its items.
-   */
-  onPage?: PageTaken<P>;
 }
 
-/** The nearest ancestor that scrolls vertically; null for the document. */
-function scrollParent(element: Element): Element | null {
-  for (let el = element.parentElement; el; el = el.parentElement) {
-    const { overflowY } = getComputedStyle(el);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return el;
-  }
-  return null;
-}
-
-export interface PagedLoad<T> {
+export interface PagedLoad<T, M = undefined> {
   /** "empty" when the first page came back with no items. */
   state: PageState;
   items: T[];
+  /** The meta of the newest page taken (see PageOf). */
+  meta: M | undefined;
+  /** The page the list has reached, and the last one. */
+  page: number;
+  lastPage: number;
   error: string | null;
   loadingMore: boolean;
   moreError: string | null;
@@ -44,17 +37,25 @@ export interface PagedLoad<T> {
   endRef: (element: Element | null) => void;
 }
 
-export function usePagedLoad<T, P extends PageOf<T> = PageOf<T>>(
-  loadPage: (page: number, signal: AbortSignal) => Promise<P>,
-  options: PagedLoadOptions<P> = {},
-): PagedLoad<T> {
+/** The nearest ancestor that scrolls vertically; null for the document. */
+function scrollParent(element: Element): Element | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return el;
+  }
+  return null;
+}
+
+export function usePagedLoad<T, M = undefined>(
+  loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T, M>>,
+  options: PagedLoadOptions = {},
+): PagedLoad<T, M> {
   const latest = useLatest({ loadPage, options });
   const [list] = useState(
     () =>
-      new PagedList<T, P>(
+      new PagedList<T, M>(
         (page, signal) => latest.current.loadPage(page, signal),
         (e) => (latest.current.options.errorText ?? ((x) => friendlyError(x)))(e),
-        (page, number) => latest.current.options.onPage?.(page, number),
       ),
   );
   const snap = useSyncExternalStore(list.subscribe, list.snapshot);
@@ -62,9 +63,9 @@ export function usePagedLoad<T, P extends PageOf<T> = PageOf<T>>(
   useEffect(() => {
     // A remount (StrictMode) starts from the beginning.
     list.revive();
-    void list.reset({ silent: true });
+    if (latest.current.options.auto !== false) void list.reset({ silent: true });
     return () => list.dispose();
-  }, [list]);
+  }, [list, latest]);
 
   const [end, setEnd] = useState<Element | null>(null);
   const reach = options.reach ?? 260;
@@ -105,6 +106,9 @@ export function usePagedLoad<T, P extends PageOf<T> = PageOf<T>>(
   return {
     state,
     items: snap.items,
+    meta: snap.meta,
+    page: snap.page,
+    lastPage: snap.lastPage,
     error: snap.error,
     loadingMore: snap.loadingMore,
     moreError: snap.moreError,

@@ -11,6 +11,7 @@ const StudentExperiencesPage = lazyPage(
   'StudentExperiencesTab',
 );
 const ChatsListPage = lazyPage(() => import('./chats/chats_list_tab'), 'ChatsListTab');
+const ChatRoomPage = lazyPage(() => import('./chats/chat_room/chat_room_screen'), 'ChatRoomScreen');
 const PostCommentsSheet = lazy(() =>
   import('./post_comments/post_comments_sheet').then((m) => ({ default: m.PostCommentsSheet })),
 );
@@ -28,6 +29,17 @@ export async function openStudentExperiences(): Promise<void> {
 /** Pushes the conversation list. */
 export async function openChats(): Promise<void> {
   await appNavigator.push(<ChatsListPage />);
+}
+
+/** Pushes the chat room of a conversation (an id above 0), titled with the peer's name and picture. */
+export async function openChatRoom(
+  conversationId: number,
+  peerName: string,
+  peerImage: string,
+): Promise<void> {
+  await appNavigator.push(
+    <ChatRoomPage conversationId={conversationId} peerName={peerName} peerImage={peerImage} />,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 // The course pages of a stage and of a department: one view over the table
 // of what tells them apart. Page by page, the next one asked for near the
 // end of the list; each answer's stage or department object is the header.
-import { memo, useCallback, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useCallback, type KeyboardEvent, type ReactElement } from 'react';
 import {
   ChevronLeftRounded,
   ErrorOutlineRounded,
@@ -23,8 +23,8 @@ import {
   groupCourseView,
   headerImage,
   headerName,
-  type GroupCoursesPage,
   type GroupKind,
+  type GroupPageMeta,
 } from './data/group_courses_api';
 import { OndemandVideoRounded } from './stage_icons';
 import styles from './group_courses.module.css';
@@ -37,6 +37,8 @@ export interface GroupCoursesProps {
   /** The picture the caller had; used while the header has no "image". */
   fallbackImage: string;
 }
+
+const EMPTY_HEADER: JsonObject = {};
 
 /** The error's own text, an empty one included (a server may send an empty message). */
 function errorText(error: unknown): string {
@@ -139,13 +141,13 @@ export function GroupCoursesPageView({
   fallbackImage,
 }: GroupCoursesProps): ReactElement {
   const nav = useNavigator();
-  // The last stage or department object received, from every page taken.
-  const [header, setHeader] = useState<JsonObject>({});
-  const { state, items, error, moreError, loadingMore, hasMore, reload, retry, endRef } =
-    usePagedLoad<JsonObject, GroupCoursesPage>(
+  const { state, items, meta, error, moreError, loadingMore, hasMore, reload, retry, endRef } =
+    usePagedLoad<JsonObject, GroupPageMeta>(
       (page, signal) => fetchGroupCoursesPage(kind, id, page, signal),
-      { errorText, onPage: (page) => setHeader(page.header) },
+      { errorText },
     );
+  // The last stage or department object received, from every page taken.
+  const header = meta?.header ?? EMPTY_HEADER;
   const _fetchReset = useCallback(() => reload(), [reload]);
   const _goBack = () => {
     if (nav.canPop()) void nav.pop();

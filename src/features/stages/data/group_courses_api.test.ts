@@ -63,7 +63,9 @@ describe('fetchGroupCoursesPage', () => {
   ])('%s', async (_name, data, expected) => {
     answer(200, `{"status": true, "data": ${data}}`);
     const page = await fetchGroupCoursesPage(STAGE_KIND, 1, 2);
-    expect({ ...page, items: page.items.length }).toMatchObject(expected);
+    expect({ ...page.meta, lastPage: page.lastPage, items: page.items.length }).toMatchObject(
+      expected,
+    );
   });
 
   it('reads the department page’s own header key', async () => {
@@ -71,7 +73,9 @@ describe('fetchGroupCoursesPage', () => {
       200,
       '{"status": true, "data": {"department": {"name_ar": "ق"}, "stage": {"name_ar": "س"}}}',
     );
-    expect((await fetchGroupCoursesPage(DEPARTMENT_KIND, 1, 1)).header).toEqual({ name_ar: 'ق' });
+    expect((await fetchGroupCoursesPage(DEPARTMENT_KIND, 1, 1)).meta.header).toEqual({
+      name_ar: 'ق',
+    });
   });
 
   it.each([
@@ -81,8 +85,7 @@ describe('fetchGroupCoursesPage', () => {
     answer(200, body);
     expect(await fetchGroupCoursesPage(STAGE_KIND, 1, 1)).toMatchObject({
       items: [],
-      hasMore: false,
-      header: {},
+      meta: { hasMore: false, header: {} },
     });
   });
 

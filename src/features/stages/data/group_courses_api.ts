@@ -49,11 +49,14 @@ export function groupCoursesPath(kind: GroupKind, id: number, page: number): str
   return `/qirafa/${kind.key}s/${id}/courses?page=${page}`;
 }
 
-/** One page as read: its courses, the header object and whether more follow. */
-export interface GroupCoursesPage extends PageOf<JsonObject> {
+/** What a page says besides its courses: the header object, and whether more follow. */
+export interface GroupPageMeta {
   header: JsonObject;
   hasMore: boolean;
 }
+
+/** One page as read: its courses, and its header as the page's meta. */
+export type GroupCoursesPage = PageOf<JsonObject, GroupPageMeta> & { meta: GroupPageMeta };
 
 /** Object items copied, everything else and empty objects dropped. */
 export function _listFrom(value: unknown): JsonObject[] {
@@ -75,9 +78,8 @@ export function readGroupCoursesPage(
   // A bare list has no further pages; a paginator has one while its link is not blank.
   const hasMore = isJsonObject(courses) && textOf(courses.next_page_url).trim() !== '';
   return {
-    header: isJsonObject(header) ? { ...header } : {},
     items: _listFrom(courses),
-    hasMore,
+    meta: { header: isJsonObject(header) ? { ...header } : {}, hasMore },
     // The page counter moves on only while there is a further page.
     lastPage: hasMore ? page + 1 : page,
   };
