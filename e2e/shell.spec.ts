@@ -50,6 +50,12 @@ const navItem = (page: Page, index: number) =>
 const activeHolder = (page: Page) => page.locator('[data-tab-holder][data-state="active"]');
 const holders = (page: Page) => page.locator('[data-tab-holder]');
 
+// The posts feed reads the profile only when no student id is stored; with
+// one stored, each tab sends just its own request.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.student_id', '501'));
+});
+
 function gets(server: LocalServer): number[] {
   return TAB_GETS.map((path) => server.requestsTo(path, 'GET').length);
 }

@@ -25,6 +25,8 @@ import { teacherRoutes } from './routes/teachers.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storeRoutes } from './routes/store.ts';
 import { chatRoutes } from './routes/chats.ts';
+import { postRoutes } from './routes/posts.ts';
+import { experienceRoutes } from './routes/experiences.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -70,6 +72,8 @@ export function createLocalServer(): LocalServer {
   profileRoutes(router, proxyState(stateRef));
   storeRoutes(router, proxyState(stateRef));
   chatRoutes(router, proxyState(stateRef));
+  postRoutes(router, proxyState(stateRef));
+  experienceRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

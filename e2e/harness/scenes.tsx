@@ -93,6 +93,33 @@ export const scenes: Record<string, Scene> = {
   nav_snack: own(() => import('./scenes/nav_snack')),
   nav_stack: own(() => import('./scenes/nav_stack')),
 
+  // The community pages as the frame's root, or pushed through their routes.
+  posts_feed: asRoot(
+    () => import('../../src/features/community/posts_feed/posts_feed_tab'),
+    (m) => <m.PostsFeedTab />,
+  ),
+  posts_feed_pushed: opener(communityRoutes, (m) => ({
+    button: 'open feed',
+    log: 'closed',
+    open: () => m.openPostsFeed(),
+  })),
+  student_experiences: asRoot(
+    () => import('../../src/features/community/experiences/student_experiences_tab'),
+    (m) => <m.StudentExperiencesTab />,
+  ),
+  student_experiences_pushed: opener(communityRoutes, (m) => ({
+    button: 'open experiences',
+    log: 'closed',
+    open: () => m.openStudentExperiences(),
+  })),
+  // ?post=4 (4 when absent)
+  post_comments: opener(communityRoutes, (m) => ({
+    button: 'open comments',
+    log: 'closed',
+    onArrival: true,
+    open: () => m.openPostComments(queryNumber('post', 4)),
+  })),
+
   auth_login: opener(
     () => import('../../src/features/auth/login_route'),
     (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),

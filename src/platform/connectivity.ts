@@ -44,11 +44,18 @@ class ConnectivityMonitor {
   private last: ConnectionKind[] | null = null;
   private handle: Promise<PluginListenerHandle> | null = null;
 
-  /** The current connection kinds, asked once; rejects when the check fails. */
+  /**
+   * The current connection kinds, asked once; rejects when the check fails.
+   * A check can see a change before its event arrives (or an event that
+   * never comes): it becomes what later events are compared with, and the
+   * listeners hear it when it differs from what they were told.
+   */
   async check(): Promise<ConnectionKind[]> {
     const { Network } = await import('@capacitor/network');
     const kinds = kindsFromStatus(await Network.getStatus());
-    if (this.last === null) this.last = kinds;
+    const before = this.last;
+    this.last = kinds;
+    if (before !== null && !sameKinds(before, kinds)) this.notify(kinds);
     return kinds;
   }
 
@@ -70,6 +77,10 @@ class ConnectivityMonitor {
     const kinds = kindsFromStatus(status);
     if (this.last !== null && sameKinds(this.last, kinds)) return;
     this.last = kinds;
+    this.notify(kinds);
+  }
+
+  private notify(kinds: readonly ConnectionKind[]): void {
     for (const listener of [...this.listeners]) listener(kinds);
   }
 
