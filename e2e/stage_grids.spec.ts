@@ -19,7 +19,10 @@ const list = (items: string[]) => json(`{"status":true,"data":[${items.join(',')
 
 /** A finger drag down from the list's top, far enough to refresh. */
 async function pull(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
+  const target = page.getByTestId(testId);
+  // Not while the page still slides in: the finger would land beside it.
+  await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
+  const box = (await target.boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + 20 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
