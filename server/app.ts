@@ -21,6 +21,7 @@ import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
+import { teacherRoutes } from './routes/teachers.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { storeRoutes } from './routes/store.ts';
 import { chatRoutes } from './routes/chats.ts';
@@ -68,6 +69,7 @@ export function createLocalServer(): LocalServer {
   paymentRoutes(router, proxyState(stateRef));
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
+  teacherRoutes(router, proxyState(stateRef));
   profileRoutes(router, proxyState(stateRef));
   storeRoutes(router, proxyState(stateRef));
   chatRoutes(router, proxyState(stateRef));

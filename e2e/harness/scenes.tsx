@@ -42,6 +42,11 @@ function queryNumber(name: string, fallback: number): number {
   return raw === null ? fallback : Number(raw);
 }
 
+/** A text from the address's query, "" when it is absent. */
+function queryText(name: string): string {
+  return new URLSearchParams(location.search).get(name) ?? '';
+}
+
 const courseRoutes = () => import('../../src/features/courses/course_routes');
 const storeRoutes = () => import('../../src/features/store/store_routes');
 
@@ -66,6 +71,9 @@ const courseDetailsPushed = opener(courseRoutes, (m) => ({
   button: 'open course',
   open: () => m.openCourseDetails(queryNumber('course', 0)),
 }));
+
+const teacherRoutes = () => import('../../src/features/teachers/teacher_routes');
+const stageRoutes = () => import('../../src/features/stages/stage_routes');
 
 export const scenes: Record<string, Scene> = {
   hello: own(() => import('./scenes/hello')),
@@ -159,6 +167,49 @@ export const scenes: Record<string, Scene> = {
     log: 'closed',
     onArrival: true,
     open: () => m.openLessonViewer(queryNumber('lesson', 1001), () => log('completed', true)),
+  })),
+  // The teacher directory pushed over a root page, as the home opens it.
+  teachers: opener(teacherRoutes, (m) => ({
+    button: 'open teachers',
+    onArrival: true,
+    open: () => m.openTeachers(),
+  })),
+  // ?teacher=205 (205 when absent)
+  teacher_details: opener(teacherRoutes, (m) => ({
+    button: 'open teacher',
+    onArrival: true,
+    open: () => m.openTeacherDetails(queryNumber('teacher', 205), 0, 0),
+  })),
+  // ?teacher=205&name=…&image=…
+  teacher_courses: opener(teacherRoutes, (m) => ({
+    button: 'open teacher courses',
+    onArrival: true,
+    open: () =>
+      m.openTeacherCourses(queryNumber('teacher', 205), queryText('name'), queryText('image')),
+  })),
+  // The stage and department grids pushed over a root page, as the home opens
+  // them; with "?wait=1" only by the button.
+  stages: opener(stageRoutes, (m) => ({
+    button: 'open stages',
+    onArrival: queryText('wait') !== '1',
+    open: () => m.openStages(),
+  })),
+  departments: opener(stageRoutes, (m) => ({
+    button: 'open departments',
+    onArrival: queryText('wait') !== '1',
+    open: () => m.openDepartments(0, 0),
+  })),
+  // ?id=1&name=…&image=… (id 1 when absent)
+  stage_courses: opener(stageRoutes, (m) => ({
+    button: 'open stage courses',
+    onArrival: true,
+    open: () => m.openStageCourses(queryNumber('id', 1), queryText('name'), queryText('image')),
+  })),
+  department_courses: opener(stageRoutes, (m) => ({
+    button: 'open department courses',
+    onArrival: true,
+    open: () =>
+      m.openDepartmentCourses(queryNumber('id', 1), queryText('name'), queryText('image')),
   })),
   // The store's list, pushed as the home page pushes it.
   store: opener(storeRoutes, (m) => ({

@@ -1,7 +1,8 @@
 // The course catalogue and the course covers.
-import { ok, type Router } from '../http_kit.ts';
+import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
 import { coverPath, coverSvg, sampleCourses, type SampleCourse } from '../courses_data.ts';
+import { teacherCatalogueItems } from './teachers.ts';
 
 const DEFAULT_PER_PAGE = 20;
 const MAX_PER_PAGE = 100;
@@ -51,7 +52,8 @@ export function courseRoutes(router: Router, state: ServerState): void {
   const courses = sampleCourses();
 
   // The first page of the catalogue: "q" searches title, description and
-  // teacher; "stage_id" keeps one stage; "per_page" caps the list.
+  // teacher; "stage_id" keeps one stage; "per_page" caps the list;
+  // "teacher_user_id" lists one teacher's courses instead.
   router.get('/api/qirafa/courses', ({ res, query }) => {
     const q = (query.get('q') ?? '').trim();
     const stageId = queryInt(query.get('stage_id'));
@@ -59,6 +61,12 @@ export function courseRoutes(router: Router, state: ServerState): void {
       MAX_PER_PAGE,
       Math.max(1, queryInt(query.get('per_page')) ?? DEFAULT_PER_PAGE),
     );
+    const rawTeacher = query.get('teacher_user_id');
+    if (rawTeacher !== null) {
+      const teacherUserId = queryInt(rawTeacher);
+      if (teacherUserId === null) return fail(res, 422, 'teacher_user_id غير صالح');
+      return ok(res, teacherCatalogueItems(teacherUserId, q, stageId, perPage, state.origin));
+    }
     const list = courses
       .filter((c) => (q === '' || matches(c, q)) && (stageId === null || c.stage_id === stageId))
       .slice(0, perPage)

@@ -50,6 +50,16 @@ export function envelopeMessage(body: unknown, fallback: string): string {
   return text.trim() === '' ? fallback : text;
 }
 
+/**
+ * The body's "message" as sent whenever it holds one that is not null (an
+ * empty message stays empty), else the caller's fallback.
+ */
+export function sentMessage(body: unknown, fallback: string): string {
+  if (!isJsonObject(body)) return fallback;
+  const msg = body.message;
+  return msg === undefined || msg === null ? fallback : textOf(msg);
+}
+
 /** The "data" object of a body, or an empty object. */
 export function envelopeData(body: unknown): JsonObject {
   return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};

@@ -13,6 +13,8 @@ export interface PullToRefreshProps {
   /** Classes of the scrolling element (give it its size here). */
   className?: string;
   style?: CSSProperties;
+  /** Accept a pull only while the content is taller than the view (false by default). */
+  onlyWhenScrollable?: boolean;
 }
 
 /** How far (after resistance) the list must be pulled to refresh, in px. */
@@ -32,14 +34,15 @@ export function PullToRefresh({
   strokeWidth,
   className,
   style,
+  onlyWhenScrollable = false,
 }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const refreshing = useRef(false);
-  const latest = useRef(onRefresh);
+  const latest = useRef({ onRefresh, onlyWhenScrollable });
   useEffect(() => {
-    latest.current = onRefresh;
+    latest.current = { onRefresh, onlyWhenScrollable };
   });
 
   useEffect(() => {
@@ -51,8 +54,13 @@ export function PullToRefresh({
 
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
+      const fits = el.scrollHeight <= el.clientHeight;
       startY =
-        !refreshing.current && event.touches.length === 1 && touch && el.scrollTop <= 0
+        !refreshing.current &&
+        event.touches.length === 1 &&
+        touch &&
+        el.scrollTop <= 0 &&
+        !(latest.current.onlyWhenScrollable && fits)
           ? touch.clientY
           : null;
       distance = 0;
@@ -90,7 +98,7 @@ export function PullToRefresh({
         setPull(0);
       };
       // A failing refresh is the list's business; the spinner just goes.
-      latest.current().then(done, done);
+      latest.current.onRefresh().then(done, done);
     };
 
     el.addEventListener('touchstart', onStart, { passive: true });

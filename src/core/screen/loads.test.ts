@@ -71,6 +71,25 @@ describe('PagedList', () => {
     expect(list.snapshot().page).toBe(1);
   });
 
+  it('the meta of a next page that a reset dropped never shows', async () => {
+    const calls: { answer: (p: PageOf<string, string>) => void }[] = [];
+    const list = new PagedList<string, string>(
+      () => new Promise((answer) => calls.push({ answer })),
+      String,
+    );
+    void list.reset();
+    calls[0]!.answer({ items: ['a'], lastPage: 3, meta: 'first' });
+    await flush();
+    void list.loadMore();
+    void list.reset(); // drops page 2 under way
+    calls[1]!.answer({ items: ['dropped'], lastPage: 3, meta: 'dropped' });
+    await flush();
+    expect(list.snapshot().meta).toBe('first');
+    calls[2]!.answer({ items: ['b'], lastPage: 3, meta: 'again' });
+    await flush();
+    expect(list.snapshot()).toMatchObject({ items: ['b'], meta: 'again' });
+  });
+
   it('the newest reset wins over an older one answering late', async () => {
     const { calls, loader } = controlledLoader();
     const list = new PagedList(loader, String);

@@ -37,6 +37,15 @@ export interface PagedLoad<T, M = undefined> {
   endRef: (element: Element | null) => void;
 }
 
+/** The nearest ancestor that scrolls vertically; null for the document. */
+function scrollParent(element: Element): Element | null {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return el;
+  }
+  return null;
+}
+
 export function usePagedLoad<T, M = undefined>(
   loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T, M>>,
   options: PagedLoadOptions = {},
@@ -62,23 +71,29 @@ export function usePagedLoad<T, M = undefined>(
   const reach = options.reach ?? 260;
   useEffect(() => {
     if (!end) return;
+    // The reach counts from the edge of the list's own scroll view: an
+    // observer of the whole window would see the end only once the inner
+    // view shows it, whatever its margin.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadMore();
       },
-      { rootMargin: `${reach}px` },
+      { root: scrollParent(end), rootMargin: `${reach}px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
   }, [end, list, reach]);
 
   // A page that did not fill the screen leaves the end in reach: ask again
-  // once the page arrived.
+  // once the page arrived. Not after a failed next page (that would ask on
+  // and on), and not for an end that has just left the page.
   useEffect(() => {
-    if (!end || snap.loadingMore || snap.status !== 'ready') return;
-    const box = end.getBoundingClientRect();
-    if (box.top <= window.innerHeight + reach) void list.loadMore();
-  }, [end, list, reach, snap.loadingMore, snap.status, snap.page]);
+    if (!end?.isConnected || snap.loadingMore || snap.status !== 'ready') return;
+    if (snap.moreError !== null) return;
+    const root = scrollParent(end);
+    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+    if (end.getBoundingClientRect().top <= bottom + reach) void list.loadMore();
+  }, [end, list, reach, snap.loadingMore, snap.status, snap.page, snap.moreError]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
   const retry = useCallback(() => list.reset(), [list]);

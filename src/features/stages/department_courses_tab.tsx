@@ -1,24 +1,26 @@
-// Stand-in until this screen lands: it shows what it was opened with.
-import { StandInPage } from '../../core/views';
+// A department's courses, page by page.
+import type { ReactElement } from 'react';
+import { DEPARTMENT_KIND } from './data/group_courses_api';
+import { GroupCoursesPageView } from './group_courses_page';
 
+/** The two numbers every caller passes as 0 change nothing on the page. */
 export function DepartmentCoursesTab({
   departmentId,
-  name,
-  image,
-  a,
-  b,
+  fallbackName,
+  fallbackImage,
 }: {
   departmentId: number;
-  name: string;
-  image: string;
+  fallbackName: string;
+  fallbackImage: string;
   a: number;
   b: number;
-}) {
+}): ReactElement {
   return (
-    <StandInPage
-      testId="department-courses-tab"
-      title="القسم"
-      args={{ departmentId, name, image, a, b }}
+    <GroupCoursesPageView
+      kind={DEPARTMENT_KIND}
+      id={departmentId}
+      fallbackName={fallbackName}
+      fallbackImage={fallbackImage}
     />
   );
 }

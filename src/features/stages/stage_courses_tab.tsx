@@ -1,20 +1,26 @@
-// Stand-in until this screen lands: it shows what it was opened with.
-import { StandInPage } from '../../core/views';
+// A stage's courses, page by page.
+import type { ReactElement } from 'react';
+import { STAGE_KIND } from './data/group_courses_api';
+import { GroupCoursesPageView } from './group_courses_page';
 
+/** The two numbers every caller passes as 0 change nothing on the page. */
 export function StageCoursesTab({
   stageId,
-  name,
-  image,
-  a,
-  b,
+  fallbackName,
+  fallbackImage,
 }: {
   stageId: number;
-  name: string;
-  image: string;
+  fallbackName: string;
+  fallbackImage: string;
   a: number;
   b: number;
-}) {
+}): ReactElement {
   return (
-    <StandInPage testId="stage-courses-tab" title="المرحلة" args={{ stageId, name, image, a, b }} />
+    <GroupCoursesPageView
+      kind={STAGE_KIND}
+      id={stageId}
+      fallbackName={fallbackName}
+      fallbackImage={fallbackImage}
+    />
   );
 }

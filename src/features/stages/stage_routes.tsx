@@ -21,7 +21,7 @@ export async function openDepartments(a = 0, b = 0): Promise<void> {
   await appNavigator.push(<DepartmentsPage a={a} b={b} />);
 }
 
-/** Pushes a stage's courses (an id above 0; its name and image until loaded). */
+/** Pushes a stage's courses (an id above 0; its name and image until the answer has them). */
 export async function openStageCourses(
   stageId: number,
   name: string,
@@ -30,11 +30,11 @@ export async function openStageCourses(
   b = 0,
 ): Promise<void> {
   await appNavigator.push(
-    <StageCoursesPage stageId={stageId} name={name} image={image} a={a} b={b} />,
+    <StageCoursesPage stageId={stageId} fallbackName={name} fallbackImage={image} a={a} b={b} />,
   );
 }
 
-/** Pushes a department's courses (an id above 0; its name and image until loaded). */
+/** Pushes a department's courses (an id above 0; its name and image until the answer has them). */
 export async function openDepartmentCourses(
   departmentId: number,
   name: string,
@@ -43,6 +43,12 @@ export async function openDepartmentCourses(
   b = 0,
 ): Promise<void> {
   await appNavigator.push(
-    <DepartmentCoursesPage departmentId={departmentId} name={name} image={image} a={a} b={b} />,
+    <DepartmentCoursesPage
+      departmentId={departmentId}
+      fallbackName={name}
+      fallbackImage={image}
+      a={a}
+      b={b}
+    />,
   );
 }

@@ -1,6 +1,85 @@
-// Stand-in until this screen lands: it shows what it was opened with.
-import { StandInPage } from '../../core/views';
+// The grid of all school stages: loaded when the page opens and on a pull,
+// the network checked once; a spinner, the grid, or the offline view.
+import { useCallback, type ReactElement } from 'react';
+import { SchoolRounded } from '../../core/icons';
+import { Palette } from '../../core/islamic_ui';
+import type { JsonObject } from '../../core/json';
+import { PullToRefresh, useCanPopPage, useNavigator } from '../../core/navigation';
+import { BackButton, PageFrame } from '../../core/views';
+import { fetchStages, stageCardView, stageTarget } from './data/groups_api';
+import { _GridSpinner, _GroupCard, _OfflineView, snackInvalidId, useGridLoad } from './group_grid';
+import { openStageCourses } from './stage_routes';
+import styles from './groups.module.css';
 
-export function StagesScreen() {
-  return <StandInPage testId="stages-screen" title="المراحل" args={{}} />;
+export function StagesScreen(): ReactElement {
+  const nav = useNavigator();
+  const canPop = useCanPopPage();
+  const { state, data, loading, reload, offline } = useGridLoad(fetchStages);
+  const stages = data ?? [];
+  const _fetchStages = useCallback(() => reload(), [reload]);
+
+  // A stage opens its courses the way the home's stage tiles do.
+  const _openStage = useCallback((stage: JsonObject) => {
+    const target = stageTarget(stage);
+    if (target.id <= 0) {
+      snackInvalidId('Stage ID غير صحيح');
+      return;
+    }
+    void openStageCourses(target.id, target.name, target.image, 0, 0);
+  }, []);
+
+  let body: ReactElement;
+  if (loading) {
+    body = <_GridSpinner />;
+  } else if (offline && stages.length === 0) {
+    body = (
+      <PullToRefresh
+        onRefresh={_fetchStages}
+        color={Palette.deepGreen}
+        strokeWidth={2.5}
+        className={styles.scroll}
+      >
+        <_OfflineView spaceBelow={0} />
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh
+        onRefresh={_fetchStages}
+        color={Palette.deepGreen}
+        strokeWidth={2.5}
+        className={styles.scroll}
+        onlyWhenScrollable
+      >
+        <div className={styles.grid} data-testid="stages-grid">
+          {stages.map((stage, i) => (
+            <_GroupCard
+              key={i}
+              item={stage}
+              view={stageCardView(stage)}
+              emptyIcon={SchoolRounded}
+              bordered={false}
+              onTap={_openStage}
+              testId="stage-card"
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageFrame
+      state={state}
+      testId="stages-screen"
+      className={styles.page}
+      data-offline={offline ? 'true' : 'false'}
+    >
+      <header className={styles.bar}>
+        {canPop ? <BackButton className={styles.barBack} onBack={() => void nav.pop()} /> : null}
+        <h1 className={styles.barTitle}>المراحل</h1>
+      </header>
+      {body}
+    </PageFrame>
+  );
 }

@@ -1,14 +1,175 @@
-// Stand-in until this screen lands: it shows what it was opened with.
-import { StandInPage } from '../../core/views';
+// One teacher's page: the teacher and the first courses in one request, a
+// profile card, a button to the full course list, and up to 8 course tiles.
+import { useCallback, type CSSProperties, type ReactElement } from 'react';
+import {
+  ChevronLeftRounded,
+  ErrorOutlineRounded,
+  MenuBookRounded,
+  RefreshRounded,
+} from '../../core/icons';
+import { IslamicBackground, Palette } from '../../core/islamic_ui';
+import { PullToRefresh, showSnackBar, useNavigator } from '../../core/navigation';
+import { usePageLoad } from '../../core/screen';
+import { LOADING_LABEL, PageFrame, SectionCard } from '../../core/views';
+import { openCourseDetails } from '../courses/course_routes';
+import { courseIdFrom, textOr } from './data/course_list';
+import { _levelAr, fetchTeacherDetails } from './data/teacher_details_api';
+import { _CourseMiniTilePro, _glassIcon, _TeacherProfileCardPro } from './teacher_details_views';
+import { NewReleasesRounded } from './teacher_icons';
+import { openTeacherCourses } from './teacher_routes';
+import { _errorText } from './error_text';
+import styles from './teacher_details_screen.module.css';
 
-export function TeacherDetailsScreen({
-  teacherId,
-  a,
-  b,
-}: {
+const SECTION_CLASSES = {
+  card: styles.section ?? '',
+  header: styles.sectionHeader ?? '',
+  iconTile: styles.sectionIcon ?? '',
+  title: styles.sectionTitle ?? '',
+};
+
+/** At most this many course tiles; the full list is one tap away. */
+const TILE_COUNT = 8;
+
+export interface TeacherDetailsScreenProps {
   teacherId: number;
+  /** Above 0: used in place of the device's top safe-area inset (px). */
   a: number;
+  /** Above 0: used in place of the device's bottom safe-area inset (px). */
   b: number;
-}) {
-  return <StandInPage testId="teacher-details-screen" title="الأستاذ" args={{ teacherId, a, b }} />;
+}
+
+export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenProps): ReactElement {
+  const nav = useNavigator();
+  const { state, data, error, loading, reload, alive } = usePageLoad(
+    (signal) => fetchTeacherDetails(teacherId, signal),
+    { errorText: _errorText },
+  );
+  const _fetch = useCallback(() => reload(), [reload]);
+
+  const _snack = (text: string) => {
+    if (alive()) showSnackBar(text, { background: Palette.green });
+  };
+  const _goBack = () => {
+    if (nav.canPop()) void nav.pop();
+  };
+  const _openCourse = (courseId: number) => {
+    void openCourseDetails(courseId);
+  };
+  const teacher = data?.teacher ?? {};
+  const courses = data?.courses ?? [];
+  const _openAllTeacherCourses = () => {
+    void openTeacherCourses(teacherId, textOr(teacher.name, 'الأستاذ'), textOr(teacher.image, ''));
+  };
+
+  const insets = {
+    '--teacher-top-inset': a > 0 ? `${a}px` : 'env(safe-area-inset-top, 0px)',
+    '--teacher-bottom-inset': b > 0 ? `${b}px` : 'env(safe-area-inset-bottom, 0px)',
+  } as CSSProperties;
+
+  let content: ReactElement;
+  if (loading) {
+    content = (
+      <div className={styles.center}>
+        <span
+          className={`iu-spinner ${styles.spinner}`}
+          role="progressbar"
+          aria-busy="true"
+          aria-label={LOADING_LABEL}
+        />
+      </div>
+    );
+  } else if (error !== null) {
+    content = (
+      <div className={styles.center}>
+        <div className={styles.errorCard} role="alert" data-testid="teacher-error">
+          <ErrorOutlineRounded size={42} color={Palette.slate} />
+          <div className={styles.errorText} data-testid="teacher-error-text">
+            {error}
+          </div>
+          <button type="button" className={styles.wideButton} onClick={() => void _fetch()}>
+            <RefreshRounded size={20} />
+            إعادة المحاولة
+          </button>
+        </div>
+      </div>
+    );
+  } else {
+    const tiles = courses.slice(0, TILE_COUNT).map((course, i) => {
+      const id = courseIdFrom(course);
+      // An unusable id still takes its place among the 8.
+      if (id < 1) return null;
+      return (
+        <_CourseMiniTilePro
+          key={i}
+          course={course}
+          levelLabel={_levelAr(course.level)}
+          onTap={() => _openCourse(id)}
+        />
+      );
+    });
+    content = (
+      <PullToRefresh
+        onRefresh={_fetch}
+        color={Palette.green}
+        strokeWidth={2.5}
+        className={styles.scroll}
+      >
+        <div className={styles.list}>
+          <div className={styles.topBar}>
+            {_glassIcon(ChevronRight, _goBack, 'رجوع', 'teacher-back')}
+            <h1 className={styles.topTitle} data-testid="teacher-title">
+              {textOr(teacher.name, 'تفاصيل الأستاذ')}
+            </h1>
+            {_glassIcon(RefreshRounded, () => void _fetch(), 'تحديث', 'teacher-refresh')}
+          </div>
+          <_TeacherProfileCardPro
+            teacher={teacher}
+            onShare={() => _snack('سيتم إضافة المشاركة لاحقاً')}
+            onMessage={() => _snack('سيتم إضافة المراسلة لاحقاً')}
+          />
+          <button
+            type="button"
+            className={styles.allCourses}
+            data-testid="teacher-all-courses"
+            onClick={_openAllTeacherCourses}
+          >
+            <MenuBookRounded size={20} />
+            عرض كل دورات الأستاذ
+          </button>
+          <SectionCard
+            title="أحدث الدورات"
+            icon={NewReleasesRounded}
+            iconSize={18}
+            testId="teacher-latest-courses"
+            classes={SECTION_CLASSES}
+          >
+            {courses.length === 0 ? (
+              <div className={styles.noCourses}>لا توجد دورات</div>
+            ) : (
+              <div className={styles.tiles}>{tiles}</div>
+            )}
+          </SectionCard>
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageFrame
+      state={state}
+      testId="teacher-details-screen"
+      className={styles.page}
+      data-teacher-id={teacherId}
+    >
+      <IslamicBackground />
+      <div className={styles.body} style={insets}>
+        {content}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A chevron pointing right: the back action in right-to-left. */
+function ChevronRight({ size, color }: { size?: number; color?: string }): ReactElement {
+  return <ChevronLeftRounded size={size} color={color} style={{ transform: 'scaleX(-1)' }} />;
 }

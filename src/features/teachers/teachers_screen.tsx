@@ -1,6 +1,170 @@
-// Stand-in until this screen lands: it shows what it was opened with.
-import { StandInPage } from '../../core/views';
+// The teacher directory: one page of up to 30 teachers, searched by text
+// after a short wait and filtered by a stage id typed into a sheet; a card
+// opens the teacher's page.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FilterAltRounded } from './teacher_icons';
+import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
+import { IslamicBackground, Palette } from '../../core/islamic_ui';
+import { intOrNull, type JsonObject } from '../../core/json';
+import { PullToRefresh, showModalSheet } from '../../core/navigation';
+import { useDebouncedCallback, usePageLoad } from '../../core/screen';
+import { AppBar, PageFrame } from '../../core/views';
+import { fetchTeachers, teacherIdOf } from './data/teachers_api';
+import { _errorText } from './error_text';
+import { SearchController } from './search_controller';
+import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import { openTeacherDetails } from './teacher_routes';
+import {
+  _EmptyStatePro,
+  _ErrorStatePro,
+  _SearchFieldPro,
+  _SkeletonTeacherCardPro,
+  _TeacherCardPro,
+  _WidePillSmall,
+} from './teachers_views';
+import styles from './teachers_screen.module.css';
 
-export function TeachersScreen() {
-  return <StandInPage testId="teachers-screen" title="الأساتذة" args={{}} />;
+const SKELETON_COUNT = 8;
+
+export function TeachersScreen(): ReactElement {
+  const [search] = useState(() => new SearchController());
+  const [stageId, setStageId] = useState<number | null>(null);
+  // Read when a load starts, so a timer or a button sees the values of that moment.
+  const stageIdRef = useRef<number | null>(null);
+  // The search text as of the page's last rebuild (a load's start or end).
+  const [shownSearch, setShownSearch] = useState('');
+
+  const { state, data, error, loading, reload, alive } = usePageLoad(
+    (signal) => fetchTeachers({ q: search.text, stageId: stageIdRef.current }, signal),
+    { errorText: _errorText },
+  );
+  const teachers = data ?? [];
+
+  const _fetch = useCallback(async (): Promise<void> => {
+    setShownSearch(search.text);
+    await reload();
+    if (alive()) setShownSearch(search.text);
+  }, [reload, alive, search]);
+
+  // Every change of the field's value, a caret move included, restarts the wait.
+  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
+  useEffect(() => search.subscribe(_onSearchChanged), [search, _onSearchChanged]);
+
+  const setStage = (id: number | null) => {
+    stageIdRef.current = id;
+    setStageId(id);
+  };
+
+  const _clearAll = () => {
+    search.clear();
+    setStage(null);
+    void _fetch();
+  };
+
+  const _openFiltersSheet = async () => {
+    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
+    const choice = await showModalSheet<StageChoice>((close) => (
+      <_StageFilterSheet
+        title="فلترة الأساتذة"
+        label="Stage ID (اختياري)"
+        initial={initial}
+        testId="teachers-filter-sheet"
+        close={close}
+      />
+    ));
+    if (choice === undefined || !alive()) return;
+    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+    void _fetch();
+  };
+
+  const _openTeacher = useCallback((teacher: JsonObject) => {
+    const id = teacherIdOf(teacher);
+    if (id <= 0) return;
+    void openTeacherDetails(id, 0, 0);
+  }, []);
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className={styles.list} data-testid="teachers-skeleton">
+        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+          <_SkeletonTeacherCardPro key={i} />
+        ))}
+      </div>
+    );
+  } else if (error !== null) {
+    body = <_ErrorStatePro message={error} onRetry={() => void _fetch()} />;
+  } else if (teachers.length === 0) {
+    body = <_EmptyStatePro onClear={_clearAll} />;
+  } else {
+    body = (
+      <div className={styles.list} data-testid="teachers-list">
+        {teachers.map((t, i) => (
+          <_TeacherCardPro key={i} teacher={t} onTap={_openTeacher} />
+        ))}
+      </div>
+    );
+  }
+
+  const trimmedSearch = shownSearch.trim();
+  return (
+    <PageFrame state={state} testId="teachers-screen" className={styles.page}>
+      <IslamicBackground />
+      <PullToRefresh
+        onRefresh={_fetch}
+        color={Palette.green}
+        strokeWidth={2.5}
+        className={styles.scroll}
+      >
+        <AppBar
+          className={styles.bar}
+          titleClassName={styles.barTitle}
+          title="الأساتذة"
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.barButton}
+                title="فلترة"
+                aria-label="فلترة"
+                data-testid="teachers-filter"
+                onClick={() => void _openFiltersSheet()}
+              >
+                <TuneRounded color={Palette.white} />
+              </button>
+              <button
+                type="button"
+                className={styles.barButton}
+                title="تحديث"
+                aria-label="تحديث"
+                data-testid="teachers-refresh"
+                onClick={() => void _fetch()}
+              >
+                <RefreshRounded color={Palette.white} />
+              </button>
+            </>
+          }
+        />
+        <div className={styles.expanded}>
+          <_SearchFieldPro
+            controller={search}
+            showClear={shownSearch !== ''}
+            onClear={_clearAll}
+            hint="بحث بالاسم/الهاتف/الإيميل..."
+          />
+        </div>
+        <div className={styles.content}>{body}</div>
+      </PullToRefresh>
+      <footer className={styles.bottomBar} data-testid="teachers-bottom-bar">
+        <_WidePillSmall
+          icon={GroupRounded}
+          text={`عدد الأساتذة: ${loading ? '...' : teachers.length}`}
+        />
+        {stageId !== null && <_WidePillSmall icon={FilterAltRounded} text={`Stage: ${stageId}`} />}
+        {trimmedSearch !== '' && (
+          <_WidePillSmall icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
+        )}
+      </footer>
+    </PageFrame>
+  );
 }

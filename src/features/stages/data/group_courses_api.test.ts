@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { apiBaseUrl } from '../../../core/config';
+import { parseJson, type JsonObject } from '../../../core/json';
+import {
+  DEPARTMENT_KIND,
+  fetchGroupCoursesPage,
+  groupCourseId,
+  groupCourseView,
+  headerImage,
+  headerName,
+  ratingText,
+  STAGE_KIND,
+  _listFrom,
+} from './group_courses_api';
+
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+function answer(status: number, body: unknown) {
+  return vi.spyOn(api, 'get').mockResolvedValue({
+    status,
+    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
+    contentType: 'application/json',
+    request: REQUEST,
+  } satisfies ApiResponse);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+const read = (json: string) => parseJson(json) as JsonObject;
+
+describe('fetchGroupCoursesPage', () => {
+  it.each([
+    [STAGE_KIND, 4, 1, '/qirafa/stages/4/courses?page=1'],
+    [DEPARTMENT_KIND, 9, 3, '/qirafa/departments/9/courses?page=3'],
+  ])('writes the page into the path', async (kind, id, page, path) => {
+    const get = answer(200, '{"status": true, "data": {}}');
+    await fetchGroupCoursesPage(kind, id, page);
+    expect(get).toHaveBeenCalledWith(path, { signal: undefined });
+  });
+
+  it.each([
+    [
+      'a paginator with a next link',
+      '{"stage": {"name_ar": "س"}, "courses": {"data": [{"id": 1}], "next_page_url": "http://x?page=3"}}',
+      { hasMore: true, lastPage: 3, items: 1, header: { name_ar: 'س' } },
+    ],
+    [
+      'a next link of blanks',
+      '{"courses": {"data": [{"id": 1}], "next_page_url": "  "}}',
+      { hasMore: false, lastPage: 2, items: 1, header: {} },
+    ],
+    [
+      'a null next link',
+      '{"courses": {"data": [], "next_page_url": null}}',
+      { hasMore: false, lastPage: 2, items: 0 },
+    ],
+    [
+      'a bare list',
+      '{"courses": [{"id": 1}, {"id": 2}], "stage": [1]}',
+      { hasMore: false, lastPage: 2, items: 2, header: {} },
+    ],
+  ])('%s', async (_name, data, expected) => {
+    answer(200, `{"status": true, "data": ${data}}`);
+    const page = await fetchGroupCoursesPage(STAGE_KIND, 1, 2);
+    expect({ ...page.meta, lastPage: page.lastPage, items: page.items.length }).toMatchObject(
+      expected,
+    );
+  });
+
+  it('reads the department page’s own header key', async () => {
+    answer(
+      200,
+      '{"status": true, "data": {"department": {"name_ar": "ق"}, "stage": {"name_ar": "س"}}}',
+    );
+    expect((await fetchGroupCoursesPage(DEPARTMENT_KIND, 1, 1)).meta.header).toEqual({
+      name_ar: 'ق',
+    });
+  });
+
+  it.each([
+    ['"data" absent', '{"status": true}'],
+    ['"data" null', '{"status": true, "data": null}'],
+  ])('%s is an empty page', async (_name, body) => {
+    answer(200, body);
+    expect(await fetchGroupCoursesPage(STAGE_KIND, 1, 1)).toMatchObject({
+      items: [],
+      meta: { hasMore: false, header: {} },
+    });
+  });
+
+  it.each([
+    ['"data" a list', 200, '{"status": true, "data": []}', STAGE_KIND, 'رد غير صالح من الخادم'],
+    ['an empty message', 200, '{"status": false, "message": ""}', STAGE_KIND, ''],
+    ['a message', 500, '{"status": false, "message": "لا"}', STAGE_KIND, 'لا'],
+    ['no message (stage)', 200, '{"status": false}', STAGE_KIND, 'فشل تحميل دورات المرحلة'],
+    ['HTML (department)', 502, '<h1>x</h1>', DEPARTMENT_KIND, 'فشل تحميل دورات القسم'],
+  ])('%s fails with its text', async (_name, status, body, kind, text) => {
+    answer(status, body);
+    const failure = await fetchGroupCoursesPage(kind, 1, 1).catch((e: unknown) => e);
+    expect((failure as Error).message).toBe(text);
+  });
+});
+
+describe('_listFrom', () => {
+  it.each([
+    ['[{"id": 1}, 2, {}, null, {"id": 3}]', [1, 3]],
+    ['{"data": [{"id": 4}, "x"]}', [4]],
+    ['"x"', []],
+  ])('%s', (json, ids) => {
+    expect(_listFrom(parseJson(json)).map((c) => c.id)).toEqual(ids);
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ['{}', 'المرحلة', 'المرحلة'],
+    ['{"name_ar": null}', 'المرحلة', 'المرحلة'],
+    ['{"name_ar": "الثالثة"}', 'أخرى', 'الثالثة'],
+    ['{"name_ar": ""}', 'أخرى', ''],
+  ])('%s with %s shows %s', (json, fallback, name) => {
+    expect(headerName(read(json), fallback)).toBe(name);
+  });
+
+  it.each([
+    ['{"image": "uploads/s.svg"}', 'http://x/f.png', `${apiBaseUrl}/uploads/s.svg`],
+    ['{}', 'http://x/f.png', 'http://x/f.png'],
+    ['{}', '', ''],
+    ['{"image": ""}', 'http://x/f.png', ''],
+  ])('%s with %s shows %s', (json, fallback, url) => {
+    expect(headerImage(read(json), fallback)).toBe(url);
+  });
+});
+
+describe('course cards', () => {
+  it.each([
+    ['4', '4.0'],
+    ['4.25', '4.3'],
+    ['4.35', '4.4'],
+    ['4.0', '4.0'],
+    ['"4.55"', '4.55'],
+    ['"x"', 'x'],
+    ['null', '0.0'],
+    ['true', 'true'],
+  ])('avg_rating %s reads %s', (value, text) => {
+    expect(ratingText(read(`{"v": ${value}}`).v)).toBe(text);
+  });
+
+  it('an absent rating reads 0.0', () => {
+    expect(ratingText(undefined)).toBe('0.0');
+  });
+
+  it.each([
+    ['{"teacher": {"name": "أ"}}', 'أ'],
+    ['{"teacher_user": {"name": "ب"}}', 'ب'],
+    ['{"teacherUser": {"name": "ج"}}', 'ج'],
+    ['{"teacher": "x", "teacher_user": {"name": "ب"}}', 'ب'],
+    ['{"teacher": {"name": ""}}', '—'],
+    ['{}', '—'],
+  ])('the teacher of %s is %s', (json, name) => {
+    expect(groupCourseView(read(json), (p) => p).teacherName).toBe(name);
+  });
+
+  it('titles: absent "—", empty stays empty; the thumbnail goes through the resolver', () => {
+    const resolve = (p: string) => `R(${p})`;
+    expect(groupCourseView(read('{}'), resolve)).toMatchObject({ title: '—', thumbnail: 'R()' });
+    expect(groupCourseView(read('{"title": "", "thumbnail": "a"}'), resolve)).toMatchObject({
+      title: '',
+      thumbnail: 'R(a)',
+    });
+  });
+
+  it.each([
+    ['{"id": 5}', 5],
+    ['{"id": "5"}', 5],
+    ['{"course_id": 5}', 0],
+    ['{"id": 0}', 0],
+  ])('%s opens %i', (json, id) => {
+    expect(groupCourseId(read(json))).toBe(id);
+  });
+});

@@ -1,0 +1,179 @@
+// What the stage and department grids share: the load with its offline flag,
+// the picture card, and the offline view.
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { ImageNotSupportedRounded, type IconComponent } from '../../core/icons';
+import { Palette } from '../../core/islamic_ui';
+import type { JsonObject } from '../../core/json';
+import { showSnackBar } from '../../core/navigation';
+import { usePageLoad, type PageLoad } from '../../core/screen';
+import { LOADING_LABEL, NetworkImage } from '../../core/views';
+import { isOnlineNow } from '../../platform/connectivity';
+import type { GroupCardView } from './data/groups_api';
+import { WifiOffRounded } from './stage_icons';
+import styles from './groups.module.css';
+
+/** The grids' own grey, for icons and secondary text. */
+export const GRID_GREY = '#9CA3AF';
+export const TAJAWAL = "'Tajawal', sans-serif";
+
+/** The one network check's result, and how many loads had worked when it came. */
+export interface GridCheck {
+  offline: boolean;
+  afterLoads: number;
+}
+
+/**
+ * The offline flag: a failed newest load says offline whatever the check
+ * said; otherwise the check counts only if no load worked after it.
+ */
+export function gridOffline(failed: boolean, check: GridCheck | null, loadsTaken: number): boolean {
+  return failed || (check !== null && check.offline && check.afterLoads === loadsTaken);
+}
+
+export interface GridLoad extends PageLoad<JsonObject[]> {
+  /** Offline by the newest of: a load that failed, a load that worked, the one check. */
+  offline: boolean;
+}
+
+/**
+ * The grid's list, loaded at mount and on demand, and its offline flag. The
+ * network is checked once at mount, beside the first load: a load that
+ * worked clears the flag, a load that failed sets it, and the check sets it
+ * from the connection list, whichever comes last; but a check never hides
+ * a failed load.
+ */
+export function useGridLoad(
+  load: (signal: AbortSignal) => Promise<JsonObject[]>,
+  errorText?: (error: unknown) => string,
+): GridLoad {
+  const taken = useRef(0);
+  const [takenCount, setTakenCount] = useState(0);
+  const page = usePageLoad(load, {
+    errorText,
+    onData: () => {
+      taken.current += 1;
+      setTakenCount(taken.current);
+    },
+  });
+  const [check, setCheck] = useState<GridCheck | null>(null);
+  const { alive } = page;
+  useEffect(() => {
+    void isOnlineNow().then(
+      (online) => {
+        if (alive()) setCheck({ offline: !online, afterLoads: taken.current });
+      },
+      // A check that fails tells nothing.
+      () => undefined,
+    );
+  }, [alive]);
+  const failed = !page.loading && page.error !== null;
+  return { ...page, offline: gridOffline(failed, check, takenCount) };
+}
+
+/** The red message of a card whose id is unusable. */
+export function snackInvalidId(text: string): void {
+  showSnackBar(text, { background: Palette.errorRed, fontFamily: TAJAWAL });
+}
+
+function tapProps(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+export const _GroupCard = memo(function GroupCard({
+  item,
+  view,
+  emptyIcon: EmptyIcon,
+  bordered,
+  onTap,
+  testId,
+}: {
+  item: JsonObject;
+  view: GroupCardView;
+  /** Shown on the grey box when the item has no picture. */
+  emptyIcon: IconComponent;
+  /** The department card's thin green border. */
+  bordered: boolean;
+  onTap: (item: JsonObject) => void;
+  testId: string;
+}): ReactElement {
+  return (
+    <div
+      className={bordered ? `${styles.card} ${styles.bordered}` : styles.card}
+      data-testid={testId}
+      {...tapProps(() => onTap(item))}
+    >
+      <span className={styles.picture}>
+        {view.image === '' ? (
+          <span className={styles.pictureBox} data-image="empty">
+            <EmptyIcon size={42} color={Palette.deepGreen} />
+          </span>
+        ) : (
+          <NetworkImage
+            url={view.image}
+            className={styles.pictureFill}
+            placeholder={
+              <span className={styles.pictureBox}>
+                <span
+                  className={`iu-spinner ${styles.thinSpinner}`}
+                  role="progressbar"
+                  aria-label={LOADING_LABEL}
+                />
+              </span>
+            }
+            fallback={
+              <span className={styles.pictureBox}>
+                <ImageNotSupportedRounded size={36} color={GRID_GREY} />
+              </span>
+            }
+          />
+        )}
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.title} data-testid="group-card-title">
+          {view.title}
+        </span>
+        {view.subtitle !== null && (
+          <span className={styles.subtitle} data-testid="group-card-subtitle">
+            {view.subtitle}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+});
+
+export function _OfflineView({ spaceBelow }: { spaceBelow: number }): ReactElement {
+  return (
+    <div
+      className={styles.offline}
+      style={{ paddingBottom: spaceBelow }}
+      data-testid="grid-offline"
+    >
+      <WifiOffRounded size={42} color={GRID_GREY} />
+      <div className={styles.offlineText}>{'لا يوجد اتصال بالإنترنت\nاسحب للتحديث'}</div>
+    </div>
+  );
+}
+
+export function _GridSpinner(): ReactElement {
+  return (
+    <div className={styles.center}>
+      <span
+        className={`iu-spinner ${styles.spinner}`}
+        role="progressbar"
+        aria-busy="true"
+        aria-label={LOADING_LABEL}
+      />
+    </div>
+  );
+}

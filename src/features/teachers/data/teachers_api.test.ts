@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { parseJson, type JsonObject } from '../../../core/json';
+import { fetchTeachers, teacherCardView, teacherIdOf, teachersQuery } from './teachers_api';
+
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+/** Makes api.get answer with `status` and `body` (a JSON text is decoded as the client does). */
+function answer(status: number, body: unknown) {
+  return vi.spyOn(api, 'get').mockResolvedValue({
+    status,
+    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
+    contentType: 'application/json',
+    request: REQUEST,
+  } satisfies ApiResponse);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('teachersQuery', () => {
+  it.each([
+    ['nothing', { q: '', stageId: null }, { per_page: 30 }],
+    ['blanks only', { q: '   ', stageId: null }, { per_page: 30 }],
+    ['a trimmed name', { q: ' علي ', stageId: null }, { per_page: 30, q: 'علي' }],
+    ['stage 0', { q: '', stageId: 0 }, { per_page: 30, stage_id: 0 }],
+    ['stage -2 after q', { q: 'x', stageId: -2 }, { per_page: 30, q: 'x', stage_id: -2 }],
+  ])('%s', (_name, args, query) => {
+    const built = teachersQuery(args);
+    expect(built).toEqual(query);
+    // The order of the keys is the order of the URL's parameters.
+    expect(Object.keys(built)).toEqual(Object.keys(query));
+  });
+
+  it('goes out on GET "/qirafa/teachers"', async () => {
+    const get = answer(200, '{"status": true, "data": []}');
+    const signal = new AbortController().signal;
+    await fetchTeachers({ q: 'a', stageId: 3 }, signal);
+    expect(get).toHaveBeenCalledWith('/qirafa/teachers', {
+      query: { per_page: 30, q: 'a', stage_id: 3 },
+      signal,
+    });
+  });
+});
+
+describe('fetchTeachers: the answer', () => {
+  it.each([
+    ['a list', 200, '{"status": true, "data": [{"id": 1}, {}]}', 2],
+    ['a paginator object', 200, '{"status": true, "data": {"data": [{"id": 1}]}}', 0],
+    ['"data" missing', 200, '{"status": true}', 0],
+  ])('%s', async (_name, status, body, count) => {
+    answer(status, body);
+    expect(await fetchTeachers({ q: '', stageId: null })).toHaveLength(count);
+  });
+
+  it.each([
+    [
+      'a number among the items',
+      200,
+      '{"status": true, "data": [{"id": 1}, 3]}',
+      'رد غير صالح من الخادم',
+    ],
+    ['a refusal with its message', 200, '{"status": false, "message": "مرفوض"}', 'مرفوض'],
+    ['a 500 with its message', 500, '{"status": true, "message": "خطأ"}', 'خطأ'],
+    ['an empty message', 200, '{"status": false, "message": ""}', ''],
+    ['a message that is a number', 422, '{"message": 7}', '7'],
+    ['a null message', 200, '{"status": false, "message": null}', 'فشل تحميل الأساتذة'],
+    ['an HTML page', 500, '<h1>502</h1>', 'فشل تحميل الأساتذة'],
+    ['"status" the text "true"', 200, '{"status": "true", "data": []}', 'فشل تحميل الأساتذة'],
+  ])('%s fails with its text', async (_name, status, body, text) => {
+    answer(status, body);
+    const failure = await fetchTeachers({ q: '', stageId: null }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(text);
+  });
+});
+
+const read = (json: string) => parseJson(json) as JsonObject;
+
+describe('teacherCardView', () => {
+  it.each([
+    [
+      'an empty object',
+      '{}',
+      { name: '—', image: '', titleLine: '', departmentLine: 'القسم: —', stagesLine: 'المراحل: —' },
+    ],
+    [
+      'a full teacher',
+      '{"name": "أ. علي", "image": "uploads/a.svg", "profile": {"title": "مدرس أول", "specialty": "الفيزياء", "department": {"name_ar": "العلوم"}, "stages": [{"name_ar": "الأولى"}, {"name_ar": "الثانية"}]}}',
+      {
+        name: 'أ. علي',
+        image: 'uploads/a.svg',
+        titleLine: 'مدرس أول • الفيزياء',
+        departmentLine: 'القسم: العلوم',
+        stagesLine: 'المراحل: الأولى، الثانية',
+      },
+    ],
+    [
+      'a blank title, the specialty alone',
+      '{"profile": {"title": "  ", "specialty": "الكيمياء"}}',
+      { titleLine: 'الكيمياء' },
+    ],
+    [
+      'a profile that is not an object',
+      '{"profile": "x"}',
+      { titleLine: '', departmentLine: 'القسم: —', stagesLine: 'المراحل: —' },
+    ],
+    [
+      'a department without "name_ar", stages not a list',
+      '{"profile": {"department": {"id": 2}, "stages": "x"}}',
+      { departmentLine: 'القسم: —', stagesLine: 'المراحل: —' },
+    ],
+    ['an empty stage list', '{"profile": {"stages": []}}', { stagesLine: 'المراحل: —' }],
+    [
+      'stages whose names are all blank',
+      '{"profile": {"stages": [{"name_ar": " "}, 4, {}]}}',
+      { stagesLine: 'المراحل: ' },
+    ],
+    [
+      'a stage item that is not an object among good ones',
+      '{"profile": {"stages": [7, {"name_ar": "الثالثة"}]}}',
+      { stagesLine: 'المراحل: الثالثة' },
+    ],
+    ['a number as the name', '{"name": 12}', { name: '12' }],
+  ])('%s', (_name, json, expected) => {
+    expect(teacherCardView(read(json))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['12', 12],
+    ['"12"', 12],
+    ['12.0', 0],
+    ['"abc"', 0],
+    ['null', 0],
+    ['-3', -3],
+  ])('the id %s reads %i', (value, id) => {
+    expect(teacherIdOf(read(`{"id": ${value}}`))).toBe(id);
+  });
+});

@@ -1,0 +1,86 @@
+// The stage filter sheet of the teacher pages: one optional stage id, applied
+// or cleared. Its field starts from the filter in force, so text typed in an
+// earlier opening and not applied is gone.
+import { useEffect, useState, type ReactElement } from 'react';
+import { TuneRounded } from '../../core/icons';
+import { Palette } from '../../core/islamic_ui';
+import styles from './stage_filter_sheet.module.css';
+
+export type StageChoice = { apply: string } | 'clear';
+
+/** How far the on-screen keyboard covers the bottom of the window, in px. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const measure = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', measure);
+    vv.addEventListener('scroll', measure);
+    return () => {
+      vv.removeEventListener('resize', measure);
+      vv.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+export const _StageFilterSheet = function StageFilterSheet({
+  title,
+  label,
+  initial,
+  liftAboveKeyboard = false,
+  testId,
+  close,
+}: {
+  title: string;
+  label: string;
+  initial: string;
+  /** Moves the card up by the keyboard's height (where the window is not resized for it). */
+  liftAboveKeyboard?: boolean;
+  testId: string;
+  close: (choice?: StageChoice) => void;
+}): ReactElement {
+  const [text, setText] = useState(initial);
+  const inset = useKeyboardInset();
+  return (
+    <div
+      className={styles.sheet}
+      dir="rtl"
+      data-testid={testId}
+      style={liftAboveKeyboard && inset > 0 ? { paddingBottom: inset } : undefined}
+    >
+      <div className={styles.card}>
+        <div className={styles.handle} />
+        <div className={styles.titleRow}>
+          <span className={liftAboveKeyboard ? styles.titleIconBox : styles.titleIcon}>
+            <TuneRounded size={20} color={Palette.green} />
+          </span>
+          <div className={styles.title}>{title}</div>
+        </div>
+        <label className={styles.field}>
+          <span className={styles.label}>{label}</span>
+          <input
+            className={styles.input}
+            type="text"
+            inputMode="numeric"
+            dir="rtl"
+            value={text}
+            placeholder="مثال: 3"
+            data-testid={`${testId}-input`}
+            onChange={(e) => setText(e.currentTarget.value)}
+          />
+        </label>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.outlined} onClick={() => close('clear')}>
+            مسح الفلاتر
+          </button>
+          <button type="button" className={styles.filled} onClick={() => close({ apply: text })}>
+            تطبيق
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+};

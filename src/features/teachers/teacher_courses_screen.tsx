@@ -1,0 +1,236 @@
+// A teacher's full course list: one page of up to 20 courses from the
+// catalogue's route, searched by text after a short wait and filtered by a
+// stage id, shown as a list or a two-column grid.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  GridViewRounded,
+  MenuBookRounded,
+  RefreshRounded,
+  SearchRounded,
+  TuneRounded,
+  ViewListRounded,
+} from '../../core/icons';
+import { IslamicBackground, Palette } from '../../core/islamic_ui';
+import { intOrNull } from '../../core/json';
+import { PullToRefresh, showModalSheet, useNavigator } from '../../core/navigation';
+import { useDebouncedCallback, usePageLoad } from '../../core/screen';
+import { AppBar, PageFrame } from '../../core/views';
+import { openCourseDetails } from '../courses/course_routes';
+import { fetchTeacherCourses } from './data/teacher_courses_api';
+import { _errorText } from './error_text';
+import { SearchController } from './search_controller';
+import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import {
+  _CourseGridCard,
+  _CourseListCard,
+  _EmptyState,
+  _ErrorState,
+  _InfoPill,
+  _SearchField,
+  _SkeletonCourseCard,
+  _TeacherHeroHeader,
+} from './teacher_courses_views';
+import { FilterAltRounded } from './teacher_icons';
+import styles from './teacher_courses_screen.module.css';
+
+const SKELETON_COUNT = 6;
+
+export interface TeacherCoursesScreenProps {
+  /** The teacher's id as the teacher page was opened with; sent as "teacher_user_id". */
+  teacherUserId: number;
+  name: string;
+  /** Already resolved (or ""); used as given. */
+  image: string;
+}
+
+export function TeacherCoursesScreen({
+  teacherUserId,
+  name,
+  image,
+}: TeacherCoursesScreenProps): ReactElement {
+  const nav = useNavigator();
+  const [search] = useState(() => new SearchController());
+  const [stageId, setStageId] = useState<number | null>(null);
+  const stageIdRef = useRef<number | null>(null);
+  const [grid, setGrid] = useState(false);
+  // The search text as of the page's last rebuild (a load's start or end).
+  const [shownSearch, setShownSearch] = useState('');
+
+  const { state, data, error, loading, reload, alive } = usePageLoad(
+    (signal) =>
+      fetchTeacherCourses({ teacherUserId, q: search.text, stageId: stageIdRef.current }, signal),
+    { errorText: _errorText },
+  );
+  const courses = data ?? [];
+
+  const _fetch = useCallback(async (): Promise<void> => {
+    setShownSearch(search.text);
+    await reload();
+    if (alive()) setShownSearch(search.text);
+  }, [reload, alive, search]);
+
+  // Every change of the field's value, a caret move included, restarts the wait.
+  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
+  useEffect(() => search.subscribe(_onSearchChanged), [search, _onSearchChanged]);
+
+  const setStage = (id: number | null) => {
+    stageIdRef.current = id;
+    setStageId(id);
+  };
+
+  const _openFiltersSheet = async () => {
+    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
+    const choice = await showModalSheet<StageChoice>((close) => (
+      <_StageFilterSheet
+        title="فلترة الدورات"
+        label="رقم المرحلة Stage ID (اختياري)"
+        initial={initial}
+        liftAboveKeyboard
+        testId="teacher-courses-filter-sheet"
+        close={close}
+      />
+    ));
+    if (choice === undefined || !alive()) return;
+    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+    void _fetch();
+  };
+
+  const _openCourse = useCallback((courseId: number) => {
+    void openCourseDetails(courseId);
+  }, []);
+
+  const clearSearchAndFilters = () => {
+    search.clear();
+    setStage(null);
+    void _fetch();
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    // List-shaped, in the grid too.
+    body = (
+      <div className={styles.list} data-testid="teacher-courses-skeleton">
+        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+          <_SkeletonCourseCard key={i} />
+        ))}
+      </div>
+    );
+  } else if (error !== null) {
+    body = <_ErrorState message={error} onRetry={() => void _fetch()} />;
+  } else if (courses.length === 0) {
+    body = <_EmptyState onClear={clearSearchAndFilters} />;
+  } else if (grid) {
+    body = (
+      <div className={styles.grid} data-testid="teacher-courses-grid">
+        {courses.map((c, i) => (
+          <_CourseGridCard key={i} course={c} onOpen={_openCourse} />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.list} data-testid="teacher-courses-list">
+        {courses.map((c, i) => (
+          <_CourseListCard key={i} course={c} onOpen={_openCourse} />
+        ))}
+      </div>
+    );
+  }
+
+  const trimmedSearch = shownSearch.trim();
+  return (
+    <PageFrame
+      state={state}
+      testId="teacher-courses-screen"
+      className={styles.page}
+      data-teacher-user-id={teacherUserId}
+    >
+      <IslamicBackground />
+      <PullToRefresh
+        onRefresh={_fetch}
+        color={Palette.green}
+        strokeWidth={2.5}
+        className={styles.scroll}
+      >
+        <AppBar
+          className={styles.bar}
+          titleClassName={styles.barTitle}
+          titleTestId="teacher-courses-title"
+          title={`دورات ${name}`}
+          onBack={() => {
+            if (nav.canPop()) void nav.pop();
+          }}
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.barButton}
+                aria-label="فلترة"
+                data-testid="teacher-courses-filter"
+                onClick={() => void _openFiltersSheet()}
+              >
+                <TuneRounded color={Palette.white} />
+              </button>
+              <button
+                type="button"
+                className={styles.barButton}
+                aria-label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
+                data-testid="teacher-courses-layout"
+                onClick={() => setGrid((g) => !g)}
+              >
+                {grid ? (
+                  <ViewListRounded color={Palette.white} />
+                ) : (
+                  <GridViewRounded color={Palette.white} />
+                )}
+              </button>
+              <button
+                type="button"
+                className={styles.barButton}
+                aria-label="تحديث"
+                data-testid="teacher-courses-refresh"
+                onClick={() => void _fetch()}
+              >
+                <RefreshRounded color={Palette.white} />
+              </button>
+            </>
+          }
+        />
+        <_TeacherHeroHeader name={name} image={image}>
+          <_SearchField
+            controller={search}
+            hint="ابحث ضمن دورات الأستاذ..."
+            onClear={() => {
+              search.clear();
+              void _fetch();
+            }}
+          />
+          <div className={styles.heroPills} data-testid="teacher-courses-pills">
+            <_InfoPill
+              icon={MenuBookRounded}
+              text={`عدد الدورات: ${loading ? '...' : courses.length}`}
+            />
+            {stageId !== null && <_InfoPill icon={FilterAltRounded} text={`المرحلة: ${stageId}`} />}
+            {trimmedSearch !== '' && (
+              <_InfoPill icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
+            )}
+          </div>
+        </_TeacherHeroHeader>
+        <div className={styles.content}>{body}</div>
+      </PullToRefresh>
+      <footer className={styles.bottomBar} data-testid="teacher-courses-bottom-bar">
+        <span className={styles.total} data-testid="teacher-courses-total">
+          {loading ? 'جاري التحميل...' : `إجمالي: ${courses.length} دورة`}
+        </span>
+        <button
+          type="button"
+          className={styles.filterButton}
+          onClick={() => void _openFiltersSheet()}
+        >
+          <TuneRounded size={20} color={Palette.white} />
+          فلترة
+        </button>
+      </footer>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,259 @@
+// The teacher course list's own views: the hero header with the search
+// field, the list and grid cards, and the empty, error and loading shapes.
+import {
+  memo,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  BarChartRounded,
+  ChevronLeftRounded,
+  CloseRounded,
+  ErrorOutlineRounded,
+  ImageRounded,
+  MenuBookRounded,
+  PersonRounded,
+  RefreshRounded,
+  SchoolRounded,
+  SearchRounded,
+  StarRounded,
+  type IconComponent,
+} from '../../core/icons';
+import { IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
+import type { JsonObject } from '../../core/json';
+import { NetworkImage } from '../../core/views';
+import { teacherCourseCardView } from './data/teacher_courses_api';
+import { SearchController, useSelectionSync } from './search_controller';
+import styles from './teacher_courses_screen.module.css';
+
+export function _TeacherHeroHeader({
+  name,
+  image,
+  children,
+}: {
+  name: string;
+  image: string;
+  /** The search field and the pills, at the bottom. */
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.hero} data-testid="teacher-courses-hero" data-image={image}>
+      {image === '' ? (
+        <span className={`${styles.fill} ${styles.heroEmpty}`} data-testid="hero-empty" />
+      ) : (
+        <NetworkImage
+          url={image}
+          className={styles.fill}
+          placeholder={<span className={`${styles.fill} ${styles.heroDim}`} />}
+          fallback={<span className={`${styles.fill} ${styles.heroDim}`} />}
+        />
+      )}
+      <span className={styles.heroShade} />
+      <div className={styles.heroIdentity}>
+        <span className={styles.heroAvatar} data-testid="hero-avatar">
+          {image === '' ? (
+            <PersonRounded size={28} color={Palette.green} />
+          ) : (
+            <NetworkImage url={image} className={styles.fill} />
+          )}
+        </span>
+        <span className={styles.heroName}>{name}</span>
+      </div>
+      <div className={styles.heroBottom}>{children}</div>
+    </div>
+  );
+}
+
+// A named function expression, so the hooks rules know it as a component.
+export const _SearchField = function SearchField({
+  controller,
+  onClear,
+  hint,
+}: {
+  controller: SearchController;
+  onClear: () => void;
+  hint: string;
+}): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
+  // This field rebuilds on every change of its value, its close button too.
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  useSelectionSync(controller, input);
+  return (
+    <div className={styles.searchField}>
+      <SearchRounded className={styles.searchIcon} size={22} color={Palette.green} />
+      <input
+        ref={input}
+        className={styles.searchInput}
+        type="search"
+        dir="rtl"
+        enterKeyHint="search"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid="teacher-courses-search"
+        onChange={(e) => controller.takeFrom(e.currentTarget)}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className={styles.clearButton}
+          aria-label="مسح البحث"
+          data-testid="teacher-courses-search-clear"
+          onClick={onClear}
+        >
+          <CloseRounded size={20} color={Palette.slate} />
+        </button>
+      )}
+    </div>
+  );
+};
+
+export function _InfoPill({ icon, text }: { icon: IconComponent; text: string }): ReactElement {
+  return IslamicUI.pill({ icon, label: text });
+}
+
+function tapProps(onTap: (() => void) | null) {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+function Thumbnail({ url, className }: { url: string; className?: string }): ReactElement {
+  if (url === '') {
+    return (
+      <span className={`${className ?? ''} ${styles.thumbEmpty}`} data-image="empty">
+        <SchoolRounded size={30} color={Palette.green} />
+      </span>
+    );
+  }
+  return (
+    <span className={className}>
+      <NetworkImage
+        url={url}
+        className={styles.fill}
+        placeholder={<span className={`${styles.fill} ${styles.grey}`} />}
+        fallback={
+          <span className={`${styles.fill} ${styles.grey}`}>
+            <ImageRounded size={28} color={Palette.slate} />
+          </span>
+        }
+      />
+    </span>
+  );
+}
+
+function Pills({ level, rating }: { level: string | null; rating: string }): ReactElement {
+  return (
+    <span className={styles.cardPills}>
+      {level !== null && <_InfoPill icon={BarChartRounded} text={level} />}
+      <_InfoPill icon={StarRounded} text={rating} />
+    </span>
+  );
+}
+
+type CardProps = { course: JsonObject; onOpen: (courseId: number) => void };
+
+export const _CourseListCard = memo(function CourseListCard({
+  course,
+  onOpen,
+}: CardProps): ReactElement {
+  const view = teacherCourseCardView(course);
+  const tap = view.id >= 1 ? () => onOpen(view.id) : null;
+  return (
+    <div
+      className={`${styles.card} ${styles.listCard}`}
+      data-testid="teacher-course-card"
+      data-course-id={view.id}
+      {...tapProps(tap)}
+    >
+      <Thumbnail url={view.thumbnail} className={styles.listThumb} />
+      <span className={styles.listBody}>
+        <span className={styles.listTitle}>{view.title}</span>
+        <Pills level={view.level} rating={view.rating} />
+      </span>
+      <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+    </div>
+  );
+});
+
+export const _CourseGridCard = memo(function CourseGridCard({
+  course,
+  onOpen,
+}: CardProps): ReactElement {
+  const view = teacherCourseCardView(course);
+  const tap = view.id >= 1 ? () => onOpen(view.id) : null;
+  return (
+    <div
+      className={`${styles.card} ${styles.gridCard}`}
+      data-testid="teacher-course-card"
+      data-course-id={view.id}
+      {...tapProps(tap)}
+    >
+      <Thumbnail url={view.thumbnail} className={styles.gridThumb} />
+      <span className={styles.gridTitle}>{view.title}</span>
+      <Pills level={view.level} rating={view.rating} />
+    </div>
+  );
+});
+
+export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement {
+  return (
+    <div className={styles.state} data-testid="teacher-courses-empty">
+      <MenuBookRounded size={52} color={Palette.slate} />
+      <div className={styles.stateTitle}>لا توجد دورات لهذا الأستاذ</div>
+      <div className={styles.stateLine}>جرّب إزالة الفلاتر أو البحث بكلمة أخرى.</div>
+      <button type="button" className={styles.greenButton} onClick={onClear}>
+        مسح البحث والفلاتر
+      </button>
+    </div>
+  );
+}
+
+export function _ErrorState({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.state} role="alert" data-testid="teacher-courses-error">
+      <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
+      <div className={styles.stateMessage} data-testid="teacher-courses-error-text">
+        {message}
+      </div>
+      <button type="button" className={styles.greenButton} onClick={onRetry}>
+        <RefreshRounded size={18} color={Palette.white} />
+        إعادة المحاولة
+      </button>
+    </div>
+  );
+}
+
+export function _SkeletonCourseCard(): ReactElement {
+  return (
+    <div className={`${styles.card} ${styles.listCard} ${styles.skeleton}`} aria-hidden="true">
+      <span className={styles.skeletonSquare} />
+      <span className={styles.skeletonBars}>
+        <span className={styles.skeletonBar} style={{ width: 180 }} />
+        <span className={styles.skeletonBar} style={{ width: 120 }} />
+        <span className={styles.skeletonRow}>
+          <span className={styles.skeletonBar} style={{ width: 70 }} />
+          <span className={styles.skeletonBar} style={{ width: 90 }} />
+        </span>
+      </span>
+    </div>
+  );
+}
