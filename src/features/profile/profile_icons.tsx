@@ -1,31 +1,8 @@
 // The glyphs only the profile tab draws, in the look of the app's icon set
 // (core/icons): rounded Material-like shapes on a 24 × 24 grid, inline SVG.
-import type { ReactElement } from 'react';
-import type { IconComponent, IconProps } from '../../core/icons';
+import { makeIcon } from '../../core/icons';
 
-function glyph(name: string, d: string): IconComponent {
-  function Icon({ size = 24, color, className, style, title }: IconProps): ReactElement {
-    return (
-      <svg
-        className={className ? `iu-icon ${className}` : 'iu-icon'}
-        data-icon={name}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="currentColor"
-        style={color ? { ...style, color } : style}
-        role={title ? 'img' : undefined}
-        aria-hidden={title ? undefined : true}
-        focusable="false"
-      >
-        {title ? <title>{title}</title> : null}
-        <path d={d} />
-      </svg>
-    );
-  }
-  Icon.displayName = `Icon(${name})`;
-  return Icon;
-}
+const glyph = makeIcon;
 
 export const EditRounded = glyph(
   'edit',
@@ -35,11 +12,6 @@ export const EditRounded = glyph(
 export const LogoutRounded = glyph(
   'logout',
   'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z',
-);
-
-export const WifiOffRounded = glyph(
-  'wifi_off',
-  'M22.99 9C19.15 5.16 13.8 3.76 8.84 4.78l2.52 2.52c3.47-.17 6.99 1.05 9.63 3.7l2-2zm-4 4c-1.29-1.29-2.84-2.13-4.49-2.56l3.53 3.53.96-.97zM2 3.05 5.07 6.1C3.6 6.82 2.22 7.78 1 9l1.99 2c1.24-1.24 2.67-2.16 4.2-2.77l2.24 2.24C7.81 10.89 6.27 11.73 5 13v.01L6.99 15c1.36-1.36 3.14-2.04 4.92-2.06L18.98 20l1.27-1.26L3.29 1.79 2 3.05zM9 17l3 3 3-3c-1.65-1.66-4.34-1.66-6 0z',
 );
 
 export const SaveRounded = glyph(

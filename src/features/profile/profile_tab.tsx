@@ -5,7 +5,7 @@
 // counts itself offline it shows the red banner and sends nothing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth_service';
-import { ErrorOutlineRounded, RefreshRounded } from '../../core/icons';
+import { ErrorOutlineRounded, RefreshRounded, WifiOffRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { appNavigator, PullToRefresh, showModalSheet } from '../../core/navigation';
 import { useAlive, useLatest, useOnline, usePageLoad } from '../../core/screen';
@@ -46,13 +46,7 @@ import {
 import { _DocumentsCard } from './documents_card';
 import { _EditProfileSheet } from './edit_profile_sheet';
 import { _ProfileHeaderCard } from './profile_header_card';
-import {
-  AccountCircleRounded,
-  BadgeRounded,
-  EditRounded,
-  LogoutRounded,
-  WifiOffRounded,
-} from './profile_icons';
+import { AccountCircleRounded, BadgeRounded, EditRounded, LogoutRounded } from './profile_icons';
 import { _ActionBtn, _card, _row } from './profile_parts';
 import { _SharedPostsCard } from './shared_posts_card';
 import styles from './profile_tab.module.css';

@@ -1,35 +1,19 @@
 // The few glyphs only the store draws, in the app's icon look (24 × 24,
 // rounded Material shapes, currentColor).
-import type { ReactElement } from 'react';
-import type { IconComponent, IconProps } from '../../core/icons';
+import { makeIcon, type IconComponent, type IconProps } from '../../core/icons';
 
 // The app reads right to left: a glyph that follows the reading direction is
 // drawn mirrored.
 const MIRRORED = { transform: 'scaleX(-1)' } as const;
 
 function storeIcon(name: string, d: string, mirrored = false): IconComponent {
-  function Icon({ size = 24, color, className, style, title }: IconProps): ReactElement {
-    const base = mirrored ? { ...MIRRORED, ...style } : style;
-    return (
-      <svg
-        className={className ? `iu-icon ${className}` : 'iu-icon'}
-        data-icon={name}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="currentColor"
-        style={color ? { ...base, color } : base}
-        role={title ? 'img' : undefined}
-        aria-hidden={title ? undefined : true}
-        focusable="false"
-      >
-        {title ? <title>{title}</title> : null}
-        <path d={d} />
-      </svg>
-    );
-  }
-  Icon.displayName = `Icon(${name})`;
-  return Icon;
+  const Icon = makeIcon(name, d);
+  if (!mirrored) return Icon;
+  const Mirrored = (props: IconProps) => (
+    <Icon {...props} style={{ ...MIRRORED, ...props.style }} />
+  );
+  Mirrored.displayName = `Mirrored(${name})`;
+  return Mirrored;
 }
 
 const STAR_OUTLINE =
