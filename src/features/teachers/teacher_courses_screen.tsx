@@ -18,7 +18,7 @@ import { AppBar, PageFrame } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
 import { _errorText } from './error_text';
-import { SearchController } from './search_controller';
+import { SearchController } from '../../core/screen';
 import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
 import {
   _CourseGridCard,

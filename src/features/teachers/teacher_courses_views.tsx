@@ -26,7 +26,7 @@ import { IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { teacherCourseCardView } from './data/teacher_courses_api';
-import { SearchController, useSelectionSync } from './search_controller';
+import { SearchController, useSelectionSync } from '../../core/screen';
 import styles from './teacher_courses_screen.module.css';
 
 export function _TeacherHeroHeader({

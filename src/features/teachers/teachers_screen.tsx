@@ -11,7 +11,7 @@ import { useDebouncedCallback, usePageLoad } from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
 import { _errorText } from './error_text';
-import { SearchController } from './search_controller';
+import { SearchController } from '../../core/screen';
 import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
 import { openTeacherDetails } from './teacher_routes';
 import {

@@ -18,7 +18,7 @@ import { Palette, StatusColors } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { teacherCardView } from './data/teachers_api';
-import { SearchController, useSelectionSync } from './search_controller';
+import { SearchController, useSelectionSync } from '../../core/screen';
 import { LayersRounded } from './teacher_icons';
 import styles from './teachers_screen.module.css';
 

@@ -78,7 +78,7 @@ export function CoursesScreen(): ReactElement {
   };
 
   const clearSearchAndFilters = () => {
-    search.clear();
+    search.clear(0);
     setStage(null);
     void _fetch();
   };
@@ -171,7 +171,7 @@ export function CoursesScreen(): ReactElement {
           <_SearchField
             controller={search}
             onClear={() => {
-              search.clear();
+              search.clear(0);
               void _fetch();
             }}
           />

@@ -1,47 +1,10 @@
-// The catalogue's search field and the value it edits: text and selection
-// together, so the page's search wait hears a caret move as well as typing.
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+// The catalogue's search field over the shared search value (text and
+// selection together, so the page's search wait hears a caret move too).
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { SearchController, useSelectionSync } from '../../../core/screen';
 import { CloseRounded, SearchRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import styles from './courses_screen.module.css';
-
-export interface FieldValue {
-  text: string;
-  /** Selection ends; -1 before the field ever had a caret. */
-  start: number;
-  end: number;
-}
-
-/**
- * The search field's value, text and selection together. Listeners hear every
- * change of either, so a cursor move alone restarts the search wait too.
- */
-export class SearchController {
-  private value: FieldValue = { text: '', start: -1, end: -1 };
-  private readonly listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.value.text;
-  }
-
-  readonly getText = (): string => this.value.text;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(next: FieldValue): void {
-    const v = this.value;
-    if (v.text === next.text && v.start === next.start && v.end === next.end) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  clear(): void {
-    this.set({ text: '', start: 0, end: 0 });
-  }
-}
 
 // A named function expression, so the hooks rules know it as a component.
 export const _SearchField = function SearchFieldView({
@@ -54,30 +17,8 @@ export const _SearchField = function SearchFieldView({
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const input = useRef<HTMLInputElement>(null);
 
-  // The caret and the selection belong to the value too: follow them while
-  // the field has the focus.
-  useEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    const sync = () => {
-      if (document.activeElement !== el) return;
-      controller.set({
-        text: el.value,
-        start: el.selectionStart ?? el.value.length,
-        end: el.selectionEnd ?? el.value.length,
-      });
-    };
-    document.addEventListener('selectionchange', sync);
-    el.addEventListener('selectionchange', sync);
-    el.addEventListener('select', sync);
-    el.addEventListener('focus', sync);
-    return () => {
-      document.removeEventListener('selectionchange', sync);
-      el.removeEventListener('selectionchange', sync);
-      el.removeEventListener('select', sync);
-      el.removeEventListener('focus', sync);
-    };
-  }, [controller]);
+  // The caret and the selection belong to the value too.
+  useSelectionSync(controller, input);
 
   return (
     <div className={styles.searchField}>
@@ -100,12 +41,7 @@ export const _SearchField = function SearchFieldView({
         aria-label="ابحث بعنوان الدورة أو كلمة من الوصف..."
         data-testid="courses-search"
         onChange={(e) => {
-          const el = e.currentTarget;
-          controller.set({
-            text: el.value,
-            start: el.selectionStart ?? el.value.length,
-            end: el.selectionEnd ?? el.value.length,
-          });
+          controller.takeFrom(e.currentTarget);
         }}
       />
       {text.trim() !== '' && (
@@ -122,3 +58,5 @@ export const _SearchField = function SearchFieldView({
     </div>
   );
 };
+
+export { SearchController };

@@ -35,9 +35,12 @@ export class SearchController {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Back to the empty value: a change only when there was text or a caret. */
-  clear(): void {
-    this.set(EMPTY);
+  /**
+   * Back to no text, the caret at `caret` (-1: none); a change only when the
+   * value differs.
+   */
+  clear(caret = -1): void {
+    this.set(caret === -1 ? EMPTY : { text: '', start: caret, end: caret });
   }
 
   /** Takes the element's text and selection. */
@@ -62,10 +65,12 @@ export function useSelectionSync(
       if (document.activeElement === el) controller.takeFrom(el);
     };
     document.addEventListener('selectionchange', sync);
+    el.addEventListener('selectionchange', sync);
     el.addEventListener('select', sync);
     el.addEventListener('focus', sync);
     return () => {
       document.removeEventListener('selectionchange', sync);
+      el.removeEventListener('selectionchange', sync);
       el.removeEventListener('select', sync);
       el.removeEventListener('focus', sync);
     };
