@@ -21,6 +21,8 @@ import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
+import { homeRoutes } from './routes/home.ts';
+import { myCoursesRoutes } from './routes/my_courses.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -62,6 +64,8 @@ export function createLocalServer(): LocalServer {
   paymentRoutes(router, proxyState(stateRef));
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
+  homeRoutes(router, proxyState(stateRef));
+  myCoursesRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {
