@@ -17,7 +17,7 @@ export type IconComponent = (props: IconProps) => ReactElement;
 
 // Calls are pure, so icons no screen uses are left out of the bundle.
 /* @__NO_SIDE_EFFECTS__ */
-function makeIcon(name: string, d: string): IconComponent {
+export function makeIcon(name: string, d: string): IconComponent {
   function Icon({ size = 24, color, className, style, title }: IconProps): ReactElement {
     return (
       <svg
