@@ -66,12 +66,14 @@ export function usePagedLoad<T>(
   }, [end, list, reach]);
 
   // A page that did not fill the screen leaves the end in reach: ask again
-  // once the page arrived.
+  // once the page arrived. Not after a failed next page (that would ask
+  // again at once, and again), nor for an end the page has just removed.
   useEffect(() => {
-    if (!end || snap.loadingMore || snap.status !== 'ready') return;
+    if (!end || !end.isConnected || snap.loadingMore || snap.status !== 'ready') return;
+    if (snap.moreError !== null) return;
     const box = end.getBoundingClientRect();
     if (box.top <= window.innerHeight + reach) void list.loadMore();
-  }, [end, list, reach, snap.loadingMore, snap.status, snap.page]);
+  }, [end, list, reach, snap.loadingMore, snap.status, snap.page, snap.moreError]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
   const retry = useCallback(() => list.reset(), [list]);
