@@ -180,6 +180,12 @@ describe('the like toggle', () => {
     expect((undone!.counts as JsonObject).likes).toBe(liked ? likes - 1 : likes + 1);
   });
 
+  it('takes nothing back from a post a refresh has replaced', () => {
+    const fresh = obj('{"id": 1, "likes_count": 7}');
+    expect(likeUndone(fresh, false)).toBeNull();
+    expect(likeUndone(obj('{"viewer": {"liked": true}, "counts": {"likes": 3}}'), true)).toBeNull();
+  });
+
   it.each([
     ['"counts" a number', '{"counts": 5}'],
     ['"viewer" a text', '{"viewer": "x"}'],

@@ -246,11 +246,16 @@ export function likeApplied(post: JsonObject): LikeChange | null {
   return { post: { ...post, viewer, counts }, wasLiked };
 }
 
-/** A like taken back: "liked" as it was, the count one step back from where it is now. */
+/**
+ * A like taken back: "liked" as it was, the count one step back from where it
+ * is now. Null (nothing to take back) when the post no longer shows the like,
+ * because a refresh has put the server's own state in its place.
+ */
 export function likeUndone(post: JsonObject, wasLiked: boolean): JsonObject | null {
   const parts = likeParts(post);
   if (!parts) return null;
   const { viewer, counts, likes } = parts;
+  if ((viewer.liked === true) === wasLiked) return null;
   viewer.liked = wasLiked;
   counts.likes = wasLiked ? likes + 1 : likes - 1;
   return { ...post, viewer, counts };
