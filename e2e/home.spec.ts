@@ -428,7 +428,7 @@ test.describe('likes', () => {
     test(`${name} takes the like back`, async ({ page }) => {
       await seedLogin(page);
       await answer(page, HOME, feed({ posts }));
-      const like = held(reply as Reply);
+      const like = held(reply);
       await answer(page, LIKE, like);
       await page.goto('/');
       await reveal(post(page, 1));
