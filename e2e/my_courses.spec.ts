@@ -19,6 +19,8 @@ const PATH = '/api/qirafa/my-courses';
 const active = (page: Page) => page.locator('[data-tab-holder][data-state="active"]');
 const screen = (page: Page) => active(page).getByTestId('my-courses-screen');
 const cards = (page: Page) => screen(page).getByTestId('my-course-card');
+/** The cards' column: it holds every card loaded, and mounts those within reach. */
+const loaded = (page: Page) => screen(page).getByTestId('my-courses-cards');
 const search = (page: Page) => screen(page).getByTestId('my-courses-search');
 const scroller = (page: Page) => screen(page).locator('[data-refresh]');
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -84,22 +86,26 @@ test('the first query, then pages 2 and 3 near the end, and no page 4', async ({
   const requests = recordRequests(page);
   await openTab(page, requests);
   await expectPageState(screen(page), 'ready');
-  await expect(cards(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
   expect(queries(requests)).toEqual(['?q=&per_page=20&page=1&status=all']);
 
   // Within 260 px of the end the next page is asked for.
   await scrollToEnd(scroller(page), 200);
-  await expect(cards(page)).toHaveCount(40);
+  await expect(loaded(page)).toHaveAttribute('data-count', '40');
   await scrollToEnd(scroller(page), 200);
-  await expect(cards(page)).toHaveCount(45);
+  await expect(loaded(page)).toHaveAttribute('data-count', '45');
   await scrollToEnd(scroller(page));
   await page.waitForTimeout(300);
+  // Only the cards within reach of the view are mounted.
+  expect(await cards(page).count()).toBeLessThan(15);
+  // The last of the 45, drawn at the end.
+  await expect(cards(page).last()).toContainText('ينتهي: 2019-08-28');
   expect(queries(requests)).toEqual([
     '?q=&per_page=20&page=1&status=all',
     '?q=&per_page=20&page=2&status=all',
     '?q=&per_page=20&page=3&status=all',
   ]);
-  await expect(cards(page)).toHaveCount(45);
+  await expect(loaded(page)).toHaveAttribute('data-count', '45');
 });
 
 test('a search drops a next page still under way', async ({ page }) => {
@@ -119,7 +125,7 @@ test('a search drops a next page still under way', async ({ page }) => {
     },
   );
   await openTab(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
   await scrollToEnd(scroller(page));
   await second.arrived();
   await expect(screen(page).getByTestId('my-courses-more')).toBeVisible();
@@ -158,7 +164,7 @@ test('failures show the error view, keep the typed text, and the retry starts ov
     },
   );
   await openTab(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
 
   const errorText = screen(page).getByTestId('my-courses-error-text');
   for (const [kind, text] of [
@@ -174,7 +180,7 @@ test('failures show the error view, keep the typed text, and the retry starts ov
     await expectPageState(screen(page), 'error');
     reply = 'ok';
     await screen(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expect(loaded(page)).toHaveAttribute('data-count', '20');
     await expect(search(page)).toHaveValue(`بحث ${kind}`);
   }
   // A failed answer never opens the login page.
@@ -191,7 +197,7 @@ test('failures show the error view, keep the typed text, and the retry starts ov
   seen.length = 0;
   reply = 'ok';
   await screen(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(cards(page)).toHaveCount(20);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
   expect(seen[0]).toBe('بحث down:1');
 });
 

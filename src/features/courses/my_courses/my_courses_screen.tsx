@@ -19,6 +19,7 @@ import {
   type MyCourseItem,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
+import { VirtualColumn } from './virtual_column';
 import {
   _EmptyState,
   _ErrorView,
@@ -99,6 +100,19 @@ const _MyCoursesList = function MyCoursesList() {
   }, [failure, alive, _fetch]);
 
   const scrollRef = useSavedScroll();
+  // The scroller, for the cards' column to follow.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScroller(el);
+      const stop = scrollRef(el);
+      return () => {
+        setScroller(null);
+        stop?.();
+      };
+    },
+    [scrollRef],
+  );
 
   let body: ReactElement;
   let state = list.state;
@@ -114,14 +128,22 @@ const _MyCoursesList = function MyCoursesList() {
         className={styles.scroll}
         color="var(--iu-green)"
         strokeWidth={2.5}
-        listRef={scrollRef}
+        listRef={listRef}
       >
         <div className={styles.list} data-testid="my-courses-list">
           <_SearchBox value={text} onChange={setText} />
           {list.items.length === 0 ? (
             <_EmptyState />
           ) : (
-            list.items.map((item, i) => <_CardItem key={i} item={item} />)
+            <VirtualColumn
+              key={listIdOf(list.items[0]!)}
+              items={list.items}
+              scroller={scroller}
+              estimate={CARD_ESTIMATE_PX}
+              gap={12}
+              renderItem={(item) => <_CardItem item={item} />}
+              testId="my-courses-cards"
+            />
           )}
           {list.loadingMore ? (
             <div className={styles.more} data-testid="my-courses-more">
@@ -140,6 +162,22 @@ const _MyCoursesList = function MyCoursesList() {
     </PageFrame>
   );
 };
+
+/** A card's usual height, for the cards not drawn yet. */
+const CARD_ESTIMATE_PX = 200;
+
+// Each list (a new search, a refresh) gets its own column, named by its first item.
+const listIds = new WeakMap<MyCourseItem, number>();
+let nextListId = 1;
+
+function listIdOf(first: MyCourseItem): number {
+  let id = listIds.get(first);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(first, id);
+  }
+  return id;
+}
 
 // A card's values, read once per item: the items of a page never change.
 const cardsOfItems = new WeakMap<MyCourseItem, MyCourseCard>();
