@@ -243,8 +243,8 @@ test('every section in its order; a long list of FAQs and products folds', async
     'store',
     'faqs',
   ]);
-  // Six posts, five previews; six experiences of seven; 12 products, 10 cards.
-  await expect(section(page, 'posts').getByTestId('home-post')).toHaveCount(5);
+  // The feed's four posts; six experiences of seven; 12 products, 10 cards.
+  await expect(section(page, 'posts').getByTestId('home-post')).toHaveCount(4);
   await expect(section(page, 'experiences').getByTestId('home-experience-row')).toHaveAttribute(
     'data-count',
     '6',
@@ -387,6 +387,8 @@ test.describe('likes', () => {
     await answer(page, HOME, feed({ posts }));
     const likes = await answer(page, LIKE, { json: { status: true } });
     await page.goto('/');
+    // Six posts, five previews.
+    await expect(section(page, 'posts').getByTestId('home-post')).toHaveCount(5);
     await reveal(post(page, 1));
     for (const [id, after] of [
       [1, '8'],

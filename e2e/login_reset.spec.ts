@@ -12,6 +12,12 @@ const TAB_PATHS = [
   '/api/qirafa/business/brand',
 ];
 
+// The posts feed reads the profile only when no student id is stored; with
+// one stored, each tab sends just its own request.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.student_id', '501'));
+});
+
 async function logIn(page: Page): Promise<void> {
   const login = page.getByTestId('student-login-screen');
   await expect(login).toBeVisible();

@@ -50,6 +50,12 @@ const navItem = (page: Page, index: number) =>
 const activeHolder = (page: Page) => page.locator('[data-tab-holder][data-state="active"]');
 const holders = (page: Page) => page.locator('[data-tab-holder]');
 
+// The posts feed reads the profile only when no student id is stored; with
+// one stored, each tab sends just its own request.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.student_id', '501'));
+});
+
 function gets(server: LocalServer): number[] {
   return TAB_GETS.map((path) => server.requestsTo(path, 'GET').length);
 }
@@ -136,7 +142,8 @@ test('a logged-in start shows the chats button, which opens the chats page', asy
   await page.getByTestId('chats-button').click();
   const chats = page.getByTestId('chats-list-tab');
   await expect(chats.getByRole('heading', { name: 'المحادثات' })).toBeVisible();
-  await chats.getByRole('button', { name: 'رجوع' }).click();
+  // The page has no back control of its own: the system back closes it.
+  await page.goBack();
   await expect(chats).toHaveCount(0);
   await expect(title(page)).toHaveText('الرئيسية');
 });

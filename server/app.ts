@@ -21,6 +21,11 @@ import { courseRoutes } from './routes/courses.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { enrolmentRoutes } from './routes/enrolment.ts';
 import { lessonRoutes } from './routes/lessons.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { storeRoutes } from './routes/store.ts';
+import { chatRoutes } from './routes/chats.ts';
+import { postRoutes } from './routes/posts.ts';
+import { experienceRoutes } from './routes/experiences.ts';
 import { homeRoutes } from './routes/home.ts';
 import { myCoursesRoutes } from './routes/my_courses.ts';
 
@@ -64,6 +69,11 @@ export function createLocalServer(): LocalServer {
   paymentRoutes(router, proxyState(stateRef));
   enrolmentRoutes(router, proxyState(stateRef));
   lessonRoutes(router, proxyState(stateRef));
+  profileRoutes(router, proxyState(stateRef));
+  storeRoutes(router, proxyState(stateRef));
+  chatRoutes(router, proxyState(stateRef));
+  postRoutes(router, proxyState(stateRef));
+  experienceRoutes(router, proxyState(stateRef));
   homeRoutes(router, proxyState(stateRef));
   myCoursesRoutes(router, proxyState(stateRef));
 

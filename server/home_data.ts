@@ -96,109 +96,6 @@ function courses(origin: string): Json[] {
   return list;
 }
 
-/** The posts; "viewer" and the counts follow the student who asks. */
-export interface HomePost {
-  id: number;
-  author: string;
-  content: string;
-  createdAt: string;
-  /** Likes by other students. */
-  baseLikes: number;
-  comments: number;
-  images: number;
-  /** Counts sent under "counts" (else at the top level). */
-  nested: boolean;
-}
-
-export const HOME_POSTS: readonly HomePost[] = [
-  {
-    id: 1,
-    author: 'إدارة المنصة',
-    content: 'انطلاق التسجيل في دورات الفصل الدراسي الثاني. اختر دوراتك الآن!',
-    createdAt: '2026-12-20T09:00:00Z',
-    baseLikes: 7,
-    comments: 3,
-    images: 1,
-    nested: false,
-  },
-  {
-    id: 2,
-    author: 'أ. أحمد الكبيسي',
-    content: 'نصيحة اليوم: راجع درس الكسور قبل الاختبار القصير.',
-    createdAt: '2026-12-19T15:30:00Z',
-    baseLikes: 12,
-    comments: 5,
-    images: 0,
-    nested: true,
-  },
-  {
-    id: 3,
-    author: 'أ. سارة العبيدي',
-    content: '',
-    createdAt: '2026-12-18T11:00:00Z',
-    baseLikes: 0,
-    comments: 0,
-    images: 2,
-    nested: true,
-  },
-  {
-    id: 4,
-    author: 'د. عمر الجنابي',
-    content: 'تم رفع ملخص الفصل الأول لمادة الفيزياء في المتجر.',
-    createdAt: '2026-12-17T08:45:00Z',
-    baseLikes: 4,
-    comments: 1,
-    images: 0,
-    nested: false,
-  },
-  {
-    id: 5,
-    author: 'أ. هدى الموسوي',
-    content: 'مبارك لطلابنا المتفوقين في الاختبار الشهري.',
-    createdAt: '2026-12-16T18:20:00Z',
-    baseLikes: 20,
-    comments: 8,
-    images: 1,
-    nested: true,
-  },
-  {
-    id: 6,
-    author: 'إدارة المنصة',
-    content: 'المنشور السادس لا يظهر في الصفحة الرئيسية.',
-    createdAt: '2026-12-15T10:00:00Z',
-    baseLikes: 2,
-    comments: 0,
-    images: 0,
-    nested: false,
-  },
-];
-
-export function homePostJson(
-  origin: string,
-  post: HomePost,
-  likes: number,
-  liked: boolean | null,
-): Json {
-  const json: Json = {
-    id: post.id,
-    author: { name: post.author },
-    content: post.content,
-    created_at: post.createdAt,
-    media: [
-      ...Array.from({ length: post.images }, (_, i) => ({
-        media_type: i === 1 ? null : 'image',
-        url: media(origin, `post-${post.id}-${i + 1}`),
-      })),
-      // Videos are not shown in a preview.
-      ...(post.id === 5 ? [{ media_type: 'video', url: `${origin}/media/preview.mp4` }] : []),
-    ],
-  };
-  if (post.nested) json.counts = { likes, comments: post.comments, shares: 0 };
-  else Object.assign(json, { likes_count: likes, comments_count: post.comments });
-  if (liked !== null) json.viewer = { liked };
-  return json;
-}
-
 function experiences(origin: string): Json[] {
   return [
     {
@@ -271,7 +168,7 @@ function faqs(): Json[] {
   ];
 }
 
-/** The feed's "data" apart from the posts, which follow the student who asks. */
+/** The feed's "data" apart from the posts, which are the feed's own (routes/home.ts). */
 export function sampleHomeFeed(origin: string): Json {
   return {
     banners: banners(origin),

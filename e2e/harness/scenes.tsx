@@ -43,6 +43,16 @@ function queryNumber(name: string, fallback: number): number {
 }
 
 const courseRoutes = () => import('../../src/features/courses/course_routes');
+const storeRoutes = () => import('../../src/features/store/store_routes');
+
+/** An object from the address's query, as JSON ("?initial={...}"), or null. */
+function queryObject(name: string): Record<string, unknown> | null {
+  const raw = new URLSearchParams(location.search).get(name);
+  if (raw === null) return null;
+  const value: unknown = JSON.parse(raw);
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+}
+const communityRoutes = () => import('../../src/features/community/community_routes');
 
 // The public course page as the frame's root, or with "&push=1" pushed
 // through its route builder from a plain root page.
@@ -62,6 +72,7 @@ export const scenes: Record<string, Scene> = {
   api_upload: own(() => import('./scenes/api_upload')),
   cached_image: own(() => import('./scenes/cached_image')),
   image_addresses: own(() => import('./scenes/image_addresses')),
+  image_headers: own(() => import('./scenes/image_headers')),
   design_system: own(() => import('./scenes/design_system')),
   page_storage: own(() => import('./scenes/page_storage')),
   read_aloud: own(() => import('./scenes/read_aloud')),
@@ -74,10 +85,58 @@ export const scenes: Record<string, Scene> = {
   nav_snack: own(() => import('./scenes/nav_snack')),
   nav_stack: own(() => import('./scenes/nav_stack')),
 
+  // The community pages as the frame's root, or pushed through their routes.
+  posts_feed: asRoot(
+    () => import('../../src/features/community/posts_feed/posts_feed_tab'),
+    (m) => <m.PostsFeedTab />,
+  ),
+  posts_feed_pushed: opener(communityRoutes, (m) => ({
+    button: 'open feed',
+    log: 'closed',
+    open: () => m.openPostsFeed(),
+  })),
+  student_experiences: asRoot(
+    () => import('../../src/features/community/experiences/student_experiences_tab'),
+    (m) => <m.StudentExperiencesTab />,
+  ),
+  student_experiences_pushed: opener(communityRoutes, (m) => ({
+    button: 'open experiences',
+    log: 'closed',
+    open: () => m.openStudentExperiences(),
+  })),
+  // ?post=4 (4 when absent)
+  post_comments: opener(communityRoutes, (m) => ({
+    button: 'open comments',
+    log: 'closed',
+    onArrival: true,
+    open: () => m.openPostComments(queryNumber('post', 4)),
+  })),
+
   auth_login: opener(
     () => import('../../src/features/auth/login_route'),
     (m) => ({ button: 'open login', log: 'login', open: () => m.pushLoginRoute() }),
   ),
+  profile: asRoot(
+    () => import('../../src/features/profile/profile_tab'),
+    (m) => <m.ProfileTab />,
+  ),
+  // The conversation list pushed as the shell's chats button does.
+  chats_list: opener(communityRoutes, (m) => ({
+    button: 'open chats',
+    onArrival: true,
+    open: () => m.openChats(),
+  })),
+  // ?conversation=2 (1 when absent) &image=… (the peer's picture, none when absent).
+  chat_room: opener(communityRoutes, (m) => ({
+    button: 'open room',
+    onArrival: true,
+    open: () =>
+      m.openChatRoom(
+        queryNumber('conversation', 1),
+        'أ. سارة محمود',
+        new URLSearchParams(location.search).get('image') ?? '',
+      ),
+  })),
   courses: asRoot(
     () => import('../../src/features/courses/courses/courses_screen'),
     (m) => <m.CoursesScreen />,
@@ -99,6 +158,18 @@ export const scenes: Record<string, Scene> = {
     log: 'closed',
     onArrival: true,
     open: () => m.openLessonViewer(queryNumber('lesson', 1001), () => log('completed', true)),
+  })),
+  // The store's list, pushed as the home page pushes it.
+  store: opener(storeRoutes, (m) => ({
+    button: 'open store',
+    onArrival: true,
+    open: () => m.openStore(),
+  })),
+  // ?product=3 (1 when absent) and optionally &initial={…}, the product shown at once.
+  store_product: opener(storeRoutes, (m) => ({
+    button: 'open product',
+    onArrival: true,
+    open: () => m.openStoreProduct(queryNumber('product', 1), queryObject('initial')),
   })),
   // ?payment=…&course=…, pushed from a page that can itself be popped, as the course page does.
   manual_transfer: opener(

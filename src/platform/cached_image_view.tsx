@@ -7,7 +7,9 @@
 // answer is kept once it has shown as an image, so an error page is never
 // cached. Where Cache Storage is missing, or the image's server refuses the
 // page's fetch (no CORS), a plain <img> loads it through the browser's own
-// HTTP cache instead, without the headers.
+// HTTP cache instead, without the headers. An image asked for with headers
+// never takes that road: it needs them (a picture behind the login), so it
+// is fetched with them or fails.
 import {
   useEffect,
   useRef,
@@ -15,6 +17,7 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 export interface CachedImageViewProps {
@@ -34,10 +37,17 @@ export interface CachedImageViewProps {
 
 export const IMAGE_CACHE_NAME = 'qirafa-images';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+export type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** Origins whose images the page may not fetch (CORS); plain <img> for them from then on. */
+/**
+ * Origins whose images the page may not fetch (CORS); plain <img> for them
+ * from then on, for the images that come without headers.
+ */
 const directOrigins = new Set<string>();
+
+function hasHeaders(headers: Record<string, string> | undefined): boolean {
+  return headers !== undefined && Object.keys(headers).length > 0;
+}
 
 /** The address as an http(s) URL (relative ones against the page); null for any other. */
 function httpUrl(url: string): URL | null {
@@ -51,9 +61,21 @@ function httpUrl(url: string): URL | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
 }
 
-function cacheable(url: URL | null): URL | null {
-  if (!url || typeof caches === 'undefined') return null;
+/** The address to fetch from the page, or null for a plain <img>. */
+function fetchTarget(url: URL | null, headers: Record<string, string> | undefined): URL | null {
+  if (!url) return null;
+  if (hasHeaders(headers)) return url;
+  if (typeof caches === 'undefined') return null;
   return directOrigins.has(url.origin) ? null : url;
+}
+
+async function openCache(): Promise<Cache | null> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    return await caches.open(IMAGE_CACHE_NAME);
+  } catch {
+    return null;
+  }
 }
 
 /** Where the image comes from once resolved. */
@@ -67,16 +89,15 @@ async function resolveImage(
   headers: Record<string, string> | undefined,
   signal: AbortSignal,
 ): Promise<Resolved | null> {
-  let cache: Cache;
-  try {
-    cache = await caches.open(IMAGE_CACHE_NAME);
-  } catch {
-    return { kind: 'direct' };
-  }
+  const withHeaders = hasHeaders(headers);
+  const cache = await openCache();
+  // Without a cache an image that needs its headers is still fetched with
+  // them, only not kept; any other goes to a plain <img>.
+  if (!cache && !withHeaders) return { kind: 'direct' };
   const key = url.href;
   try {
-    const hit = await cache.match(key);
-    if (hit) {
+    const hit = await cache?.match(key);
+    if (cache && hit) {
       const blob = await hit.blob();
       if (signal.aborted) return null;
       const drop = () => void cache.delete(key).catch(() => undefined);
@@ -90,6 +111,9 @@ async function resolveImage(
     res = await fetch(key, { headers, signal, mode: 'cors', credentials: 'omit' });
   } catch {
     if (signal.aborted) return null;
+    // Loaded without its headers the image would only be refused, and the
+    // origin must not be given up for the images that need them.
+    if (withHeaders) return { kind: 'failed' };
     // A refusal by CORS and a network failure look alike from here. An
     // opaque answer to the same request tells them apart: the server is
     // there and only refuses the page, so its images load as plain <img>
@@ -107,7 +131,7 @@ async function resolveImage(
     return signal.aborted ? null : { kind: 'failed' };
   }
   if (signal.aborted) return null;
-  const save = () => void cache.put(key, copy).catch(() => undefined);
+  const save = cache ? () => void cache.put(key, copy).catch(() => undefined) : null;
   return { kind: 'object', src: URL.createObjectURL(blob), save, drop: null };
 }
 
@@ -120,23 +144,41 @@ async function answersOpaquely(url: string, signal: AbortSignal): Promise<boolea
   }
 }
 
-function ImageLoad(props: CachedImageViewProps): ReactElement {
-  const { url, width, height, placeholder, error, headers, className, style, alt } = props;
+export interface CachedImageSource {
+  state: LoadState;
+  /** What the image element shows; null while it is not known yet. */
+  src: string | null;
+  /** True when the browser loads the address itself (a plain, lazy <img>). */
+  direct: boolean;
+  /** The image element's load and error handlers. */
+  onLoad: () => void;
+  onError: () => void;
+}
+
+/**
+ * One image through the disk cache, for a view that draws it in its own way
+ * (the zoomable viewer). The caller keys its component by URL and headers,
+ * so neither changes during a mount. Given `box`, fetching waits until that
+ * element comes near the viewport, so a long row of cards does not load
+ * every image at once (a plain <img> waits by itself).
+ */
+export function useCachedImage(
+  url: string,
+  headers: Record<string, string> | undefined,
+  box?: RefObject<Element | null>,
+): CachedImageSource {
   // Only http(s) addresses are loaded; any other (file:, data:, ...) is a
   // failed image, as is a blank one.
   const [address] = useState(() => httpUrl(url.trim()));
-  const [target] = useState(() => cacheable(address));
+  const [target] = useState(() => fetchTarget(address, headers));
   const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
-  // The image's source: the URL itself unless it goes through the cache.
+  // The image's source: the URL itself unless it is fetched by the page.
   const [src, setSrc] = useState<string | null>(target || !address ? null : url.trim());
-  // Fetching waits until the box comes near the viewport, so a long row of
-  // cards does not load every image at once (a plain <img> waits by itself).
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const box = useRef<HTMLSpanElement>(null);
+  const [near, setNear] = useState(() => !box || typeof IntersectionObserver === 'undefined');
   const resolved = useRef<Resolved | null>(null);
 
   useEffect(() => {
-    const el = box.current;
+    const el = box?.current;
     if (!target || near || !el) return;
     const io = new IntersectionObserver(
       (entries) => {
@@ -146,7 +188,7 @@ function ImageLoad(props: CachedImageViewProps): ReactElement {
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [target, near]);
+  }, [box, target, near]);
 
   useEffect(() => {
     if (!target || !near) return;
@@ -185,6 +227,13 @@ function ImageLoad(props: CachedImageViewProps): ReactElement {
     if (r?.kind === 'object') r.drop?.();
     setState('failed');
   };
+  return { state, src, direct: target === null, onLoad, onError };
+}
+
+function ImageLoad(props: CachedImageViewProps): ReactElement {
+  const { url, width, height, placeholder, error, headers, className, style, alt } = props;
+  const box = useRef<HTMLSpanElement>(null);
+  const { state, src, direct, onLoad, onError } = useCachedImage(url, headers, box);
 
   const boxStyle: CSSProperties = {
     position: 'relative',
@@ -203,7 +252,7 @@ function ImageLoad(props: CachedImageViewProps): ReactElement {
               src={src}
               alt={alt ?? ''}
               decoding="async"
-              loading={target ? undefined : 'lazy'}
+              loading={direct ? 'lazy' : undefined}
               onLoad={onLoad}
               onError={onError}
               style={{

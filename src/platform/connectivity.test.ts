@@ -1,4 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({
+  status: { connected: true, connectionType: 'wifi' },
+}));
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: () => Promise.resolve({ ...plugin.status }),
+    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+  },
+}));
 import {
   _isOnlineFrom,
   _isOnlineFromDynamic,
@@ -53,4 +63,23 @@ describe('connectivity', () => {
     connectivity._reportForTests({ connected: false, connectionType: 'none' });
     expect(heard).toEqual([['wifi'], ['none'], ['wifi']]);
   });
+
+  it.each([
+    ['comes late', true],
+    ['never comes', false],
+  ])(
+    'a check that finds a change before its event is heard once, when the event %s, and the return is heard',
+    async (_name, lateEvent) => {
+      const heard: ConnectionKind[][] = [];
+      plugin.status = { connected: true, connectionType: 'wifi' };
+      await connectivity.check();
+      const stop = connectivity.subscribe((kinds) => heard.push([...kinds]));
+      plugin.status = { connected: false, connectionType: 'none' };
+      expect(await connectivity.check()).toEqual(['none']);
+      if (lateEvent) connectivity._reportForTests({ connected: false, connectionType: 'none' });
+      connectivity._reportForTests({ connected: true, connectionType: 'wifi' });
+      stop();
+      expect(heard).toEqual([['none'], ['wifi']]);
+    },
+  );
 });

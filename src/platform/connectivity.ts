@@ -1,7 +1,7 @@
 // The network state, over @capacitor/network (its web side follows the
 // browser's online state and events). One monitor per process, made on first
 // use and shared by every screen that follows it.
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 
 /** A kind of connection as the monitor lists it; "none" is no connection. */
@@ -44,11 +44,18 @@ class ConnectivityMonitor {
   private last: ConnectionKind[] | null = null;
   private handle: Promise<PluginListenerHandle> | null = null;
 
-  /** The current connection kinds, asked once; rejects when the check fails. */
+  /**
+   * The current connection kinds, asked once; rejects when the check fails.
+   * A check can see a change before its event arrives (or an event that
+   * never comes): it becomes what later events are compared with, and the
+   * listeners hear it when it differs from what they were told.
+   */
   async check(): Promise<ConnectionKind[]> {
     const { Network } = await import('@capacitor/network');
     const kinds = kindsFromStatus(await Network.getStatus());
-    if (this.last === null) this.last = kinds;
+    const before = this.last;
+    this.last = kinds;
+    if (before !== null && !sameKinds(before, kinds)) this.notify(kinds);
     return kinds;
   }
 
@@ -58,18 +65,47 @@ class ConnectivityMonitor {
    */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
-    this.handle ??= import('@capacitor/network').then(({ Network }) =>
-      Network.addListener('networkStatusChange', (status) => this.report(status)),
-    );
+    if (Capacitor.isNativePlatform()) {
+      this.handle ??= import('@capacitor/network').then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => this.report(status)),
+      );
+    } else {
+      this.followBrowser();
+    }
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private followingBrowser = false;
+
+  // In a browser the plugin hears the window's online and offline events only
+  // once its web side has loaded, so a change in between would be missed:
+  // the monitor listens to the window itself from its first subscriber on.
+  private followBrowser(): void {
+    if (this.followingBrowser || typeof window === 'undefined') return;
+    this.followingBrowser = true;
+    window.addEventListener('offline', () =>
+      this.report({ connected: false, connectionType: 'none' }),
+    );
+    window.addEventListener('online', () => {
+      void import('@capacitor/network')
+        .then(({ Network }) => Network.getStatus())
+        .then(
+          (status) => this.report(status),
+          () => this.report({ connected: true, connectionType: 'unknown' }),
+        );
+    });
   }
 
   private report(status: ConnectionStatus): void {
     const kinds = kindsFromStatus(status);
     if (this.last !== null && sameKinds(this.last, kinds)) return;
     this.last = kinds;
+    this.notify(kinds);
+  }
+
+  private notify(kinds: readonly ConnectionKind[]): void {
     for (const listener of [...this.listeners]) listener(kinds);
   }
 

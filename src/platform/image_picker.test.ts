@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }));
-const { jpegFileName } = await import('./image_picker');
+const { fileNameForFormat, jpegFileName, lastPathSegment } = await import('./image_picker');
 
 describe('jpegFileName', () => {
   it.each([
@@ -15,5 +15,35 @@ describe('jpegFileName', () => {
     ['', 'photo.jpg'],
   ])('%s is sent as %s', (name, sent) => {
     expect(jpegFileName(name)).toBe(sent);
+  });
+});
+
+describe('lastPathSegment', () => {
+  it.each([
+    ['file:///data/user/0/app/cache/IMG_1.jpg', 'IMG_1.jpg'],
+    ['file:///cache/%D8%B5%D9%88%D8%B1%D8%A9.png?x=1#top', 'صورة.png'],
+    ['content://media/external/images/media/1234', '1234'],
+    ['C:\\Users\\me\\photo.jpg', 'photo.jpg'],
+    ['my#photo%.jpg', 'my#photo%.jpg'],
+    ['photo.jpg', 'photo.jpg'],
+    ['', ''],
+  ])('%s ends in %s', (path, name) => {
+    expect(lastPathSegment(path)).toBe(name);
+  });
+});
+
+describe('fileNameForFormat', () => {
+  it.each([
+    ['file:///cache/IMG_1.jpg', 'jpeg', 'IMG_1.jpg'],
+    ['file:///cache/IMG_1.JPEG', 'jpeg', 'IMG_1.JPEG'],
+    ['file:///cache/IMG_1.png', 'jpeg', 'IMG_1.jpg'],
+    ['content://media/external/images/media/1234', 'jpeg', '1234.jpg'],
+    ['file:///cache/shot.jpg', 'png', 'shot.png'],
+    ['file:///cache/.jpg', 'jpeg', 'photo.jpg'],
+    ['file:///cache/', 'jpeg', 'photo.jpg'],
+    ['file:///cache/anim.gif', 'GIF', 'anim.gif'],
+    ['file:///cache/scan.tiff', 'tiff', 'scan.tiff'],
+  ])('%s in %s is named %s', (path, format, name) => {
+    expect(fileNameForFormat(path, format)).toBe(name);
   });
 });

@@ -21,6 +21,11 @@ export interface PickImageOptions {
 export interface PickedImage {
   /** Where the picture is: a file URL on Android, the chosen file's name on the web. */
   readonly path: string;
+  /**
+   * The picture's file name for an upload: the last segment of its path, with
+   * the extension of the bytes `readBytes` gives (".jpg" for JPEG).
+   */
+  readonly fileName: string;
   /** The reduced picture's bytes, read whole. */
   readBytes(): Promise<Uint8Array>;
 }
@@ -54,8 +59,10 @@ export const capacitorImagePicker: ImagePicker = {
     }
     const webPath = photo.webPath;
     if (!webPath) throw new Error('لم يُرجع التطبيق مسار الصورة');
+    const path = photo.path ?? webPath;
     return {
-      path: photo.path ?? webPath,
+      path,
+      fileName: fileNameForFormat(path, photo.format),
       async readBytes() {
         const res = await fetch(webPath);
         return new Uint8Array(await res.arrayBuffer());
@@ -102,12 +109,15 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
+/** Why a chosen file was refused: it does not decode as a picture. */
+export const NOT_AN_IMAGE_TEXT = 'الملف ليس صورة صالحة';
+
 async function reduce(file: File, { quality, maxWidth }: PickImageOptions): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error('الملف ليس صورة صالحة');
+    throw new Error(NOT_AN_IMAGE_TEXT);
   }
   try {
     const size = reducedSize(bitmap.width, bitmap.height, maxWidth);
@@ -130,6 +140,50 @@ async function reduce(file: File, { quality, maxWidth }: PickImageOptions): Prom
   }
 }
 
+/**
+ * The last segment of a path or a file URL ("a/b/c.jpg" gives "c.jpg"). Of a
+ * URL, the query and fragment are left out and escapes decoded; a plain path
+ * is taken as it is (a file name may hold "#" or "%").
+ */
+export function lastPathSegment(path: string): string {
+  const isUrl = /^[a-z][a-z0-9+.-]*:/i.test(path);
+  const bare = isUrl ? path.replace(/[?#].*$/s, '') : path;
+  const segment = bare.split(/[/\\]/).pop() ?? '';
+  if (!isUrl) return segment;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+// The extension each format the plugin reports is written with.
+const FORMAT_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
+  jpeg: ['jpg', 'jpeg'],
+  jpg: ['jpg', 'jpeg'],
+  png: ['png'],
+  gif: ['gif'],
+  webp: ['webp'],
+  heic: ['heic'],
+};
+
+/**
+ * The file name of a picture at `path` whose bytes are in `format` ("jpeg",
+ * "png" …): the path's last segment, its extension replaced when it does not
+ * match the format (a content URI's bare id gets one). An unknown format
+ * leaves the name as it is.
+ */
+export function fileNameForFormat(path: string, format: string): string {
+  const name = lastPathSegment(path);
+  const extensions = FORMAT_EXTENSIONS[format.trim().toLowerCase()];
+  if (!extensions) return name === '' ? 'photo' : name;
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : dot === 0 ? '' : name;
+  const current = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  if (base !== '' && extensions.includes(current)) return name;
+  return `${base === '' ? 'photo' : base}.${extensions[0]}`;
+}
+
 /** The chosen file's name for its re-encoded bytes: the same name, as ".jpg". */
 export function jpegFileName(name: string): string {
   const base = name.replace(/\.[^./\\]*$/, '');
@@ -141,11 +195,17 @@ export const webImagePicker: ImagePicker = {
     const file = await chooseFile(source);
     if (!file) return null;
     // An empty file is handed on as it is, so the caller can say so.
-    if (file.size === 0)
-      return { path: file.name, readBytes: () => Promise.resolve(new Uint8Array(0)) };
+    if (file.size === 0) {
+      return {
+        path: file.name,
+        fileName: file.name,
+        readBytes: () => Promise.resolve(new Uint8Array(0)),
+      };
+    }
     const bytes = await reduce(file, options);
     // The bytes are JPEG now, whatever the file was: so is the name.
-    return { path: jpegFileName(file.name), readBytes: () => Promise.resolve(bytes) };
+    const name = jpegFileName(file.name);
+    return { path: name, fileName: name, readBytes: () => Promise.resolve(bytes) };
   },
 };
 

@@ -15,6 +15,7 @@ interface YtPlayer {
   getCurrentTime(): number;
   getDuration(): number;
   getPlayerState(): number;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
 }
 
 interface YtPlayerEvent {
@@ -181,6 +182,12 @@ export class YoutubeController {
     if (this.destroyed) return;
     if (this.player) this.player.pauseVideo();
     else this.wanted = 'pause';
+  }
+
+  /** Moves to `seconds`; nothing before the player is ready. */
+  seekTo(seconds: number): void {
+    if (this.destroyed || !this.player) return;
+    this.player.seekTo(Math.max(0, seconds), true);
   }
 
   /** Whether the video is playing (or buffering to play). */

@@ -126,6 +126,37 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList: what a page says besides its items', () => {
+  it('takes each page meta and page number, and keeps both when a load fails', async () => {
+    const calls: { page: number; answer: (p: PageOf<string, string>) => void; fail: () => void }[] =
+      [];
+    const list = new PagedList<string, string>(
+      (page) =>
+        new Promise((answer, fail) =>
+          calls.push({ page, answer, fail: () => fail(new Error('x')) }),
+        ),
+      String,
+    );
+    void list.reset();
+    calls[0]!.answer({ items: ['a'], lastPage: 4, meta: 'first' });
+    await flush();
+    expect(list.snapshot()).toMatchObject({ page: 1, meta: 'first' });
+    void list.loadMore();
+    // The answer says which page it is.
+    calls[1]!.answer({ items: ['b'], lastPage: 4, page: 3, meta: 'third' });
+    await flush();
+    expect(list.snapshot()).toMatchObject({ items: ['a', 'b'], page: 3, meta: 'third' });
+    void list.loadMore();
+    expect(calls[2]!.page).toBe(4);
+    calls[2]!.fail();
+    await flush();
+    void list.reset();
+    calls[3]!.fail();
+    await flush();
+    expect(list.snapshot()).toMatchObject({ status: 'error', page: 3, meta: 'third' });
+  });
+});
+
 describe('SingleLoad', () => {
   function setup() {
     const calls: {

@@ -5,15 +5,19 @@
 import { LoadRunner, type LoadTicket } from './load_runner';
 
 /** One page of a list as read from the server. */
-export interface PageOf<T> {
+export interface PageOf<T, M = undefined> {
   items: T[];
   /** The number of the last page; 1 when the answer gives none. */
   lastPage: number;
+  /** The page number the answer gives; the page asked for when absent. */
+  page?: number;
+  /** What the answer says besides its items (totals, a summary); each page taken replaces it. */
+  meta?: M;
 }
 
 export type PagedStatus = 'loading' | 'ready' | 'error';
 
-export interface PagedSnapshot<T> {
+export interface PagedSnapshot<T, M = undefined> {
   status: PagedStatus;
   items: T[];
   /** The error of the reset load (the error view), or null. */
@@ -24,11 +28,16 @@ export interface PagedSnapshot<T> {
   loadingMore: boolean;
   /** The error of the newest next-page load, or null. */
   moreError: string | null;
+  /** The meta of the newest page taken; kept when a load fails. */
+  meta: M | undefined;
 }
 
-export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<PageOf<T>>;
+export type PageLoader<T, M = undefined> = (
+  page: number,
+  signal: AbortSignal,
+) => Promise<PageOf<T, M>>;
 
-const INITIAL: PagedSnapshot<never> = {
+const INITIAL: PagedSnapshot<never, never> = {
   status: 'loading',
   items: [],
   error: null,
@@ -36,20 +45,21 @@ const INITIAL: PagedSnapshot<never> = {
   lastPage: 1,
   loadingMore: false,
   moreError: null,
+  meta: undefined,
 };
 
-export class PagedList<T> {
+export class PagedList<T, M = undefined> {
   private resets = new LoadRunner();
   private nexts = new LoadRunner();
-  private state: PagedSnapshot<T> = INITIAL;
+  private state: PagedSnapshot<T, M> = INITIAL;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly loader: PageLoader<T>,
+    private readonly loader: PageLoader<T, M>,
     private readonly errorText: (error: unknown) => string,
   ) {}
 
-  snapshot = (): PagedSnapshot<T> => this.state;
+  snapshot = (): PagedSnapshot<T, M> => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -60,7 +70,7 @@ export class PagedList<T> {
     return this.state.status === 'ready' && this.state.page < this.state.lastPage;
   }
 
-  private set(change: Partial<PagedSnapshot<T>>): void {
+  private set(change: Partial<PagedSnapshot<T, M>>): void {
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
@@ -82,8 +92,9 @@ export class PagedList<T> {
         status: 'ready',
         items: first.items,
         error: null,
-        page: 1,
+        page: first.page ?? 1,
         lastPage: first.lastPage,
+        meta: first.meta,
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;
@@ -102,9 +113,10 @@ export class PagedList<T> {
       if (!ticket.isCurrent()) return;
       this.set({
         items: [...this.state.items, ...more.items],
-        page: next,
+        page: more.page ?? next,
         lastPage: more.lastPage,
         loadingMore: false,
+        meta: more.meta,
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;

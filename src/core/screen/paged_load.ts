@@ -8,15 +8,22 @@ import { useLatest, type PageState, type ReloadOptions } from './page_load';
 import { PagedList, type PageOf } from './paged_list';
 
 export interface PagedLoadOptions {
+  /** Load page 1 when the page mounts (the default); false to start with `reload`. */
+  auto?: boolean;
   errorText?: (error: unknown) => string;
   /** How close to the end (px) the next page is asked for; 260 by default. */
   reach?: number;
 }
 
-export interface PagedLoad<T> {
+export interface PagedLoad<T, M = undefined> {
   /** "empty" when the first page came back with no items. */
   state: PageState;
   items: T[];
+  /** The meta of the newest page taken (see PageOf). */
+  meta: M | undefined;
+  /** The page the list has reached, and the last one. */
+  page: number;
+  lastPage: number;
   error: string | null;
   loadingMore: boolean;
   moreError: string | null;
@@ -30,14 +37,14 @@ export interface PagedLoad<T> {
   endRef: (element: Element | null) => void;
 }
 
-export function usePagedLoad<T>(
-  loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T>>,
+export function usePagedLoad<T, M = undefined>(
+  loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T, M>>,
   options: PagedLoadOptions = {},
-): PagedLoad<T> {
+): PagedLoad<T, M> {
   const latest = useLatest({ loadPage, options });
   const [list] = useState(
     () =>
-      new PagedList<T>(
+      new PagedList<T, M>(
         (page, signal) => latest.current.loadPage(page, signal),
         (e) => (latest.current.options.errorText ?? ((x) => friendlyError(x)))(e),
       ),
@@ -47,9 +54,9 @@ export function usePagedLoad<T>(
   useEffect(() => {
     // A remount (StrictMode) starts from the beginning.
     list.revive();
-    void list.reset({ silent: true });
+    if (latest.current.options.auto !== false) void list.reset({ silent: true });
     return () => list.dispose();
-  }, [list]);
+  }, [list, latest]);
 
   const [end, setEnd] = useState<Element | null>(null);
   const reach = options.reach ?? 260;
@@ -86,6 +93,9 @@ export function usePagedLoad<T>(
   return {
     state,
     items: snap.items,
+    meta: snap.meta,
+    page: snap.page,
+    lastPage: snap.lastPage,
     error: snap.error,
     loadingMore: snap.loadingMore,
     moreError: snap.moreError,

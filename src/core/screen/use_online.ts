@@ -18,14 +18,27 @@ export function useOnline({ rule = _isOnlineFrom, follow = true }: OnlineOptions
   const [online, setOnline] = useState(true);
   useEffect(() => {
     let alive = true;
-    let stop: (() => void) | null = null;
+    // Followed from the start, so a change while the first check runs is not
+    // missed; what it says waits for the check, and is newer than it.
+    let checked = false;
+    let early: readonly string[] | null = null;
+    let stop: (() => void) | null = follow
+      ? connectivity.subscribe((next) => {
+          if (!alive) return;
+          if (checked) setOnline(rule(next));
+          else early = next;
+        })
+      : null;
     connectivity.check().then(
       (kinds) => {
         if (!alive) return;
-        setOnline(rule(kinds));
-        if (follow) stop = connectivity.subscribe((next) => alive && setOnline(rule(next)));
+        checked = true;
+        setOnline(rule(early ?? kinds));
       },
-      () => undefined,
+      () => {
+        stop?.();
+        stop = null;
+      },
     );
     return () => {
       alive = false;

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   width?: number;
   height?: number;
   className?: string;
+  /** Request headers of the picture (a picture behind the login). */
+  headers?: Record<string, string>;
 }
 
 /** A blank (or all-space) address shows the fallback without asking for anything. */
@@ -25,6 +27,7 @@ export function NetworkImage({
   width,
   height,
   className,
+  headers,
 }: NetworkImageProps) {
   const none = fallback ?? placeholder ?? null;
   if (url.trim() === '') return <>{none}</>;
@@ -37,6 +40,7 @@ export function NetworkImage({
       className={className ?? styles.image}
       placeholder={placeholder}
       error={none}
+      headers={headers}
       alt=""
     />
   );
@@ -50,9 +54,11 @@ export function Avatar({
   iconColor = Palette.green,
   placeholder,
   fallback,
+  headers,
 }: {
   url: string;
   diameter: number;
+  headers?: Record<string, string>;
   className?: string;
   iconColor?: string;
   placeholder?: ReactNode;
@@ -70,6 +76,7 @@ export function Avatar({
         height={diameter}
         placeholder={placeholder}
         fallback={person}
+        headers={headers}
       />
     </span>
   );

@@ -1,4 +1,5 @@
-// A titled card: an icon tile, the title, then the content.
+// A titled card: an icon tile, the title (and an optional control at the
+// title row's end), then the content.
 import type { ReactNode } from 'react';
 import type { IconComponent } from '../icons';
 import { Palette } from '../islamic_ui';
@@ -17,6 +18,7 @@ export function SectionCard({
   iconColor = Palette.green,
   classes,
   testId,
+  trailing,
   children,
 }: {
   title: string;
@@ -25,6 +27,8 @@ export function SectionCard({
   iconColor?: string;
   classes: SectionCardClasses;
   testId?: string;
+  /** A control at the end of the title row (a refresh button). */
+  trailing?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -34,6 +38,7 @@ export function SectionCard({
           <Icon size={iconSize} color={iconColor} />
         </span>
         <h2 className={classes.title}>{title}</h2>
+        {trailing}
       </div>
       {children}
     </section>

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from 'react';
 import { appNavigator, showModalSheet } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
+import styles from './community_routes.module.css';
 
 const PostsFeedPage = lazyPage(() => import('./posts_feed/posts_feed_tab'), 'PostsFeedTab');
 const StudentExperiencesPage = lazyPage(
@@ -11,6 +12,7 @@ const StudentExperiencesPage = lazyPage(
   'StudentExperiencesTab',
 );
 const ChatsListPage = lazyPage(() => import('./chats/chats_list_tab'), 'ChatsListTab');
+const ChatRoomPage = lazyPage(() => import('./chats/chat_room/chat_room_screen'), 'ChatRoomScreen');
 const PostCommentsSheet = lazy(() =>
   import('./post_comments/post_comments_sheet').then((m) => ({ default: m.PostCommentsSheet })),
 );
@@ -22,7 +24,7 @@ export async function openPostsFeed(): Promise<void> {
 
 /** Pushes the student experiences as a full page. */
 export async function openStudentExperiences(): Promise<void> {
-  await appNavigator.push(<StudentExperiencesPage a b={0} c={0} />);
+  await appNavigator.push(<StudentExperiencesPage />);
 }
 
 /** Pushes the conversation list. */
@@ -30,13 +32,26 @@ export async function openChats(): Promise<void> {
   await appNavigator.push(<ChatsListPage />);
 }
 
+/** Pushes the chat room of a conversation (an id above 0), titled with the peer's name and picture. */
+export async function openChatRoom(
+  conversationId: number,
+  peerName: string,
+  peerImage: string,
+): Promise<void> {
+  await appNavigator.push(
+    <ChatRoomPage conversationId={conversationId} peerName={peerName} peerImage={peerImage} />,
+  );
+}
+
 /**
- * Opens the comments of a post (an id above 0) in a bottom sheet; completes
- * when the sheet closes. Openers do not wait for it.
+ * Opens the comments of a post (an id above 0) in a bottom sheet whose panel
+ * is 0.86 of the screen; completes when the sheet closes. Openers do not
+ * wait for it, and nothing on their page changes when it closes.
  */
 export async function openPostComments(postId: number): Promise<void> {
   await showModalSheet(() => (
-    <Suspense fallback={null}>
+    // The empty panel holds the sheet's height while its code loads.
+    <Suspense fallback={<div className={styles.sheetFallback} />}>
       <PostCommentsSheet postId={postId} />
     </Suspense>
   ));

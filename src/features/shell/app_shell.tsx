@@ -143,7 +143,7 @@ export function AppShell() {
       <HomeScreen />,
       <PostsFeedTab />,
       <MyCoursesScreen />,
-      <StudentExperiencesTab a b={0} c={0} />,
+      <StudentExperiencesTab />,
       _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
     ];
     return (

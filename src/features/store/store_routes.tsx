@@ -3,9 +3,9 @@
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
 
-const StorePage = lazyPage(() => import('./store_screen'), 'StoreScreen');
+const StorePage = lazyPage(() => import('./store_screen/store_screen'), 'StoreScreen');
 const StoreProductPage = lazyPage(
-  () => import('./store_product_details_screen'),
+  () => import('./product_details/store_product_details_screen'),
   'StoreProductDetailsProScreen',
 );
 

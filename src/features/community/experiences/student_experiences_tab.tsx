@@ -1,13 +1,195 @@
-// Stand-in until the student experiences land.
-import { PlaceholderTab } from '../../shell/tab_placeholders';
-import { TabPath } from '../../shell/data/tab_api';
+// Student testimonial videos on YouTube: the first one with a video plays in
+// a card at the top, every other opens in the player sheet. It follows the
+// network and keeps a loaded list when the network goes away or a reload
+// fails.
+import { useState, type ReactElement } from 'react';
+import {
+  ChevronLeftRounded,
+  InfoRounded,
+  RefreshRounded,
+  WifiOffRounded,
+} from '../../../core/icons';
+import { PullToRefresh, showSnackBar, useCanPopPage, useNavigator } from '../../../core/navigation';
+import { useLatest, useOnline, usePageLoad } from '../../../core/screen';
+import {
+  DEFAULT_EXPERIENCE_TITLE,
+  LOADING_LABEL,
+  OFFLINE_BANNER_HEIGHT,
+  OfflineBanner,
+  openYoutubeSheet,
+  PageFrame,
+} from '../../../core/views';
+import { _isOnlineFromDynamic } from '../../../platform/connectivity';
+import { useYoutubeController } from '../../../platform/youtube_player';
+import {
+  featuredOf,
+  fetchStudentExperiences,
+  type StudentExperience,
+} from '../data/experiences_api';
+import { _EmptyHint, _ErrorHint, _ExperienceCard } from './experience_card';
+import { _InlineYoutubeCard } from './inline_youtube_card';
+import styles from './student_experiences.module.css';
 
-export function StudentExperiencesTab(_props: { a?: boolean; b?: number; c?: number }) {
-  return (
-    <PlaceholderTab
-      testId="student-experiences-tab"
-      title="تجارب الطلبة"
-      path={TabPath.studentExperiences}
-    />
+export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالإنترنت';
+export const BAD_LINK_TEXT = 'رابط يوتيوب غير صالح';
+
+export function StudentExperiencesTab(): ReactElement {
+  const nav = useNavigator();
+  const canPop = useCanPopPage();
+  const online = useOnline({ rule: _isOnlineFromDynamic });
+  const onlineNow = useLatest(online);
+  // The id the inline player is made for; "" for no player.
+  const [inlineVideoId, setInlineVideoId] = useState('');
+  const inline = useYoutubeController(inlineVideoId, { autoplay: false, controls: false });
+
+  // After each load: the featured video keeps its player, a new one gets a
+  // new player, and a list without one lets the player go.
+  const _setupInlinePlayerIfNeeded = (list: readonly StudentExperience[]) => {
+    const featured = featuredOf(list);
+    if (!featured) {
+      setInlineVideoId('');
+      return;
+    }
+    if (!onlineNow.current) return;
+    setInlineVideoId(featured.youtubeId);
+  };
+
+  const { state, data, error, loading, reload } = usePageLoad<StudentExperience[]>(
+    (signal) => {
+      // Offline with nothing on screen: nothing is asked for.
+      if (!onlineNow.current && current.current.length === 0) {
+        return Promise.reject(new Error(NO_CONNECTION_TEXT));
+      }
+      return fetchStudentExperiences(signal);
+    },
+    { isEmpty: (list) => list.length === 0, onData: (list) => _setupInlinePlayerIfNeeded(list) },
   );
+  const experiences = data ?? [];
+  const current = useLatest(experiences);
+
+  const _fetch = (): Promise<void> => (loading ? Promise.resolve() : reload());
+
+  // The page's one message, in the page's own family.
+  const _snack = () =>
+    showSnackBar(BAD_LINK_TEXT, { background: '#C62828', fontFamily: 'Tajawal' });
+
+  const _openPlayerSheet = (experience: StudentExperience) => {
+    if (experience.youtubeId === '') {
+      _snack();
+      return;
+    }
+    // The inline video stops while the sheet plays.
+    inline?.pause();
+    void openYoutubeSheet(experience.youtubeId, experience.title);
+  };
+
+  const _goBack = () => {
+    if (canPop) void nav.pop();
+  };
+
+  const featured = featuredOf(experiences);
+  const inlineShows =
+    online && featured !== null && inline !== null && inline.videoId === featured.youtubeId;
+  const offlineEmpty = !online && experiences.length === 0;
+  const listed = inlineShows
+    ? experiences.filter((e) => e.youtubeId === '' || e.youtubeId !== inline.videoId)
+    : experiences;
+
+  return (
+    <PageFrame
+      state={state}
+      testId="student-experiences-tab"
+      className={styles.page}
+      data-online={online}
+    >
+      <div className={styles.background} aria-hidden="true" />
+      <OfflineBanner offline={!online} />
+      <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
+        <div className={styles.header}>
+          <button type="button" className={styles.pill} onClick={_goBack}>
+            <ChevronLeftRounded size={18} color="#1B5E20" className={styles.backIcon} />
+            <span>رجوع</span>
+          </button>
+          <h2 className={styles.title}>تجارب الطلبة</h2>
+          <button
+            type="button"
+            className={loading ? `${styles.pill} ${styles.pillBusy}` : styles.pill}
+            aria-disabled={loading}
+            onClick={() => void _fetch()}
+          >
+            {loading ? (
+              <span className={`iu-spinner ${styles.pillSpinner}`} />
+            ) : (
+              <RefreshRounded size={18} color="#1B5E20" />
+            )}
+            <span>تحديث</span>
+          </button>
+        </div>
+        <div className={styles.hint}>
+          <InfoRounded size={18} color="#C9A227" />
+          <span>شاهد أول فيديو مباشرة — أو اضغط أي بطاقة للتكبير</span>
+        </div>
+        <div className={styles.body}>
+          {loading ? (
+            <div className={styles.center}>
+              <span
+                className={`iu-spinner ${styles.spinner}`}
+                role="progressbar"
+                aria-label={LOADING_LABEL}
+              />
+            </div>
+          ) : null}
+          {/* Kept mounted while loading, so the inline player is never taken out of the page. */}
+          <PullToRefresh
+            onRefresh={_fetch}
+            className={loading ? styles.scrollHidden : styles.scroll}
+            color="#1B5E20"
+            strokeWidth={2.5}
+          >
+            <div className={offlineEmpty ? styles.columnOffline : styles.column}>
+              {offlineEmpty ? (
+                <div className={styles.offline} data-testid="experiences-offline">
+                  <WifiOffRounded size={42} color="#9CA3AF" />
+                  <p>
+                    لا يوجد اتصال بالإنترنت
+                    <br />
+                    اسحب للتحديث
+                  </p>
+                </div>
+              ) : null}
+              {!offlineEmpty && error !== null && error !== '' ? <_ErrorHint text={error} /> : null}
+              {inline ? (
+                <_InlineYoutubeCard
+                  controller={inline}
+                  hidden={loading || !inlineShows}
+                  title={_inlineTitle(featured)}
+                  onEnlarge={() => featured && _openPlayerSheet(featured)}
+                />
+              ) : null}
+              {offlineEmpty ? null : experiences.length === 0 ? (
+                <_EmptyHint />
+              ) : (
+                listed.map((e, i) => (
+                  <_ExperienceCard
+                    key={`${e.youtubeId}-${i}`}
+                    title={e.title}
+                    description={e.description}
+                    thumbnail={e.thumbnail}
+                    youtubeId={e.youtubeId}
+                    onTap={() => _openPlayerSheet(e)}
+                  />
+                ))
+              )}
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The inline card's title: the featured title trimmed, "تجربة طالب" when blank. */
+function _inlineTitle(featured: StudentExperience | null): string {
+  const title = featured?.title.trim() ?? '';
+  return title === '' ? DEFAULT_EXPERIENCE_TITLE : title;
 }

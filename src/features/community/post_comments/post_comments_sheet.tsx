@@ -1,21 +1,196 @@
-// Stand-in until the comments sheet lands: a white panel, top corners 22,
-// 0.86 of the screen height, naming the post.
-export function PostCommentsSheet({ postId }: { postId: number }) {
+// The comments of one post in a bottom sheet: they load when it opens, the
+// student writes a new comment and likes or unlikes a comment.
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  ChatBubbleOutlineRounded,
+  CommentRounded,
+  RefreshRounded,
+  SendRounded,
+} from '../../../core/icons';
+import { usePageLoad } from '../../../core/screen';
+import {
+  ErrorView,
+  friendlyError,
+  LOADING_LABEL,
+  PageFrame,
+  showStatusSnack,
+} from '../../../core/views';
+import {
+  fetchPostComments,
+  likePostComment,
+  sendPostComment,
+  type PostComment,
+} from '../data/comments_api';
+import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
+import { _CommentCard } from './comment_card';
+import { useKeyboardInset } from './keyboard_inset';
+import styles from './post_comments.module.css';
+
+const GREEN = '#1B5E20';
+const GREY = '#9CA3AF';
+
+export function PostCommentsSheet({ postId }: { postId: number }): ReactElement {
+  // Bumped by every list taken from the server: an undo from before a load
+  // would be applied to the server's newer word and is dropped.
+  const generation = useRef(0);
+  const { state, data, error, loading, reload, retry, setData, alive } = usePageLoad(
+    (signal) => fetchPostComments(postId, signal),
+    {
+      isEmpty: (list) => list.length === 0,
+      onData: () => {
+        generation.current += 1;
+      },
+    },
+  );
+  const comments = data ?? [];
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const keyboard = useKeyboardInset();
+
+  const _fetch = () => void reload();
+
+  const _send = async () => {
+    const text = input.trim();
+    if (text === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    // Cleared before the request goes, and the keyboard closes.
+    setInput('');
+    field.current?.blur();
+    try {
+      const comment = await sendPostComment(postId, text);
+      if (!alive()) return;
+      setData((list) => [comment, ...list]);
+    } catch (e) {
+      if (!alive()) return;
+      // The text comes back, ahead of anything typed meanwhile.
+      setInput((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
+      showStatusSnack(friendlyError(e), true);
+    } finally {
+      sendingRef.current = false;
+      if (alive()) setSending(false);
+    }
+  };
+
+  const _toggleCommentLike = async (commentId: number, index: number) => {
+    // A comment without a usable id cannot be liked.
+    if (commentId < 1) return;
+    const at = tappedIndex(comments, commentId, index);
+    const shown = comments[at];
+    if (!shown) return;
+    const tappedIn = generation.current;
+    setData((list) => replaceAt(list, at, toggledLike(shown)));
+    try {
+      await likePostComment(commentId);
+    } catch {
+      if (!alive() || generation.current !== tappedIn) return;
+      setData((list) => undoLike(list, commentId));
+    }
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className={styles.center}>
+        <span
+          className={`iu-spinner ${styles.spinner}`}
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
+      </div>
+    );
+  } else if (error !== null) {
+    body = (
+      <ErrorView
+        message={error}
+        onRetry={() => void retry()}
+        className={styles.error}
+        testId="comments-error"
+      />
+    );
+  } else if (comments.length === 0) {
+    body = (
+      <div className={styles.scroll}>
+        <div className={styles.empty} data-testid="comments-empty">
+          <ChatBubbleOutlineRounded size={44} color={GREY} />
+          <p>
+            لا توجد تعليقات بعد
+            <br />
+            كن أول من يكتب تعليقاً
+          </p>
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={`${styles.scroll} ${styles.list}`} data-testid="comments-list">
+        {comments.map((comment: PostComment, i) => (
+          <_CommentCard
+            key={`${comment.id}-${i}`}
+            comment={comment}
+            onLike={() => void _toggleCommentLike(comment.id, i)}
+          />
+        ))}
+      </div>
+    );
+  }
+
   return (
-    <div
-      data-testid="post-comments-sheet"
+    <PageFrame
+      state={state}
+      testId="post-comments-sheet"
+      className={styles.panel}
       data-post-id={postId}
-      dir="rtl"
-      style={{
-        height: '86vh',
-        background: '#fff',
-        borderTopLeftRadius: 22,
-        borderTopRightRadius: 22,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
     >
-      {postId}
-    </div>
+      <div className={styles.handle} />
+      <header className={styles.header}>
+        <span className={styles.headerIcon}>
+          <CommentRounded size={18} color={GREEN} />
+        </span>
+        <h2 className={styles.title}>التعليقات</h2>
+        <button
+          type="button"
+          className={styles.refresh}
+          aria-label="تحديث"
+          title="تحديث"
+          onClick={_fetch}
+        >
+          <RefreshRounded size={24} color={GREEN} />
+        </button>
+      </header>
+      <hr className={styles.divider} />
+      <div className={styles.body}>{body}</div>
+      <div className={styles.composer} style={{ paddingBottom: 12 + keyboard }}>
+        <textarea
+          ref={field}
+          className={styles.field}
+          rows={1}
+          dir="rtl"
+          placeholder="اكتب تعليقًا..."
+          aria-label="اكتب تعليقًا..."
+          value={input}
+          onChange={(e) => setInput(e.target.value)}
+        />
+        <button
+          type="button"
+          className={styles.send}
+          aria-label="إرسال"
+          disabled={sending}
+          onClick={() => void _send()}
+        >
+          {sending ? (
+            <span
+              className={`iu-spinner ${styles.sendSpinner}`}
+              role="progressbar"
+              aria-label="جاري الإرسال"
+            />
+          ) : (
+            <SendRounded size={20} color="#FFFFFF" className={styles.sendIcon} />
+          )}
+        </button>
+      </div>
+    </PageFrame>
   );
 }

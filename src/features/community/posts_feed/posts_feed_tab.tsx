@@ -1,7 +1,266 @@
-// Stand-in until the posts feed lands.
-import { PlaceholderTab } from '../../shell/tab_placeholders';
-import { TabPath } from '../../shell/data/tab_api';
+// The posts: loaded when the page starts and on demand (the refresh button,
+// a pull), liked, shared to the student's own profile and opened in the
+// comments sheet. It follows the network and keeps a loaded list when the
+// network goes away or a reload fails.
+import { useEffect, useRef, type ReactElement } from 'react';
+import {
+  InboxRounded,
+  InfoRounded,
+  RefreshRounded,
+  WifiOffRounded,
+  type IconComponent,
+} from '../../../core/icons';
+import { PullToRefresh } from '../../../core/navigation';
+import { useLatest, useLifeSignal, useOnline, usePageLoad } from '../../../core/screen';
+import { AppStorage } from '../../../core/storage';
+import {
+  MotifBackground,
+  ErrorView,
+  friendlyError,
+  LOADING_LABEL,
+  OFFLINE_BANNER_HEIGHT,
+  OfflineBanner,
+  PageFrame,
+  showStatusSnack,
+} from '../../../core/views';
+import { openPostComments } from '../community_routes';
+import {
+  fetchPosts,
+  fetchProfileStudentId,
+  likePost,
+  sharePost,
+  type Post,
+} from '../data/posts_api';
+import { replaceAt, tappedIndex, toggledLike, undoLike, movedShares } from '../like_changes';
+import { LazyList } from './lazy_list';
+import { _PostCardIslamic } from './post_card';
+import styles from './posts_feed.module.css';
 
-export function PostsFeedTab() {
-  return <PlaceholderTab testId="posts-feed-tab" title="المنشورات" path={TabPath.posts} />;
+const GREY = '#9CA3AF';
+
+export const NO_STUDENT_TEXT = 'لا يمكن تحديد الطالب الحالي. افتح صفحة الملف الشخصي أولاً.';
+export const SHARED_TEXT = '✅ تمّت مشاركة المنشور على ملفك';
+
+export function PostsFeedTab(): ReactElement {
+  const online = useOnline();
+  const onlineNow = useLatest(online);
+  const life = useLifeSignal();
+  // The student the shares are made for; found once the page starts.
+  const studentId = useRef<number | null>(null);
+  // Bumped by every list taken from the server: an undo from before it would
+  // be applied to the server's newer word, and is dropped.
+  const generation = useRef(0);
+
+  const { state, data, error, loading, reload, alive, setData } = usePageLoad<Post[]>(
+    (signal) => {
+      // Offline with nothing on screen: nothing is asked for.
+      if (!onlineNow.current && shown.current.length === 0) return Promise.resolve([]);
+      return fetchPosts(signal);
+    },
+    {
+      auto: false,
+      isEmpty: (list) => list.length === 0,
+      onData: () => {
+        generation.current += 1;
+      },
+    },
+  );
+  const posts = data ?? [];
+  const shown = useLatest(posts);
+
+  const _fetch = (): Promise<void> => reload();
+
+  useEffect(() => {
+    // The stored id when there is one; otherwise the profile's, kept for later pages.
+    const _initProfileThenFetch = async () => {
+      const stored = AppStorage.studentId;
+      if (stored !== null) {
+        studentId.current = stored;
+      } else {
+        try {
+          const id = await fetchProfileStudentId(life());
+          studentId.current = id;
+          if (id !== null && id > 0) AppStorage.studentId = id;
+        } catch {
+          // No student id: a share says so.
+        }
+      }
+      if (alive()) await reload();
+    };
+    void _initProfileThenFetch();
+  }, [alive, life, reload]);
+
+  const _snack = (text: string, isError = false) => {
+    if (alive()) showStatusSnack(text, isError);
+  };
+
+  const _toggleLike = async (postId: number, index: number) => {
+    if (postId < 1) return;
+    const tappedIn = generation.current;
+    setData((list) => {
+      const at = tappedIndex(list, postId, index);
+      return at === -1 ? list : replaceAt(list, at, toggledLike(list[at]!));
+    });
+    try {
+      await likePost(postId);
+    } catch {
+      if (!alive() || generation.current !== tappedIn) return;
+      setData((list) => undoLike(list, postId));
+    }
+  };
+
+  const _shareToMyself = async (postId: number, index: number) => {
+    if (postId < 1) return;
+    const student = studentId.current;
+    if (student === null || student < 1) {
+      _snack(NO_STUDENT_TEXT, true);
+      return;
+    }
+    const tappedIn = generation.current;
+    setData((list) => {
+      const at = tappedIndex(list, postId, index);
+      return at === -1 ? list : replaceAt(list, at, { ...list[at]!, shares: list[at]!.shares + 1 });
+    });
+    try {
+      await sharePost(postId, student);
+      _snack(SHARED_TEXT);
+    } catch (e) {
+      if (!alive()) return;
+      if (generation.current === tappedIn) setData((list) => movedShares(list, postId, -1));
+      _snack(`فشلت المشاركة: ${friendlyError(e)}`, true);
+    }
+  };
+
+  const _openComments = (postId: number) => {
+    if (postId < 1) return;
+    void openPostComments(postId);
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <div className={styles.center}>
+        <span
+          className={`iu-spinner ${styles.spinner}`}
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
+      </div>
+    );
+  } else {
+    let inner: ReactElement;
+    if (!online && posts.length === 0) {
+      inner = (
+        <_FeedNotice
+          icon={WifiOffRounded}
+          size={42}
+          lines={['لا يوجد اتصال بالإنترنت', 'اسحب للتحديث']}
+          testId="posts-offline"
+        />
+      );
+    } else if (error !== null && posts.length === 0) {
+      inner = (
+        <ErrorView
+          message={error}
+          onRetry={() => void _fetch()}
+          className={styles.error}
+          testId="posts-error"
+        />
+      );
+    } else if (posts.length === 0) {
+      inner = (
+        <_FeedNotice
+          icon={InboxRounded}
+          size={46}
+          lines={['لا توجد منشورات حالياً', 'اسحب للتحديث']}
+          testId="posts-empty"
+        />
+      );
+    } else {
+      inner = (
+        <LazyList
+          items={posts}
+          itemKey={(post, i) => `${post.id}-${i}`}
+          className={styles.list}
+          testId="posts-list"
+          renderItem={(post, i) => (
+            <_PostCardIslamic
+              post={post}
+              onLike={() => void _toggleLike(post.id, i)}
+              onComment={() => _openComments(post.id)}
+              onShare={() => void _shareToMyself(post.id, i)}
+            />
+          )}
+        />
+      );
+    }
+    body = (
+      <PullToRefresh onRefresh={_fetch} className={styles.scroll} color="#1B5E20" strokeWidth={2.5}>
+        {inner}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageFrame state={state} testId="posts-feed-tab" className={styles.page} data-online={online}>
+      <MotifBackground opacityPct={3} />
+      <OfflineBanner offline={!online} />
+      <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
+        <div className={styles.header}>
+          <_ActionBtn
+            icon={RefreshRounded}
+            label="تحديث"
+            onTap={loading ? undefined : () => void _fetch()}
+          />
+          <_ActionBtn
+            icon={InfoRounded}
+            label="سحب للتحديث"
+            onTap={() => _snack('اسحب للأسفل للتحديث أيضاً')}
+          />
+        </div>
+        {body}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A header button; without an action it looks the same and does nothing. */
+function _ActionBtn({
+  icon: Icon,
+  label,
+  onTap,
+}: {
+  icon: IconComponent;
+  label: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button type="button" className={styles.headerButton} onClick={onTap}>
+      <Icon size={18} color="#1B5E20" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function _FeedNotice({
+  icon: Icon,
+  size,
+  lines,
+  testId,
+}: {
+  icon: IconComponent;
+  size: number;
+  lines: [string, string];
+  testId: string;
+}) {
+  return (
+    <div className={styles.notice} data-testid={testId}>
+      <Icon size={size} color={GREY} />
+      <p>
+        {lines[0]}
+        <br />
+        {lines[1]}
+      </p>
+    </div>
+  );
 }

@@ -1,0 +1,724 @@
+// The conversation list (harness scene "chats_list") and the chat room
+// ("chat_room"): rows and their subtitles, opening a conversation, the
+// room's bubbles, polling against sends and re-opens, the composer during a
+// slow send, which picture requests carry the token, and the zoomable viewer.
+// Journeys run against the local server; edge cases answer through routes.
+// Time moves with Playwright's clock.
+import type { Request } from '@playwright/test';
+import { teacherWrites } from '../server/routes/chats.ts';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  seedLogin,
+  serverUrl,
+  test,
+  type Page,
+} from './kit';
+
+const LIST = '/api/chats';
+const ROOM = (id: number) => `/api/qirafa/chats/${id}`;
+const POLL = (id: number) => `/api/qirafa/chats/${id}/messages`;
+const SEND = (id: number) => `/api/qirafa/chats/${id}/send`;
+
+// A 2×1 PNG for the picture servers of the header table.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8DwnwEIGGEMACv1A/3Qo9TqAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const listPage = (page: Page) => page.getByTestId('chats-list-tab');
+const roomPage = (page: Page) => page.getByTestId('chat-room-screen');
+const rows = (page: Page) => page.getByTestId('chat-row');
+const bubbles = (page: Page) => page.getByTestId('chat-message');
+const input = (page: Page) => page.getByTestId('chat-input');
+const sendButton = (page: Page) => page.getByTestId('chat-send');
+const snack = (page: Page) => page.getByTestId('snack-bar');
+
+async function openList(page: Page): Promise<void> {
+  await page.goto(`${HARNESS}#chats_list`);
+  await expect(listPage(page)).toHaveAttribute('data-page-state', /ready|empty|error/);
+}
+
+async function openRoom(page: Page, id = 1, image = ''): Promise<void> {
+  const query = `?conversation=${id}${image ? `&image=${encodeURIComponent(image)}` : ''}`;
+  await page.goto(`${HARNESS}${query}#chat_room`);
+  await expect(roomPage(page)).toHaveAttribute('data-page-state', /ready|error/);
+}
+
+/** Freezes the page's clock; time then moves only with runFor. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+}
+
+/** The ids of the bubbles, top to bottom. */
+function shownIds(page: Page): Promise<(string | null)[]> {
+  return bubbles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+}
+
+/** The "after_id" of every poll the page sent, in order. */
+function recordPolls(page: Page, id = 1): string[] {
+  const afterIds: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === POLL(id)) afterIds.push(url.searchParams.get('after_id') ?? '');
+  });
+  return afterIds;
+}
+
+function message(id: unknown, extra: Record<string, unknown> = {}) {
+  return { id, message: `رسالة ${String(id)}`, sender: { role: 'teacher' }, ...extra };
+}
+
+function thread(messages: unknown[], conversation: Record<string, unknown> = {}) {
+  return { json: { status: true, data: { conversation: { id: 1, ...conversation }, messages } } };
+}
+
+/** A small PNG drawn by the browser (the picker decodes what it is given). */
+async function drawnPng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 60;
+    canvas.height = 40;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#0B3B2E';
+    ctx.fillRect(0, 0, 60, 40);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Picks a picture through the "+" menu's gallery entry. */
+async function pickPicture(page: Page) {
+  const file = { name: 'board.png', mimeType: 'image/png', buffer: await drawnPng(page) };
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'إرفاق صورة' }).click();
+  await page.getByRole('menuitem', { name: 'اختيار من المعرض' }).click();
+  await (await chooser).setFiles([file]);
+  await expect(page.getByTestId('pending-image')).toContainText('صورة جاهزة للإرسال');
+}
+
+test.describe('the conversation list', () => {
+  test('lists the conversations, opens one, and is just as it was after the room closes', async ({
+    page,
+    server,
+  }) => {
+    const login = await seedLogin(page);
+    await openList(page);
+    await expect(page.getByRole('heading', { name: 'المحادثات' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(0)).toContainText('أ. سارة محمود');
+    await expect(rows(page).nth(0)).toContainText('فهمت، شكراً جزيلاً');
+    await expect(rows(page).nth(1)).toContainText('بالتوفيق، موعد التسليم يوم الخميس');
+    // Only the first page, without the route prefix, with the login.
+    const [asked] = server.requestsTo(LIST, 'GET');
+    expect(asked?.query).toEqual({ page: '1' });
+    expect(asked?.headers.authorization).toBe(`Bearer ${login.token}`);
+    // The avatars are the server's: fetched with the token.
+    await expect(listPage(page).locator('[data-image-state="loaded"]')).toHaveCount(2);
+    const avatar = server.requestsTo('/media/chats/avatars/1.svg', 'GET')[0];
+    expect(avatar?.headers.authorization).toBe(`Bearer ${login.token}`);
+
+    await rows(page).nth(0).click();
+    await expectPageState(roomPage(page), 'ready');
+    await expect(page.getByTestId('chat-peer-name')).toHaveText('أ. سارة محمود');
+    await expect(roomPage(page)).toHaveAttribute('data-conversation-id', '1');
+    await page.goBack();
+    await expect(roomPage(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+    expect(server.requestsTo(LIST, 'GET')).toHaveLength(1);
+  });
+
+  test('rows read their fields loosely, and only an id above 0 opens a room', async ({ page }) => {
+    await seedLogin(page);
+    const conversations = [
+      { id: 'abc', teacher: 'سارة', last_message: 'نص', lastMessage: { message: 'من الثاني' } },
+      {
+        id: 0,
+        teacher: { name: 'علي' },
+        last_message: { attachment: 'a.bin', attachmentType: 'image' },
+      },
+      {
+        id: -3,
+        teacher: { name: 'هدى' },
+        last_message: { attachment: 'a.jpg', attachment_type: 'file', message: 'نص' },
+      },
+      { id: '12', teacher: { name: 'مريم' }, last_message: 5, lastMessage: [] },
+    ];
+    await answer(page, LIST, { json: { status: true, data: { data: conversations } } });
+    await answer(page, ROOM(12), thread([]));
+    await openList(page);
+    const texts = await rows(page).allInnerTexts();
+    expect(texts.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      '— من الثاني',
+      'علي 🖼️ صورة',
+      'هدى 📎 مرفق',
+      'مريم —',
+    ]);
+    // No teacher object: the person icon, no request.
+    await expect(rows(page).nth(0).locator('[data-icon="person"]')).toBeVisible();
+
+    for (const i of [0, 1, 2]) await rows(page).nth(i).click();
+    await page.waitForTimeout(300);
+    await expect(roomPage(page)).toHaveCount(0);
+    await rows(page).nth(3).click();
+    await expect(roomPage(page)).toHaveAttribute('data-conversation-id', '12');
+  });
+
+  test('a refused list shows "Exception: " and its message; the retry loads it', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    const list = await answer(page, LIST, (_req, call) =>
+      call === 1 ? { status: 200, json: { status: false, message: 'الخدمة متوقفة' } } : 'server',
+    );
+    await openList(page);
+    await expectPageState(listPage(page), 'error');
+    await expect(page.getByTestId('chats-error')).toContainText('Exception: الخدمة متوقفة');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expectPageState(listPage(page), 'ready');
+    await expect(rows(page)).toHaveCount(2);
+    expect(list.calls()).toBe(2);
+  });
+
+  test('an empty list says so; the refresh pill does nothing while a load is under way', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    const late = held({ json: { status: true, data: { data: [] } } });
+    const list = await answer(page, LIST, late);
+    await page.goto(`${HARNESS}#chats_list`);
+    await late.arrived();
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await late.release();
+    await expectPageState(listPage(page), 'empty');
+    await expect(page.getByTestId('chats-empty')).toHaveText('لا توجد محادثات');
+    expect(list.calls()).toBe(1);
+    // Once loaded, it loads again.
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect.poll(() => list.calls()).toBe(2);
+  });
+});
+
+test.describe('the room', () => {
+  test('opens with the messages, the picture and the "مرفق" row, on their sides', async ({
+    page,
+    server,
+  }) => {
+    await seedLogin(page);
+    await openRoom(page, 1);
+    expect(await shownIds(page)).toEqual(['44', '45', '46', '47', '48', '49', '50']);
+    const sides = await bubbles(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-side')),
+    );
+    expect(sides).toEqual(['left', 'right', 'left', 'right', 'left', 'left', 'right']);
+    // A right bubble sits at the right edge, a left one at the left edge.
+    const list = await page.getByTestId('chat-messages').boundingBox();
+    const right = await bubbles(page).nth(1).boundingBox();
+    const left = await bubbles(page).nth(0).boundingBox();
+    expect(Math.round(right!.x + right!.width)).toBe(Math.round(list!.x + list!.width - 12));
+    expect(Math.round(left!.x)).toBe(Math.round(list!.x + 12));
+    await expect(page.getByTestId('chat-picture').locator('[data-image-state]')).toHaveAttribute(
+      'data-image-state',
+      'loaded',
+    );
+    expect(server.requestsTo(/^\/media\/chats\/files\//, 'GET')).toHaveLength(1);
+
+    await openRoom(page, 2);
+    await expect(page.getByTestId('chat-file')).toHaveText('مرفق');
+    // The file row opens nothing.
+    await page.getByTestId('chat-file').click();
+    await expect(page.getByTestId('chat-image-viewer')).toHaveCount(0);
+  });
+
+  test.describe('bubbles', () => {
+    test.use({ timezoneId: 'Asia/Baghdad' });
+
+    test('side, picture and time rules', async ({ page }) => {
+      await seedLogin(page);
+      await answer(
+        page,
+        ROOM(1),
+        thread(
+          [
+            message(1, { sender: { role: 'Student' }, created_at: '2024-05-01T13:07:00Z' }),
+            message(2, { sender: { role: 'TEACHER' }, created_at: '2024-05-01 09:05:00' }),
+            message(3, { sender: {}, sender_user_id: 9, created_at: '2024-05-01' }),
+            message(4, { sender: null, sender_user_id: 4, created_at: 'yesterday' }),
+            message(5, { attachment: serverUrl('/media/x.JPG'), attachment_type: 'file' }),
+            message(6, {
+              attachment: serverUrl('/media/x.pdf'),
+              attachment_type: 'image',
+              message: '',
+            }),
+            message(7, { attachment: serverUrl('/media/x.pdf'), attachment_type: 'file' }),
+          ],
+          { student_user_id: 9 },
+        ),
+      );
+      await openRoom(page, 1);
+      const read = await bubbles(page).evaluateAll((els) =>
+        els.map((e) => [
+          e.getAttribute('data-side'),
+          e.querySelector('[data-testid="chat-picture"]') !== null,
+          e.querySelector('[data-testid="chat-file"]') !== null,
+          e.lastElementChild?.textContent ?? '',
+        ]),
+      );
+      expect(read).toEqual([
+        ['right', false, false, '16:07'],
+        ['left', false, false, '09:05'],
+        ['right', false, false, '00:00'],
+        ['left', false, false, ''],
+        ['left', true, false, ''],
+        ['left', true, false, ''],
+        ['left', false, true, ''],
+      ]);
+      // The .pdf sent as a picture fails to load: the broken-image icon.
+      await expect(bubbles(page).nth(5).locator('[data-icon="broken_image"]')).toBeVisible();
+    });
+  });
+
+  test('polls every 3 s from the last id; only polls with messages move it', async ({ page }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    await answer(page, ROOM(1), thread([message(40)]));
+    await answer(page, POLL(1), (_req, call) => {
+      if (call === 1)
+        return { json: { status: true, data: [message(56), message(57)], last_id: 57 } };
+      if (call === 2) return { json: { status: true, data: [], last_id: 60 } };
+      return { json: { status: true, data: [] } };
+    });
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    await expect(bubbles(page)).toHaveCount(3);
+    expect(await shownIds(page)).toEqual(['40', '56', '57']);
+    await page.clock.runFor(3000);
+    await expect.poll(() => polls.length).toBe(2);
+    await page.clock.runFor(3000);
+    await expect.poll(() => polls).toEqual(['40', '57', '57']);
+  });
+
+  test.describe('the first poll', () => {
+    for (const [name, messages] of [
+      ['no messages', []],
+      ['a last id that is no number', [message(7), message('abc')]],
+    ] as const) {
+      test(`after ${name}: "after_id" 0`, async ({ page }) => {
+        await page.clock.install();
+        await seedLogin(page);
+        const polls = recordPolls(page);
+        await answer(page, ROOM(1), thread([...messages]));
+        await answer(page, POLL(1), { json: { status: true, data: [] } });
+        await openRoom(page, 1);
+        await pauseClock(page);
+        await page.clock.runFor(3000);
+        await expect.poll(() => polls).toEqual(['0']);
+      });
+    }
+  });
+
+  test('a poll answered after a send: 51 and 52 each once, 51 first, and the next poll after 52', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    const late = held();
+    let hold = true;
+    await answer(page, POLL(1), () => (hold ? late : 'server'));
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    await late.arrived();
+
+    // The teacher writes 51 while the poll is out; the student's send becomes 52.
+    teacherWrites(server.state, 1, 'هل حللت التمرين الرابع؟');
+    await input(page).fill('  نعم، شكراً  ');
+    await sendButton(page).click();
+    await expect(bubbles(page).last()).toHaveAttribute('data-message-id', '52');
+    await expect(input(page)).toHaveValue('');
+    hold = false;
+    await late.release();
+    await expect
+      .poll(() => shownIds(page))
+      .toEqual(['44', '45', '46', '47', '48', '49', '50', '51', '52']);
+    await expect(bubbles(page).nth(7)).toContainText('هل حللت التمرين الرابع؟');
+    await expect(bubbles(page).nth(8)).toContainText('نعم، شكراً');
+
+    await page.clock.runFor(3000);
+    await expect.poll(() => polls).toEqual(['50', '52']);
+    expect(await shownIds(page)).toHaveLength(9);
+    // The text went trimmed, with no picture.
+    const sent = server.requestsTo(SEND(1), 'POST')[0]?.body as {
+      fields: Record<string, string>;
+      files: unknown[];
+    };
+    expect(sent).toMatchObject({ fields: { message: 'نعم، شكراً' }, files: [] });
+  });
+
+  test('slow polls do not overlap: ticks skip while one is out', async ({ page }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    await answer(page, ROOM(1), thread([message(10)]));
+    const late = held({ json: { status: true, data: [message(11)], last_id: 11 } });
+    await answer(page, POLL(1), (_req, call) =>
+      call === 1 ? late : { json: { status: true, data: [message(11), message(12)], last_id: 12 } },
+    );
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    await late.arrived();
+    await page.clock.runFor(9000);
+    expect(polls).toEqual(['10']);
+    await late.release();
+    await expect(bubbles(page)).toHaveCount(2);
+    await page.clock.runFor(3000);
+    await expect.poll(() => shownIds(page)).toEqual(['10', '11', '12']);
+    expect(polls).toEqual(['10', '11']);
+  });
+
+  test('a refresh during a poll: the old answer is dropped, and polling waits for the open', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    const reopen = held(thread([message(10), message(20)]));
+    await answer(page, ROOM(1), (_req, call) => (call === 1 ? thread([message(10)]) : reopen));
+    const late = held({ json: { status: true, data: [message(99)], last_id: 99 } });
+    await answer(page, POLL(1), (_req, call) =>
+      call === 1 ? late : { json: { status: true, data: [] } },
+    );
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    const first = await late.arrived();
+
+    await roomPage(page).getByRole('button', { name: 'تحديث' }).click();
+    await reopen.arrived();
+    await expectPageState(roomPage(page), 'loading');
+    // The poll under way was cancelled, and no tick polls while the open runs.
+    await expect.poll(() => first.failure()?.errorText ?? '').not.toBe('');
+    await late.release();
+    await page.clock.runFor(9000);
+    expect(polls).toEqual(['10']);
+
+    await reopen.release();
+    await expectPageState(roomPage(page), 'ready');
+    expect(await shownIds(page)).toEqual(['10', '20']);
+    await page.clock.runFor(3000);
+    await expect.poll(() => polls).toEqual(['10', '20']);
+  });
+
+  test('a failed open shows the error with a retry, and nothing polls', async ({ page }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    await answer(page, ROOM(1), (_req, call) =>
+      call === 1
+        ? { status: 404, json: { status: false, message: 'المحادثة غير موجودة' } }
+        : 'server',
+    );
+    await openRoom(page, 1);
+    await expectPageState(roomPage(page), 'error');
+    await expect(page.getByTestId('chat-room-error')).toContainText(
+      'Exception: المحادثة غير موجودة',
+    );
+    await expect(input(page)).toHaveCount(0);
+    await pauseClock(page);
+    await page.clock.runFor(6000);
+    expect(polls).toEqual([]);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expectPageState(roomPage(page), 'ready');
+    await page.clock.runFor(3000);
+    await expect.poll(() => polls).toEqual(['50']);
+  });
+
+  test('leaving during a poll stops the polling; the late answer is not taken', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    const polls = recordPolls(page);
+    const late = held();
+    await answer(page, POLL(1), late);
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    const out = await late.arrived();
+    await page.goBack();
+    await expect(roomPage(page)).toHaveCount(0);
+    await expect.poll(() => out.failure()?.errorText ?? '').not.toBe('');
+    await page.clock.runFor(9000);
+    expect(polls).toEqual(['50']);
+  });
+});
+
+test.describe('sending', () => {
+  test('blanks alone send nothing; a picture alone goes without a "message" field', async ({
+    page,
+    server,
+  }) => {
+    await seedLogin(page);
+    await openRoom(page, 1);
+    await input(page).fill('   ');
+    await sendButton(page).click();
+    await pickPicture(page);
+    await page.waitForTimeout(200);
+    expect(server.requestsTo(SEND(1), 'POST')).toHaveLength(0);
+
+    await sendButton(page).click();
+    await expect(page.getByTestId('pending-image')).toHaveCount(0);
+    await expect(bubbles(page).last()).toHaveAttribute('data-message-id', '51');
+    await expect(bubbles(page).last().locator('[data-image-state]')).toHaveAttribute(
+      'data-image-state',
+      'loaded',
+    );
+    const sent = server.requestsTo(SEND(1), 'POST')[0]?.body as {
+      fields: Record<string, string>;
+      files: { field: string; fileName: string; contentType: string }[];
+    };
+    expect(sent.fields).toEqual({});
+    expect(sent.files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
+      ['attachment', 'board.jpg', 'image/jpeg'],
+    ]);
+  });
+
+  test('text typed and a picture picked during a slow send stay; only what was sent goes', async ({
+    page,
+    server,
+  }) => {
+    await seedLogin(page);
+    const late = held();
+    await answer(page, SEND(1), late);
+    await openRoom(page, 1);
+    await input(page).fill('السؤال الأول');
+    await sendButton(page).click();
+    await late.arrived();
+    await expect(sendButton(page)).toBeDisabled();
+    await expect(sendButton(page).getByRole('progressbar')).toBeVisible();
+
+    // The field and the "+" menu still work.
+    await input(page).press('End');
+    await input(page).pressSequentially(' والثاني');
+    await pickPicture(page);
+    await late.release();
+    await expect(bubbles(page).last()).toContainText('السؤال الأول');
+    await expect(input(page)).toHaveValue('والثاني');
+    await expect(page.getByTestId('pending-image')).toBeVisible();
+    await expect(sendButton(page)).toBeEnabled();
+
+    // The picture sent is dropped even when the field changed meanwhile.
+    await sendButton(page).click();
+    await late.arrived();
+    await input(page).fill('نص جديد');
+    await late.release();
+    await expect(page.getByTestId('pending-image')).toHaveCount(0);
+    await expect(input(page)).toHaveValue('نص جديد');
+    expect(server.requestsTo(SEND(1), 'POST')).toHaveLength(2);
+  });
+
+  test('a refused send keeps the text and the picture and says why in red', async ({ page }) => {
+    await seedLogin(page);
+    await answer(page, SEND(1), (_req, call) =>
+      call === 1
+        ? { status: 422, json: { status: false, message: 'المرفق كبير جداً' } }
+        : { abort: 'connectionrefused' },
+    );
+    await openRoom(page, 1);
+    await input(page).fill('مرحبا');
+    await pickPicture(page);
+    await sendButton(page).click();
+    await expect(snack(page)).toHaveText('تعذر الإرسال: Exception: المرفق كبير جداً');
+    expect(await snack(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(198, 40, 40)',
+    );
+    await expect(input(page)).toHaveValue('مرحبا');
+    await expect(page.getByTestId('pending-image')).toBeVisible();
+    expect(await shownIds(page)).toHaveLength(7);
+
+    await sendButton(page).click();
+    await expect(snack(page)).toHaveText(/^تعذر الإرسال: تعذر الاتصال بالخادم/);
+    await expect(input(page)).toHaveValue('مرحبا');
+  });
+
+  test('the pending picture can be dropped, and its preview is let go', async ({ page }) => {
+    await seedLogin(page);
+    await page.addInitScript(() => {
+      const revoked: string[] = [];
+      (window as unknown as { revoked: string[] }).revoked = revoked;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url: string) => {
+        revoked.push(url);
+        revoke(url);
+      };
+    });
+    await openRoom(page, 1);
+    await pickPicture(page);
+    const preview = await page.getByTestId('pending-image').locator('img').getAttribute('src');
+    await page.getByRole('button', { name: 'إزالة الصورة' }).click();
+    await expect(page.getByTestId('pending-image')).toHaveCount(0);
+    const revoked = await page.evaluate(() => (window as unknown as { revoked: string[] }).revoked);
+    expect(revoked).toContain(preview);
+  });
+});
+
+test.describe('picture requests', () => {
+  // Which picture requests carry "Authorization": only those to the REST server's host.
+  const cases = [
+    { name: 'the server, logged in', host: 'server', login: true, bearer: true },
+    { name: 'another host, logged in', host: 'other', login: true, bearer: false },
+    { name: 'the server, no login', host: 'server', login: false, bearer: false },
+  ] as const;
+
+  for (const c of cases) {
+    test(`avatar, bubble picture and viewer: ${c.name}`, async ({ page }) => {
+      const login = c.login ? await seedLogin(page) : null;
+      const seen: Request[] = [];
+      const base = c.host === 'server' ? serverUrl('/media/pics') : 'http://images.test/pics';
+      await page.route(`${base}/**`, (route) => {
+        const req = route.request();
+        if (req.method() === 'GET') seen.push(req);
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          headers: {
+            'Access-Control-Allow-Origin': '*',
+            'Access-Control-Allow-Headers':
+              'Authorization, X-Business-Id, X-Requested-With, Accept',
+          },
+          body: PNG,
+        });
+      });
+      await answer(page, ROOM(1), thread([message(1, { attachment: `${base}/in-bubble.png` })]));
+      await openRoom(page, 1, `${base}/peer.png`);
+      await page.getByTestId('chat-picture').click();
+      await expect(page.getByTestId('zoom-viewport')).toHaveAttribute('data-image-state', 'loaded');
+
+      const byName = (name: string) =>
+        seen.filter((r) => r.url().endsWith(name)).map((r) => r.headers().authorization ?? null);
+      const expected = c.bearer ? `Bearer ${login?.token}` : null;
+      // Every request of each picture, the viewer's too when the disk cache
+      // had not kept the bubble's copy yet.
+      for (const name of ['peer.png', 'in-bubble.png']) {
+        const sent = byName(name);
+        expect(sent.length).toBeGreaterThan(0);
+        expect(new Set(sent)).toEqual(new Set([expected]));
+      }
+    });
+  }
+
+  test('a server picture without the token is refused (401) and shows the broken image', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    await answer(
+      page,
+      ROOM(1),
+      thread([
+        message(1, {
+          attachment: serverUrl('/media/chats/files/board-sum.svg'),
+          attachment_type: 'image',
+        }),
+      ]),
+    );
+    // A stored login the server does not know: the picture is asked with it and refused.
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_token', 'unknown'));
+    await openRoom(page, 1);
+    await expect(
+      page.getByTestId('chat-picture').locator('[data-icon="broken_image"]'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('the picture viewer', () => {
+  test('double tap zooms and back, a drag pans the zoomed picture, two fingers pinch', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    await openRoom(page, 1);
+    await page.getByTestId('chat-picture').click();
+    const viewer = page.getByTestId('chat-image-viewer');
+    const viewport = page.getByTestId('zoom-viewport');
+    await expect(viewport).toHaveAttribute('data-image-state', 'loaded');
+    const box = (await viewport.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const transform = () =>
+      viewport.locator('img').evaluate((el) => (el as HTMLElement).style.transform);
+
+    // Both taps in one task: a busy machine cannot stretch them past the
+    // double-tap window, as two separate taps from the test can be.
+    const doubleTap = (x: number, y: number) =>
+      viewport.evaluate(
+        (el, at) => {
+          for (let i = 0; i < 2; i++) {
+            for (const type of ['pointerdown', 'pointerup']) {
+              el.dispatchEvent(
+                new PointerEvent(type, {
+                  pointerId: 7,
+                  pointerType: 'touch',
+                  isPrimary: true,
+                  clientX: at.x,
+                  clientY: at.y,
+                  bubbles: true,
+                }),
+              );
+            }
+          }
+        },
+        { x, y },
+      );
+    await doubleTap(middle.x, middle.y);
+    await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      });
+    // One finger drags the zoomed picture to the left.
+    const before = await transform();
+    await touch('touchStart', [middle]);
+    await touch('touchMove', [{ x: middle.x - 40, y: middle.y }]);
+    await touch('touchMove', [{ x: middle.x - 80, y: middle.y }]);
+    await touch('touchEnd', []);
+    expect(await transform()).not.toBe(before);
+    await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
+
+    // A second double tap goes back to the whole picture.
+    await page.waitForTimeout(400);
+    await doubleTap(middle.x, middle.y);
+    await expect(viewport).toHaveAttribute('data-zoom-scale', '1');
+
+    // Two fingers spread apart zoom in.
+    await touch('touchStart', [
+      { x: middle.x - 20, y: middle.y },
+      { x: middle.x + 20, y: middle.y },
+    ]);
+    await touch('touchMove', [
+      { x: middle.x - 40, y: middle.y },
+      { x: middle.x + 40, y: middle.y },
+    ]);
+    await touch('touchEnd', []);
+    // Touch points arrive as floats, so the spread is twice the start within rounding.
+    await expect
+      .poll(async () => Number(await viewport.getAttribute('data-zoom-scale')))
+      .toBeCloseTo(2, 3);
+
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expectPageState(roomPage(page), 'ready');
+  });
+});

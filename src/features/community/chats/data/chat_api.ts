@@ -1,0 +1,180 @@
+// The chat screens' only way to the server: the student's conversations, one
+// conversation with its messages, the messages after a given one, and sending
+// a message with an optional picture. Each screen makes its own controller;
+// it keeps nothing between calls.
+//
+// Every call succeeds only on HTTP 200 with an object body whose "status" is
+// the boolean true. A refusal fails with a `ChatException`, shown as
+// "Exception: " and the server's message (or the call's own text); transport
+// failures and answers of the wrong shape reach the caller as they are.
+import { api, type ApiResponse } from '../../../../core/api_client';
+import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../../core/api_envelope';
+import { intOrNull, isJsonObject, type JsonObject } from '../../../../core/json';
+
+/** One element of the conversation list, read key by key where it is shown. */
+export type Conversation = JsonObject;
+/** One message of a conversation. */
+export type ChatMessage = JsonObject;
+/** "data" of the open call: "conversation" and "messages". */
+export type ChatThread = JsonObject;
+
+/** What a poll completes with. */
+export interface MessagePollResult {
+  messages: ChatMessage[];
+  /** The answer's top-level "last_id", or the after id that was sent. */
+  last_id: number;
+}
+
+/** A picture to attach: where it is, and its bytes. */
+export interface ChatAttachment {
+  readonly path: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+export const CONVERSATIONS_FAILED = 'فشل تحميل المحادثات';
+export const CHAT_FAILED = 'فشل تحميل المحادثة';
+export const SEND_FAILED = 'تعذر الإرسال';
+export const POLL_FAILED = 'فشل جلب الرسائل';
+
+/** A refusal by the server: its text reads "Exception: " and the reason. */
+export class ChatException extends Error {
+  readonly reason: string;
+  constructor(reason: string) {
+    super(`Exception: ${reason}`);
+    this.name = 'ChatException';
+    this.reason = reason;
+  }
+}
+
+function refused(res: ApiResponse, fallback: string): ChatException {
+  return new ChatException(envelopeMessage(res.data, fallback));
+}
+
+/** A shallow copy of a map with text keys. */
+function copy(value: JsonObject): JsonObject {
+  return { ...value };
+}
+
+/** "data" as an object: absent or null is empty, any other kind a type error. */
+function objectOf(value: unknown, what: string): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw new AnswerShapeError(`${what} is not an object`);
+  return copy(value);
+}
+
+/** Every element copied; one that is not an object fails the whole list. */
+function objectsOf(list: unknown[]): JsonObject[] {
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw new AnswerShapeError('a list element is not an object');
+    return copy(item);
+  });
+}
+
+/** The file name of a path: what follows the last "/" (the whole path without one). */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+// The usual types by extension; anything else is plain bytes.
+const MIME_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+};
+
+/** The content type a file name's extension maps to, else "application/octet-stream". */
+export function mimeTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return MIME_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/**
+ * The form of a message: "message" with the trimmed text when there is one,
+ * then "attachment" with the file's bytes, named after its path.
+ */
+export async function messageForm(
+  file: ChatAttachment | null,
+  text: string | null,
+): Promise<FormData> {
+  const form = new FormData();
+  const trimmed = text?.trim() ?? '';
+  if (trimmed !== '') form.append('message', trimmed);
+  if (file) {
+    const name = fileNameOf(file.path);
+    const bytes = await file.readBytes();
+    form.append('attachment', new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }), name);
+  }
+  return form;
+}
+
+export class ChatController {
+  /** The student's conversations: the first page of the list only. */
+  async fetchConversations(signal?: AbortSignal): Promise<Conversation[]> {
+    // The one route without the "/qirafa" prefix.
+    const res = await api.get('/chats', { query: { page: 1 }, signal });
+    if (!isEnvelopeOk(res)) throw refused(res, CONVERSATIONS_FAILED);
+    const page = objectOf(res.data.data, 'the conversation page');
+    return this._listFrom(page.data);
+  }
+
+  /** One conversation with its messages: a copy of "data". */
+  async openChat(conversationId: number, signal?: AbortSignal): Promise<ChatThread> {
+    const res = await api.get(`/qirafa/chats/${conversationId}`, { signal });
+    if (!isEnvelopeOk(res)) throw refused(res, CHAT_FAILED);
+    return objectOf(res.data.data, 'the conversation');
+  }
+
+  /** The messages after `afterId`, and the server's newest id. */
+  async pollMessages(
+    conversationId: number,
+    afterId: number,
+    signal?: AbortSignal,
+  ): Promise<MessagePollResult> {
+    const res = await api.get(`/qirafa/chats/${conversationId}/messages`, {
+      query: { after_id: afterId },
+      signal,
+    });
+    // A refused poll never shows the server's own text.
+    if (!isEnvelopeOk(res)) throw new ChatException(POLL_FAILED);
+    return {
+      messages: this._listFrom(res.data.data),
+      last_id: intOrNull(res.data.last_id) ?? afterId,
+    };
+  }
+
+  /** Sends a text, a picture or both; completes with the stored message. */
+  async sendMessage(
+    conversationId: number,
+    file: ChatAttachment | null,
+    text: string | null,
+  ): Promise<ChatMessage> {
+    const form = await messageForm(file, text);
+    const res = await api.postMultipart(`/qirafa/chats/${conversationId}/send`, form, {
+      headers: { Accept: 'application/json' },
+    });
+    if (!isEnvelopeOk(res)) throw refused(res, SEND_FAILED);
+    return objectOf(res.data.data, 'the sent message');
+  }
+
+  /** A list of maps from a bare list or from an object holding one under "data". */
+  _listFrom(value: unknown): JsonObject[] {
+    if (Array.isArray(value)) return objectsOf(value);
+    if (isJsonObject(value) && Array.isArray(value.data)) return objectsOf(value.data);
+    return [];
+  }
+}

@@ -1,0 +1,189 @@
+// Reading the chat records where they are shown: a conversation as a row of
+// the list, the open call's thread, and a message as a bubble of the room.
+// The records stay the server's maps; these readers take key by key what a
+// view needs, with its fallbacks.
+import { AnswerShapeError } from '../../../../core/api_envelope';
+import { intFrom, isJsonObject, textOf, type JsonObject } from '../../../../core/json';
+import type { ChatMessage, ChatThread, Conversation } from './chat_api';
+
+/** A copy of the value when it is an object, else an empty one. */
+export function _map(value: unknown): JsonObject {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/** A message's id: its "id" as an integer, 0 when it is none. */
+export function messageId(message: ChatMessage): number {
+  return intFrom(message.id, 0);
+}
+
+// ---- The conversation list --------------------------------------------------------------
+
+export function _teacherOf(conversation: Conversation): JsonObject {
+  return _map(conversation.teacher);
+}
+
+export function _studentUserOf(conversation: Conversation): JsonObject {
+  return _map(_map(conversation.student).user);
+}
+
+/** The other side of the conversation: its student for a teacher, else its teacher. */
+export function _peerOf(conversation: Conversation, role: string): JsonObject {
+  return role === 'teacher' ? _studentUserOf(conversation) : _teacherOf(conversation);
+}
+
+/** "last_message" when it is an object, else "lastMessage" when it is one, else empty. */
+export function _lastMessage(conversation: Conversation): JsonObject {
+  if (isJsonObject(conversation.last_message)) return { ...conversation.last_message };
+  return _map(conversation.lastMessage);
+}
+
+export interface ConversationRow {
+  /** 0 or less: the row opens nothing. */
+  id: number;
+  name: string;
+  /** The avatar's address as it is (not trimmed); blank for none. */
+  image: string;
+  subtitle: string;
+}
+
+/** The latest message in one line: a picture, a file, its text, or "—". */
+export function subtitleOf(last: JsonObject): string {
+  const attachment = textOf(last.attachment);
+  if (attachment !== '') {
+    const type = textOf(last.attachment_type ?? last.attachmentType);
+    return type === 'image' ? '🖼️ صورة' : '📎 مرفق';
+  }
+  const text = textOf(last.message);
+  return text !== '' ? text : '—';
+}
+
+export function conversationRow(conversation: Conversation, role: string): ConversationRow {
+  const peer = _peerOf(conversation, role);
+  return {
+    id: intFrom(conversation.id, 0),
+    name: textOf(peer.name, '—'),
+    image: textOf(peer.image),
+    subtitle: subtitleOf(_lastMessage(conversation)),
+  };
+}
+
+// ---- The room ---------------------------------------------------------------------------
+
+export interface OpenedThread {
+  conversation: Conversation;
+  messages: ChatMessage[];
+  /** The last message's id, 0 when there is none or it is no integer. */
+  lastId: number;
+}
+
+/** The open call's thread; a "messages" that is not a list of objects fails the open. */
+export function readThread(thread: ChatThread): OpenedThread {
+  const conversation = _map(thread.conversation);
+  const raw = thread.messages;
+  if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
+    throw new AnswerShapeError('messages is not a list');
+  }
+  const messages = (raw ?? []).map((item) => {
+    if (!isJsonObject(item)) throw new AnswerShapeError('a message is not an object');
+    return { ...item };
+  });
+  const last = messages[messages.length - 1];
+  return { conversation, messages, lastId: last ? messageId(last) : 0 };
+}
+
+/** True when the address, lower-cased, ends like a picture file. */
+export function _isImageUrl(url: string): boolean {
+  return /\.(png|jpe?g|webp)$/.test(url.toLowerCase());
+}
+
+/**
+ * The bubble's side (true: right). The sender's role decides; without one,
+ * the conversation's student, then the viewer's own id.
+ */
+export function _isRightBubble(
+  message: ChatMessage,
+  conversation: Conversation,
+  viewerUserId: number,
+): boolean {
+  const role = textOf(_map(message.sender).role).toLowerCase();
+  if (role === 'student') return true;
+  if (role === 'teacher') return false;
+  const studentUserId = intFrom(conversation.student_user_id, 0);
+  const senderUserId = intFrom(message.sender_user_id, 0);
+  if (studentUserId !== 0) return senderUserId === studentUserId;
+  if (viewerUserId === 0) return false;
+  return senderUserId === viewerUserId;
+}
+
+// A date, then optionally "T" or a blank and hours:minutes with optional
+// seconds and fraction, and optionally a zone ("Z" or an offset).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysIn(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The time label of a "created_at": local hours and minutes ("16:07"). A
+ * value with a zone is converted to the device's time; one without (a bare
+ * date too) already is local time, so it is read as written: the platform's
+ * own parser would take a bare date as UTC. Blank or unreadable: "".
+ */
+export function _timeMsg(value: string): string {
+  const text = value.trim();
+  if (text === '') return '';
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return '';
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return '';
+  if (hour > 23 || minute > 59 || second > 59) return '';
+  const zone = m[8];
+  if (zone === undefined) return `${two(hour)}:${two(minute)}`;
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (hours > 23 || minutes > 59) return '';
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  // Set field by field: Date.UTC would read a year below 100 as 19xx.
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute - offsetMinutes, second, 0);
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+export interface MessageBubble {
+  id: number;
+  right: boolean;
+  text: string;
+  attachment: string;
+  /** The attachment is shown as a picture. */
+  isPicture: boolean;
+  time: string;
+}
+
+export function messageBubble(
+  message: ChatMessage,
+  conversation: Conversation,
+  viewerUserId: number,
+): MessageBubble {
+  const attachment = textOf(message.attachment);
+  const type = textOf(message.attachment_type);
+  return {
+    id: messageId(message),
+    right: _isRightBubble(message, conversation, viewerUserId),
+    text: textOf(message.message),
+    attachment,
+    isPicture: attachment !== '' && (type === 'image' || _isImageUrl(attachment)),
+    time: _timeMsg(textOf(message.created_at)),
+  };
+}

@@ -1,0 +1,52 @@
+// The published student experiences, each with its YouTube video.
+import { api } from '../../../core/api_client';
+import { isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { youtubeIdFromUrl } from '../../../platform/youtube_player';
+
+/** One experience, its values read as their texts. */
+export interface StudentExperience {
+  title: string;
+  description: string;
+  /** An absolute image URL, used as it stands; "" for none. */
+  thumbnail: string;
+  /** The YouTube id; "" when the experience has no playable video. */
+  youtubeId: string;
+}
+
+/**
+ * The YouTube id of an experience: "youtube_video_id" trimmed when not
+ * empty, else the id that the player's link reader finds in "youtube_url",
+ * else "".
+ */
+export function _youtubeIdFrom(item: JsonObject): string {
+  const id = textOf(item.youtube_video_id).trim();
+  if (id !== '') return id;
+  const url = textOf(item.youtube_url).trim();
+  return url === '' ? '' : (youtubeIdFromUrl(url) ?? '');
+}
+
+export function readStudentExperience(item: JsonObject): StudentExperience {
+  return {
+    title: textOf(item.title),
+    description: textOf(item.description),
+    thumbnail: textOf(item.thumbnail),
+    youtubeId: _youtubeIdFrom(item),
+  };
+}
+
+/**
+ * GET "/qirafa/student-experiences?published=1": the object elements of
+ * "data" when it is a list (others are skipped); any other answer is an
+ * empty list. Only transport errors fail.
+ */
+export async function fetchStudentExperiences(signal?: AbortSignal): Promise<StudentExperience[]> {
+  const res = await api.get('/qirafa/student-experiences', { query: { published: 1 }, signal });
+  const body = res.data;
+  if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
+  return body.data.filter(isJsonObject).map(readStudentExperience);
+}
+
+/** The first experience with a video; null when none has one. */
+export function featuredOf(list: readonly StudentExperience[]): StudentExperience | null {
+  return list.find((e) => e.youtubeId !== '') ?? null;
+}

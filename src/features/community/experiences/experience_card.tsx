@@ -1,0 +1,109 @@
+// An experience's card (its picture, title, description and play button),
+// and the page's two notices.
+import {
+  ImageNotSupportedRounded,
+  InfoRounded,
+  LinkOffRounded,
+  PlayArrowRounded,
+  PlayCircleRounded,
+  VideocamRounded,
+} from '../../../core/icons';
+import { NetworkImage } from '../../../core/views';
+import styles from './student_experiences.module.css';
+
+const GREY = '#9CA3AF';
+
+export function _ExperienceCard({
+  title,
+  description,
+  thumbnail,
+  youtubeId,
+  onTap,
+}: {
+  title: string;
+  description: string;
+  thumbnail: string;
+  youtubeId: string;
+  onTap: () => void;
+}) {
+  const playable = youtubeId.trim() !== '';
+  const shownTitle = title.trim() === '' ? '—' : title.trim();
+  const about = description.trim();
+  const box = (failed: boolean) => (
+    <span className={styles.thumbBox}>
+      {failed ? (
+        <ImageNotSupportedRounded size={40} color={GREY} />
+      ) : (
+        <span className={`iu-spinner ${styles.thinSpinner}`} />
+      )}
+    </span>
+  );
+  return (
+    <article
+      className={playable ? `${styles.card} ${styles.cardPlayable}` : styles.card}
+      data-testid="experience-card"
+      data-video-id={youtubeId}
+      onClick={playable ? onTap : undefined}
+    >
+      {thumbnail.trim() !== '' ? (
+        <div className={styles.thumb}>
+          <NetworkImage url={thumbnail} placeholder={box(false)} fallback={box(true)} />
+          <span className={styles.thumbChip}>
+            {playable ? (
+              <PlayArrowRounded size={16} color="#FFFFFF" />
+            ) : (
+              <LinkOffRounded size={16} color="#FFFFFF" />
+            )}
+            <span>{playable ? 'تشغيل' : 'غير متوفر'}</span>
+          </span>
+        </div>
+      ) : (
+        <div className={styles.videoPanel}>
+          <span className={styles.videoChip}>
+            <VideocamRounded size={18} color="#2E7D32" />
+            <span>فيديو</span>
+          </span>
+        </div>
+      )}
+      <div className={styles.cardBody}>
+        <h3 className={styles.cardTitle}>{shownTitle}</h3>
+        {about !== '' ? <p className={styles.cardAbout}>{about}</p> : null}
+        <button
+          type="button"
+          className={styles.playWide}
+          disabled={!playable}
+          onClick={
+            playable
+              ? (e) => {
+                  // The card itself would run the same action again.
+                  e.stopPropagation();
+                  onTap();
+                }
+              : undefined
+          }
+        >
+          <PlayCircleRounded size={20} color="#FFFFFF" />
+          <span>{playable ? 'تشغيل داخل التطبيق' : 'لا يوجد رابط'}</span>
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export function _ErrorHint({ text }: { text: string }) {
+  return (
+    <div className={styles.errorHint} role="alert" data-testid="experiences-error">
+      <InfoRounded size={20} color={GREY} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export function _EmptyHint() {
+  return (
+    <div className={styles.emptyHint} data-testid="experiences-empty">
+      <VideocamRounded size={34} color={GREY} />
+      <span>لا توجد تجارب منشورة حالياً</span>
+    </div>
+  );
+}

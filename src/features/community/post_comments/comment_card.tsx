@@ -1,0 +1,40 @@
+// One comment: the author and the date, the text, and the like row.
+import { FavoriteBorderRounded, FavoriteRounded, PersonRounded } from '../../../core/icons';
+import type { PostComment } from '../data/comments_api';
+import styles from './post_comments.module.css';
+
+const GREEN = '#1B5E20';
+const GREY = '#9CA3AF';
+
+export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike: () => void }) {
+  const Heart = comment.liked ? FavoriteRounded : FavoriteBorderRounded;
+  return (
+    <article className={styles.card} data-testid="comment-card" data-comment-id={comment.id}>
+      <div className={styles.cardHead}>
+        <span className={styles.personBox}>
+          <PersonRounded size={18} color={GREEN} />
+        </span>
+        <span className={styles.author} data-testid="comment-author">
+          {comment.author}
+        </span>
+        <span className={styles.date} data-testid="comment-date">
+          {comment.date}
+        </span>
+      </div>
+      <p className={styles.text} data-testid="comment-text">
+        {comment.text}
+      </p>
+      <button
+        type="button"
+        className={styles.like}
+        aria-pressed={comment.liked}
+        aria-label="إعجاب"
+        data-testid="comment-like"
+        onClick={onLike}
+      >
+        <Heart size={18} color={comment.liked ? GREEN : GREY} />
+        <span data-testid="comment-likes">{String(comment.likes)}</span>
+      </button>
+    </article>
+  );
+}

@@ -1,0 +1,119 @@
+// A long list whose items are drawn only while they are near the visible part
+// of their scrolling ancestor. An item out of reach keeps its place with an
+// empty box as tall as it last was (an estimate before it was ever drawn), so
+// the list keeps its length and the scroll position does not jump.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+type Watch = (element: Element, onChange: (near: boolean) => void) => () => void;
+
+const WatchContext = createContext<Watch | null>(null);
+
+/** The nearest ancestor that scrolls vertically; null for the page itself. */
+function scrollParent(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+export interface LazyListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The height of an item never drawn yet, in px. */
+  estimate?: number;
+  /** How far beyond the visible part items are drawn, in px. */
+  reach?: number;
+  /** How many items are drawn before the first measurement. */
+  initialCount?: number;
+  className?: string;
+  testId?: string;
+}
+
+export function LazyList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimate = 360,
+  reach = 900,
+  initialCount = 4,
+  className,
+  testId,
+}: LazyListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [watch, setWatch] = useState<Watch | null>(null);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const callbacks = new Map<Element, (near: boolean) => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root: scrollParent(el), rootMargin: `${reach}px 0px` },
+    );
+    // The observer is made once the list sits in its scroller.
+    setWatch(() => (element: Element, onChange: (near: boolean) => void) => {
+      callbacks.set(element, onChange);
+      observer.observe(element);
+      return () => {
+        callbacks.delete(element);
+        observer.unobserve(element);
+      };
+    });
+    return () => observer.disconnect();
+  }, [reach]);
+
+  return (
+    <div ref={list} className={className} data-testid={testId}>
+      <WatchContext.Provider value={watch}>
+        {items.map((item, i) => (
+          <LazySlot key={itemKey(item, i)} estimate={estimate} initiallyNear={i < initialCount}>
+            {() => renderItem(item, i)}
+          </LazySlot>
+        ))}
+      </WatchContext.Provider>
+    </div>
+  );
+}
+
+function LazySlot({
+  estimate,
+  initiallyNear,
+  children,
+}: {
+  estimate: number;
+  initiallyNear: boolean;
+  children: () => ReactNode;
+}) {
+  const watch = useContext(WatchContext);
+  const slot = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(initiallyNear);
+  const [height, setHeight] = useState(estimate);
+
+  useEffect(() => {
+    const el = slot.current;
+    if (!el || !watch) return;
+    return watch(el, (isNear) => {
+      // Measured while still drawn: the empty box takes the item's height.
+      if (!isNear) setHeight(el.getBoundingClientRect().height || estimate);
+      setNear(isNear);
+    });
+  }, [watch, estimate]);
+
+  return (
+    <div ref={slot} data-lazy-slot={near ? 'drawn' : 'empty'} style={near ? undefined : { height }}>
+      {near ? children() : null}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+// One post: the author and the date, the pictures, the text, and the like,
+// comment and share buttons with their counts.
+import {
+  ChatBubbleOutlineRounded,
+  FavoriteBorderRounded,
+  FavoriteRounded,
+  ImageNotSupportedRounded,
+  MoreHorizRounded,
+  PersonRounded,
+  ShareOutlined,
+  type IconComponent,
+} from '../../../core/icons';
+import { NetworkImage } from '../../../core/views';
+import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
+import styles from './posts_feed.module.css';
+
+const GREEN = '#1B5E20';
+const GREY = '#9CA3AF';
+
+export interface PostActions {
+  onLike: () => void;
+  onComment: () => void;
+  onShare: () => void;
+}
+
+export function _PostCardIslamic({
+  post,
+  onLike,
+  onComment,
+  onShare,
+}: { post: Post } & PostActions) {
+  return (
+    <article className={styles.card} data-testid="post-card" data-post-id={post.id}>
+      <div className={styles.cardHead}>
+        <span className={styles.personBox}>
+          <PersonRounded size={22} color={GREEN} />
+        </span>
+        <span className={styles.author}>{post.author}</span>
+        <span className={styles.dateChip} data-testid="post-date">
+          {post.date}
+        </span>
+      </div>
+      <_MediaStripIslamic media={_mediaList(post)} />
+      {post.content !== '' ? <p className={styles.postText}>{post.content}</p> : null}
+      <div className={styles.actions}>
+        <_ActionBtnIslamic
+          icon={post.liked ? FavoriteRounded : FavoriteBorderRounded}
+          label={String(post.likes)}
+          name="إعجاب"
+          active={post.liked}
+          testId="post-like"
+          onTap={onLike}
+        />
+        <_ActionBtnIslamic
+          icon={ChatBubbleOutlineRounded}
+          label={String(post.comments)}
+          name="التعليقات"
+          active={false}
+          testId="post-comment"
+          onTap={onComment}
+        />
+        <_ActionBtnIslamic
+          icon={ShareOutlined}
+          label={String(post.shares)}
+          name="مشاركة"
+          active={false}
+          testId="post-share"
+          onTap={onShare}
+        />
+        <span className={styles.spacer} />
+        <span className={styles.moreBox} aria-hidden="true">
+          <MoreHorizRounded size={20} color={GREY} />
+        </span>
+      </div>
+    </article>
+  );
+}
+
+/** A counter button: green on a light green fill when active, grey otherwise. */
+function _ActionBtnIslamic({
+  icon: Icon,
+  label,
+  name,
+  active,
+  testId,
+  onTap,
+}: {
+  icon: IconComponent;
+  label: string;
+  name: string;
+  active: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={active ? `${styles.counter} ${styles.counterActive}` : styles.counter}
+      aria-label={`${name} ${label}`}
+      aria-pressed={testId === 'post-like' ? active : undefined}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <Icon size={18} color={active ? GREEN : GREY} />
+      <span data-testid={`${testId}-count`}>{label}</span>
+    </button>
+  );
+}
+
+/** The post's pictures in a row that scrolls sideways; nothing when it has none. */
+export function _MediaStripIslamic({ media }: { media: readonly PostMedia[] }) {
+  if (media.length === 0) return null;
+  const box = (icon: boolean) => (
+    <span className={styles.pictureBox}>
+      {icon ? (
+        <ImageNotSupportedRounded size={32} color={GREY} />
+      ) : (
+        <span className={`iu-spinner ${styles.thinSpinner}`} />
+      )}
+    </span>
+  );
+  return (
+    <div className={styles.strip} data-testid="post-media">
+      {media.map((m, i) => (
+        <span key={`${m.url}-${i}`} className={styles.picture}>
+          <NetworkImage url={m.url} placeholder={box(false)} fallback={box(true)} />
+        </span>
+      ))}
+    </div>
+  );
+}

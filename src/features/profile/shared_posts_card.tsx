@@ -1,0 +1,159 @@
+// The card of the posts the student shared to their profile: its refresh
+// button, and one light card per post with its picture strip and counts. Only
+// the comment count reacts to a tap; it opens the post's comments.
+import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons';
+import { Palette } from '../../core/islamic_ui';
+import { LOADING_LABEL } from '../../core/views';
+import { CachedImageView } from '../../platform/cached_image_view';
+import type { ProfilePost } from './data/profile_api';
+import {
+  BrokenImageRounded,
+  ChatBubbleOutlineRounded,
+  FavoriteBorderRounded,
+  ShareRounded,
+} from './profile_icons';
+import { _card } from './profile_parts';
+import styles from './profile_tab.module.css';
+
+export interface SharedPostsCardProps {
+  loading: boolean;
+  error: string | null;
+  posts: readonly ProfilePost[];
+  onRefresh: () => void;
+  onOpenComments: (postId: number) => void;
+}
+
+export function _SharedPostsCard({
+  loading,
+  error,
+  posts,
+  onRefresh,
+  onOpenComments,
+}: SharedPostsCardProps) {
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.cardCenter}>
+        <span
+          className={`iu-spinner ${styles.smallRing}`}
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
+      </div>
+    );
+  } else if (error !== null) {
+    body = <p className={styles.greyText}>{error}</p>;
+  } else if (posts.length === 0) {
+    body = <p className={styles.greyText}>لا توجد منشورات مشتركة بعد</p>;
+  } else {
+    body = (
+      <div className={styles.postList}>
+        {posts.map((post, i) => (
+          <_ProfilePostCard key={i} post={post} onOpenComments={() => onOpenComments(post.id)} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <_card
+      icon={ArticleRounded}
+      title="منشوراتي (المشاركات)"
+      testId="shared-posts-card"
+      trailing={
+        <button
+          type="button"
+          className={styles.iconButton}
+          title="تحديث المنشورات"
+          aria-label="تحديث المنشورات"
+          disabled={loading}
+          onClick={onRefresh}
+        >
+          <RefreshRounded size={20} />
+        </button>
+      }
+    >
+      {body}
+    </_card>
+  );
+}
+
+/** One shared post; its comments action runs only for an id above 0. */
+export function _ProfilePostCard({
+  post,
+  onOpenComments,
+}: {
+  post: ProfilePost;
+  onOpenComments: () => void;
+}) {
+  const openComments = () => {
+    if (post.id > 0) onOpenComments();
+  };
+  return (
+    <article className={styles.postCard} data-testid="profile-post">
+      <header className={styles.postHeader}>
+        <span className={styles.postAuthorIcon}>
+          <PersonRounded size={18} color={Palette.deepGreen} />
+        </span>
+        <span className={styles.postAuthor}>{post.authorName}</span>
+        <span className={styles.postDate} data-testid="post-date">
+          {post.date}
+        </span>
+      </header>
+      {post.images.length > 0 ? <_MiniMediaStrip images={post.images} /> : null}
+      {post.content !== '' ? <p className={styles.postContent}>{post.content}</p> : null}
+      <div className={styles.postCounts}>
+        <span className={styles.count} data-testid="post-likes">
+          <FavoriteBorderRounded size={18} />
+          {post.likes}
+        </span>
+        <button
+          type="button"
+          className={`${styles.count} ${styles.countButton}`}
+          data-testid="post-comments"
+          aria-label={`التعليقات ${post.comments}`}
+          onClick={openComments}
+        >
+          <ChatBubbleOutlineRounded size={18} />
+          {post.comments}
+        </button>
+        <span className={styles.count} data-testid="post-shares">
+          <ShareRounded size={18} />
+          {post.shares}
+        </span>
+      </div>
+    </article>
+  );
+}
+
+/**
+ * The post's pictures in a row 160 px high that scrolls sideways; a picture
+ * without an address takes no width. Given image items only, and at least one.
+ */
+export function _MiniMediaStrip({ images }: { images: readonly string[] }) {
+  return (
+    <div className={styles.strip} data-testid="post-strip">
+      {images.map((url, i) =>
+        url === '' ? null : (
+          <CachedImageView
+            key={i}
+            url={url}
+            width={240}
+            height={160}
+            className={styles.stripImage}
+            placeholder={
+              <span className={styles.stripBox}>
+                <span className={`iu-spinner ${styles.thinRing}`} />
+              </span>
+            }
+            error={
+              <span className={styles.stripBox}>
+                <BrokenImageRounded size={24} color="#9E9E9E" />
+              </span>
+            }
+            alt=""
+          />
+        ),
+      )}
+    </div>
+  );
+}

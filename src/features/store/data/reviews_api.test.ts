@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { parseJson } from '../../../core/json';
+import {
+  deleteProductReview,
+  fetchProductReviews,
+  readReviewsPage,
+  readReviewWrite,
+  saveProductReview,
+} from './reviews_api';
+
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+function response(status: number, body: string): ApiResponse {
+  return {
+    status,
+    data: body.startsWith('<') ? body : parseJson(body),
+    contentType: 'application/json',
+    request: REQUEST,
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+const ZERO = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
+
+describe('readReviewsPage', () => {
+  it('reads the reviews, the paging figures, the breakdown and the own review', () => {
+    const page = readReviewsPage(
+      response(
+        200,
+        `{"status": true, "data": {
+          "reviews": {"data": [{"rating": 4, "user": {"name": "علي"}}, "x", null],
+                      "current_page": "2", "last_page": 3, "total": "25"},
+          "breakdown": {"1": "3", "5": 10, "4": 2.5, "9": 4},
+          "my_review": {"rating": 5, "comment": "ممتاز"}}}`,
+      ),
+      2,
+    );
+    // Items that are not objects stay, as empty reviews.
+    expect(page.items).toEqual([{ rating: 4, user: { name: 'علي' } }, {}, {}]);
+    expect(page.page).toBe(2);
+    expect(page.lastPage).toBe(3);
+    expect(page.meta).toEqual({
+      // Rebuilt "5" to "1"; text counts count, 2.5 and missing keys are 0.
+      breakdown: { '5': 10, '4': 0, '3': 0, '2': 0, '1': 3 },
+      ownReview: { rating: 5, comment: 'ممتاز' },
+      total: 25,
+    });
+  });
+
+  it.each([
+    ['no keys at all', '{}', 3, { page: 3, lastPage: 1, total: 0 }],
+    [
+      '"current_page" absent: the page asked',
+      '{"data": {"reviews": {"last_page": 4}}}',
+      2,
+      { page: 2, lastPage: 4, total: 0 },
+    ],
+    [
+      '"current_page" 0: the page asked',
+      '{"data": {"reviews": {"current_page": 0}}}',
+      2,
+      { page: 2, lastPage: 1, total: 0 },
+    ],
+    [
+      '"last_page" absent: 1',
+      '{"data": {"reviews": {"current_page": 1, "total": 9}}}',
+      1,
+      { page: 1, lastPage: 1, total: 9 },
+    ],
+    [
+      '"reviews" a list',
+      '{"data": {"reviews": [{"rating": 1}]}}',
+      1,
+      { page: 1, lastPage: 1, total: 0 },
+    ],
+  ])('%s', (_name, body, asked, figures) => {
+    const page = readReviewsPage(response(200, body), asked);
+    expect({ page: page.page, lastPage: page.lastPage, total: page.meta!.total }).toEqual(figures);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[{"rating": 5}]'],
+    ['a text', '"mine"'],
+  ])(
+    '"my_review" %s is no own review; a breakdown that is not an object counts 0',
+    (_name, own) => {
+      const page = readReviewsPage(
+        response(200, `{"data": {"my_review": ${own}, "breakdown": [1, 2]}}`),
+        1,
+      );
+      expect(page.meta).toMatchObject({ ownReview: null, breakdown: ZERO });
+      expect(page.items).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['"status" false', 200, '{"status": false, "message": "غير مسموح"}', 'غير مسموح'],
+    ['a 500 page', 500, '<h1>500</h1>', 'تعذر تحميل التقييمات'],
+    ['a 403 with a breakdown', 403, '{"data": {"breakdown": {"5": 1}}}', 'تعذر تحميل التقييمات'],
+  ])('a refusal fails, so the card keeps what it shows: %s', (_name, status, body, text) => {
+    expect(() => readReviewsPage(response(status, body), 1)).toThrow(text);
+  });
+
+  it('asks for "?page=N"', async () => {
+    const get = vi.spyOn(api, 'get').mockResolvedValue(response(200, '{}'));
+    await fetchProductReviews(5, 2);
+    expect(get.mock.calls[0]![0]).toBe('/qirafa/store/products/5/reviews?page=2');
+  });
+});
+
+describe('saving and deleting the own review', () => {
+  it.each([
+    ['"status" true on a 200', 200, '{"status": true}', { ok: true }],
+    ['"status" true on a 201', 201, '{"status": true, "data": {}}', { ok: true }],
+    ['"status" missing', 200, '{"data": {}}', { ok: false, message: 'F' }],
+    ['"status" the text true', 200, '{"status": "true"}', { ok: false, message: 'F' }],
+    [
+      'a 403 with its message',
+      403,
+      '{"status": true, "message": "اشترِ أولاً"}',
+      { ok: false, message: 'اشترِ أولاً' },
+    ],
+    ['an HTML page', 500, '<p>x</p>', { ok: false, message: 'F' }],
+  ])('%s', (_name, status, body, outcome) => {
+    expect(readReviewWrite(response(status, body), 'F')).toEqual(outcome);
+  });
+
+  it('sends the rating and the comment trimmed, also when it is empty', async () => {
+    const post = vi.spyOn(api, 'post').mockResolvedValue(response(200, '{"status": true}'));
+    await saveProductReview(3, 4, '  جيد جداً  ');
+    await saveProductReview(3, 2, '   ');
+    expect(post.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['/qirafa/store/products/3/reviews', { rating: 4, comment: 'جيد جداً' }],
+      ['/qirafa/store/products/3/reviews', { rating: 2, comment: '' }],
+    ]);
+  });
+
+  it('deletes at the reviews path, with the delete fallback text', async () => {
+    const del = vi.spyOn(api, 'delete').mockResolvedValue(response(404, '{}'));
+    expect(await deleteProductReview(3)).toEqual({ ok: false, message: 'تعذر حذف التقييم' });
+    expect(del.mock.calls[0]![0]).toBe('/qirafa/store/products/3/reviews');
+  });
+});

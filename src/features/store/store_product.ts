@@ -1,0 +1,194 @@
+// The store's product record and its rules, shared by the product list and
+// the product page: the store's own flag rule, the type rules (type object,
+// id, name, Arabic label, icon) and the list's filters and type options.
+//
+// A product stays the JSON object the server sent (a copy of it); its keys
+// are read when they are needed, with the fallbacks below.
+import {
+  decimalFrom,
+  intFrom,
+  isJsonObject,
+  textOf,
+  trimmedText,
+  type JsonObject,
+} from '../../core/json';
+
+/** One store product, as the server sent it. */
+export type StoreProduct = Readonly<JsonObject>;
+
+/** A product's type: "id" (counts from 1), "name", "image" (a small icon). */
+export type ProductType = Readonly<JsonObject>;
+
+/**
+ * The store's flag rule: only the boolean true, or a value whose text is
+ * exactly "1" (the number 1 or the text "1"). The text "true", 0 and 1.0 are
+ * false. Stricter than core/json's `asBool`, looser than its `isTrue`.
+ */
+export function storeFlag(value: unknown): boolean {
+  return value === true || textOf(value) === '1';
+}
+
+export const _isFree = (item: StoreProduct): boolean => storeFlag(item.is_free);
+export const _isPurchased = (item: StoreProduct): boolean => storeFlag(item.is_purchased);
+
+/** The product page's download flag: "can_download" alone. */
+export const _canDownload = (item: StoreProduct): boolean => storeFlag(item.can_download);
+
+/**
+ * A list card's download flag: "can_download", or free, or bought. Looser
+ * than the product page's on purpose, so a card may say "تحميل متاح" where
+ * the page's PDF button stays closed.
+ */
+export function _canDownloadCard(item: StoreProduct): boolean {
+  return _canDownload(item) || _isFree(item) || _isPurchased(item);
+}
+
+/** Whether the student may rate the product: free or bought. */
+export function _canReview(item: StoreProduct): boolean {
+  return _isFree(item) || _isPurchased(item);
+}
+
+const TYPE_KEYS = ['type', 'product_type', 'productType'] as const;
+
+/** A copy of the first of "type", "product_type", "productType" that is an object; else null. */
+export function _typeObjFrom(item: StoreProduct): ProductType | null {
+  for (const key of TYPE_KEYS) {
+    const value = item[key];
+    if (isJsonObject(value)) return { ...value };
+  }
+  return null;
+}
+
+/** The type id as decimal text when it is 1 or more; "" otherwise. */
+export function _typeIdStr(item: StoreProduct): string {
+  const id = intFrom(_typeObjFrom(item)?.id);
+  return id >= 1 ? String(id) : '';
+}
+
+/** A plain "type" value (a word); a "type" that is an object or a list gives "". */
+function plainTypeText(value: unknown): string {
+  return isJsonObject(value) || Array.isArray(value) ? '' : trimmedText(value);
+}
+
+/** The type's name, else "legacy_type", else a plain-text "type"; each trimmed. */
+export function _typeNameFromProduct(item: StoreProduct): string {
+  return (
+    trimmedText(_typeObjFrom(item)?.name) ||
+    trimmedText(item.legacy_type) ||
+    plainTypeText(item.type)
+  );
+}
+
+/** The Arabic label of the type; the book test comes first. */
+export function _typeLabelAr(item: StoreProduct): string {
+  const name = _typeNameFromProduct(item);
+  const n = name.toLowerCase();
+  if (n.includes('book') || n.includes('كتاب')) return 'كتاب';
+  if (n.includes('handout') || n.includes('ملزمة')) return 'ملزمة';
+  return name.trim() || 'منتج';
+}
+
+/** The type's icon URL, trimmed; "" when there is none. */
+export function _typeImageFromProduct(item: StoreProduct): string {
+  return trimmedText(_typeObjFrom(item)?.image);
+}
+
+// ---- Reading the keys ---------------------------------------------------------
+
+/** The product id; 0 when absent or malformed. */
+export const productIdOf = (item: StoreProduct): number => intFrom(item.id);
+
+/** The title trimmed; "—" when blank. */
+export const productTitle = (item: StoreProduct): string => trimmedText(item.title, '—');
+
+export const productImage = (item: StoreProduct): string => trimmedText(item.image);
+export const productDescription = (item: StoreProduct): string => trimmedText(item.description);
+export const productPdfUrl = (item: StoreProduct): string => trimmedText(item.pdf_url);
+export const productPrice = (item: StoreProduct): number => decimalFrom(item.price);
+export const productAvgRating = (item: StoreProduct): number => decimalFrom(item.avg_rating);
+export const productRatingsCount = (item: StoreProduct): number => intFrom(item.ratings_count);
+export const productBuyersCount = (item: StoreProduct): number => intFrom(item.buyers_count);
+
+/** A number rounded to a whole one, halves away from zero: 15000.00 → "15000". */
+export function wholeText(value: number): string {
+  const n = Math.sign(value) * Math.round(Math.abs(value));
+  return String(Object.is(n, -0) ? 0 : n);
+}
+
+/** A number with one decimal: 4.25 → "4.3"; a non-finite value reads 0. */
+export function oneDecimal(value: number): string {
+  return (Number.isFinite(value) ? value : 0).toFixed(1);
+}
+
+// ---- The list's filters ---------------------------------------------------------
+
+export type PriceFilter = 'all' | 'free' | 'paid';
+
+/** "all", or a type id as decimal text. */
+export type TypeFilter = string;
+
+export const ALL = 'all';
+
+export const PRICE_OPTIONS: readonly (readonly [PriceFilter, string])[] = [
+  ['all', 'الكل'],
+  ['free', 'مجاني'],
+  ['paid', 'مدفوع'],
+];
+
+export interface StoreFilters {
+  price: string;
+  type: TypeFilter;
+  /** The search text (trimmed or not: it is trimmed and lower-cased here). */
+  search: string;
+}
+
+// The lower-cased text a search looks in, once per product object.
+const haystacks = new WeakMap<StoreProduct, readonly [string, string, string]>();
+
+function haystackOf(item: StoreProduct): readonly [string, string, string] {
+  let hay = haystacks.get(item);
+  if (!hay) {
+    hay = [
+      textOf(item.title).toLowerCase(),
+      textOf(item.description).toLowerCase(),
+      _typeNameFromProduct(item).toLowerCase(),
+    ];
+    haystacks.set(item, hay);
+  }
+  return hay;
+}
+
+/** The products to show, in list order: price, then type, then search text. */
+export function _filteredItems(items: readonly StoreProduct[], f: StoreFilters): StoreProduct[] {
+  const s = f.search.trim().toLowerCase();
+  return items.filter((item) => {
+    if (f.price === 'free' && !_isFree(item)) return false;
+    if (f.price === 'paid' && _isFree(item)) return false;
+    if (f.type !== ALL && _typeIdStr(item) !== f.type) return false;
+    if (s === '') return true;
+    const [title, description, typeName] = haystackOf(item);
+    return title.includes(s) || description.includes(s) || typeName.includes(s);
+  });
+}
+
+/** ("all", "الكل"), then one option per type id in the order ids first occur. */
+export function _typeOptions(items: readonly StoreProduct[]): [string, string][] {
+  const options: [string, string][] = [[ALL, 'الكل']];
+  const seen = new Set<string>();
+  for (const item of items) {
+    const id = _typeIdStr(item);
+    if (id === '' || seen.has(id)) continue;
+    seen.add(id);
+    options.push([id, _typeNameFromProduct(item).trim() || 'منتج']);
+  }
+  return options;
+}
+
+/** The type filter after a reload: one whose id is no longer offered goes back to "all". */
+export function typeFilterAfterLoad(
+  filter: TypeFilter,
+  items: readonly StoreProduct[],
+): TypeFilter {
+  if (filter === ALL) return ALL;
+  return _typeOptions(items).some(([id]) => id === filter) ? filter : ALL;
+}

@@ -1,0 +1,101 @@
+// One product of the list: its picture, title and five chips; the whole card
+// opens the product.
+import { ChevronLeftRounded, ImageNotSupportedRounded, MenuBookRounded } from '../../../core/icons';
+import { CachedImageView } from '../../../platform/cached_image_view';
+import {
+  _isFree,
+  _isPurchased,
+  oneDecimal,
+  productAvgRating,
+  productIdOf,
+  productImage,
+  productPrice,
+  productTitle,
+  wholeText,
+  type StoreProduct,
+} from '../store_product';
+import { STORE_GREY } from '../store_views';
+import styles from './store_screen.module.css';
+
+export function _StoreListCard({
+  item,
+  onTap,
+  canDownload,
+  labelOf,
+  typeImageOf,
+}: {
+  item: StoreProduct;
+  onTap: () => void;
+  canDownload: boolean;
+  labelOf: (item: StoreProduct) => string;
+  typeImageOf: (item: StoreProduct) => string;
+}) {
+  const image = productImage(item);
+  const title = productTitle(item);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-testid="store-card"
+      data-product-id={productIdOf(item)}
+      onClick={onTap}
+    >
+      <span className={styles.cardImage}>
+        {image !== '' ? (
+          <CachedImageView
+            key={image}
+            url={image}
+            width={110}
+            height={110}
+            className={styles.cardPicture}
+            placeholder={<span className={styles.imageBox} />}
+            error={
+              <span className={styles.imageBox} data-testid="store-card-image-failed">
+                <ImageNotSupportedRounded color={STORE_GREY} />
+              </span>
+            }
+          />
+        ) : (
+          <span className={styles.imageBox}>
+            <MenuBookRounded size={40} color={STORE_GREY} />
+          </span>
+        )}
+      </span>
+      <span className={styles.cardDetails}>
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.chips} data-testid="store-card-chips">
+          <_MiniChipWithTypeImage text={labelOf(item)} imageUrl={typeImageOf(item)} />
+          <_MiniChip text={_isFree(item) ? 'مجاني' : wholeText(productPrice(item))} />
+          <_MiniChip text={_isPurchased(item) ? 'مشتراة' : 'غير مشتراة'} />
+          <_MiniChip text={`⭐ ${oneDecimal(productAvgRating(item))}`} />
+          <_MiniChip text={canDownload ? 'تحميل متاح' : 'تحميل مغلق'} />
+        </span>
+      </span>
+      <span className={styles.chevron}>
+        <ChevronLeftRounded color={STORE_GREY} />
+      </span>
+    </button>
+  );
+}
+
+export function _MiniChip({ text }: { text: string }) {
+  return (
+    <span className={styles.chip} data-testid="store-chip">
+      {text}
+    </span>
+  );
+}
+
+export function _MiniChipWithTypeImage({ text, imageUrl }: { text: string; imageUrl: string }) {
+  const url = imageUrl.trim();
+  return (
+    <span className={styles.chip} data-testid="store-chip">
+      {url !== '' ? (
+        <span className={styles.chipImage}>
+          <CachedImageView key={url} url={url} width={16} height={16} />
+        </span>
+      ) : null}
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,78 @@
+// The views both store pages share: the page frame with the store's colours
+// and background, the green app bar with its refresh action, the error box,
+// the loading ring and the page's snack bar.
+import type { ReactNode } from 'react';
+import { InfoRounded, RefreshRounded } from '../../core/icons';
+import type { PageState } from '../../core/screen';
+import { AppBar, LOADING_LABEL, PageFrame, showStatusSnack } from '../../core/views';
+import styles from './store_looks.module.css';
+
+export const STORE_GREY = '#9CA3AF';
+
+export function StorePage({
+  state,
+  testId,
+  title,
+  onRefresh,
+  children,
+  ...data
+}: {
+  state: PageState;
+  testId: string;
+  title: string;
+  onRefresh: () => void;
+  children: ReactNode;
+  [attribute: `data-${string}`]: string | number | undefined;
+}) {
+  return (
+    <PageFrame {...data} state={state} testId={testId} className={styles.page}>
+      <div className={styles.background} aria-hidden="true" />
+      <AppBar
+        title={title}
+        className={styles.appBar}
+        titleClassName={styles.appBarTitle}
+        actions={
+          <button
+            type="button"
+            className={styles.barAction}
+            aria-label="تحديث"
+            data-testid="store-refresh"
+            onClick={onRefresh}
+          >
+            <RefreshRounded />
+          </button>
+        }
+      />
+      {children}
+    </PageFrame>
+  );
+}
+
+/** A failure above the content, which stays; refresh and pull-to-refresh try again. */
+export function _ErrorBox({ message }: { message: string }) {
+  return (
+    <div className={styles.errorBox} role="alert" data-testid="store-error-box">
+      <InfoRounded className={styles.errorBoxIcon} color={STORE_GREY} />
+      <p className={styles.errorBoxText}>{message}</p>
+    </div>
+  );
+}
+
+export function StoreSpinner({ className, testId }: { className?: string; testId?: string }) {
+  return (
+    <span
+      className={`iu-spinner ${styles.spinner} ${className ?? ''}`}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={LOADING_LABEL}
+      data-testid={testId}
+    />
+  );
+}
+
+/** A floating message, red for errors and green otherwise; callers check the page is still there. */
+export function _snack(message: string, isError = false): void {
+  showStatusSnack(message, isError);
+}
+
+export const storeScrollClass = styles.scroll;
