@@ -217,8 +217,9 @@ test.describe('what the items open', () => {
       await expect(snack(page)).toHaveCSS('font-family', /Tajawal/);
       await page.waitForTimeout(200);
       await expect(page.locator('[data-page-key]')).toHaveCount(1);
-      // Nothing was asked of the server (pictures aside).
-      expect(server.requests.slice(before).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+      // Nothing was asked for the item (the other tabs load their own pages meanwhile).
+      const opened = /^\/api\/qirafa\/(stages|departments|teachers|courses|store)\//;
+      expect(server.requests.slice(before).filter((r) => opened.test(r.path))).toEqual([]);
     });
   }
 });
@@ -478,6 +479,7 @@ test.describe('likes', () => {
     await expect(snack(page)).toHaveText('سجّل الدخول أولاً');
     await expect(page.getByTestId('student-login-screen')).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('student-login-screen')).toHaveCount(0);
     await post(page, 1).getByTestId('home-post-comment').click();
     await expect(page.getByTestId('student-login-screen')).toBeVisible();
     expect(likes.calls()).toBe(0);

@@ -152,8 +152,13 @@ async function stubYoutube(page: Page): Promise<{ loads: () => number }> {
   return { loads: () => loads };
 }
 
+/** The players made for the home's sample videos (the experiences tab makes its own). */
 const players = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __yt?: PlayerRecord[] }).__yt ?? []);
+  page.evaluate(() =>
+    ((window as unknown as { __yt?: PlayerRecord[] }).__yt ?? []).filter((p) =>
+      p.videoId.startsWith('qirafaVid'),
+    ),
+  );
 
 const experiences = (page: Page) => home(page).getByTestId('home-section-experiences');
 const sheet = (page: Page) => page.getByTestId('youtube-sheet');
@@ -167,9 +172,10 @@ test.describe('student experiences', () => {
     await expect(experiences(page)).toBeAttached();
     const inline = experiences(page).getByTestId('home-inline-player');
     await expect(inline).toHaveAttribute('data-video-id', 'qirafaVid01');
-    // Far below the view: no player yet, so no player script either.
+    // Far below the view: no player yet.
     await page.waitForTimeout(300);
-    expect(api.loads()).toBe(0);
+    expect(await players(page)).toEqual([]);
+    await expect(inline.locator('iframe')).toHaveCount(0);
 
     await inline.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
     await expect(inline.locator('iframe')).toHaveAttribute('data-video-id', 'qirafaVid01');

@@ -66,7 +66,9 @@ export function usePagedLoad<T, M = undefined>(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadMore();
       },
-      { rootMargin: `${reach}px` },
+      // The margin also around a scrolling box the list sits in, which would
+      // otherwise clip the end until it is actually on screen.
+      { rootMargin: `${reach}px`, scrollMargin: `${reach}px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
