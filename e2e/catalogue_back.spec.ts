@@ -6,8 +6,8 @@ test('pushed from the home page, the bar has a back arrow that returns home', as
   await page.goto('/');
   await page
     .locator('[data-tab-holder][data-state="active"]')
-    .getByTestId('home-screen')
-    .getByRole('button', { name: 'الدورات' })
+    .getByTestId('home-section-courses')
+    .getByRole('button', { name: 'عرض الكل' })
     .click();
   const top = page.locator('[data-top="true"]');
   const catalogue = top.getByTestId('courses-screen');

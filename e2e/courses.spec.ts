@@ -499,8 +499,8 @@ test.describe('from the home page', () => {
     await page.goto('/');
     await page
       .locator('[data-tab-holder][data-state="active"]')
-      .getByTestId('home-screen')
-      .getByRole('button', { name: 'الدورات' })
+      .getByTestId('home-section-courses')
+      .getByRole('button', { name: 'عرض الكل' })
       .click();
   };
 

@@ -45,8 +45,8 @@ async function openContentInApp(page: Page): Promise<void> {
   await page.goto('/');
   await page
     .locator('[data-tab-holder][data-state="active"]')
-    .getByTestId('home-screen')
-    .getByRole('button', { name: 'الدورات' })
+    .getByTestId('home-section-courses')
+    .getByRole('button', { name: 'عرض الكل' })
     .click();
   await top(page).getByTestId('course-card').filter({ hasText: COURSE_1 }).click();
   const main = top(page).getByTestId('course-main-button');

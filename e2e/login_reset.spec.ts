@@ -64,7 +64,7 @@ test('from a course page: no payment sheet opens over the fresh home, and nothin
     },
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'الدورات' }).click();
+  await page.getByTestId('home-section-courses').getByRole('button', { name: 'عرض الكل' }).click();
   await page.getByTestId('courses-list').getByTestId('course-card').first().click();
   const course = page.getByTestId('course-details-public-screen');
   await expectPageState(course, 'ready');

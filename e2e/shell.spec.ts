@@ -193,8 +193,8 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
   await expect(title(page)).toHaveText('المنشورات');
   expect(await vibrations(page)).toEqual([10]);
   // The bars follow the tap at once; the pages of the new tab come right
-  // after, each with its request.
-  await expect.poll(() => gets(server)).toEqual([2, 2, 2, 2, 0]);
+  // after, each with its request (my courses sends none for a guest).
+  await expect.poll(() => gets(server)).toEqual([2, 2, 0, 2, 0]);
   const before = gets(server);
 
   await navItem(page, 4).click();
@@ -216,7 +216,7 @@ test('tapping the tab already shown does nothing, without a tap', async ({ page,
   await navItem(page, 0).click();
   await page.waitForTimeout(100);
   expect(await vibrations(page)).toEqual([]);
-  expect(gets(server)).toEqual([1, 1, 1, 1, 0]);
+  expect(gets(server)).toEqual([1, 1, 0, 1, 0]);
   await expect(holders(page)).toHaveCount(1);
 });
 
@@ -227,14 +227,15 @@ for (const loggedIn of [false, true]) {
   }) => {
     if (loggedIn) await seedLogin(page);
     await page.goto('/');
-    const profile = loggedIn ? 1 : 0;
-    await expect.poll(() => gets(server)).toEqual([1, 1, 1, 1, profile]);
+    // My courses and the profile ask for nothing without a login.
+    const own = loggedIn ? 1 : 0;
+    await expect.poll(() => gets(server)).toEqual([1, 1, own, 1, own]);
     await navItem(page, 2).click();
     await expect(title(page)).toHaveText('دوراتي');
-    await expect.poll(() => gets(server)).toEqual([2, 2, 2, 2, 2 * profile]);
+    await expect.poll(() => gets(server)).toEqual([2, 2, 2 * own, 2, 2 * own]);
     await navItem(page, 0).click();
     await expect(title(page)).toHaveText('الرئيسية');
-    await expect.poll(() => gets(server)).toEqual([3, 3, 3, 3, 3 * profile]);
+    await expect.poll(() => gets(server)).toEqual([3, 3, 3 * own, 3, 3 * own]);
   });
 }
 
@@ -248,8 +249,14 @@ test('logged in, tab 4 is the profile page titled "حسابي"', async ({ page }
 });
 
 test('scroll offsets survive the re-creation of the tab pages', async ({ page }) => {
+  // Logged in, so that my courses shows its list.
+  await seedLogin(page);
   await page.goto('/');
-  const list = (testId: string) => activeHolder(page).getByTestId(testId);
+  // The home and my courses scroll inside their pull-to-refresh lists.
+  const list = (testId: string) => {
+    const root = activeHolder(page).getByTestId(testId);
+    return testId === 'posts-feed-tab' ? root : root.locator('[data-refresh]');
+  };
   const scrollTo = (testId: string, y: number) =>
     list(testId).evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
   const offset = (testId: string) => list(testId).evaluate((el) => Math.round(el.scrollTop));
@@ -334,8 +341,8 @@ test('closing the notifications page before its answer turns the dot off all the
 test('the home page opens the course catalogue', async ({ page }) => {
   await page.goto('/');
   await activeHolder(page)
-    .getByTestId('home-screen')
-    .getByRole('button', { name: 'الدورات' })
+    .getByTestId('home-section-courses')
+    .getByRole('button', { name: 'عرض الكل' })
     .click();
   // The catalogue is now the top page, over the shell.
   await expect(page.locator('[data-top="true"]').getByTestId('app-shell')).toHaveCount(0);
@@ -345,7 +352,9 @@ test('the home page opens the course catalogue', async ({ page }) => {
 test('the shell reads right to left', async ({ page }) => {
   await page.goto('/');
   await expect(shell(page)).toHaveCSS('direction', 'rtl');
-  const heading = activeHolder(page).getByTestId('home-screen').getByRole('heading');
+  const heading = activeHolder(page)
+    .getByTestId('home-section-stages')
+    .getByRole('heading', { name: 'المراحل الدراسية' });
   // The text itself, not its block, sits against the right edge.
   const gaps = await heading.evaluate((el) => {
     const range = document.createRange();

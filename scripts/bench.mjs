@@ -1,12 +1,13 @@
 // `npm run bench`: start-up figures of the app against a blank React page
-// (median of cold loads on a throttled phone profile), the longest main-thread
-// task of a tab switch, and the JS heap's growth over course-page visits.
+// (median of cold loads on a throttled phone profile), the home's first
+// content, the longest main-thread task of a tab switch and of scrolling 500
+// enrolments, and the JS heap's growth over course-page visits.
 // A benchmark only: it never fails on a missed target, and no test depends on it.
 import { spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import os from 'node:os';
-import { gzipSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { chromium, devices } from '@playwright/test';
 
@@ -15,7 +16,14 @@ const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const HOME_LABEL = 'الرئيسية';
 const TAB_LABELS = [HOME_LABEL, 'المنشورات', 'دوراتي', 'تجارب', 'حسابي'];
 const PROFILE_TAB = 4;
-const COURSES_LABEL = 'الدورات';
+// The home's courses section, whose "عرض الكل" opens the catalogue.
+const COURSES_SECTION = '[data-testid="home-section-courses"]';
+const SEE_ALL_LABEL = 'عرض الكل';
+// Enrolments the scroll run pages through, twenty to a page.
+const SCROLL_ENROLMENTS = 500;
+const SCROLL_PAGE_SIZE = 20;
+// Scroll runs (each a few minutes at the slowed CPU); the median counts.
+const SCROLL_RUNS = 3;
 const JS_BUDGET_KB = 150;
 const READY_RATIO_BUDGET = 2;
 const LONG_TASK_BUDGET_MS = 50;
@@ -154,9 +162,10 @@ function chromiumPath() {
 }
 
 // Runs in the page before any of its scripts. Times are performance.now(),
-// i.e. milliseconds since navigation start.
-function probe(label) {
-  const bench = { fcp: null, ready: null };
+// i.e. milliseconds since navigation start. `label` marks the page as ready;
+// `content`, when given, marks its first content (the home's first section).
+function probe({ label, content }) {
+  const bench = { fcp: null, ready: null, content: null };
   window.__bench = bench;
   // Room for every request of a growing app.
   performance.setResourceTimingBufferSize(10_000);
@@ -174,7 +183,7 @@ function probe(label) {
     }
   }).observe({ type: 'paint', buffered: true });
 
-  // The label counts once an element with exactly that text is laid out,
+  // A text counts once an element with exactly that text is laid out,
   // painted (not hidden or transparent) and inside the viewport.
   const visible = (el) => {
     const box = el.getBoundingClientRect();
@@ -183,10 +192,10 @@ function probe(label) {
       return false;
     return el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   };
-  const look = () => {
+  const look = (text) => {
     let found = false;
     for (const el of document.querySelectorAll('body *')) {
-      if (el.textContent?.trim() !== label) continue;
+      if (el.textContent?.trim() !== text) continue;
       if (visible(el)) return 'shown';
       found = true;
     }
@@ -195,24 +204,36 @@ function probe(label) {
 
   // Checked once per frame after a change. A frame's callbacks run before it is
   // drawn, so the time is taken in a task queued behind that frame's rendering.
-  let resolveReady;
-  bench.done = new Promise((resolve) => (resolveReady = resolve));
-  const afterFrame = new MessageChannel();
-  afterFrame.port1.onmessage = () => {
-    bench.ready = performance.now();
-    resolveReady();
-  };
+  const watches = [{ key: 'ready', text: label }];
+  if (content) watches.push({ key: 'content', text: content });
+  for (const watch of watches) {
+    watch.done = new Promise((resolve) => (watch.resolve = resolve));
+    const after = new MessageChannel();
+    after.port1.onmessage = () => {
+      bench[watch.key] = performance.now();
+      watch.resolve();
+    };
+    watch.stamp = () => after.port2.postMessage(null);
+  }
+  bench.done = watches[0].done;
+  bench.contentDone = watches[1]?.done ?? Promise.resolve();
+  let waiting = watches;
   let scheduled = false;
   const check = () => {
     scheduled = false;
-    const state = look();
-    if (state === 'shown') {
-      observer.disconnect();
-      afterFrame.port2.postMessage(null);
-    } else if (state === 'hidden') {
+    let again = false;
+    waiting = waiting.filter((watch) => {
+      const state = look(watch.text);
+      if (state === 'shown') {
+        watch.stamp();
+        return false;
+      }
       // There but not visible yet (styles, a transition): look again next frame.
-      schedule();
-    }
+      if (state === 'hidden') again = true;
+      return true;
+    });
+    if (waiting.length === 0) observer.disconnect();
+    else if (again) schedule();
   };
   const schedule = () => {
     if (scheduled) return;
@@ -260,11 +281,14 @@ async function openPhone(browser, token = null) {
   }
 }
 
-/** One cold load: fresh context (empty cache), throttled CPU, phone profile. */
-async function coldLoad(browser, url) {
+/**
+ * One cold load: fresh context (empty cache), throttled CPU, phone profile.
+ * With `content`, also the moment that text (the first section's) is on screen.
+ */
+async function coldLoad(browser, url, content = null) {
   const { context, page } = await openPhone(browser);
   try {
-    await page.addInitScript(probe, HOME_LABEL);
+    await page.addInitScript(probe, { label: HOME_LABEL, content });
 
     // Served bytes of every JS and CSS answer, gzipped here (level 9) so the
     // figure does not depend on whether a server compresses.
@@ -309,18 +333,28 @@ async function coldLoad(browser, url) {
       SETTLE_TIMEOUT_MS,
       `no first-contentful-paint entry at ${url}`,
     );
+    await withTimeout(
+      page.evaluate(() => window.__bench.contentDone),
+      READY_TIMEOUT_MS,
+      `"${content}" was not shown within ${READY_TIMEOUT_MS / 1000} s at ${url}`,
+    );
     await page.waitForLoadState('load');
     const settleBy = Date.now() + SETTLE_TIMEOUT_MS;
     while (open.size > 0 && Date.now() < settleBy) await new Promise((r) => setTimeout(r, 20));
     await withTimeout(Promise.all(bodies), SETTLE_TIMEOUT_MS, `script bodies of ${url} never came`);
 
-    const { fcp, ready, requested } = await page.evaluate(() => {
+    const { fcp, ready, firstContent, requested } = await page.evaluate(() => {
       const b = window.__bench;
       const names = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= b.ready)
         .map((e) => e.name);
-      return { fcp: b.fcp, ready: b.ready, requested: [...new Set(names)] };
+      return {
+        fcp: b.fcp,
+        ready: b.ready,
+        firstContent: b.content,
+        requested: [...new Set(names)],
+      };
     });
     let js = 0;
     let css = 0;
@@ -332,7 +366,14 @@ async function coldLoad(browser, url) {
       else css += asset.gz;
       files.push({ url: new URL(name).pathname, kind: asset.kind, gzipBytes: asset.gz });
     }
-    return { jsGzBytes: js, cssGzBytes: css, fcpMs: fcp, readyMs: ready, files };
+    return {
+      jsGzBytes: js,
+      cssGzBytes: css,
+      fcpMs: fcp,
+      readyMs: ready,
+      contentMs: firstContent,
+      files,
+    };
   } finally {
     await context.close();
   }
@@ -539,6 +580,151 @@ async function tabSwitchRun(browser, url, token) {
   }
 }
 
+// ---------------------------------------------------------------- scrolling
+
+// A plain 86 × 86 PNG: the thumbnails of the scroll run (the local server's
+// covers are SVGs, which a browser draws on the main thread, unlike the
+// photos a real server sends).
+function thumbnailPng() {
+  const size = 86;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const at = y * (1 + size * 3) + 1 + x * 3;
+      rows.set([20 + x, 83 + y, 45], at);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** One page of generated enrolments, in both item forms. */
+function enrolmentPage(page) {
+  const lastPage = Math.ceil(SCROLL_ENROLMENTS / SCROLL_PAGE_SIZE);
+  const data = [];
+  for (let i = 0; i < SCROLL_PAGE_SIZE; i++) {
+    const n = (page - 1) * SCROLL_PAGE_SIZE + i;
+    if (n >= SCROLL_ENROLMENTS) break;
+    const enrollment = {
+      id: 10_000 + n,
+      status: n % 3 === 0 ? 'active' : 'expired',
+      ends_at: n % 3 === 0 ? null : '2025-06-30',
+      is_active: n % 3 === 0,
+    };
+    const course = {
+      id: (n % 8) + 1,
+      title: `دورة رقم ${n + 1}${n % 4 === 0 ? ': عنوان أطول يلتف على سطرين في البطاقة' : ''}`,
+      thumbnail: `${API_ORIGIN}/media/bench/thumb-${n % 12}.png`,
+      level: ['beginner', 'intermediate', 'advanced'][n % 3],
+      avg_rating: 4.5,
+      ratings_count: n,
+      teacher: { name: 'أ. أحمد الكبيسي' },
+    };
+    data.push(n % 2 === 0 ? { enrollment, course } : { ...enrollment, course });
+  }
+  return { status: true, data, meta: { last_page: lastPage } };
+}
+
+/**
+ * A logged-in start on the my-courses tab with SCROLL_ENROLMENTS enrolments
+ * (answered here, page by page), scrolled by the wheel until all are loaded
+ * and the end is shown, traced: the longest main-thread task of the scroll.
+ */
+async function scrollRun(browser, url, token) {
+  const { context, page, cdp } = await openPhone(browser, token);
+  try {
+    const png = thumbnailPng();
+    let pages = 0;
+    await page.route(`${API_ORIGIN}/api/qirafa/my-courses?*`, (route) => {
+      pages += 1;
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      return route.fulfill({ json: enrolmentPage(n) });
+    });
+    await page.route(`${API_ORIGIN}/media/bench/*`, (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    await page.goto(url);
+    await page
+      .locator('[data-tab-holder="0"][data-state="active"]')
+      .waitFor({ timeout: READY_TIMEOUT_MS });
+    const box = await page.locator('[data-testid="bottom-nav"] [data-nav-index="2"]').boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const slot = '[data-tab-holder="2"][data-state="active"] [data-tab-slot="2"]';
+    await page
+      .locator(`${slot} [data-testid="my-course-card"]`)
+      .nth(SCROLL_PAGE_SIZE - 1)
+      .waitFor({ timeout: READY_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    const at = await page.locator(`${slot} [data-refresh]`).boundingBox();
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let trace;
+    let cards = 0;
+    const started = Date.now();
+    try {
+      await page.evaluate(() => performance.mark('bench:scroll'));
+      for (let step = 0; step < 2_000; step++) {
+        await page.mouse.wheel(0, 600);
+        await sleep(60);
+        if (step % 5 !== 4) continue;
+        const seen = await page.evaluate((sel) => {
+          const list = document.querySelector(`${sel} [data-refresh]`);
+          if (!list) return { cards: 0, end: false };
+          return {
+            cards: list.querySelectorAll('[data-testid="my-course-card"]').length,
+            end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+          };
+        }, slot);
+        cards = seen.cards;
+        if (cards >= SCROLL_ENROLMENTS && seen.end) break;
+        if (Date.now() - started > 240_000)
+          throw new Error('scrolling 500 enrolments took over 4 minutes');
+      }
+      await page.evaluate(settleAndMark, 'bench:scroll-end');
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+    const { longestTaskMs, task } = longestTaskBetween(events, 'bench:scroll', 'bench:scroll-end');
+    return {
+      longestTaskMs,
+      task,
+      cards,
+      pages,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- memory
 
 /** Used JS heap of the page after forced collections. */
@@ -550,7 +736,7 @@ async function usedHeap(cdp) {
 }
 
 /**
- * From the home page's "الدورات" button to the catalogue, then open the first
+ * From the "عرض الكل" of the home's courses section to the catalogue, then open the first
  * course card's page, wait until it is ready, go back, and again; the heap is
  * read after the visits in MEMORY_CYCLES.
  */
@@ -560,7 +746,8 @@ async function memoryRun(browser, url) {
     const apiQuiet = trackApi(page);
     await page.goto(url);
     await page
-      .getByRole('button', { name: COURSES_LABEL, exact: true })
+      .locator(COURSES_SECTION)
+      .getByRole('button', { name: SEE_ALL_LABEL, exact: true })
       .click({ timeout: READY_TIMEOUT_MS });
     const card = page.locator('[data-testid="course-card"][role="button"]').first();
     await card.waitFor({ timeout: READY_TIMEOUT_MS });
@@ -610,6 +797,7 @@ function summarise(samples) {
     cssGzKB: kb(median(samples.map((s) => s.cssGzBytes))),
     fcpMs: ms(median(samples.map((s) => s.fcpMs))),
     readyMs: ms(median(samples.map((s) => s.readyMs))),
+    contentMs: ms(median(samples.map((s) => s.contentMs))),
   };
 }
 
@@ -633,12 +821,15 @@ function printTable(app, blank, rel) {
   const keys = ['jsGzKB', 'cssGzKB', 'fcpMs', 'readyMs'];
   printGrid(
     null,
-    ['JS gz KB', 'CSS gz KB', 'FCP ms', 'ready ms'],
+    ['JS gz KB', 'CSS gz KB', 'FCP ms', 'ready ms', 'content ms'],
     [
-      ['app', keys.map((k) => app[k])],
-      ['blank', keys.map((k) => blank[k])],
-      ['ratio', keys.map((k) => rel[k])],
+      ['app', [...keys.map((k) => app[k]), app.contentMs]],
+      ['blank', [...keys.map((k) => blank[k]), 'n/a']],
+      ['ratio', [...keys.map((k) => rel[k]), rel.contentMs]],
     ],
+  );
+  console.log(
+    "content: the home's first section (its first banner's title) on screen; its ratio is to the blank page's ready.",
   );
 }
 
@@ -693,6 +884,33 @@ function printSwitches(runs, guest, loggedIn) {
   }
 }
 
+function summariseScroll(samples) {
+  const byLongest = [...samples].sort((a, b) => a.longestTaskMs - b.longestTaskMs);
+  const typical = byLongest[Math.floor((byLongest.length - 1) / 2)];
+  return {
+    enrolments: SCROLL_ENROLMENTS,
+    longestTaskMs: typical ? typical.longestTaskMs : null,
+    typicalLongest: typical?.task ?? null,
+  };
+}
+
+function printScroll(scrolling) {
+  printGrid(
+    `Scrolling ${SCROLL_ENROLMENTS} enrolments (my courses, logged in): longest main-thread task, ms (median of ${SCROLL_RUNS} runs)`,
+    ['longest'],
+    [
+      ['app', [scrolling.longestTaskMs]],
+      ['blank', ['n/a']],
+    ],
+  );
+  const t = scrolling.typicalLongest;
+  if (t)
+    console.log(
+      `longest task of the median run, started by ${t.startedBy}: script ${t.scriptMs}, style ${t.styleMs}, ` +
+        `layout ${t.layoutMs}, paint ${t.paintMs}, GC ${t.gcMs} ms`,
+    );
+}
+
 function summariseMemory(sample) {
   const [from, to] = MEMORY_CYCLES;
   const at = (n) => sample.heapBytes[n] ?? null;
@@ -739,11 +957,13 @@ async function main() {
   ];
   const browser = await chromium.launch({ executablePath, args });
   cleanups.push(() => browser.close());
+  // The home's first content: the first banner's title of the sample feed.
+  const { FIRST_BANNER_TITLE } = await tsImport('../server/home_data.ts', import.meta.url);
 
   // Every load meets the same fresh sample data, and its REST calls are counted.
   const load = async (name) => {
     api.reset();
-    const sample = await coldLoad(browser, urls[name]);
+    const sample = await coldLoad(browser, urls[name], name === 'app' ? FIRST_BANNER_TITLE : null);
     return { ...sample, apiRequests: api.requests.length };
   };
 
@@ -759,7 +979,9 @@ async function main() {
       const s = await load(name);
       samples[name].push(s);
       process.stdout.write(
-        `  ${name.padEnd(5)} #${i + 1}: ready ${ms(s.readyMs)} ms, FCP ${ms(s.fcpMs)} ms, ${s.apiRequests} REST calls\n`,
+        `  ${name.padEnd(5)} #${i + 1}: ready ${ms(s.readyMs)} ms, FCP ${ms(s.fcpMs)} ms` +
+          (s.contentMs === null ? '' : `, content ${ms(s.contentMs)} ms`) +
+          `, ${s.apiRequests} REST calls\n`,
       );
     }
   }
@@ -771,6 +993,7 @@ async function main() {
     cssGzKB: ratio(app.cssGzKB, blank.cssGzKB),
     fcpMs: ratio(app.fcpMs, blank.fcpMs),
     readyMs: ratio(app.readyMs, blank.readyMs),
+    contentMs: ratio(app.contentMs, blank.readyMs),
   };
 
   console.log(
@@ -796,6 +1019,20 @@ async function main() {
   };
 
   console.log(
+    `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
+  );
+  const scrollSamples = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    api.reset();
+    const s = await scrollRun(browser, urls.app, api.state.issueToken(STUDENT_ID));
+    scrollSamples.push(s);
+    process.stdout.write(
+      `  scroll #${i + 1}: longest task ${s.longestTaskMs} ms, ${s.cards} cards from ${s.pages} pages, ${s.seconds} s\n`,
+    );
+  }
+  const scrolling = summariseScroll(scrollSamples);
+
+  console.log(
     `• memory: ${Math.max(...MEMORY_CYCLES)} visits of a course page from the catalogue, one run`,
   );
   api.reset();
@@ -804,6 +1041,7 @@ async function main() {
 
   printTable(app, blank, rel);
   printSwitches(runs, switches.guest, switches.loggedIn);
+  printScroll(scrolling);
   printMemory(memory);
 
   const switchTarget = (who, s) => ({
@@ -824,6 +1062,11 @@ async function main() {
     },
     switchTarget('guest', switches.guest),
     switchTarget('logged in', switches.loggedIn),
+    {
+      name: `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${SCROLL_ENROLMENTS} enrolments`,
+      value: scrolling.longestTaskMs,
+      ok: scrolling.longestTaskMs !== null && scrolling.longestTaskMs <= LONG_TASK_BUDGET_MS,
+    },
     {
       name: `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
       value: memory.growthMB,
@@ -861,6 +1104,7 @@ async function main() {
       medians: { ...switches, blank: 'n/a' },
       samples: switchSamples,
     },
+    scrolling: { ...scrolling, samples: scrollSamples },
     memory: { ...memory, blank: 'n/a', sample: memorySample },
     targets: targets.map((t) => ({ name: t.name, value: t.value, status: t.ok ? 'OK' : 'MISSED' })),
     samples,

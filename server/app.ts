@@ -28,6 +28,8 @@ import { chatRoutes } from './routes/chats.ts';
 import { postRoutes } from './routes/posts.ts';
 import { experienceRoutes } from './routes/experiences.ts';
 import { quizRoutes } from './routes/quiz.ts';
+import { homeRoutes } from './routes/home.ts';
+import { myCoursesRoutes } from './routes/my_courses.ts';
 
 export interface LocalServer {
   readonly state: ServerState;
@@ -76,6 +78,8 @@ export function createLocalServer(): LocalServer {
   postRoutes(router, proxyState(stateRef));
   experienceRoutes(router, proxyState(stateRef));
   quizRoutes(router, proxyState(stateRef));
+  homeRoutes(router, proxyState(stateRef));
+  myCoursesRoutes(router, proxyState(stateRef));
 
   const server: Server = createServer((req, res) => {
     void (async () => {

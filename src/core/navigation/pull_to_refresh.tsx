@@ -1,6 +1,13 @@
 // Pull-to-refresh around a scrolling list: pulled down while at its top, the
 // list shows a spinner and waits for `onRefresh`. One refresh at a time.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
@@ -15,6 +22,8 @@ export interface PullToRefreshProps {
   style?: CSSProperties;
   /** Accept a pull only while the content is taller than the view (false by default). */
   onlyWhenScrollable?: boolean;
+  /** A ref callback of the scrolling element (a saved scroll offset, an observer's root). */
+  listRef?: (element: HTMLDivElement | null) => (() => void) | void;
 }
 
 /** How far (after resistance) the list must be pulled to refresh, in px. */
@@ -35,8 +44,21 @@ export function PullToRefresh({
   className,
   style,
   onlyWhenScrollable = false,
+  listRef,
 }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const setScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      const cleanup = listRef?.(element);
+      return () => {
+        scrollRef.current = null;
+        if (cleanup) cleanup();
+        else listRef?.(null);
+      };
+    },
+    [listRef],
+  );
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const refreshing = useRef(false);
@@ -124,7 +146,7 @@ export function PullToRefresh({
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScroll}
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       style={style}
       data-refresh={phase}

@@ -1,19 +1,435 @@
-// Stand-in until the home page lands.
-import { openCourses } from '../courses/course_routes';
-import { PlaceholderTab } from '../shell/tab_placeholders';
-import { TabPath } from '../shell/data/tab_api';
-import styles from '../shell/tab_placeholders.module.css';
+// The home dashboard (the shell's first tab): the whole feed in one GET,
+// shown as sections in a fixed order, each a window onto another part of the
+// app. A still skeleton while it loads, an offline view when nothing could
+// be loaded for want of a connection, otherwise the sections with an error
+// hint above them when the last load failed.
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  ArticleRounded,
+  GridViewRounded,
+  PlayCircleRounded,
+  SchoolRounded,
+  type IconComponent,
+} from '../../core/icons';
+import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import type { JsonObject } from '../../core/json';
+import { PullToRefresh, showSnackBar, useIsTopPage } from '../../core/navigation';
+import { useSavedScroll } from '../../core/page_storage';
+import { useAlive, useLatest, usePageLoad } from '../../core/screen';
+import { AppStorage } from '../../core/storage';
+import { friendlyError, openYoutubeSheet, PageFrame, useSnackBarLift } from '../../core/views';
+import { isOnlineNow } from '../../platform/connectivity';
+import { canOpenUrl, openExternally } from '../../platform/open_url';
+import { pushLoginRoute } from '../auth/login_route';
+import {
+  openPostComments,
+  openPostsFeed,
+  openStudentExperiences,
+} from '../community/community_routes';
+import { openCourseDetails, openCourses } from '../courses/course_routes';
+import {
+  openDepartmentCourses,
+  openDepartments,
+  openStageCourses,
+  openStages,
+} from '../stages/stage_routes';
+import { openStore, openStoreProduct } from '../store/store_routes';
+import { openTeacherDetails, openTeachers } from '../teachers/teacher_routes';
+import { BannersProLoop } from './banners_pro_loop';
+import {
+  emptyFeed,
+  fetchHome,
+  HomeShapeError,
+  isFeedEmpty,
+  postLike,
+  type HomeFeed,
+} from './data/home_api';
+import {
+  ApartmentRounded,
+  GroupsRounded,
+  HelpOutlineRounded,
+  ShoppingBagRounded,
+  VerifiedUserRounded,
+} from './home_icons';
+import {
+  _groupCoursesByTeacher,
+  _teacherIdFrom,
+  _youtubeIdFrom,
+  courseIdFrom,
+  departmentTarget,
+  experienceSheetTitle,
+  experienceThumbFrom,
+  likeApplied,
+  likeUndone,
+  postIdFrom,
+  productIdFrom,
+  stageTarget,
+} from './home_rules';
+import { _ErrorHint, _HomeLoadingSkeleton, _OfflineState } from './home_states';
+import { _CoursesRow, _HorizontalCards, _TeacherCoursesGroups, _TeachersFacebookRow } from './rows';
+import styles from './home_screen.module.css';
+
+// The sections below the fold load on demand.
+const _PostsSection = lazy(() =>
+  import('./sections/posts_section').then((m) => ({ default: m._PostsSection })),
+);
+const _ExperiencesEmbeddedSection = lazy(() =>
+  import('./sections/experiences_section').then((m) => ({
+    default: m._ExperiencesEmbeddedSection,
+  })),
+);
+const _StoreProductsRow = lazy(() =>
+  import('./sections/store_row').then((m) => ({ default: m._StoreProductsRow })),
+);
+const _FaqList = lazy(() => import('./sections/faq_list').then((m) => ({ default: m._FaqList })));
+
+const LOGIN_FIRST = 'سجّل الدخول أولاً';
+/** Room the snack bars leave for the shell's floating navigation bar. */
+const NAV_BAR_LIFT_PX = 88;
 
 export function HomeScreen() {
+  const alive = useAlive();
+  const isTop = useIsTopPage();
+  useSnackBarLift(NAV_BAR_LIFT_PX, isTop);
+  const [offline, setOffline] = useState(false);
+  const [faqExpanded, setFaqExpanded] = useState(false);
+  const [storeExpanded, setStoreExpanded] = useState(false);
+
+  // One check when the page starts, beside the fetch: whichever ends last sets the flag.
+  useEffect(() => {
+    let shown = true;
+    isOnlineNow().then(
+      (online) => shown && setOffline(!online),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const load = usePageLoad<HomeFeed>(
+    async (signal) => {
+      try {
+        return await fetchHome(signal);
+      } catch (error) {
+        // A failed request (not an answer of the wrong shape) counts as offline.
+        if (!signal.aborted && !(error instanceof HomeShapeError)) setOffline(true);
+        throw error;
+      }
+    },
+    { onData: () => setOffline(false), errorText: (e) => friendlyError(e) },
+  );
+  const { reload, setData } = load;
+  const _fetchHome = useCallback(() => reload(), [reload]);
+  const feed = load.data ?? emptyFeed();
+  const feedNow = useLatest(feed);
+
+  const _snack = (text: string) => {
+    if (!alive()) return;
+    showSnackBar(text, { background: Palette.errorRed, fontFamily: "'Tajawal', sans-serif" });
+  };
+
+  const _askLogin = () => {
+    _snack(LOGIN_FIRST);
+    void pushLoginRoute();
+  };
+
+  // ---- Item actions ----
+
+  const _openStage = (item: JsonObject) => {
+    const t = stageTarget(item);
+    if (t.id <= 0) _snack('Stage ID غير صحيح');
+    else void openStageCourses(t.id, t.name, t.image, 0, 0);
+  };
+  const _openDepartment = (item: JsonObject) => {
+    const t = departmentTarget(item);
+    if (t.id <= 0) _snack('Department ID غير صحيح');
+    else void openDepartmentCourses(t.id, t.name, t.image, 0, 0);
+  };
+  const _openTeacher = (item: JsonObject) => {
+    const id = _teacherIdFrom(item);
+    if (id <= 0) _snack('Teacher ID غير صحيح');
+    else void openTeacherDetails(id, 0, 0);
+  };
+  const _openCourse = (item: JsonObject, orCourseId: boolean) => {
+    const id = courseIdFrom(item, orCourseId);
+    if (id <= 0) _snack('Course ID غير صحيح');
+    else void openCourseDetails(id);
+  };
+  const _openProduct = (item: JsonObject) => {
+    const id = productIdFrom(item);
+    if (id <= 0) _snack('Product ID غير صحيح');
+    else void openStoreProduct(id, { ...item });
+  };
+
+  const _openAllPosts = () => void openPostsFeed();
+
+  const _openComments = (postId: number) => {
+    if (!AppStorage.isLoggedIn) return _askLogin();
+    // A post without a usable id has no comments to open.
+    if (postId <= 0) return;
+    void openPostComments(postId);
+  };
+
+  const _putPost = (
+    postId: number,
+    index: number,
+    change: (post: JsonObject) => JsonObject | null,
+  ) =>
+    setData((current) => {
+      const posts = current.posts;
+      // By its id: a refresh meanwhile may have moved it, or dropped it.
+      const at =
+        postIdFrom(posts[index] ?? {}) === postId
+          ? index
+          : posts.findIndex((p) => postIdFrom(p) === postId);
+      const post = posts[at];
+      if (at < 0 || !post) return current;
+      const changed = change(post);
+      if (!changed) return current;
+      const next = posts.slice();
+      next[at] = changed;
+      return { ...current, posts: next };
+    });
+
+  const _toggleLike = async (postId: number, index: number) => {
+    if (!AppStorage.isLoggedIn) return _askLogin();
+    if (postId <= 0) return;
+    const post = feedNow.current.posts[index];
+    if (!post) return;
+    const change = likeApplied(post);
+    // A post of another shape is left as it is, and nothing is sent.
+    if (!change) return;
+    _putPost(postId, index, () => change.post);
+    let failure: string | null = null;
+    try {
+      const answer = await postLike(postId);
+      if (answer === 'login') failure = LOGIN_FIRST;
+      else if (answer === 'refused') failure = 'تعذر تنفيذ الإعجاب';
+    } catch {
+      failure = 'تعذر تنفيذ الإعجاب';
+    }
+    if (failure === null || !alive()) return;
+    _putPost(postId, index, (current) => likeUndone(current, change.wasLiked));
+    _snack(failure);
+  };
+
+  const _openUrl = async (link: string) => {
+    const text = link.trim();
+    if (text === '') return;
+    try {
+      const uri = new URL(text);
+      if (!(await canOpenUrl(uri))) {
+        _snack('تعذر فتح الرابط');
+        return;
+      }
+      if (!(await openExternally(uri))) _snack('رابط غير صالح');
+    } catch {
+      _snack('رابط غير صالح');
+    }
+  };
+
+  const _openExperiencePlayer = (experience: JsonObject) => {
+    const videoId = _youtubeIdFrom(experience);
+    if (videoId === '') {
+      _snack('رابط يوتيوب غير صالح');
+      return;
+    }
+    void openYoutubeSheet(videoId, experienceSheetTitle(experience));
+  };
+
+  const scrollRef = useSavedScroll();
+
+  // ---- What the page shows ----
+
+  if (load.loading) {
+    return (
+      <_Page state="loading" offline={offline}>
+        <_HomeLoadingSkeleton />
+      </_Page>
+    );
+  }
+  if (offline && isFeedEmpty(feed)) {
+    return (
+      <_Page state="error" offline={offline}>
+        <_OfflineState onRefresh={_fetchHome} />
+      </_Page>
+    );
+  }
+
+  const groups = _groupCoursesByTeacher(feed.teachers, feed.courses);
+  const section = (
+    key: string,
+    title: string,
+    icon: IconComponent,
+    onAll: () => void,
+    view: ReactNode,
+  ) => (
+    <section className={styles.section} data-testid={`home-section-${key}`}>
+      {IslamicUI.sectionHeader({ icon, title, onAction: onAll })}
+      <div className={styles.sectionGap} />
+      <Suspense fallback={null}>{view}</Suspense>
+    </section>
+  );
+
   return (
-    <PlaceholderTab testId="home-screen" title="الرئيسية" path={TabPath.home}>
-      <button
-        type="button"
-        className={`iu-elevated-button ${styles.action}`}
-        onClick={() => void openCourses()}
+    <_Page state={load.error !== null ? 'error' : 'ready'} offline={offline}>
+      <PullToRefresh
+        onRefresh={_fetchHome}
+        className={styles.scroll}
+        color={Palette.green}
+        strokeWidth={2.5}
+        listRef={scrollRef}
       >
-        الدورات
-      </button>
-    </PlaceholderTab>
+        <div className={styles.content} data-testid="home-content">
+          {load.error !== null && load.error !== '' ? <_ErrorHint text={load.error} /> : null}
+          {feed.banners.length > 0 ? (
+            <section className={styles.section} data-testid="home-section-banners">
+              <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
+            </section>
+          ) : null}
+          {feed.stages.length > 0
+            ? section(
+                'stages',
+                'المراحل الدراسية',
+                GridViewRounded,
+                () => void openStages(),
+                <_HorizontalCards
+                  items={feed.stages}
+                  imageKey="image"
+                  fallbackIcon={ApartmentRounded}
+                  onTap={_openStage}
+                  testId="home-stages-row"
+                />,
+              )
+            : null}
+          {feed.departments.length > 0
+            ? section(
+                'departments',
+                'الأقسام',
+                GridViewRounded,
+                () => void openDepartments(0, 0),
+                <_HorizontalCards
+                  items={feed.departments}
+                  imageKey="image"
+                  fallbackIcon={ApartmentRounded}
+                  onTap={_openDepartment}
+                  testId="home-departments-row"
+                />,
+              )
+            : null}
+          {feed.teachers.length > 0
+            ? section(
+                'teachers',
+                'الأساتذة',
+                VerifiedUserRounded,
+                () => void openTeachers(),
+                <_TeachersFacebookRow teachers={feed.teachers} onTap={_openTeacher} />,
+              )
+            : null}
+          {feed.courses.length > 0
+            ? section(
+                'courses',
+                'الدورات',
+                SchoolRounded,
+                () => void openCourses(),
+                <_CoursesRow courses={feed.courses} onTap={(c) => _openCourse(c, false)} />,
+              )
+            : null}
+          {groups.length > 0
+            ? section(
+                'groups',
+                'دورات حسب الأستاذ',
+                GroupsRounded,
+                () => void openTeachers(),
+                <_TeacherCoursesGroups
+                  groups={groups}
+                  onTeacher={_openTeacher}
+                  onCourse={(c) => _openCourse(c, true)}
+                />,
+              )
+            : null}
+          {feed.posts.length > 0
+            ? section(
+                'posts',
+                'آخر المنشورات',
+                ArticleRounded,
+                _openAllPosts,
+                <_PostsSection
+                  posts={feed.posts}
+                  onLike={(id, index) => void _toggleLike(id, index)}
+                  onComment={_openComments}
+                  onMore={_openAllPosts}
+                />,
+              )
+            : null}
+          {feed.experiences.length > 0
+            ? section(
+                'experiences',
+                'تجارب الطلاب',
+                PlayCircleRounded,
+                () => void openStudentExperiences(),
+                <_ExperiencesEmbeddedSection
+                  experiences={feed.experiences}
+                  offline={offline}
+                  videoIdOf={_youtubeIdFrom}
+                  thumbOf={experienceThumbFrom}
+                  onOpen={_openExperiencePlayer}
+                />,
+              )
+            : null}
+          {feed.store_products.length > 0
+            ? section(
+                'store',
+                'المتجر',
+                ShoppingBagRounded,
+                () => void openStore(),
+                <_StoreProductsRow
+                  products={feed.store_products}
+                  expanded={storeExpanded}
+                  onToggle={() => setStoreExpanded((e) => !e)}
+                  onTap={_openProduct}
+                />,
+              )
+            : null}
+          {feed.faqs.length > 0
+            ? section(
+                'faqs',
+                'الأسئلة الشائعة',
+                HelpOutlineRounded,
+                () => setFaqExpanded((e) => !e),
+                <_FaqList
+                  faqs={feed.faqs}
+                  expanded={faqExpanded}
+                  onToggle={() => setFaqExpanded((e) => !e)}
+                />,
+              )
+            : null}
+          <div className={styles.end} />
+        </div>
+      </PullToRefresh>
+    </_Page>
+  );
+}
+
+function _Page({
+  state,
+  offline,
+  children,
+}: {
+  state: 'loading' | 'ready' | 'error';
+  offline: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame
+      state={state}
+      testId="home-screen"
+      className={styles.page}
+      data-offline={String(offline)}
+    >
+      <IslamicBackground />
+      {children}
+    </PageFrame>
   );
 }

@@ -241,8 +241,42 @@ function TabFadeSwitcher({
   ));
 }
 
+// Set once the app's first frame is on screen.
+let firstFrameShown = false;
+
+/**
+ * False until the app's first frame has been drawn: the hidden tab pages wait
+ * for it, so their code and requests never hold up the first page.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(firstFrameShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    // The frame's callbacks run before it is drawn; the task after them, once it is.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        firstFrameShown = true;
+        if (live) setShown(true);
+      }, 0),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [shown]);
+  return shown;
+}
+
 /** All five pages are mounted; only the one at `index` is shown. */
-function _IndexedPage({ index, pages }: { index: number; pages: readonly ReactElement[] }) {
+const _IndexedPage = function IndexedPage({
+  index,
+  pages,
+}: {
+  index: number;
+  pages: readonly ReactElement[];
+}) {
+  const hiddenToo = useFirstFrameShown();
   return pages.map((page, i) => (
     <div
       key={i}
@@ -253,11 +287,11 @@ function _IndexedPage({ index, pages }: { index: number; pages: readonly ReactEl
     >
       <PageStorageKey id={`tab_${i}`}>
         {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-        <Suspense fallback={null}>{page}</Suspense>
+        <Suspense fallback={null}>{i === index || hiddenToo ? page : null}</Suspense>
       </PageStorageKey>
     </div>
   ));
-}
+};
 
 export interface ProTopBarProps {
   title: string;

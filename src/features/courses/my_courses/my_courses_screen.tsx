@@ -1,7 +1,205 @@
-// Stand-in until the my-courses page lands.
-import { PlaceholderTab } from '../../shell/tab_placeholders';
-import { TabPath } from '../../shell/data/tab_api';
+// The student's own courses (the shell's third tab): a login card for a
+// guest; otherwise the enrolments, twenty to a page with the next page asked
+// for near the end, searched by text after a pause in typing.
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IslamicBackground } from '../../../core/islamic_ui';
+import { PullToRefresh } from '../../../core/navigation';
+import { useSavedScroll } from '../../../core/page_storage';
+import { useAlive, useDebouncedValue, useLatest, usePagedLoad } from '../../../core/screen';
+import { AppStorage } from '../../../core/storage';
+import { PageFrame } from '../../../core/views';
+import { pushLoginRoute } from '../../auth/login_route';
+import { openCourseContent, openCourseDetails } from '../course_routes';
+import {
+  asksForLogin,
+  fetchMyCourses,
+  myCourseCardOf,
+  myCoursesErrorText,
+  type MyCourseCard,
+  type MyCourseItem,
+} from '../data/my_courses_api';
+import { _MyCourseCard } from './my_course_card';
+import { VirtualColumn } from './virtual_column';
+import {
+  _EmptyState,
+  _ErrorView,
+  _LoginCard,
+  _MyCoursesSkeleton,
+  _SearchBox,
+} from './my_courses_states';
+import styles from './my_courses.module.css';
 
-export function MyCoursesScreen() {
-  return <PlaceholderTab testId="my-courses-screen" title="دوراتي" path={TabPath.myCourses} />;
+export function MyCoursesScreen(): ReactElement {
+  // Bumped when the login page closes, so the login is read again.
+  const [, setLoginSeen] = useState(0);
+  const alive = useAlive();
+
+  const _goLoginFromCard = async () => {
+    await pushLoginRoute();
+    // A login replaces the whole stack; this runs after a plain back.
+    if (alive()) setLoginSeen((n) => n + 1);
+  };
+
+  // Read at every render: a login cleared meanwhile shows the card again.
+  if (AppStorage.isLoggedIn) return <_MyCoursesList />;
+  return (
+    <PageFrame state="ready" testId="my-courses-screen" className={styles.page}>
+      <IslamicBackground />
+      <_LoginCard onLogin={() => void _goLoginFromCard()} />
+    </PageFrame>
+  );
 }
+
+function _openContent(courseId: number) {
+  if (courseId >= 1) void openCourseContent(courseId);
+}
+
+function _openDetails(courseId: number) {
+  if (courseId >= 1) void openCourseDetails(courseId);
+}
+
+const _MyCoursesList = function MyCoursesList() {
+  const [text, setText] = useState('');
+  const textNow = useLatest(text);
+  const alive = useAlive();
+  // Set by a load whose error asks for the login page (never a failed answer).
+  const wantsLogin = useRef(false);
+
+  const list = usePagedLoad<MyCourseItem>(
+    async (page, signal) => {
+      try {
+        return await fetchMyCourses({ q: textNow.current, page }, signal);
+      } catch (error) {
+        if (!signal.aborted && asksForLogin(error)) wantsLogin.current = true;
+        throw error;
+      }
+    },
+    { errorText: myCoursesErrorText },
+  );
+  const { reload } = list;
+  const _fetch = useCallback(() => reload(), [reload]);
+
+  // Only the text counts: the search starts again once typing pauses.
+  const settled = useDebouncedValue(text);
+  const searched = useRef(settled);
+  useEffect(() => {
+    if (settled === searched.current) return;
+    searched.current = settled;
+    void _fetch();
+  }, [settled, _fetch]);
+
+  // Any failure, a next page's included, shows the error view.
+  const failure = list.state === 'error' ? list.error : list.moreError;
+  useEffect(() => {
+    if (failure === null || !wantsLogin.current) return;
+    wantsLogin.current = false;
+    void (async () => {
+      await pushLoginRoute();
+      if (alive() && AppStorage.isLoggedIn) await _fetch();
+    })();
+  }, [failure, alive, _fetch]);
+
+  const scrollRef = useSavedScroll();
+  // The scroller, for the cards' column to follow.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScroller(el);
+      const stop = scrollRef(el);
+      return () => {
+        setScroller(null);
+        stop?.();
+      };
+    },
+    [scrollRef],
+  );
+
+  let body: ReactElement;
+  let state = list.state;
+  if (list.state === 'loading') {
+    body = <_MyCoursesSkeleton />;
+  } else if (failure !== null) {
+    state = 'error';
+    body = <_ErrorView message={failure} onRetry={() => void _fetch()} />;
+  } else {
+    body = (
+      <PullToRefresh
+        onRefresh={_fetch}
+        className={styles.scroll}
+        color="var(--iu-green)"
+        strokeWidth={2.5}
+        listRef={listRef}
+      >
+        <div className={styles.list} data-testid="my-courses-list">
+          <_SearchBox value={text} onChange={setText} />
+          {list.items.length === 0 ? (
+            <_EmptyState />
+          ) : (
+            <VirtualColumn
+              key={listIdOf(list.items[0]!)}
+              items={list.items}
+              scroller={scroller}
+              estimate={CARD_ESTIMATE_PX}
+              gap={12}
+              renderItem={(item) => <_CardItem item={item} />}
+              testId="my-courses-cards"
+            />
+          )}
+          {list.loadingMore ? (
+            <div className={styles.more} data-testid="my-courses-more">
+              <span className="iu-spinner" role="progressbar" aria-label="جاري التحميل" />
+            </div>
+          ) : null}
+          <div ref={list.endRef} className={styles.end} aria-hidden="true" />
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PageFrame state={state} testId="my-courses-screen" className={styles.page}>
+      <IslamicBackground />
+      {body}
+    </PageFrame>
+  );
+};
+
+/** A card's usual height, for the cards not drawn yet. */
+const CARD_ESTIMATE_PX = 200;
+
+// Each list (a new search, a refresh) gets its own column, named by its first item.
+const listIds = new WeakMap<MyCourseItem, number>();
+let nextListId = 1;
+
+function listIdOf(first: MyCourseItem): number {
+  let id = listIds.get(first);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(first, id);
+  }
+  return id;
+}
+
+// A card's values, read once per item: the items of a page never change.
+const cardsOfItems = new WeakMap<MyCourseItem, MyCourseCard>();
+
+function cardOf(item: MyCourseItem): MyCourseCard {
+  let card = cardsOfItems.get(item);
+  if (!card) {
+    card = myCourseCardOf(item);
+    cardsOfItems.set(item, card);
+  }
+  return card;
+}
+
+// Memoised: a next page appends cards without drawing the ones above again.
+const _CardItem = memo(function CardItem({ item }: { item: MyCourseItem }) {
+  const card = cardOf(item);
+  const { courseId } = card;
+  return (
+    <_MyCourseCard
+      card={card}
+      onOpenContent={() => _openContent(courseId)}
+      onDetails={() => _openDetails(courseId)}
+    />
+  );
+});

@@ -1,0 +1,168 @@
+// A column that mounts only the items within reach of its scroller's view,
+// so a list of hundreds scrolls at the cost of the few on screen. Items may
+// differ in height: each is measured once drawn, the others are estimated,
+// and a change above the view moves the scroll position with it so the view
+// does not jump.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualColumnProps<T> {
+  items: readonly T[];
+  /** The scrolling element the column sits in (null until it is mounted). */
+  scroller: HTMLElement | null;
+  /** The height (px) assumed for an item not drawn yet. */
+  estimate: number;
+  /** Space between items, px. */
+  gap: number;
+  /** How far beyond the view (px, above and below) items stay mounted. */
+  reach?: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** The tops of the items and the column's height, from the known heights. */
+export function layoutColumn(
+  count: number,
+  heightOf: (index: number) => number,
+  gap: number,
+): { tops: number[]; total: number } {
+  const tops: number[] = [];
+  let y = 0;
+  for (let i = 0; i < count; i++) {
+    tops.push(y);
+    y += heightOf(i) + (i < count - 1 ? gap : 0);
+  }
+  return { tops, total: y };
+}
+
+/** The first and last index whose box meets [from, to]. */
+export function windowOf(
+  tops: readonly number[],
+  heightOf: (index: number) => number,
+  from: number,
+  to: number,
+): { first: number; last: number } {
+  const count = tops.length;
+  if (count === 0) return { first: 0, last: -1 };
+  // The first item whose bottom is below `from`.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid]! + heightOf(mid) < from) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last + 1 < count && tops[last + 1]! <= to) last += 1;
+  return { first: lo, last };
+}
+
+export function VirtualColumn<T>({
+  items,
+  scroller,
+  estimate,
+  gap,
+  reach = 600,
+  renderItem,
+  className,
+  testId,
+}: VirtualColumnProps<T>) {
+  const column = useRef<HTMLDivElement>(null);
+  // Measured heights by index. A new list gets a new column (its parent keys
+  // it), so these always belong to the items shown.
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  // The same, as the measuring callback keeps them between renders.
+  const measured = useRef(new Map<number, number>());
+  const [view, setView] = useState({ from: 0, to: window.innerHeight + reach });
+
+  const heightOf = (i: number) => heights.get(i) ?? estimate;
+  const { tops, total } = layoutColumn(items.length, heightOf, gap);
+  const latest = useRef({ tops, scroller });
+  useLayoutEffect(() => {
+    latest.current = { tops, scroller };
+  });
+
+  // The part of the column in view, followed as the scroller moves or resizes.
+  useEffect(() => {
+    const el = column.current;
+    if (!scroller || !el) return;
+    const update = () => {
+      const top = -scrollerOffset(el, scroller);
+      const from = Math.max(0, -top - reach);
+      const to = -top + scroller.clientHeight + reach;
+      setView((v) => (Math.abs(v.from - from) < 1 && Math.abs(v.to - to) < 1 ? v : { from, to }));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scroller, reach]);
+
+  // Heights of the drawn items. One that changed above the view moves the
+  // scroll position by as much, so what is on screen stays put.
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = (entries: ResizeObserverEntry[]) => {
+    const { tops: at, scroller: el } = latest.current;
+    const viewTop = column.current && el ? scrollerOffset(column.current, el) : 0;
+    let above = 0;
+    let changed = false;
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset.index);
+      const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const known = measured.current.get(index);
+      if (known === height) continue;
+      measured.current.set(index, height);
+      changed = true;
+      if ((at[index] ?? 0) + (known ?? estimate) <= viewTop) above += height - (known ?? estimate);
+    }
+    if (!changed) return;
+    if (above !== 0 && el) el.scrollTop += above;
+    setHeights(new Map(measured.current));
+  };
+  const measureNow = useRef(measure);
+  useLayoutEffect(() => {
+    measureNow.current = measure;
+  });
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const watch = (el: HTMLDivElement) => {
+    observer.current ??= new ResizeObserver((entries) => measureNow.current(entries));
+    const o = observer.current;
+    o.observe(el);
+    return () => o.unobserve(el);
+  };
+
+  const { first: from, last: to } = windowOf(tops, heightOf, view.from, view.to);
+  const drawn: ReactNode[] = [];
+  for (let i = from; i <= to; i++) {
+    drawn.push(
+      <div
+        key={i}
+        data-index={i}
+        ref={watch}
+        style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
+      >
+        {renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={column}
+      className={className}
+      style={{ position: 'relative', height: total, overflowAnchor: 'none' }}
+      data-testid={testId}
+      data-count={items.length}
+    >
+      {drawn}
+    </div>
+  );
+}
+
+/** How far the scroller's view top lies below the column's top, px. */
+function scrollerOffset(column: HTMLElement, scroller: HTMLElement): number {
+  return scroller.getBoundingClientRect().top - column.getBoundingClientRect().top;
+}

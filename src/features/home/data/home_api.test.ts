@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { parseJson } from '../../../core/json';
+import { _listFrom, fetchHome, HOME_KEYS, HomeShapeError, postLike } from './home_api';
+
+const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
+
+function response(status: number, body: unknown): ApiResponse {
+  return {
+    status,
+    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
+    contentType: 'application/json',
+    request: REQUEST,
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('_listFrom', () => {
+  it.each([
+    ['a bare array', '[{"id": 1}, {"id": 2}]', [{ id: 1 }, { id: 2 }]],
+    ['a paginator', '{"data": [{"id": 1}], "current_page": 1}', [{ id: 1 }]],
+    ['an object without "data"', '{"items": [{"id": 1}]}', []],
+    ['"data" not an array', '{"data": {"id": 1}}', []],
+    ['not objects and empty objects dropped', '[{"id": 1}, "x", {}, null, [1], 3]', [{ id: 1 }]],
+    ['a text', '"abc"', []],
+    ['null', 'null', []],
+  ])('%s', (_name, text, items) => {
+    expect(_listFrom(parseJson(text))).toEqual(items);
+  });
+
+  it('copies the items', () => {
+    const item = { id: 1 };
+    const [copy] = _listFrom([item]);
+    expect(copy).toEqual(item);
+    expect(copy).not.toBe(item);
+  });
+});
+
+describe('fetchHome', () => {
+  it('reads every list whatever the status, and empty ones for missing keys', async () => {
+    vi.spyOn(api, 'get').mockResolvedValue(
+      response(
+        500,
+        '{"status": false, "data": {"courses": {"data": [{"id": 9}]}, "faqs": [{"q": 1}]}}',
+      ),
+    );
+    const feed = await fetchHome();
+    expect(Object.keys(feed)).toEqual([...HOME_KEYS]);
+    expect(feed.courses).toEqual([{ id: 9 }]);
+    expect(feed.faqs).toHaveLength(1);
+    expect(feed.banners).toEqual([]);
+  });
+
+  it.each([
+    ['{"status": false, "message": "x"}'],
+    ['{"status": true, "data": []}'],
+    ['{"status": true, "data": null}'],
+    ['[]'],
+    ['<html>502</html>'],
+  ])('%s is of an unexpected shape', async (body) => {
+    vi.spyOn(api, 'get').mockResolvedValue(response(200, body));
+    const error = await fetchHome().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HomeShapeError);
+    expect((error as Error).message).toBe('صيغة بيانات غير متوقعة');
+  });
+});
+
+describe('postLike', () => {
+  it.each([
+    [200, '{"status": true}', 'kept'],
+    [201, '{}', 'kept'],
+    [200, '<html></html>', 'kept'],
+    [200, '{"status": false, "message": "x"}', 'refused'],
+    [404, '{"status": false}', 'refused'],
+    [500, '{"status": true}', 'refused'],
+    [401, '{"message": "Unauthenticated."}', 'login'],
+  ])('HTTP %s %s is %s', async (status, body, outcome) => {
+    const post = vi.spyOn(api, 'post').mockResolvedValue(response(status, body));
+    expect(await postLike(7)).toBe(outcome);
+    expect(post).toHaveBeenCalledWith('/qirafa/posts/7/like');
+  });
+});

@@ -1,0 +1,306 @@
+// The home dashboard's rules, without React: the id of each kind of item,
+// the grouping of courses by teacher, what the rows and banners read from
+// their items, the like toggle on a post copy, and the experiences' video ids.
+//
+// A key is passed over for the next one only when its value is absent
+// (missing or null): "id": "abc" gives 0 even when "stage_id" holds a number.
+import {
+  asBool,
+  asObject,
+  intFrom,
+  isJsonObject,
+  numberOf,
+  textOf,
+  type JsonObject,
+} from '../../core/json';
+import { youtubeIdFromUrl, youtubeThumbnail } from '../../platform/youtube_ids';
+
+// The lenient flag of the home page, also read by its store row and FAQ list.
+export { asBool };
+
+/** Shown where an item has no title or name. */
+export const DASH = '—';
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The value of the first of `keys` that is present; undefined when none is. */
+export function firstPresent(item: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) if (present(item[key])) return item[key];
+  return undefined;
+}
+
+/** The integer of the first present key (0 when none is, or when it does not parse). */
+function idOf(item: JsonObject, keys: readonly string[]): number {
+  return intFrom(firstPresent(item, keys), 0);
+}
+
+/** A nested teacher object's id: its "id", or its "user_id" when "id" is absent. */
+function nestedId(value: unknown): number {
+  if (!isJsonObject(value)) return 0;
+  return idOf(value, ['id', 'user_id']);
+}
+
+// ---- Ids ---------------------------------------------------------------------
+
+export function _stageIdFrom(item: JsonObject): number {
+  return idOf(item, ['id', 'stage_id']);
+}
+
+export function _departmentIdFrom(item: JsonObject): number {
+  return idOf(item, ['id', 'department_id']);
+}
+
+/** The first of "id", "user_id", "teacher_user_id" above 0; else the nested "teacher"'s. */
+export function _teacherIdFrom(item: JsonObject): number {
+  for (const key of ['id', 'user_id', 'teacher_user_id']) {
+    const n = intFrom(item[key], 0);
+    if (n > 0) return n;
+  }
+  const nested = nestedId(item.teacher);
+  return nested > 0 ? nested : 0;
+}
+
+/** A course's id: "id", or in the teacher groups "course_id" when "id" is absent. */
+export function courseIdFrom(item: JsonObject, orCourseId = false): number {
+  return idOf(item, orCourseId ? ['id', 'course_id'] : ['id']);
+}
+
+export function productIdFrom(item: JsonObject): number {
+  return idOf(item, ['id', 'product_id', 'store_product_id']);
+}
+
+export function postIdFrom(post: JsonObject): number {
+  return intFrom(post.id, 0);
+}
+
+/** What a stage or department tile opens: its id, and the name and image shown until it loads. */
+export interface PlaceTarget {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export function stageTarget(item: JsonObject): PlaceTarget {
+  return {
+    id: _stageIdFrom(item),
+    name: present(item.name_ar) ? textOf(item.name_ar) : 'المرحلة',
+    image: textOf(item.image),
+  };
+}
+
+export function departmentTarget(item: JsonObject): PlaceTarget {
+  return {
+    id: _departmentIdFrom(item),
+    name: present(item.name_ar) ? textOf(item.name_ar) : 'القسم',
+    image: textOf(item.image),
+  };
+}
+
+// ---- Courses grouped by teacher -------------------------------------------------
+
+/** A course's teacher key: the first id above 0 among its teacher keys and objects. */
+export function _courseTeacherId(course: JsonObject): number {
+  for (const key of ['teacher_user_id', 'teacher_id', 'teacherUserId']) {
+    const n = intFrom(course[key], 0);
+    if (n > 0) return n;
+  }
+  for (const key of ['teacher_user', 'teacher']) {
+    const n = nestedId(course[key]);
+    if (n > 0) return n;
+  }
+  return 0;
+}
+
+export interface TeacherCourseGroup {
+  teacher: JsonObject;
+  /** In feed order, never empty. */
+  courses: JsonObject[];
+}
+
+export function _groupCoursesByTeacherMap(
+  courses: readonly JsonObject[],
+): Map<number, JsonObject[]> {
+  const map = new Map<number, JsonObject[]>();
+  for (const course of courses) {
+    const key = _courseTeacherId(course);
+    if (key <= 0) continue;
+    const list = map.get(key);
+    if (list) list.push(course);
+    else map.set(key, [course]);
+  }
+  return map;
+}
+
+/** One group per listed teacher that has courses, in the teachers' order. */
+export function _groupCoursesByTeacher(
+  teachers: readonly JsonObject[],
+  courses: readonly JsonObject[],
+): TeacherCourseGroup[] {
+  const map = _groupCoursesByTeacherMap(courses);
+  const groups: TeacherCourseGroup[] = [];
+  for (const teacher of teachers) {
+    const id = _teacherIdFrom(teacher);
+    if (id <= 0) continue;
+    const list = map.get(id);
+    if (list) groups.push({ teacher, courses: list });
+  }
+  return groups;
+}
+
+export const SHOWN_GROUPS = 6;
+export const COURSES_PER_GROUP = 10;
+
+// ---- What the rows read ----------------------------------------------------------
+
+const orDash = (text: string) => (text === '' ? DASH : text);
+
+/** A stage or department tile's title: "name_ar", else "name"; "—" when empty. */
+export function tileTitle(item: JsonObject): string {
+  return orDash(textOf(firstPresent(item, ['name_ar', 'name'])));
+}
+
+export function teacherName(item: JsonObject): string {
+  return orDash(textOf(firstPresent(item, ['name', 'teacher_name'])).trim());
+}
+
+/** A course's rating as the text it arrived as; "0" when absent. */
+export function ratingAsSent(course: JsonObject): string {
+  return present(course.avg_rating) ? textOf(course.avg_rating) : '0';
+}
+
+export interface CourseCardText {
+  title: string;
+  thumbnail: string;
+  rating: string;
+}
+
+/** The courses row's card: texts untrimmed, with the teacher line. */
+export function courseRowCard(course: JsonObject): CourseCardText & { teacher: string } {
+  const teacher = course.teacher_user;
+  return {
+    title: orDash(textOf(firstPresent(course, ['title', 'name']))),
+    thumbnail: textOf(course.thumbnail),
+    rating: ratingAsSent(course),
+    teacher: orDash(isJsonObject(teacher) ? textOf(teacher.name) : ''),
+  };
+}
+
+/** A teacher group's card: texts trimmed, no teacher line. */
+export function groupCourseCard(course: JsonObject): CourseCardText {
+  return {
+    title: orDash(textOf(firstPresent(course, ['title', 'name'])).trim()),
+    thumbnail: textOf(course.thumbnail).trim(),
+    rating: ratingAsSent(course),
+  };
+}
+
+// ---- Banners ---------------------------------------------------------------------
+
+export interface BannerText {
+  title: string;
+  image: string;
+  url: string;
+}
+
+export function bannerOf(banner: JsonObject): BannerText {
+  const title = textOf(banner.title);
+  return {
+    title: title === '' ? 'إعلان المنصة' : title,
+    image: textOf(banner.image),
+    url: textOf(banner.url),
+  };
+}
+
+// ---- Posts -------------------------------------------------------------------------
+
+/** The parts of a post a like writes, or null when the post has a shape a like cannot change. */
+function likeParts(
+  post: JsonObject,
+): { viewer: JsonObject; counts: JsonObject; likes: number } | null {
+  if (present(post.viewer) && !isJsonObject(post.viewer)) return null;
+  if (present(post.counts) && !isJsonObject(post.counts)) return null;
+  const viewer = { ...asObject(post.viewer) };
+  const counts = { ...asObject(post.counts) };
+  const base = present(counts.likes)
+    ? counts.likes
+    : present(post.likes_count)
+      ? post.likes_count
+      : 0;
+  const likes = numberOf(base);
+  return likes === null ? null : { viewer, counts, likes };
+}
+
+export interface LikeChange {
+  post: JsonObject;
+  wasLiked: boolean;
+}
+
+/** The post liked (or unliked) at once; null when it cannot be changed. */
+export function likeApplied(post: JsonObject): LikeChange | null {
+  const parts = likeParts(post);
+  if (!parts) return null;
+  const { viewer, counts, likes } = parts;
+  const wasLiked = viewer.liked === true;
+  viewer.liked = !wasLiked;
+  counts.likes = wasLiked ? likes - 1 : likes + 1;
+  return { post: { ...post, viewer, counts }, wasLiked };
+}
+
+/**
+ * A like taken back: "liked" as it was, the count one step back from where it
+ * is now. Null (nothing to take back) when the post no longer shows the like,
+ * because a refresh has put the server's own state in its place.
+ */
+export function likeUndone(post: JsonObject, wasLiked: boolean): JsonObject | null {
+  const parts = likeParts(post);
+  if (!parts) return null;
+  const { viewer, counts, likes } = parts;
+  if ((viewer.liked === true) === wasLiked) return null;
+  viewer.liked = wasLiked;
+  counts.likes = wasLiked ? likes + 1 : likes - 1;
+  return { ...post, viewer, counts };
+}
+
+// ---- Student experiences ------------------------------------------------------------
+
+export const EXPERIENCE_TITLE = 'تجربة طالب';
+export const SHOWN_EXPERIENCES = 6;
+
+/** The video id: "youtube_video_id" or "youtube_id" as sent, else one read from "youtube_url" or "url". */
+export function _youtubeIdFrom(experience: JsonObject): string {
+  const direct = textOf(firstPresent(experience, ['youtube_video_id', 'youtube_id'])).trim();
+  if (direct !== '') return direct;
+  const address = textOf(firstPresent(experience, ['youtube_url', 'url'])).trim();
+  if (address === '') return '';
+  return youtubeIdFromUrl(address) ?? '';
+}
+
+export function _youtubeThumb(videoId: string): string {
+  return youtubeThumbnail(videoId);
+}
+
+/** The card picture: "thumbnail" when sent, else YouTube's picture of the video. */
+export function experienceThumbFrom(experience: JsonObject): string {
+  const own = textOf(experience.thumbnail).trim();
+  return own !== '' ? own : _youtubeThumb(_youtubeIdFrom(experience));
+}
+
+/** The player sheet's title: "title", or "تجربة طالب" when absent, trimmed. */
+export function experienceSheetTitle(experience: JsonObject): string {
+  return textOf(experience.title, EXPERIENCE_TITLE).trim();
+}
+
+/** The inline card's title: "title", or "تجربة طالب" when absent. */
+export function experienceInlineTitle(experience: JsonObject): string {
+  return textOf(experience.title, EXPERIENCE_TITLE);
+}
+
+/** A card's caption: "title" trimmed, "—" when empty. */
+export function experienceCardTitle(experience: JsonObject): string {
+  return orDash(textOf(experience.title).trim());
+}
+
+/** The experience cards' width: 72 % of the section, kept within 210 to 260. */
+export function experienceCardWidth(available: number): number {
+  return Math.min(260, Math.max(210, available * 0.72));
+}

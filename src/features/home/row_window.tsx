@@ -1,0 +1,98 @@
+// A horizontal row that mounts only the cards within reach of its view: the
+// cards are fixed-width, so which ones show follows from the scroll offset.
+// The row runs in the page's direction (right to left: the first card at
+// the right).
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './rows.module.css';
+
+/** The first and last index to mount for a view of `view` px scrolled by `offset` px. */
+export function rowWindow(
+  count: number,
+  offset: number,
+  view: number,
+  { width, gap, edge, overscan }: { width: number; gap: number; edge: number; overscan: number },
+): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const stride = width + gap;
+  const from = Math.max(0, offset - edge);
+  const first = Math.max(0, Math.floor(from / stride) - overscan);
+  const last = Math.min(count - 1, Math.ceil((from + view) / stride) + overscan);
+  return { first, last };
+}
+
+export interface HorizontalRowProps<T> {
+  items: readonly T[];
+  /** One card's width and the row's height, px. */
+  width: number;
+  height: number;
+  gap?: number;
+  /** Space before the first card and after the last. */
+  edge?: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+const OVERSCAN = 1;
+
+export function HorizontalRow<T>({
+  items,
+  width,
+  height,
+  gap = 10,
+  edge = 14,
+  renderItem,
+  className,
+  testId,
+}: HorizontalRowProps<T>) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  // Before the row is measured, the screen's width is the view.
+  const [view, setView] = useState({ offset: 0, width: window.innerWidth });
+  useEffect(() => {
+    if (!el) return;
+    const update = () => {
+      // Scrolled right to left, the offset is negative.
+      const next = { offset: Math.abs(el.scrollLeft), width: el.clientWidth || window.innerWidth };
+      setView((v) => (v.offset === next.offset && v.width === next.width ? v : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [el]);
+
+  const count = items.length;
+  const { first, last } = rowWindow(count, view.offset, view.width, {
+    width,
+    gap,
+    edge,
+    overscan: OVERSCAN,
+  });
+  const total = count === 0 ? 0 : edge * 2 + count * width + (count - 1) * gap;
+  const cards: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const style: CSSProperties = { insetInlineStart: edge + i * (width + gap), width, height };
+    cards.push(
+      <div key={i} className={styles.rowCell} style={style} data-row-index={i}>
+        {renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={setEl}
+      className={className ? `${styles.row} ${className}` : styles.row}
+      style={{ height }}
+      data-testid={testId}
+      data-count={count}
+    >
+      <div className={styles.rowTrack} style={{ width: total, height }}>
+        {cards}
+      </div>
+    </div>
+  );
+}

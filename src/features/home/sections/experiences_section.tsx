@@ -1,0 +1,202 @@
+// The home's student experiences: the first playable one in an inline
+// player (not when offline), and a row of cards for the first six. The
+// inline card makes its player only when it comes within a screen of view,
+// so the player script is not fetched for a page that is never scrolled.
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { ImageNotSupportedRounded, PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
+import type { JsonObject } from '../../../core/json';
+import { NetworkImage } from '../../../core/views';
+import { useYoutubeController, YoutubePlayerView } from '../../../platform/youtube_player';
+import { LinkOffRounded, OpenInFullRounded } from './section_icons';
+import {
+  experienceCardTitle,
+  experienceCardWidth,
+  experienceInlineTitle,
+  EXPERIENCE_TITLE,
+  SHOWN_EXPERIENCES,
+} from '../home_rules';
+import { HorizontalRow } from '../row_window';
+import styles from './sections.module.css';
+
+export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
+  experiences,
+  offline,
+  videoIdOf,
+  thumbOf,
+  onOpen,
+}: {
+  experiences: readonly JsonObject[];
+  offline: boolean;
+  videoIdOf: (experience: JsonObject) => string;
+  thumbOf: (experience: JsonObject) => string;
+  onOpen: (experience: JsonObject) => void;
+}) {
+  const shown = experiences.slice(0, SHOWN_EXPERIENCES);
+  const featured = shown.find((e) => videoIdOf(e) !== '');
+  const showInline = featured !== undefined && !offline;
+  // Opening the sheet pauses the inline video, so two do not play at once.
+  const pauseInline = useRef<(() => void) | null>(null);
+  const open = (experience: JsonObject) => {
+    pauseInline.current?.();
+    onOpen(experience);
+  };
+
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [available, setAvailable] = useState(() => window.innerWidth - 28);
+  useEffect(() => {
+    if (!box) return;
+    const measure = () => setAvailable(box.clientWidth);
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(box);
+    return () => resize.disconnect();
+  }, [box]);
+  const width = experienceCardWidth(available);
+
+  return (
+    <div ref={setBox} className={styles.experiences} data-testid="home-experiences">
+      {showInline ? (
+        <_InlineYoutubeCard
+          title={experienceInlineTitle(featured)}
+          videoId={videoIdOf(featured)}
+          onExpand={() => open(featured)}
+          pauseRef={pauseInline}
+        />
+      ) : null}
+      <HorizontalRow
+        items={shown}
+        width={width}
+        height={178}
+        edge={0}
+        testId="home-experience-row"
+        renderItem={(experience) => (
+          <_ExperienceCard
+            experience={experience}
+            videoId={videoIdOf(experience)}
+            thumbnail={thumbOf(experience)}
+            onOpen={() => open(experience)}
+          />
+        )}
+      />
+    </div>
+  );
+};
+
+function _ExperienceCard({
+  experience,
+  videoId,
+  thumbnail,
+  onOpen,
+}: {
+  experience: JsonObject;
+  videoId: string;
+  thumbnail: string;
+  onOpen: () => void;
+}) {
+  const playable = videoId !== '';
+  return (
+    <button
+      type="button"
+      className={styles.experienceCard}
+      onClick={playable ? onOpen : undefined}
+      disabled={!playable}
+      data-testid="home-experience"
+      data-playable={playable}
+    >
+      <span className={styles.experienceTop}>
+        {thumbnail !== '' ? (
+          <NetworkImage
+            url={thumbnail}
+            placeholder={<span className={styles.grey} />}
+            fallback={
+              <span className={styles.grey}>
+                <ImageNotSupportedRounded size={32} color={Palette.slate} />
+              </span>
+            }
+          />
+        ) : (
+          <span className={styles.grey}>
+            <PlayCircleRounded size={48} color={Palette.slate} />
+          </span>
+        )}
+        <span className={styles.playChip}>
+          {playable ? (
+            <>
+              <PlayArrowRounded size={16} color={Palette.white} />
+              تشغيل
+            </>
+          ) : (
+            <>
+              <LinkOffRounded size={16} color={Palette.white} />
+              غير متوفر
+            </>
+          )}
+        </span>
+      </span>
+      <span className={styles.experienceTitle}>{experienceCardTitle(experience)}</span>
+    </button>
+  );
+}
+
+/** The featured experience's player; made once the card comes within a screen of view. */
+const _InlineYoutubeCard = function InlineYoutubeCard({
+  title,
+  videoId,
+  onExpand,
+  pauseRef,
+}: {
+  title: string;
+  videoId: string;
+  onExpand: () => void;
+  pauseRef: MutableRefObject<(() => void) | null>;
+}) {
+  const [card, setCard] = useState<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!card || near) return;
+    // A screen above and below the view, also inside the page's own scroller.
+    const screen = `${window.innerHeight}px 0px`;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: screen, scrollMargin: screen },
+    );
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, [card, near]);
+
+  const _ctrl = useYoutubeController(near ? videoId : '', { autoplay: false });
+  useEffect(() => {
+    pauseRef.current = _ctrl ? () => _ctrl.pause() : null;
+    return () => {
+      pauseRef.current = null;
+    };
+  }, [_ctrl, pauseRef]);
+
+  return (
+    <div
+      ref={setCard}
+      className={styles.inlineCard}
+      data-testid="home-inline-player"
+      data-video-id={videoId}
+    >
+      <div className={styles.inlinePlayer}>
+        {_ctrl ? <YoutubePlayerView controller={_ctrl} /> : null}
+      </div>
+      <div className={styles.inlineRow}>
+        <span className={styles.inlineTitle}>{title === '' ? EXPERIENCE_TITLE : title}</span>
+        <button
+          type="button"
+          className="iu-text-button"
+          onClick={onExpand}
+          data-testid="home-inline-expand"
+        >
+          <OpenInFullRounded size={18} />
+          تكبير
+        </button>
+      </div>
+    </div>
+  );
+};

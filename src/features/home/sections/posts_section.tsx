@@ -1,0 +1,160 @@
+// The home's latest posts: a preview card for each of the first five, with
+// its pictures, a like button, a comment button and a way to the feed.
+import { ImageNotSupportedRounded, OpenInNewRounded, PersonRounded } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
+import type { JsonObject } from '../../../core/json';
+import { NetworkImage } from '../../../core/views';
+import type { IconComponent } from '../../../core/icons';
+import {
+  ArrowForwardRounded,
+  FavoriteBorderRounded,
+  FavoriteRounded,
+  ModeCommentOutlined,
+} from './section_icons';
+import { postIdFrom } from '../home_rules';
+import { postPreviewOf } from './section_rules';
+import { HorizontalRow } from '../row_window';
+import styles from './sections.module.css';
+
+export const SHOWN_POSTS = 5;
+
+export function _PostsSection({
+  posts,
+  onLike,
+  onComment,
+  onMore,
+}: {
+  posts: readonly JsonObject[];
+  onLike: (postId: number, index: number) => void;
+  onComment: (postId: number) => void;
+  onMore: () => void;
+}) {
+  return (
+    <div className={styles.column}>
+      {posts.slice(0, SHOWN_POSTS).map((post, index) => {
+        const id = postIdFrom(post);
+        return (
+          <_PostPreviewCard
+            key={index}
+            post={post}
+            onLike={() => onLike(id, index)}
+            onComment={() => onComment(id)}
+            onMore={onMore}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export function _PostPreviewCard({
+  post,
+  onLike,
+  onComment,
+  onMore,
+}: {
+  post: JsonObject;
+  onLike: () => void;
+  onComment: () => void;
+  onMore: () => void;
+}) {
+  const { author, content, images, likes, comments, liked } = postPreviewOf(post);
+  return (
+    <article className={styles.card} data-testid="home-post" data-post-id={textId(post)}>
+      <div className={styles.postHead}>
+        <PersonRounded size={22} color={Palette.slate} />
+        <span className={styles.postAuthor}>{author}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="فتح المنشورات"
+          onClick={onMore}
+        >
+          <OpenInNewRounded size={20} color={Palette.slate} />
+        </button>
+      </div>
+      {images.length > 0 ? <_HomeMediaStrip images={images} /> : null}
+      {content !== '' ? <p className={styles.postContent}>{content}</p> : null}
+      <div className={styles.postActions}>
+        <_HomeActionBtn
+          icon={liked ? FavoriteRounded : FavoriteBorderRounded}
+          label={likes}
+          active={liked}
+          onTap={onLike}
+          testId="home-post-like"
+        />
+        <_HomeActionBtn
+          icon={ModeCommentOutlined}
+          label={comments}
+          active={false}
+          onTap={onComment}
+          testId="home-post-comment"
+        />
+        <button type="button" className={styles.moreButton} onClick={onMore}>
+          المزيد
+          <ArrowForwardRounded size={18} className={styles.mirrored} />
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function textId(post: JsonObject): string {
+  return String(postIdFrom(post));
+}
+
+export function _HomeActionBtn({
+  icon: Icon,
+  label,
+  active,
+  onTap,
+  testId,
+}: {
+  icon: IconComponent;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={active ? `${styles.actionButton} ${styles.actionActive}` : styles.actionButton}
+      onClick={onTap}
+      data-testid={testId}
+      data-active={active}
+    >
+      <Icon size={18} color={active ? Palette.green : Palette.slate} />
+      <span className={styles.actionLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function _HomeMediaStrip({ images }: { images: readonly string[] }) {
+  return (
+    <HorizontalRow
+      items={images}
+      width={280}
+      height={190}
+      edge={0}
+      testId="home-post-media"
+      renderItem={(url) => (
+        <span className={styles.mediaCell}>
+          <NetworkImage
+            url={url}
+            placeholder={
+              <span className={styles.grey}>
+                <span className={`iu-spinner ${styles.thinSpinner}`} />
+              </span>
+            }
+            fallback={
+              <span className={styles.grey}>
+                <ImageNotSupportedRounded size={32} color={Palette.slate} />
+              </span>
+            }
+          />
+        </span>
+      )}
+    />
+  );
+}

@@ -1,0 +1,112 @@
+// The home's store products: a row of product cards (the first ten, all when
+// expanded), each with its type, price, PDF mark, rating and buyers.
+import {
+  ExpandMoreRounded,
+  GroupRounded,
+  ImageNotSupportedRounded,
+  MenuBookRounded,
+  PaymentsRounded,
+  PictureAsPdfRounded,
+  StarRounded,
+  VerifiedRounded,
+} from '../../../core/icons';
+import { IslamicUI, Palette } from '../../../core/islamic_ui';
+import type { JsonObject } from '../../../core/json';
+import { NetworkImage } from '../../../core/views';
+import { CategoryRounded, ExpandLessRounded } from './section_icons';
+import { SHOWN_PRODUCTS, storeCardOf } from './section_rules';
+import { HorizontalRow } from '../row_window';
+import { _ToggleMore } from './toggle_more';
+import styles from './sections.module.css';
+
+export function _StoreProductsRow({
+  products,
+  expanded,
+  onToggle,
+  onTap,
+}: {
+  products: readonly JsonObject[];
+  expanded: boolean;
+  onToggle: () => void;
+  onTap: (product: JsonObject) => void;
+}) {
+  const shown = expanded ? products : products.slice(0, SHOWN_PRODUCTS);
+  return (
+    <div>
+      <HorizontalRow
+        items={shown}
+        width={200}
+        height={232}
+        testId="home-store-row"
+        renderItem={(product) => <_ProductCard product={product} onTap={() => onTap(product)} />}
+      />
+      {products.length > SHOWN_PRODUCTS ? (
+        <_ToggleMore
+          expanded={expanded}
+          onToggle={onToggle}
+          icons={[ExpandLessRounded, ExpandMoreRounded]}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function _ProductCard({ product, onTap }: { product: JsonObject; onTap: () => void }) {
+  const card = storeCardOf(product);
+  return (
+    <button type="button" className={styles.productCard} onClick={onTap} data-testid="home-product">
+      <span className={styles.productTop}>
+        {card.image !== '' ? (
+          <NetworkImage
+            url={card.image}
+            placeholder={<span className={styles.grey} />}
+            fallback={
+              <span className={styles.grey}>
+                <ImageNotSupportedRounded size={32} color={Palette.slate} />
+              </span>
+            }
+          />
+        ) : (
+          <span className={styles.grey}>
+            <MenuBookRounded size={44} color={Palette.slate} />
+          </span>
+        )}
+        <span className={styles.typeBadge} data-testid="home-product-type">
+          {IslamicUI.badge({
+            icon: CategoryRounded,
+            label: card.typeLabel,
+            leadingImageUrl: card.typeImage === '' ? null : card.typeImage,
+          })}
+        </span>
+        <span className={styles.priceBadge} data-testid="home-product-price">
+          {card.free
+            ? IslamicUI.badge({ icon: VerifiedRounded, label: 'مجاني' })
+            : IslamicUI.badge({ icon: PaymentsRounded, label: card.price })}
+        </span>
+        {card.hasPdf ? <_MiniPdfChip /> : null}
+      </span>
+      <span className={styles.productText}>
+        <span className={styles.productTitle}>{card.title}</span>
+        <span className={styles.productLine}>
+          <span className={styles.productRating}>
+            <StarRounded size={16} color={Palette.gold} />
+            <span data-testid="home-product-rating">{card.rating}</span>
+          </span>
+          <span className={styles.productBuyers}>
+            <GroupRounded size={16} color={Palette.slate} />
+            {card.buyers}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function _MiniPdfChip() {
+  return (
+    <span className={styles.pdfChip} data-testid="home-product-pdf">
+      <PictureAsPdfRounded size={14} color={Palette.white} />
+      PDF
+    </span>
+  );
+}
