@@ -654,8 +654,9 @@ test.describe('the picture viewer', () => {
     const transform = () =>
       viewport.locator('img').evaluate((el) => (el as HTMLElement).style.transform);
 
-    // Both taps in one task: a busy machine cannot stretch them past the
-    // double-tap window, as two separate taps from the test can be.
+    // Each gesture's pointer events are sent in one task: a busy machine
+    // cannot stretch them past the gesture's time limits, as separate
+    // touches from the test can be.
     const doubleTap = (x: number, y: number) =>
       viewport.evaluate(
         (el, at) => {
@@ -679,22 +680,27 @@ test.describe('the picture viewer', () => {
     await doubleTap(middle.x, middle.y);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
 
-    const cdp = await page.context().newCDPSession(page);
-    const touch = async (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      points: { x: number; y: number }[],
-    ) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-      });
-    // One finger drags the zoomed picture to the left.
+    // One finger drags the zoomed picture to the right: away from the left
+    // edge, where a zoom near the picture's side may already have stopped it.
     const before = await transform();
-    await touch('touchStart', [middle]);
-    await touch('touchMove', [{ x: middle.x - 40, y: middle.y }]);
-    await touch('touchMove', [{ x: middle.x - 80, y: middle.y }]);
-    await touch('touchEnd', []);
-    expect(await transform()).not.toBe(before);
+    await viewport.evaluate((el, at) => {
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 9,
+            pointerType: 'touch',
+            isPrimary: true,
+            clientX: x,
+            clientY: at.y,
+            bubbles: true,
+          }),
+        );
+      send('pointerdown', at.x);
+      send('pointermove', at.x + 40);
+      send('pointermove', at.x + 80);
+      send('pointerup', at.x + 80);
+    }, middle);
+    await expect.poll(transform).not.toBe(before);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
 
     // A second double tap goes back to the whole picture.
@@ -703,19 +709,26 @@ test.describe('the picture viewer', () => {
     await expect(viewport).toHaveAttribute('data-zoom-scale', '1');
 
     // Two fingers spread apart zoom in.
-    await touch('touchStart', [
-      { x: middle.x - 20, y: middle.y },
-      { x: middle.x + 20, y: middle.y },
-    ]);
-    await touch('touchMove', [
-      { x: middle.x - 40, y: middle.y },
-      { x: middle.x + 40, y: middle.y },
-    ]);
-    await touch('touchEnd', []);
-    // Touch points arrive as floats, so the spread is twice the start within rounding.
-    await expect
-      .poll(async () => Number(await viewport.getAttribute('data-zoom-scale')))
-      .toBeCloseTo(2, 3);
+    await viewport.evaluate((el, at) => {
+      const send = (type: string, id: number, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: id,
+            pointerType: 'touch',
+            isPrimary: id === 11,
+            clientX: x,
+            clientY: at.y,
+            bubbles: true,
+          }),
+        );
+      send('pointerdown', 11, at.x - 20);
+      send('pointerdown', 12, at.x + 20);
+      send('pointermove', 11, at.x - 40);
+      send('pointermove', 12, at.x + 40);
+      send('pointerup', 11, at.x - 40);
+      send('pointerup', 12, at.x + 40);
+    }, middle);
+    await expect(viewport).toHaveAttribute('data-zoom-scale', '2');
 
     await page.goBack();
     await expect(viewer).toHaveCount(0);

@@ -192,8 +192,14 @@ test.describe('teacher directory', () => {
 
     // A caret move alone changes the field's value, so it waits and loads again.
     await searchField(page).press('ArrowRight');
-    await page.clock.runFor(450);
-    await expect.poll(() => queries.length).toBe(3);
+    // The caret's selectionchange event comes as a task of its own, so the
+    // clock goes on until it has been heard and its wait has run out.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(150);
+        return queries.length;
+      })
+      .toBe(3);
   });
 
   test('the clear button drops the search and the stage: one load at once, one 450 ms later', async ({
