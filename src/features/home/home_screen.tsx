@@ -13,11 +13,11 @@ import {
 } from '../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { PullToRefresh, showSnackBar, useIsTopPage } from '../../core/navigation';
+import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
 import { useAlive, useLatest, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
-import { friendlyError, openYoutubeSheet, PageFrame, useSnackBarLift } from '../../core/views';
+import { friendlyError, openYoutubeSheet, PageFrame } from '../../core/views';
 import { isOnlineNow } from '../../platform/connectivity';
 import { canOpenUrl, openExternally } from '../../platform/open_url';
 import { pushLoginRoute } from '../auth/login_route';
@@ -84,13 +84,9 @@ const _StoreProductsRow = lazy(() =>
 const _FaqList = lazy(() => import('./sections/faq_list').then((m) => ({ default: m._FaqList })));
 
 const LOGIN_FIRST = 'سجّل الدخول أولاً';
-/** Room the snack bars leave for the shell's floating navigation bar. */
-const NAV_BAR_LIFT_PX = 88;
 
 export function HomeScreen() {
   const alive = useAlive();
-  const isTop = useIsTopPage();
-  useSnackBarLift(NAV_BAR_LIFT_PX, isTop);
   const [offline, setOffline] = useState(false);
   const [faqExpanded, setFaqExpanded] = useState(false);
   const [storeExpanded, setStoreExpanded] = useState(false);
