@@ -196,8 +196,17 @@ test.describe('course catalogue', () => {
     await settle(page);
     expect(queries).toHaveLength(2);
 
-    // Only the caret moves: the value changed, so the wait starts again.
+    // Only the caret moves: the value changed, so the wait starts again. The
+    // caret's selectionchange event comes as a task of its own: the clock
+    // waits until the page has heard it.
+    const heard = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('selectionchange', () => resolve(), { once: true }),
+        ),
+    );
     await searchField(page).press('ArrowRight');
+    await heard;
     await page.clock.runFor(449);
     await settle(page);
     expect(queries).toHaveLength(2);
