@@ -212,7 +212,8 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
 test('tapping the tab already shown does nothing, without a tap', async ({ page, server }) => {
   await recordVibrations(page);
   await page.goto('/');
-  await expect.poll(() => gets(server)[0]).toBe(1);
+  // The hidden tabs are built after the first frame: wait for all their requests.
+  await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 0).click();
   await page.waitForTimeout(100);
   expect(await vibrations(page)).toEqual([]);
