@@ -676,9 +676,9 @@ async function scrollRun(browser, url, token) {
     const box = await page.locator('[data-testid="bottom-nav"] [data-nav-index="2"]').boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const slot = '[data-tab-holder="2"][data-state="active"] [data-tab-slot="2"]';
+    // The column holds every card loaded (and mounts those within reach).
     await page
-      .locator(`${slot} [data-testid="my-course-card"]`)
-      .nth(SCROLL_PAGE_SIZE - 1)
+      .locator(`${slot} [data-testid="my-courses-cards"][data-count="${SCROLL_PAGE_SIZE}"]`)
       .waitFor({ timeout: READY_TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
     const at = await page.locator(`${slot} [data-refresh]`).boundingBox();
@@ -690,15 +690,17 @@ async function scrollRun(browser, url, token) {
     const started = Date.now();
     try {
       await page.evaluate(() => performance.mark('bench:scroll'));
-      for (let step = 0; step < 2_000; step++) {
-        await page.mouse.wheel(0, 600);
-        await sleep(60);
+      // Steps of 200 px, about a card at a time, as a finger's scroll moves.
+      for (let step = 0; step < 4_000; step++) {
+        await page.mouse.wheel(0, 200);
+        await sleep(40);
         if (step % 5 !== 4) continue;
         const seen = await page.evaluate((sel) => {
           const list = document.querySelector(`${sel} [data-refresh]`);
           if (!list) return { cards: 0, end: false };
+          const column = list.querySelector('[data-testid="my-courses-cards"]');
           return {
-            cards: list.querySelectorAll('[data-testid="my-course-card"]').length,
+            cards: Number(column?.getAttribute('data-count') ?? 0),
             end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
           };
         }, slot);

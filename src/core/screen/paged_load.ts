@@ -69,11 +69,17 @@ export function usePagedLoad<T, M = undefined>(
 
   const [end, setEnd] = useState<Element | null>(null);
   const reach = options.reach ?? 260;
+  // A new observer for each page taken: its first report says whether the
+  // end is in reach now, so a page that did not fill the view, or an end
+  // that never left it while a page came in (the student waiting at the
+  // bottom), asks for the next one without a layout read of its own. After
+  // a failed next page nothing is asked again by itself (no page was taken).
+  // The reach counts from the edge of the list's own scroll view: an
+  // observer of the whole window would see the end only once the inner view
+  // shows it, whatever its margin.
+  const { page: pageTaken, status } = snap;
   useEffect(() => {
-    if (!end) return;
-    // The reach counts from the edge of the list's own scroll view: an
-    // observer of the whole window would see the end only once the inner
-    // view shows it, whatever its margin.
+    if (!end || status !== 'ready') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadMore();
@@ -82,18 +88,7 @@ export function usePagedLoad<T, M = undefined>(
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, list, reach]);
-
-  // A page that did not fill the screen leaves the end in reach: ask again
-  // once the page arrived. Not after a failed next page (that would ask on
-  // and on), and not for an end that has just left the page.
-  useEffect(() => {
-    if (!end?.isConnected || snap.loadingMore || snap.status !== 'ready') return;
-    if (snap.moreError !== null) return;
-    const root = scrollParent(end);
-    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
-    if (end.getBoundingClientRect().top <= bottom + reach) void list.loadMore();
-  }, [end, list, reach, snap.loadingMore, snap.status, snap.page, snap.moreError]);
+  }, [end, list, reach, pageTaken, status]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
   const retry = useCallback(() => list.reset(), [list]);

@@ -3,7 +3,15 @@
 // differ in height: each is measured once drawn, the others are estimated,
 // and a change above the view moves the scroll position with it so the view
 // does not jump.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface VirtualColumnProps<T> {
   items: readonly T[];
@@ -75,27 +83,35 @@ export function VirtualColumn<T>({
   const measured = useRef(new Map<number, number>());
   const [view, setView] = useState({ from: 0, to: window.innerHeight + reach });
 
-  const heightOf = (i: number) => heights.get(i) ?? estimate;
-  const { tops, total } = layoutColumn(items.length, heightOf, gap);
+  const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
+  const count = items.length;
+  const { tops, total } = useMemo(() => layoutColumn(count, heightOf, gap), [count, heightOf, gap]);
   const latest = useRef({ tops, scroller });
   useLayoutEffect(() => {
     latest.current = { tops, scroller };
   });
 
   // The part of the column in view, followed as the scroller moves or resizes.
+  // Where the column starts in the scroller is read once (and on a resize):
+  // a scroll then costs no layout.
   useEffect(() => {
     const el = column.current;
     if (!scroller || !el) return;
+    let start = scroller.scrollTop - scrollerOffset(el, scroller);
     const update = () => {
-      const top = -scrollerOffset(el, scroller);
-      const from = Math.max(0, -top - reach);
-      const to = -top + scroller.clientHeight + reach;
+      const top = scroller.scrollTop - start;
+      const from = Math.max(0, top - reach);
+      const to = top + scroller.clientHeight + reach;
       setView((v) => (Math.abs(v.from - from) < 1 && Math.abs(v.to - to) < 1 ? v : { from, to }));
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const resize = new ResizeObserver(() => {
+      start = scroller.scrollTop - scrollerOffset(el, scroller);
+      update();
+    });
     resize.observe(scroller);
+    resize.observe(el);
     return () => {
       scroller.removeEventListener('scroll', update);
       resize.disconnect();
@@ -108,6 +124,7 @@ export function VirtualColumn<T>({
   const measure = (entries: ResizeObserverEntry[]) => {
     const { tops: at, scroller: el } = latest.current;
     const viewTop = column.current && el ? scrollerOffset(column.current, el) : 0;
+    // (One layout read per batch of measurements, not per scroll.)
     let above = 0;
     let changed = false;
     for (const entry of entries) {
@@ -128,12 +145,13 @@ export function VirtualColumn<T>({
     measureNow.current = measure;
   });
   useEffect(() => () => observer.current?.disconnect(), []);
-  const watch = (el: HTMLDivElement) => {
+  // The same callback every render, so a drawn item is observed once.
+  const watch = useCallback((el: HTMLDivElement) => {
     observer.current ??= new ResizeObserver((entries) => measureNow.current(entries));
     const o = observer.current;
     o.observe(el);
     return () => o.unobserve(el);
-  };
+  }, []);
 
   const { first: from, last: to } = windowOf(tops, heightOf, view.from, view.to);
   const drawn: ReactNode[] = [];
