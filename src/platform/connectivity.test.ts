@@ -83,3 +83,24 @@ describe('connectivity', () => {
     },
   );
 });
+
+describe('a change reported while a check runs', () => {
+  afterEach(() => connectivity._resetForTests());
+
+  it('wins over what the check read, and is not reported back as a change', async () => {
+    const { Network } = await import('@capacitor/network');
+    let answer!: (s: { connected: boolean; connectionType: 'wifi' }) => void;
+    const spy = vi
+      .spyOn(Network, 'getStatus')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const heard: ConnectionKind[][] = [];
+    const stop = connectivity.subscribe((kinds) => heard.push([...kinds]));
+    const checked = connectivity.check();
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    connectivity._reportForTests({ connected: false, connectionType: 'none' });
+    answer({ connected: true, connectionType: 'wifi' });
+    expect(await checked).toEqual(['none']);
+    expect(heard).toEqual([['none']]);
+    stop();
+  });
+});

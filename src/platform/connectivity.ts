@@ -51,8 +51,11 @@ class ConnectivityMonitor {
    * listeners hear it when it differs from what they were told.
    */
   async check(): Promise<ConnectionKind[]> {
+    const reportsBefore = this.reports;
     const { Network } = await import('@capacitor/network');
     const kinds = kindsFromStatus(await Network.getStatus());
+    // A change reported while the check ran is newer than what it read.
+    if (this.reports !== reportsBefore && this.last !== null) return [...this.last];
     const before = this.last;
     this.last = kinds;
     if (before !== null && !sameKinds(before, kinds)) this.notify(kinds);
@@ -98,7 +101,11 @@ class ConnectivityMonitor {
     });
   }
 
+  // Counts the reports heard, so a check knows one came while it ran.
+  private reports = 0;
+
   private report(status: ConnectionStatus): void {
+    this.reports += 1;
     const kinds = kindsFromStatus(status);
     if (this.last !== null && sameKinds(this.last, kinds)) return;
     this.last = kinds;
