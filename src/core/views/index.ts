@@ -10,5 +10,4 @@ export { lazyPage } from './lazy_page';
 export { LOADING_LABEL } from './state_views';
 export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline_banner';
 export { MotifBackground, type MotifBackgroundProps } from './motif_background';
-export { StandInPage, type StandInPageProps } from './stand_in_page';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
