@@ -3,7 +3,16 @@
 // app. A still skeleton while it loads, an offline view when nothing could
 // be loaded for want of a connection, otherwise the sections with an error
 // hint above them when the last load failed.
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ArticleRounded,
   GridViewRounded,
@@ -117,8 +126,17 @@ export function HomeScreen() {
   );
   const { reload, setData } = load;
   const _fetchHome = useCallback(() => reload(), [reload]);
-  const feed = load.data ?? emptyFeed();
-  const feedNow = useLatest(feed);
+  const feedNow = useLatest(load.data ?? emptyFeed());
+
+  // The page is drawn from a deferred copy of its state: a feed that arrives
+  // is drawn as a transition, in slices that leave the main thread free for
+  // a tap or a frame, not in one long task.
+  const now = useMemo(
+    () => ({ loading: load.loading, data: load.data, error: load.error, offline }),
+    [load.loading, load.data, load.error, offline],
+  );
+  const shown = useDeferredValue(now);
+  const feed = shown.data ?? emptyFeed();
 
   const _snack = (text: string) => {
     if (!alive()) return;
@@ -191,7 +209,11 @@ export function HomeScreen() {
   const _toggleLike = async (postId: number, index: number) => {
     if (!AppStorage.isLoggedIn) return _askLogin();
     if (postId <= 0) return;
-    const post = feedNow.current.posts[index];
+    const posts = feedNow.current.posts;
+    const post =
+      postIdFrom(posts[index] ?? {}) === postId
+        ? posts[index]
+        : posts.find((p) => postIdFrom(p) === postId);
     if (!post) return;
     const change = likeApplied(post);
     // A post of another shape is left as it is, and nothing is sent.
@@ -238,16 +260,16 @@ export function HomeScreen() {
 
   // ---- What the page shows ----
 
-  if (load.loading) {
+  if (shown.loading) {
     return (
-      <_Page state="loading" offline={offline}>
+      <_Page state="loading" offline={shown.offline}>
         <_HomeLoadingSkeleton />
       </_Page>
     );
   }
-  if (offline && isFeedEmpty(feed)) {
+  if (shown.offline && isFeedEmpty(feed)) {
     return (
-      <_Page state="error" offline={offline}>
+      <_Page state="error" offline={shown.offline}>
         <_OfflineState onRefresh={_fetchHome} />
       </_Page>
     );
@@ -269,7 +291,7 @@ export function HomeScreen() {
   );
 
   return (
-    <_Page state={load.error !== null ? 'error' : 'ready'} offline={offline}>
+    <_Page state={shown.error !== null ? 'error' : 'ready'} offline={shown.offline}>
       <PullToRefresh
         onRefresh={_fetchHome}
         className={styles.scroll}
@@ -278,7 +300,7 @@ export function HomeScreen() {
         listRef={scrollRef}
       >
         <div className={styles.content} data-testid="home-content">
-          {load.error !== null && load.error !== '' ? <_ErrorHint text={load.error} /> : null}
+          {shown.error !== null && shown.error !== '' ? <_ErrorHint text={shown.error} /> : null}
           {feed.banners.length > 0 ? (
             <section className={styles.section} data-testid="home-section-banners">
               <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
@@ -367,7 +389,7 @@ export function HomeScreen() {
                 () => void openStudentExperiences(),
                 <_ExperiencesEmbeddedSection
                   experiences={feed.experiences}
-                  offline={offline}
+                  offline={shown.offline}
                   videoIdOf={_youtubeIdFrom}
                   thumbOf={experienceThumbFrom}
                   onOpen={_openExperiencePlayer}

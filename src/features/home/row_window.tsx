@@ -46,21 +46,34 @@ export function HorizontalRow<T>({
   testId,
 }: HorizontalRowProps<T>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  // Before the row is measured, the screen's width is the view.
-  const [view, setView] = useState({ offset: 0, width: window.innerWidth });
+  // Before the row is measured, the screen's width is the view (read once:
+  // reading it may cost a layout).
+  const [view, setView] = useState(() => ({ offset: 0, width: window.innerWidth }));
+  // Read on a scroll and on a resize (the observer's first report included),
+  // when the layout is already done: mounting a row never forces one.
   useEffect(() => {
     if (!el) return;
+    let width: number | null = null;
+    let offset = 0;
     const update = () => {
-      // Scrolled right to left, the offset is negative.
-      const next = { offset: Math.abs(el.scrollLeft), width: el.clientWidth || window.innerWidth };
-      setView((v) => (v.offset === next.offset && v.width === next.width ? v : next));
+      setView((v) => {
+        const next = { offset, width: width ?? v.width };
+        return v.offset === next.offset && v.width === next.width ? v : next;
+      });
     };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(update);
+    const onScroll = () => {
+      // Scrolled right to left, the offset is negative.
+      offset = Math.abs(el.scrollLeft);
+      update();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0) width = entry.contentRect.width;
+      update();
+    });
     resize.observe(el);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', onScroll);
       resize.disconnect();
     };
   }, [el]);

@@ -81,7 +81,8 @@ export function VirtualColumn<T>({
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   // The same, as the measuring callback keeps them between renders.
   const measured = useRef(new Map<number, number>());
-  const [view, setView] = useState({ from: 0, to: window.innerHeight + reach });
+  // Read once: reading the window's height may cost a layout.
+  const [view, setView] = useState(() => ({ from: 0, to: window.innerHeight + reach }));
 
   const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
   const count = items.length;
@@ -92,19 +93,20 @@ export function VirtualColumn<T>({
   });
 
   // The part of the column in view, followed as the scroller moves or resizes.
-  // Where the column starts in the scroller is read once (and on a resize):
-  // a scroll then costs no layout.
+  // Where the column starts in the scroller is read when the observer reports
+  // (its first report included), once the layout is done: neither mounting
+  // nor scrolling forces a layout.
   useEffect(() => {
     const el = column.current;
     if (!scroller || !el) return;
-    let start = scroller.scrollTop - scrollerOffset(el, scroller);
+    let start = 0;
+    // Called on a scroll or a resize only, when the layout is done.
     const update = () => {
       const top = scroller.scrollTop - start;
       const from = Math.max(0, top - reach);
       const to = top + scroller.clientHeight + reach;
       setView((v) => (Math.abs(v.from - from) < 1 && Math.abs(v.to - to) < 1 ? v : { from, to }));
     };
-    update();
     scroller.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(() => {
       start = scroller.scrollTop - scrollerOffset(el, scroller);

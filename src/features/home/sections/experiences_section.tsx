@@ -44,11 +44,12 @@ export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
 
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [available, setAvailable] = useState(() => window.innerWidth - 28);
+  // The observer reports the width once laid out: measuring never forces a layout.
   useEffect(() => {
     if (!box) return;
-    const measure = () => setAvailable(box.clientWidth);
-    measure();
-    const resize = new ResizeObserver(measure);
+    const resize = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0) setAvailable(entry.contentRect.width);
+    });
     resize.observe(box);
     return () => resize.disconnect();
   }, [box]);
