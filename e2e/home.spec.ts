@@ -227,12 +227,14 @@ test.describe('what the items open', () => {
 test('every section in its order; a long list of FAQs and products folds', async ({ page }) => {
   await page.goto('/');
   await expectPageState(home(page), 'ready');
-  const keys = await home(page)
-    .locator('[data-testid^="home-section-"]')
-    .evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')!.replace('home-section-', '')),
-    );
-  expect(keys).toEqual([
+  // The sections come in one a frame, top first.
+  const keys = () =>
+    home(page)
+      .locator('[data-testid^="home-section-"]')
+      .evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')!.replace('home-section-', '')),
+      );
+  await expect.poll(keys).toEqual([
     'banners',
     'stages',
     'departments',

@@ -281,7 +281,10 @@ test('scroll offsets survive the re-creation of the tab pages', async ({ page })
   expect(await offset('posts-feed-tab')).toBe(0);
 });
 
-test('the old tab pages fade out for 240 ms, then leave', async ({ page, server }) => {
+test('the old tab pages fade out for 240 ms, then leave, a page a frame', async ({
+  page,
+  server,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await expect(activeHolder(page).getByTestId('home-screen')).toBeVisible();
@@ -293,9 +296,19 @@ test('the old tab pages fade out for 240 ms, then leave', async ({ page, server 
   await expect(activeHolder(page).getByTestId('posts-feed-tab')).toBeVisible();
   await expect.poll(() => gets(server)[1]).toBe(2);
   await page.clock.runFor(239);
-  await expect(holders(page)).toHaveCount(2);
+  await expect(page.locator('[data-tab-holder="0"]')).toHaveAttribute('data-state', 'leaving');
   await page.clock.runFor(1);
-  await expect(holders(page)).toHaveCount(1);
+  // Hidden at once; its five pages go in the frames that follow.
+  const old = page.locator('[data-tab-holder="0"]');
+  await expect(old).toHaveAttribute('data-state', 'gone');
+  await expect(old).toBeHidden();
+  await expect(old.getByTestId('home-screen')).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return holders(page).count();
+    })
+    .toBe(1);
   await expect(activeHolder(page)).toHaveAttribute('data-tab-holder', '1');
 });
 

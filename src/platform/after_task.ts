@@ -28,3 +28,17 @@ export function afterThisTask(job: Job): void {
   }
   wake();
 }
+
+/**
+ * Runs `job` in a task of its own once the next frame has been drawn, when
+ * styles and layout are fresh, so reading them costs nothing. Returns a
+ * cancel.
+ */
+export function afterNextFrame(job: Job): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => afterThisTask(() => live && job()));
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}

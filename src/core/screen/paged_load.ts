@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { friendlyError } from '../views/friendly_error';
 import { useLatest, type PageState, type ReloadOptions } from './page_load';
 import { PagedList, type PageOf } from './paged_list';
+import { useScrollParent } from './scroll_parent';
 
 export interface PagedLoadOptions {
   /** Load page 1 when the page mounts (the default); false to start with `reload`. */
@@ -35,15 +36,6 @@ export interface PagedLoad<T, M = undefined> {
   update: (change: (items: T[]) => T[]) => void;
   /** Put on an element after the last item: its coming within reach loads more. */
   endRef: (element: Element | null) => void;
-}
-
-/** The nearest ancestor that scrolls vertically; null for the document. */
-function scrollParent(element: Element): Element | null {
-  for (let el = element.parentElement; el; el = el.parentElement) {
-    const { overflowY } = getComputedStyle(el);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return el;
-  }
-  return null;
 }
 
 export function usePagedLoad<T, M = undefined>(
@@ -78,17 +70,18 @@ export function usePagedLoad<T, M = undefined>(
   // observer of the whole window would see the end only once the inner view
   // shows it, whatever its margin.
   const { page: pageTaken, status } = snap;
+  const root = useScrollParent(end);
   useEffect(() => {
-    if (!end || status !== 'ready') return;
+    if (!end || root === undefined || status !== 'ready') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadMore();
       },
-      { root: scrollParent(end), rootMargin: `${reach}px` },
+      { root, rootMargin: `${reach}px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, list, reach, pageTaken, status]);
+  }, [end, root, list, reach, pageTaken, status]);
 
   const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
   const retry = useCallback(() => list.reset(), [list]);

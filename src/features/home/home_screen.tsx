@@ -24,7 +24,7 @@ import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
-import { useAlive, useLatest, usePageLoad } from '../../core/screen';
+import { useAlive, useLatest, usePageLoad, useStagedCount } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { friendlyError, openYoutubeSheet, PageFrame } from '../../core/views';
 import { isOnlineNow } from '../../platform/connectivity';
@@ -283,7 +283,7 @@ export function HomeScreen() {
     onAll: () => void,
     view: ReactNode,
   ) => (
-    <section className={styles.section} data-testid={`home-section-${key}`}>
+    <section key={key} className={styles.section} data-testid={`home-section-${key}`}>
       {IslamicUI.sectionHeader({ icon, title, onAction: onAll })}
       <div className={styles.sectionGap} />
       <Suspense fallback={null}>{view}</Suspense>
@@ -300,134 +300,150 @@ export function HomeScreen() {
         listRef={scrollRef}
       >
         <div className={styles.content} data-testid="home-content">
-          {shown.error !== null && shown.error !== '' ? <_ErrorHint text={shown.error} /> : null}
-          {feed.banners.length > 0 ? (
-            <section className={styles.section} data-testid="home-section-banners">
-              <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
-            </section>
-          ) : null}
-          {feed.stages.length > 0
-            ? section(
-                'stages',
-                'المراحل الدراسية',
-                GridViewRounded,
-                () => void openStages(),
-                <_HorizontalCards
-                  items={feed.stages}
-                  imageKey="image"
-                  fallbackIcon={ApartmentRounded}
-                  onTap={_openStage}
-                  testId="home-stages-row"
-                />,
-              )
-            : null}
-          {feed.departments.length > 0
-            ? section(
-                'departments',
-                'الأقسام',
-                GridViewRounded,
-                () => void openDepartments(0, 0),
-                <_HorizontalCards
-                  items={feed.departments}
-                  imageKey="image"
-                  fallbackIcon={ApartmentRounded}
-                  onTap={_openDepartment}
-                  testId="home-departments-row"
-                />,
-              )
-            : null}
-          {feed.teachers.length > 0
-            ? section(
-                'teachers',
-                'الأساتذة',
-                VerifiedUserRounded,
-                () => void openTeachers(),
-                <_TeachersFacebookRow teachers={feed.teachers} onTap={_openTeacher} />,
-              )
-            : null}
-          {feed.courses.length > 0
-            ? section(
-                'courses',
-                'الدورات',
-                SchoolRounded,
-                () => void openCourses(),
-                <_CoursesRow courses={feed.courses} onTap={(c) => _openCourse(c, false)} />,
-              )
-            : null}
-          {groups.length > 0
-            ? section(
-                'groups',
-                'دورات حسب الأستاذ',
-                GroupsRounded,
-                () => void openTeachers(),
-                <_TeacherCoursesGroups
-                  groups={groups}
-                  onTeacher={_openTeacher}
-                  onCourse={(c) => _openCourse(c, true)}
-                />,
-              )
-            : null}
-          {feed.posts.length > 0
-            ? section(
-                'posts',
-                'آخر المنشورات',
-                ArticleRounded,
-                _openAllPosts,
-                <_PostsSection
-                  posts={feed.posts}
-                  onLike={(id, index) => void _toggleLike(id, index)}
-                  onComment={_openComments}
-                  onMore={_openAllPosts}
-                />,
-              )
-            : null}
-          {feed.experiences.length > 0
-            ? section(
-                'experiences',
-                'تجارب الطلاب',
-                PlayCircleRounded,
-                () => void openStudentExperiences(),
-                <_ExperiencesEmbeddedSection
-                  experiences={feed.experiences}
-                  offline={shown.offline}
-                  videoIdOf={_youtubeIdFrom}
-                  thumbOf={experienceThumbFrom}
-                  onOpen={_openExperiencePlayer}
-                />,
-              )
-            : null}
-          {feed.store_products.length > 0
-            ? section(
-                'store',
-                'المتجر',
-                ShoppingBagRounded,
-                () => void openStore(),
-                <_StoreProductsRow
-                  products={feed.store_products}
-                  expanded={storeExpanded}
-                  onToggle={() => setStoreExpanded((e) => !e)}
-                  onTap={_openProduct}
-                />,
-              )
-            : null}
-          {feed.faqs.length > 0
-            ? section(
-                'faqs',
-                'الأسئلة الشائعة',
-                HelpOutlineRounded,
-                () => setFaqExpanded((e) => !e),
-                <_FaqList
-                  faqs={feed.faqs}
-                  expanded={faqExpanded}
-                  onToggle={() => setFaqExpanded((e) => !e)}
-                />,
-              )
-            : null}
+          <StagedParts first={2}>
+            {[
+              shown.error !== null && shown.error !== '' ? (
+                <_ErrorHint key="error" text={shown.error} />
+              ) : null,
+              feed.banners.length > 0 ? (
+                <section
+                  key="banners"
+                  className={styles.section}
+                  data-testid="home-section-banners"
+                >
+                  <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
+                </section>
+              ) : null,
+              feed.stages.length > 0
+                ? section(
+                    'stages',
+                    'المراحل الدراسية',
+                    GridViewRounded,
+                    () => void openStages(),
+                    <_HorizontalCards
+                      items={feed.stages}
+                      imageKey="image"
+                      fallbackIcon={ApartmentRounded}
+                      onTap={_openStage}
+                      testId="home-stages-row"
+                    />,
+                  )
+                : null,
+              feed.departments.length > 0
+                ? section(
+                    'departments',
+                    'الأقسام',
+                    GridViewRounded,
+                    () => void openDepartments(0, 0),
+                    <_HorizontalCards
+                      items={feed.departments}
+                      imageKey="image"
+                      fallbackIcon={ApartmentRounded}
+                      onTap={_openDepartment}
+                      testId="home-departments-row"
+                    />,
+                  )
+                : null,
+              feed.teachers.length > 0
+                ? section(
+                    'teachers',
+                    'الأساتذة',
+                    VerifiedUserRounded,
+                    () => void openTeachers(),
+                    <_TeachersFacebookRow teachers={feed.teachers} onTap={_openTeacher} />,
+                  )
+                : null,
+              feed.courses.length > 0
+                ? section(
+                    'courses',
+                    'الدورات',
+                    SchoolRounded,
+                    () => void openCourses(),
+                    <_CoursesRow courses={feed.courses} onTap={(c) => _openCourse(c, false)} />,
+                  )
+                : null,
+              groups.length > 0
+                ? section(
+                    'groups',
+                    'دورات حسب الأستاذ',
+                    GroupsRounded,
+                    () => void openTeachers(),
+                    <_TeacherCoursesGroups
+                      groups={groups}
+                      onTeacher={_openTeacher}
+                      onCourse={(c) => _openCourse(c, true)}
+                    />,
+                  )
+                : null,
+              feed.posts.length > 0
+                ? section(
+                    'posts',
+                    'آخر المنشورات',
+                    ArticleRounded,
+                    _openAllPosts,
+                    <_PostsSection
+                      posts={feed.posts}
+                      onLike={(id, index) => void _toggleLike(id, index)}
+                      onComment={_openComments}
+                      onMore={_openAllPosts}
+                    />,
+                  )
+                : null,
+              feed.experiences.length > 0
+                ? section(
+                    'experiences',
+                    'تجارب الطلاب',
+                    PlayCircleRounded,
+                    () => void openStudentExperiences(),
+                    <_ExperiencesEmbeddedSection
+                      experiences={feed.experiences}
+                      offline={shown.offline}
+                      videoIdOf={_youtubeIdFrom}
+                      thumbOf={experienceThumbFrom}
+                      onOpen={_openExperiencePlayer}
+                    />,
+                  )
+                : null,
+              feed.store_products.length > 0
+                ? section(
+                    'store',
+                    'المتجر',
+                    ShoppingBagRounded,
+                    () => void openStore(),
+                    <_StoreProductsRow
+                      products={feed.store_products}
+                      expanded={storeExpanded}
+                      onToggle={() => setStoreExpanded((e) => !e)}
+                      onTap={_openProduct}
+                    />,
+                  )
+                : null,
+              feed.faqs.length > 0
+                ? section(
+                    'faqs',
+                    'الأسئلة الشائعة',
+                    HelpOutlineRounded,
+                    () => setFaqExpanded((e) => !e),
+                    <_FaqList
+                      faqs={feed.faqs}
+                      expanded={faqExpanded}
+                      onToggle={() => setFaqExpanded((e) => !e)}
+                    />,
+                  )
+                : null,
+            ]}
+          </StagedParts>
           <div className={styles.end} />
         </div>
       </PullToRefresh>
     </_Page>
   );
+}
+
+/** The sections, the first `first` at once and one more a frame. */
+function StagedParts({ first, children }: { first: number; children: ReactNode[] }) {
+  const parts = children.filter((part) => part !== null);
+  return parts.slice(0, useStagedCount(parts.length, first));
 }
 
 function _Page({

@@ -30,6 +30,7 @@ import { PageStorage, PageStorageBucket, PageStorageKey } from '../../core/page_
 import { usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { lazyPage } from '../../core/views';
+import { afterNextFrame } from '../../platform/after_task';
 import { lightImpact } from '../../platform/haptics';
 import { pushLoginRoute } from '../auth/login_route';
 import { fetchBrand } from './data/brand_api';
@@ -150,7 +151,8 @@ export function AppShell() {
       <PageStorage bucket={bucket}>
         <TabFadeSwitcher
           index={shownPages}
-          render={(index) => <_IndexedPage index={index} pages={pages} />}
+          parts={pages.length}
+          render={(index, kept) => <_IndexedPage index={index} pages={pages} kept={kept} />}
         />
       </PageStorage>
     );
@@ -176,27 +178,36 @@ export function AppShell() {
 interface _Holder {
   serial: number;
   index: number;
-  leaving: boolean;
+  /** Fading out (the fade's time), then gone: hidden, its pages let go one a frame. */
+  phase: 'active' | 'leaving' | 'gone';
+  /** How many of its pages are still kept. */
+  kept: number;
 }
 
 /**
  * Cross-fades between holders. Every change of `index` makes a new holder
  * (a new serial, so a new subtree: every page in it is created anew); the
- * old ones fade out and are dropped, with their pages, after TAB_FADE_MS.
+ * old ones fade out for TAB_FADE_MS, then are hidden and let go of their
+ * `parts` pages one a frame (a page's teardown is a task of its own, not all
+ * five in one) and dropped.
  */
 function TabFadeSwitcher({
   index,
+  parts,
   render,
 }: {
   index: number;
-  render: (index: number) => ReactNode;
+  parts: number;
+  render: (index: number, kept: number) => ReactNode;
 }) {
-  const [holders, setHolders] = useState<_Holder[]>(() => [{ serial: 0, index, leaving: false }]);
+  const [holders, setHolders] = useState<_Holder[]>(() => [
+    { serial: 0, index, phase: 'active', kept: parts },
+  ]);
   const current = holders[holders.length - 1];
   if (current && current.index !== index) {
     setHolders([
-      ...holders.map((h) => ({ ...h, leaving: true })),
-      { serial: current.serial + 1, index, leaving: false },
+      ...holders.map((h): _Holder => (h.phase === 'active' ? { ...h, phase: 'leaving' } : h)),
+      { serial: current.serial + 1, index, phase: 'active', kept: parts },
     ]);
   }
 
@@ -204,16 +215,30 @@ function TabFadeSwitcher({
   useEffect(() => {
     const pending = timers.current;
     for (const holder of holders) {
-      if (!holder.leaving || pending.has(holder.serial)) continue;
+      if (holder.phase !== 'leaving' || pending.has(holder.serial)) continue;
       pending.set(
         holder.serial,
         setTimeout(() => {
           pending.delete(holder.serial);
-          setHolders((list) => list.filter((h) => h.serial !== holder.serial));
+          setHolders((list) =>
+            list.map((h) => (h.serial === holder.serial ? { ...h, phase: 'gone' } : h)),
+          );
         }, TAB_FADE_MS),
       );
     }
   }, [holders]);
+  // One page of the gone holders a frame, each teardown in a task of its own.
+  const hasGone = holders.some((h) => h.phase === 'gone');
+  useEffect(() => {
+    if (!hasGone) return;
+    return afterNextFrame(() =>
+      setHolders((list) =>
+        list.flatMap((h) =>
+          h.phase !== 'gone' ? [h] : h.kept > 1 ? [{ ...h, kept: h.kept - 1 }] : [],
+        ),
+      ),
+    );
+  }, [holders, hasGone]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -227,16 +252,22 @@ function TabFadeSwitcher({
       key={holder.serial}
       className={[
         styles.holder,
-        holder.leaving ? styles.holderLeaving : holder.serial > 0 ? styles.holderEntering : '',
+        holder.phase === 'gone'
+          ? styles.holderGone
+          : holder.phase === 'leaving'
+            ? styles.holderLeaving
+            : holder.serial > 0
+              ? styles.holderEntering
+              : '',
       ]
         .filter(Boolean)
         .join(' ')}
       data-tab-holder={holder.index}
-      data-state={holder.leaving ? 'leaving' : 'active'}
-      inert={holder.leaving}
-      aria-hidden={holder.leaving ? true : undefined}
+      data-state={holder.phase}
+      inert={holder.phase !== 'active'}
+      aria-hidden={holder.phase !== 'active' ? true : undefined}
     >
-      {render(holder.index)}
+      {render(holder.index, holder.kept)}
     </div>
   ));
 }
@@ -252,29 +283,23 @@ function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(firstFrameShown);
   useEffect(() => {
     if (shown) return;
-    let live = true;
-    // The frame's callbacks run before it is drawn; the task after them, once it is.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => {
-        firstFrameShown = true;
-        if (live) setShown(true);
-      }, 0),
-    );
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
+    return afterNextFrame(() => {
+      firstFrameShown = true;
+      setShown(true);
+    });
   }, [shown]);
   return shown;
 }
 
-/** All five pages are mounted; only the one at `index` is shown. */
+/** All five pages are mounted (the first `kept` of a holder letting go); only the one at `index` is shown. */
 const _IndexedPage = function IndexedPage({
   index,
   pages,
+  kept,
 }: {
   index: number;
   pages: readonly ReactElement[];
+  kept: number;
 }) {
   const hiddenToo = useFirstFrameShown();
   return pages.map((page, i) => (
@@ -287,7 +312,7 @@ const _IndexedPage = function IndexedPage({
     >
       <PageStorageKey id={`tab_${i}`}>
         {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-        <Suspense fallback={null}>{i === index || hiddenToo ? page : null}</Suspense>
+        <Suspense fallback={null}>{i < kept && (i === index || hiddenToo) ? page : null}</Suspense>
       </PageStorageKey>
     </div>
   ));

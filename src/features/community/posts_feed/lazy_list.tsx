@@ -2,28 +2,13 @@
 // of their scrolling ancestor. An item out of reach keeps its place with an
 // empty box as tall as it last was (an estimate before it was ever drawn), so
 // the list keeps its length and the scroll position does not jump.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { scrollParent } from '../../../core/screen';
+import { afterNextFrame } from '../../../platform/after_task';
 
 type Watch = (element: Element, onChange: (near: boolean) => void) => () => void;
 
 const WatchContext = createContext<Watch | null>(null);
-
-/** The nearest ancestor that scrolls vertically; null for the page itself. */
-function scrollParent(element: Element): Element | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
 
 export interface LazyListProps<T> {
   items: readonly T[];
@@ -49,33 +34,40 @@ export function LazyList<T>({
   className,
   testId,
 }: LazyListProps<T>) {
-  const list = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const [watch, setWatch] = useState<Watch | null>(null);
 
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const callbacks = new Map<Element, (near: boolean) => void>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
-      },
-      { root: scrollParent(el), rootMargin: `${reach}px 0px` },
-    );
-    // The observer is made once the list sits in its scroller.
-    setWatch(() => (element: Element, onChange: (near: boolean) => void) => {
-      callbacks.set(element, onChange);
-      observer.observe(element);
-      return () => {
-        callbacks.delete(element);
-        observer.unobserve(element);
-      };
+  useEffect(() => {
+    if (!list) return;
+    let observer: IntersectionObserver | null = null;
+    // Made once the list sits in its scroller and has been drawn: finding the
+    // scroller reads computed styles, free only after a frame.
+    const cancel = afterNextFrame(() => {
+      const callbacks = new Map<Element, (near: boolean) => void>();
+      const made = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
+        },
+        { root: scrollParent(list), rootMargin: `${reach}px 0px` },
+      );
+      observer = made;
+      setWatch(() => (element: Element, onChange: (near: boolean) => void) => {
+        callbacks.set(element, onChange);
+        made.observe(element);
+        return () => {
+          callbacks.delete(element);
+          made.unobserve(element);
+        };
+      });
     });
-    return () => observer.disconnect();
-  }, [reach]);
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
+  }, [list, reach]);
 
   return (
-    <div ref={list} className={className} data-testid={testId}>
+    <div ref={setList} className={className} data-testid={testId}>
       <WatchContext.Provider value={watch}>
         {items.map((item, i) => (
           <LazySlot key={itemKey(item, i)} estimate={estimate} initiallyNear={i < initialCount}>

@@ -81,8 +81,9 @@ export function VirtualColumn<T>({
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   // The same, as the measuring callback keeps them between renders.
   const measured = useRef(new Map<number, number>());
-  // Read once: reading the window's height may cost a layout.
-  const [view, setView] = useState(() => ({ from: 0, to: window.innerHeight + reach }));
+  // Until the scroller reports its size: the screen's height, which (unlike
+  // the window's) never costs a layout to read.
+  const [view, setView] = useState(() => ({ from: 0, to: window.screen.height + reach }));
 
   const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
   const count = items.length;

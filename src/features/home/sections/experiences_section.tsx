@@ -156,8 +156,9 @@ const _InlineYoutubeCard = function InlineYoutubeCard({
   const [near, setNear] = useState(false);
   useEffect(() => {
     if (!card || near) return;
-    // A screen above and below the view, also inside the page's own scroller.
-    const screen = `${window.innerHeight}px 0px`;
+    // A screen above and below the view, also inside the page's own scroller;
+    // as a share of the root, since reading the window's height may force a layout.
+    const screen = '100% 0px';
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setNear(true);
