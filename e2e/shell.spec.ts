@@ -276,8 +276,12 @@ test('scroll offsets survive the re-creation of the tab pages', async ({ page })
   await expect(holders(page)).toHaveCount(1);
   await expect(list('home-screen')).toBeVisible();
   expect(await offset('home-screen')).toBe(300);
-  // The hidden pages of the new holder took theirs back too.
-  expect(await offset('my-courses-screen')).toBe(150);
+  // Hidden (and not drawn) meanwhile, my courses still finds its offset when shown again.
+  await navItem(page, 2).click();
+  await expect(holders(page)).toHaveCount(1);
+  await expect.poll(() => offset('my-courses-screen')).toBe(150);
+  await navItem(page, 1).click();
+  await expect(holders(page)).toHaveCount(1);
   expect(await offset('posts-feed-tab')).toBe(0);
 });
 

@@ -9,6 +9,7 @@ export {
 export { usePagedLoad, type PagedLoad } from './paged_load';
 export { scrollParent, useScrollParent } from './scroll_parent';
 export { useStagedCount } from './staged_count';
+export { PageShownContext, usePageShown } from './page_shown';
 export type { PageOf } from './paged_list';
 export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
 export { useAlive, useOnTop, useWhenOnTop } from './page_life';

@@ -1,10 +1,11 @@
 // A page's root and app bar. The root carries data-page-state, the one hook
 // the browser tests read a page's state by; the app bar's back arrow shows
-// whenever the page can be popped.
+// whenever the page can be popped. A page that is never shown (a hidden tab
+// page) keeps its root and state, not its content.
 import type { ReactNode } from 'react';
 import { ArrowBackRounded } from '../icons';
 import { useCanPopPage, useNavigator } from '../navigation';
-import type { PageState } from '../screen';
+import { usePageShown, type PageState } from '../screen';
 import styles from './views.module.css';
 
 export interface PageFrameProps {
@@ -17,6 +18,7 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ state, testId, className, children, ...data }: PageFrameProps) {
+  const shown = usePageShown();
   return (
     <div
       {...data}
@@ -25,7 +27,7 @@ export function PageFrame({ state, testId, className, children, ...data }: PageF
       data-testid={testId}
       data-page-state={state}
     >
-      {children}
+      {shown ? children : null}
     </div>
   );
 }

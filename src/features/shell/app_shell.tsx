@@ -27,7 +27,7 @@ import {
 import { IslamicBackground } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { PageStorage, PageStorageBucket, PageStorageKey } from '../../core/page_storage';
-import { usePageLoad } from '../../core/screen';
+import { PageShownContext, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { lazyPage } from '../../core/views';
 import { afterNextFrame } from '../../platform/after_task';
@@ -312,7 +312,11 @@ const _IndexedPage = function IndexedPage({
     >
       <PageStorageKey id={`tab_${i}`}>
         {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-        <Suspense fallback={null}>{i < kept && (i === index || hiddenToo) ? page : null}</Suspense>
+        <PageShownContext value={i === index}>
+          <Suspense fallback={null}>
+            {i < kept && (i === index || hiddenToo) ? page : null}
+          </Suspense>
+        </PageShownContext>
       </PageStorageKey>
     </div>
   ));
