@@ -70,6 +70,30 @@ test('shows the placeholder, then the image with cover fit, fetched with its hea
   expect(images.gets.get('/wide.png')).toHaveLength(1);
 });
 
+test('a picture shown again, with the same headers, reuses the one in memory; other headers load their own', async ({
+  page,
+}) => {
+  const images = await routeImages(page, false);
+  await page.goto(`${HARNESS}#cached_image`);
+  const state = (id: string) => page.getByTestId(id).locator('[data-image-state]');
+  const src = (id: string) => page.getByTestId(id).locator('img').getAttribute('src');
+  await expect(state('cover')).toHaveAttribute('data-image-state', 'loaded');
+  const first = await src('cover');
+
+  for (let round = 0; round < 2; round++) {
+    await page.getByRole('button', { name: 'again' }).click();
+    await expect(state('same')).toHaveAttribute('data-image-state', 'loaded');
+    await expect(state('other')).toHaveAttribute('data-image-state', 'loaded');
+    expect(await src('same')).toBe(first);
+    expect(await src('other')).not.toBe(first);
+    await page.getByRole('button', { name: 'again' }).click();
+    await expect(page.getByTestId('same')).toHaveCount(0);
+  }
+  // The other headers' copy came from the disk cache, and only the first load
+  // went to the network.
+  expect(images.gets.get('/wide.png')?.map((h) => h['x-image-key'])).toEqual(['k1']);
+});
+
 test('shows the error view for a failed or empty URL, falls back to a plain image without CORS, and waits for far images', async ({
   page,
 }) => {

@@ -213,7 +213,7 @@ test.describe('posts feed: the list', () => {
     await expect(slots).toHaveCount(500);
     expect(await cards(page).count()).toBeLessThan(30);
     const scroller = feed(page).getByTestId('posts-list').locator('..');
-    for (let i = 0; i < 40 && (await card(page, 500).count()) === 0; i++) {
+    for (let i = 0; i < 100 && (await card(page, 500).count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollBy({ top: 4000, behavior: 'instant' }));
       await page.waitForTimeout(50);
     }

@@ -381,6 +381,9 @@ async function coldLoad(browser, url, content = null) {
 
 // ---------------------------------------------------------------- tab switches
 
+// The pictures of the tab-switch runs (see plainPng).
+const PICTURE_PNG = plainPng(320, 180);
+
 // RunTask is every main-thread task; the timeline events inside one say what it did.
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -533,6 +536,7 @@ function longestTaskBetween(events, startMark, endMark) {
 async function tabSwitchRun(browser, url, token) {
   const { context, page } = await openPhone(browser, token);
   try {
+    await picturesAsPng(page, PICTURE_PNG);
     const apiQuiet = trackApi(page);
     await page.goto(url);
     await page
@@ -582,11 +586,10 @@ async function tabSwitchRun(browser, url, token) {
 
 // ---------------------------------------------------------------- scrolling
 
-// A plain 86 × 86 PNG: the thumbnails of the scroll run (the local server's
-// covers are SVGs, which a browser draws on the main thread, unlike the
-// photos a real server sends).
-function thumbnailPng() {
-  const size = 86;
+// A plain PNG of width × height: the pictures of the traced runs. The local
+// server's pictures are SVGs, which a browser draws on the main thread,
+// unlike the photos a real server sends; these runs answer them with a PNG.
+function plainPng(width, height) {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -606,14 +609,14 @@ function thumbnailPng() {
     return Buffer.concat([head, data, tail]);
   };
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const at = y * (1 + size * 3) + 1 + x * 3;
-      rows.set([20 + x, 83 + y, 45], at);
+  const stride = 1 + width * 3;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      rows.set([(20 + x) & 0xff, (83 + y) & 0xff, 45], y * stride + 1 + x * 3);
     }
   }
   return Buffer.concat([
@@ -622,6 +625,17 @@ function thumbnailPng() {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Answers every SVG picture of the local server with `png`. */
+async function picturesAsPng(page, png) {
+  await page.route(
+    (url) =>
+      url.origin === API_ORIGIN &&
+      url.pathname.startsWith('/media/') &&
+      url.pathname.endsWith('.svg'),
+    (route) => route.fulfill({ contentType: 'image/png', body: png }),
+  );
 }
 
 /** One page of generated enrolments, in both item forms. */
@@ -659,7 +673,7 @@ function enrolmentPage(page) {
 async function scrollRun(browser, url, token) {
   const { context, page, cdp } = await openPhone(browser, token);
   try {
-    const png = thumbnailPng();
+    const png = plainPng(86, 86);
     let pages = 0;
     await page.route(`${API_ORIGIN}/api/qirafa/my-courses?*`, (route) => {
       pages += 1;

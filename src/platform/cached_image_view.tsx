@@ -10,6 +10,11 @@
 // HTTP cache instead, without the headers. An image asked for with headers
 // never takes that road: it needs them (a picture behind the login), so it
 // is fetched with them or fails.
+//
+// The object URLs of the images shown lately are kept in memory, by address
+// and headers: a view that mounts again (a card scrolled back into a list)
+// shows its image at once, without reading the cache, making a new blob or
+// decoding the picture again.
 import {
   useEffect,
   useRef,
@@ -67,6 +72,76 @@ function fetchTarget(url: URL | null, headers: Record<string, string> | undefine
   if (hasHeaders(headers)) return url;
   if (typeof caches === 'undefined') return null;
   return directOrigins.has(url.origin) ? null : url;
+}
+
+/** Unused object URLs kept for a view that mounts again; the oldest go first. */
+export const SHARED_IMAGE_LIMIT = 48;
+
+interface _Shared {
+  src: string;
+  users: number;
+}
+
+// In order of last use: the first entries are the oldest.
+const shared = new Map<string, _Shared>();
+
+function sharedKey(url: URL, headers: Record<string, string> | undefined): string {
+  return hasHeaders(headers) ? `${url.href}\n${JSON.stringify(headers)}` : url.href;
+}
+
+function peekShared(key: string): string | null {
+  return shared.get(key)?.src ?? null;
+}
+
+/** Whether `src` is still kept for `key`; if so it counts as used until `releaseShared`. */
+function takeShared(key: string, src: string): boolean {
+  const entry = shared.get(key);
+  if (entry?.src !== src) return false;
+  entry.users += 1;
+  shared.delete(key);
+  shared.set(key, entry);
+  return true;
+}
+
+/** Keeps a new object URL under `key`, used by its maker. */
+function keepShared(key: string, src: string): void {
+  const old = shared.get(key);
+  // Another view's copy of the same picture stays with that view.
+  if (old) return;
+  shared.set(key, { src, users: 1 });
+  trimShared();
+}
+
+/** One user fewer; an object URL the table no longer holds is revoked at once. */
+function releaseShared(key: string, src: string): void {
+  const entry = shared.get(key);
+  if (entry?.src !== src) {
+    URL.revokeObjectURL(src);
+    return;
+  }
+  entry.users -= 1;
+  trimShared();
+}
+
+/** A picture that did not decode is not handed out again. */
+function forgetShared(key: string, src: string): void {
+  const entry = shared.get(key);
+  if (entry?.src !== src) return;
+  shared.delete(key);
+  // Its users still show it; each revokes it when it lets go.
+  if (entry.users === 0) URL.revokeObjectURL(src);
+}
+
+function trimShared(): void {
+  let unused = 0;
+  for (const entry of shared.values()) if (entry.users === 0) unused += 1;
+  for (const [key, entry] of shared) {
+    if (unused <= SHARED_IMAGE_LIMIT) break;
+    if (entry.users > 0) continue;
+    shared.delete(key);
+    URL.revokeObjectURL(entry.src);
+    unused -= 1;
+  }
 }
 
 async function openCache(): Promise<Cache | null> {
@@ -171,10 +246,16 @@ export function useCachedImage(
   // failed image, as is a blank one.
   const [address] = useState(() => httpUrl(url.trim()));
   const [target] = useState(() => fetchTarget(address, headers));
+  const [key] = useState(() => (target ? sharedKey(target, headers) : ''));
   const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
-  // The image's source: the URL itself unless it is fetched by the page.
-  const [src, setSrc] = useState<string | null>(target || !address ? null : url.trim());
-  const [near, setNear] = useState(() => !box || typeof IntersectionObserver === 'undefined');
+  // The image's source: the URL itself unless it is fetched by the page, where
+  // a picture kept from an earlier mount shows at once.
+  const [src, setSrc] = useState<string | null>(() =>
+    target ? peekShared(key) : address ? url.trim() : null,
+  );
+  const [near, setNear] = useState(
+    () => (target !== null && src !== null) || !box || typeof IntersectionObserver === 'undefined',
+  );
   const resolved = useRef<Resolved | null>(null);
 
   useEffect(() => {
@@ -192,6 +273,12 @@ export function useCachedImage(
 
   useEffect(() => {
     if (!target || !near) return;
+    // The first source, if still kept; else (let go meanwhile) a load replaces it.
+    const kept = src;
+    if (kept !== null && takeShared(key, kept)) {
+      resolved.current = { kind: 'object', src: kept, save: null, drop: null };
+      return () => releaseShared(key, kept);
+    }
     const controller = new AbortController();
     let objectUrl: string | null = null;
     void resolveImage(target, headers, controller.signal).then((r) => {
@@ -205,12 +292,13 @@ export function useCachedImage(
       else if (r.kind === 'direct') setSrc(target.href);
       else {
         objectUrl = r.src;
+        keepShared(key, r.src);
         setSrc(r.src);
       }
     });
     return () => {
       controller.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (objectUrl) releaseShared(key, objectUrl);
     };
     // The view is keyed by URL and headers, so neither changes in a mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -223,8 +311,13 @@ export function useCachedImage(
   };
   const onError = () => {
     const r = resolved.current;
+    // A kept source let go before this mount could take it: its load follows.
+    if (target && !r) return;
     // A cached entry that no longer decodes is not kept.
-    if (r?.kind === 'object') r.drop?.();
+    if (r?.kind === 'object') {
+      r.drop?.();
+      forgetShared(key, r.src);
+    }
     setState('failed');
   };
   return { state, src, direct: target === null, onLoad, onError };

@@ -1,5 +1,5 @@
 // Cases of CachedImageView, each in a box of its own test id.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CachedImageView } from '../../../src/platform/cached_image_view';
 
 export const IMAGES = 'http://images.test';
@@ -14,6 +14,36 @@ function Case({ id, children }: { id: string; children: ReactNode }) {
 
 const placeholder = <span>…</span>;
 const error = <span>تعذر التحميل</span>;
+
+/** More views of the cover's picture, mounted on demand: the same headers, and other ones. */
+function Again() {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <button onClick={() => setShown((s) => !s)}>again</button>
+      {shown ? (
+        <>
+          <Case id="same">
+            <CachedImageView
+              url={`${IMAGES}/wide.png`}
+              headers={{ 'X-Image-Key': 'k1' }}
+              placeholder={placeholder}
+              error={error}
+            />
+          </Case>
+          <Case id="other">
+            <CachedImageView
+              url={`${IMAGES}/wide.png`}
+              headers={{ 'X-Image-Key': 'k2' }}
+              placeholder={placeholder}
+              error={error}
+            />
+          </Case>
+        </>
+      ) : null}
+    </>
+  );
+}
 
 export default function CachedImageScene() {
   return (
@@ -35,6 +65,7 @@ export default function CachedImageScene() {
       <Case id="empty">
         <CachedImageView url="  " placeholder={placeholder} error={error} />
       </Case>
+      <Again />
       <Case id="nocors">
         <CachedImageView url="http://nocors.test/a.png" placeholder={placeholder} error={error} />
       </Case>

@@ -10,4 +10,5 @@ export { lazyPage } from './lazy_page';
 export { LOADING_LABEL } from './state_views';
 export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline_banner';
 export { MotifBackground, type MotifBackgroundProps } from './motif_background';
+export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';

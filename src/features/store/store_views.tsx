@@ -4,10 +4,24 @@
 import type { ReactNode } from 'react';
 import { InfoRounded, RefreshRounded } from '../../core/icons';
 import type { PageState } from '../../core/screen';
-import { AppBar, LOADING_LABEL, PageFrame, showStatusSnack } from '../../core/views';
+import {
+  AppBar,
+  LOADING_LABEL,
+  PageFrame,
+  showStatusSnack,
+  TiledBackground,
+} from '../../core/views';
 import styles from './store_looks.module.css';
 
 export const STORE_GREY = '#9CA3AF';
+
+/** A 56 px grid of faint rounded squares with a cross in each, centred on the grid's points. */
+const _TILE = (
+  <g fill="none" stroke="#1B5E20" strokeOpacity={0.035} strokeWidth={1}>
+    <rect x={9} y={9} width={38} height={38} rx={10} />
+    <path d="M18 28h20M28 18v20" />
+  </g>
+);
 
 export function StorePage({
   state,
@@ -26,7 +40,11 @@ export function StorePage({
 }) {
   return (
     <PageFrame {...data} state={state} testId={testId} className={styles.page}>
-      <div className={styles.background} aria-hidden="true" />
+      <div className={styles.background} aria-hidden="true">
+        <TiledBackground tile={56} offset={-28}>
+          {_TILE}
+        </TiledBackground>
+      </div>
       <AppBar
         title={title}
         className={styles.appBar}

@@ -18,6 +18,7 @@ import {
   OfflineBanner,
   openYoutubeSheet,
   PageFrame,
+  TiledBackground,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
 import { useYoutubeController } from '../../../platform/youtube_player';
@@ -32,6 +33,14 @@ import styles from './student_experiences.module.css';
 
 export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالإنترنت';
 export const BAD_LINK_TEXT = 'رابط يوتيوب غير صالح';
+
+/** The page's motif: on a 58 px grid, a 40 px square with corners of 12 and a circle of radius 10, in green at 3 %. */
+const _TILE = (
+  <g fill="none" stroke="#1B5E20" strokeOpacity={0.03} strokeWidth={1}>
+    <rect x={9} y={9} width={40} height={40} rx={12} />
+    <circle cx={29} cy={29} r={10} />
+  </g>
+);
 
 export function StudentExperiencesTab(): ReactElement {
   const nav = useNavigator();
@@ -102,7 +111,11 @@ export function StudentExperiencesTab(): ReactElement {
       className={styles.page}
       data-online={online}
     >
-      <div className={styles.background} aria-hidden="true" />
+      <div className={styles.background} aria-hidden="true">
+        <TiledBackground tile={58} offset={-29}>
+          {_TILE}
+        </TiledBackground>
+      </div>
       <OfflineBanner offline={!online} />
       <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
         <div className={styles.header}>

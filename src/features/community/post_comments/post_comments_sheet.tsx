@@ -14,6 +14,7 @@ import {
   LOADING_LABEL,
   PageFrame,
   showStatusSnack,
+  TiledBackground,
 } from '../../../core/views';
 import {
   fetchPostComments,
@@ -28,6 +29,14 @@ import styles from './post_comments.module.css';
 
 const GREEN = '#1B5E20';
 const GREY = '#9CA3AF';
+
+/** The panel's motif: on a 58 px grid, a 40 px square with corners of 10 and a circle of radius 10, in green at 3 %. */
+const _TILE = (
+  <g fill="none" stroke={GREEN} strokeOpacity={0.03} strokeWidth={1}>
+    <rect x={9} y={9} width={40} height={40} rx={10} />
+    <circle cx={29} cy={29} r={10} />
+  </g>
+);
 
 export function PostCommentsSheet({ postId }: { postId: number }): ReactElement {
   // Bumped by every list taken from the server: an undo from before a load
@@ -144,6 +153,9 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
       className={styles.panel}
       data-post-id={postId}
     >
+      <TiledBackground tile={58} offset={-29}>
+        {_TILE}
+      </TiledBackground>
       <div className={styles.handle} />
       <header className={styles.header}>
         <span className={styles.headerIcon}>

@@ -10,6 +10,42 @@ type Watch = (element: Element, onChange: (near: boolean) => void) => () => void
 
 const WatchContext = createContext<Watch | null>(null);
 
+/**
+ * Items that came within reach are drawn one a frame, in the order they
+ * came: a list that shows several at once (its first screen) builds them in
+ * short tasks, not one long one.
+ */
+class DrawQueue {
+  private readonly waiting = new Set<() => void>();
+  private cancel: (() => void) | null = null;
+
+  add(draw: () => void): () => void {
+    this.waiting.add(draw);
+    this.schedule();
+    return () => {
+      this.waiting.delete(draw);
+    };
+  }
+
+  dispose(): void {
+    this.cancel?.();
+    this.cancel = null;
+    this.waiting.clear();
+  }
+
+  private schedule(): void {
+    if (this.cancel || this.waiting.size === 0) return;
+    this.cancel = afterNextFrame(() => {
+      this.cancel = null;
+      const [next] = this.waiting;
+      if (!next) return;
+      this.waiting.delete(next);
+      next();
+      this.schedule();
+    });
+  }
+}
+
 export interface LazyListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string;
@@ -30,7 +66,7 @@ export function LazyList<T>({
   renderItem,
   estimate = 360,
   reach = 900,
-  initialCount = 4,
+  initialCount = 1,
   className,
   testId,
 }: LazyListProps<T>) {
@@ -40,6 +76,7 @@ export function LazyList<T>({
   useEffect(() => {
     if (!list) return;
     let observer: IntersectionObserver | null = null;
+    const queue = new DrawQueue();
     // Made once the list sits in its scroller and has been drawn: finding the
     // scroller reads computed styles, free only after a frame.
     const cancel = afterNextFrame(() => {
@@ -52,9 +89,17 @@ export function LazyList<T>({
       );
       observer = made;
       setWatch(() => (element: Element, onChange: (near: boolean) => void) => {
-        callbacks.set(element, onChange);
+        let undraw: (() => void) | null = null;
+        callbacks.set(element, (near) => {
+          undraw?.();
+          undraw = null;
+          // Leaving reach takes effect at once; coming into it, in turn.
+          if (near) undraw = queue.add(() => onChange(true));
+          else onChange(false);
+        });
         made.observe(element);
         return () => {
+          undraw?.();
           callbacks.delete(element);
           made.unobserve(element);
         };
@@ -62,6 +107,7 @@ export function LazyList<T>({
     });
     return () => {
       cancel();
+      queue.dispose();
       observer?.disconnect();
     };
   }, [list, reach]);

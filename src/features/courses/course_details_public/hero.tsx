@@ -13,7 +13,7 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
-import { Avatar, NetworkImage } from '../../../core/views';
+import { Avatar, NetworkImage, TiledBackground } from '../../../core/views';
 import type { CourseHeroView } from '../course_detail';
 import styles from './hero.module.css';
 
@@ -208,8 +208,29 @@ function _NetImage({ url }: { url: string }) {
 
 /**
  * White outlines (6 %) of 34 × 34 rounded squares centred on a 64 px grid
- * that starts at −64 (drawn by the hero's CSS as a repeating tile).
+ * that starts at −64: one 64 px tile, offset by half a tile, whose square is
+ * centred on the tile's corner.
  */
 function _HeroPattern() {
-  return <div className={`${styles.fill} ${styles.heroPattern}`} aria-hidden="true" />;
+  return (
+    <div className={`${styles.fill} ${styles.heroPattern}`} aria-hidden="true">
+      <TiledBackground tile={64} offset={-32}>
+        {_HERO_TILE}
+      </TiledBackground>
+    </div>
+  );
 }
+
+const _HERO_TILE = (
+  <rect
+    x={15.5}
+    y={15.5}
+    width={34}
+    height={34}
+    rx={10}
+    fill="none"
+    stroke="#FFFFFF"
+    strokeOpacity={0x0f / 255}
+    strokeWidth={1}
+  />
+);

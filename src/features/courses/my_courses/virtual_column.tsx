@@ -12,6 +12,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useStagedCount } from '../../../core/screen';
+
+/** Items drawn in the column's first frame; one more each frame after. */
+const FIRST_DRAWN = 3;
 
 export interface VirtualColumnProps<T> {
   items: readonly T[];
@@ -88,9 +92,9 @@ export function VirtualColumn<T>({
   const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
   const count = items.length;
   const { tops, total } = useMemo(() => layoutColumn(count, heightOf, gap), [count, heightOf, gap]);
-  const latest = useRef({ tops, scroller });
+  const latest = useRef({ tops, scroller, heightOf });
   useLayoutEffect(() => {
-    latest.current = { tops, scroller };
+    latest.current = { tops, scroller, heightOf };
   });
 
   // The part of the column in view, followed as the scroller moves or resizes.
@@ -106,7 +110,14 @@ export function VirtualColumn<T>({
       const top = scroller.scrollTop - start;
       const from = Math.max(0, top - reach);
       const to = top + scroller.clientHeight + reach;
-      setView((v) => (Math.abs(v.from - from) < 1 && Math.abs(v.to - to) < 1 ? v : { from, to }));
+      // Redrawn only when another item comes into reach or leaves it, not at
+      // every pixel of a scroll.
+      const { tops: at, heightOf: height } = latest.current;
+      setView((v) => {
+        const was = windowOf(at, height, v.from, v.to);
+        const now = windowOf(at, height, from, to);
+        return was.first === now.first && was.last === now.last ? v : { from, to };
+      });
     };
     scroller.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(() => {
@@ -156,7 +167,11 @@ export function VirtualColumn<T>({
     return () => o.unobserve(el);
   }, []);
 
-  const { first: from, last: to } = windowOf(tops, heightOf, view.from, view.to);
+  const { first: from, last: inReach } = windowOf(tops, heightOf, view.from, view.to);
+  // A first screen comes in a few items a frame; once the column has drawn as
+  // many as its window holds, scrolling draws what it reaches at once.
+  const limit = useStagedCount(inReach - from + 1, FIRST_DRAWN);
+  const to = Math.min(inReach, from + limit - 1);
   const drawn: ReactNode[] = [];
   for (let i = from; i <= to; i++) {
     drawn.push(
@@ -178,7 +193,10 @@ export function VirtualColumn<T>({
       data-testid={testId}
       data-count={items.length}
     >
-      {drawn}
+      {/* The items' own containing block, of a size that never changes: the
+          column's height follows every measurement, and the items, placed
+          against it directly, would all be laid out again each time. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }}>{drawn}</div>
     </div>
   );
 }
