@@ -71,7 +71,8 @@ async function opened(page: Page): Promise<string[]> {
 
 /** Freezes the page's clock; time then moves only with runFor. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // Far enough ahead that a busy machine has not passed it before the pause.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
 const mainButton = (page: Page) => page.getByTestId('course-main-button');

@@ -234,18 +234,20 @@ test('every section in its order; a long list of FAQs and products folds', async
       .evaluateAll((els) =>
         els.map((e) => e.getAttribute('data-testid')!.replace('home-section-', '')),
       );
-  await expect.poll(keys).toEqual([
-    'banners',
-    'stages',
-    'departments',
-    'teachers',
-    'courses',
-    'groups',
-    'posts',
-    'experiences',
-    'store',
-    'faqs',
-  ]);
+  await expect
+    .poll(keys)
+    .toEqual([
+      'banners',
+      'stages',
+      'departments',
+      'teachers',
+      'courses',
+      'groups',
+      'posts',
+      'experiences',
+      'store',
+      'faqs',
+    ]);
   // The feed's four posts; six experiences of seven; 12 products, 10 cards.
   await expect(section(page, 'posts').getByTestId('home-post')).toHaveCount(4);
   await expect(section(page, 'experiences').getByTestId('home-experience-row')).toHaveAttribute(

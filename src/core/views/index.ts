@@ -11,4 +11,5 @@ export { LOADING_LABEL } from './state_views';
 export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline_banner';
 export { MotifBackground, type MotifBackgroundProps } from './motif_background';
 export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
+export { StagedParts } from './staged_parts';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';

@@ -24,9 +24,9 @@ import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
-import { useAlive, useLatest, usePageLoad, useStagedCount } from '../../core/screen';
+import { useAlive, useLatest, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
-import { friendlyError, openYoutubeSheet, PageFrame } from '../../core/views';
+import { friendlyError, openYoutubeSheet, PageFrame, StagedParts } from '../../core/views';
 import { isOnlineNow } from '../../platform/connectivity';
 import { canOpenUrl, openExternally } from '../../platform/open_url';
 import { pushLoginRoute } from '../auth/login_route';
@@ -438,12 +438,6 @@ export function HomeScreen() {
       </PullToRefresh>
     </_Page>
   );
-}
-
-/** The sections, the first `first` at once and one more a frame. */
-function StagedParts({ first, children }: { first: number; children: ReactNode[] }) {
-  const parts = children.filter((part) => part !== null);
-  return parts.slice(0, useStagedCount(parts.length, first));
 }
 
 function _Page({

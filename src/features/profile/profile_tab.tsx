@@ -18,6 +18,7 @@ import {
   OfflineBanner,
   PageFrame,
   showStatusSnack,
+  StagedParts,
 } from '../../core/views';
 import { imagePicker, NOT_AN_IMAGE_TEXT, type PickedImage } from '../../platform/image_picker';
 import { loginRoutePage } from '../auth/login_route';
@@ -315,30 +316,47 @@ function _ProfileList({ maps, busy, ...on }: ProfileListProps) {
   const header = profileHeader(maps.user, maps.student);
   return (
     <PullToRefresh className={styles.list} color={Palette.deepGreen} onRefresh={on.onRefresh}>
-      <_ProfileHeaderCard {...header} busy={busy} onAvatar={on.onAvatar} onCover={on.onCover} />
-      <_SharedPostsCard
-        loading={on.postsLoading}
-        error={on.postsError}
-        posts={on.posts}
-        onRefresh={on.onRefreshPosts}
-        onOpenComments={on.onOpenComments}
-      />
-      <_card icon={BadgeRounded} title="بيانات الطالب" testId="student-card">
-        {STUDENT_ROWS.map(([label, key]) => (
-          <_row key={key} label={label} value={maps.student[key]} />
-        ))}
-      </_card>
-      <_card icon={AccountCircleRounded} title="بيانات الحساب" testId="account-card">
-        {ACCOUNT_ROWS.map(([label, key]) => (
-          <_row key={key} label={label} value={maps.user[key]} />
-        ))}
-      </_card>
-      <_DocumentsCard
-        documents={readDocuments(maps.documents)}
-        busy={busy}
-        onUpload={on.onUploadDocuments}
-        onDelete={on.onDeleteDocument}
-      />
+      <StagedParts first={1}>
+        {[
+          <_ProfileHeaderCard
+            key="header"
+            {...header}
+            busy={busy}
+            onAvatar={on.onAvatar}
+            onCover={on.onCover}
+          />,
+          <_SharedPostsCard
+            key="posts"
+            loading={on.postsLoading}
+            error={on.postsError}
+            posts={on.posts}
+            onRefresh={on.onRefreshPosts}
+            onOpenComments={on.onOpenComments}
+          />,
+          <_card key="student" icon={BadgeRounded} title="بيانات الطالب" testId="student-card">
+            {STUDENT_ROWS.map(([label, key]) => (
+              <_row key={key} label={label} value={maps.student[key]} />
+            ))}
+          </_card>,
+          <_card
+            key="account"
+            icon={AccountCircleRounded}
+            title="بيانات الحساب"
+            testId="account-card"
+          >
+            {ACCOUNT_ROWS.map(([label, key]) => (
+              <_row key={key} label={label} value={maps.user[key]} />
+            ))}
+          </_card>,
+          <_DocumentsCard
+            key="documents"
+            documents={readDocuments(maps.documents)}
+            busy={busy}
+            onUpload={on.onUploadDocuments}
+            onDelete={on.onDeleteDocument}
+          />,
+        ]}
+      </StagedParts>
     </PullToRefresh>
   );
 }

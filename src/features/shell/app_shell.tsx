@@ -95,6 +95,10 @@ export function AppShell() {
   const [tabIndex, setTabIndex] = useState(0);
   const [pagesIndex, setPagesIndex] = useState(0);
   const chooseTab = (index: number) => {
+    // What had the focus in the old pages gives it up (a search box's keyboard
+    // closes): they are no longer the student's.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('[data-tab-holder]')) focused.blur();
     setTabIndex(index);
     startTransition(() => setPagesIndex(index));
   };
@@ -264,7 +268,10 @@ function TabFadeSwitcher({
         .join(' ')}
       data-tab-holder={holder.index}
       data-state={holder.phase}
-      inert={holder.phase !== 'active'}
+      // Made inert only once hidden: inert restyles the whole holder, a long
+      // task in the fade's first frame. Fading, it takes no taps (its class)
+      // and keeps no focus (below).
+      inert={holder.phase === 'gone'}
       aria-hidden={holder.phase !== 'active' ? true : undefined}
     >
       {render(holder.index, holder.kept)}
