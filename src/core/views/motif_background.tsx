@@ -3,8 +3,9 @@
 // 0xFFF4F7F4 under a 56 px grid of outlined rounded squares, each with a plus
 // sign through its centre, stroked 1 px in green 0xFF1B5E20. The two pages
 // differ only in the motif's opacity.
-import { memo, useId, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Palette, withOpacityPct } from '../islamic_ui';
+import { TiledBackground } from './tiled_background';
 import styles from './views.module.css';
 
 /** Distance between neighbouring grid points, both ways. */
@@ -36,41 +37,26 @@ export interface MotifBackgroundProps {
 }
 
 function MotifBackgroundView({ opacityPct }: MotifBackgroundProps): ReactElement {
-  // useId gives characters that do not belong in a url(#…) reference.
-  const patternId = `motif-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const pen = motifPen(opacityPct);
   return (
     <div className={styles.motifBackground} data-testid="motif-background" aria-hidden="true">
-      <svg className={styles.motifSvg} width="100%" height="100%">
-        <defs>
-          <pattern
-            id={patternId}
-            patternUnits="userSpaceOnUse"
-            x={0}
-            y={0}
-            width={MOTIF_STEP}
-            height={MOTIF_STEP}
-          >
-            <g fill="none" stroke={pen} strokeWidth={1}>
-              {CORNERS.map(([x, y]) => (
-                <g key={`${x},${y}`}>
-                  <rect
-                    x={x - HALF_SQUARE}
-                    y={y - HALF_SQUARE}
-                    width={2 * HALF_SQUARE}
-                    height={2 * HALF_SQUARE}
-                    rx={SQUARE_RADIUS}
-                    ry={SQUARE_RADIUS}
-                  />
-                  <line x1={x - HALF_CROSS} y1={y} x2={x + HALF_CROSS} y2={y} />
-                  <line x1={x} y1={y - HALF_CROSS} x2={x} y2={y + HALF_CROSS} />
-                </g>
-              ))}
+      <TiledBackground tile={MOTIF_STEP}>
+        <g fill="none" stroke={motifPen(opacityPct)} strokeWidth={1}>
+          {CORNERS.map(([x, y]) => (
+            <g key={`${x},${y}`}>
+              <rect
+                x={x - HALF_SQUARE}
+                y={y - HALF_SQUARE}
+                width={2 * HALF_SQUARE}
+                height={2 * HALF_SQUARE}
+                rx={SQUARE_RADIUS}
+                ry={SQUARE_RADIUS}
+              />
+              <line x1={x - HALF_CROSS} y1={y} x2={x + HALF_CROSS} y2={y} />
+              <line x1={x} y1={y - HALF_CROSS} x2={x} y2={y + HALF_CROSS} />
             </g>
-          </pattern>
-        </defs>
-        <rect width="100%" height="100%" fill={`url(#${patternId})`} />
-      </svg>
+          ))}
+        </g>
+      </TiledBackground>
     </div>
   );
 }

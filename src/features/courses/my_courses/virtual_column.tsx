@@ -15,7 +15,7 @@ import {
 import { useStagedCount } from '../../../core/screen';
 
 /** Items drawn in the column's first frame; one more each frame after. */
-const FIRST_DRAWN = 3;
+const FIRST_DRAWN = 1;
 
 export interface VirtualColumnProps<T> {
   items: readonly T[];
@@ -179,7 +179,14 @@ export function VirtualColumn<T>({
         key={i}
         data-index={i}
         ref={watch}
-        style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
+        // Laid out on its own: an item drawn or moved leaves the others as they are.
+        style={{
+          position: 'absolute',
+          top: tops[i],
+          left: 0,
+          right: 0,
+          contain: 'layout style',
+        }}
       >
         {renderItem(items[i]!, i)}
       </div>,
