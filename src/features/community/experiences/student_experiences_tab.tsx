@@ -18,6 +18,7 @@ import {
   OfflineBanner,
   openYoutubeSheet,
   PageFrame,
+  StagedParts,
   TiledBackground,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
@@ -182,16 +183,19 @@ export function StudentExperiencesTab(): ReactElement {
               {offlineEmpty ? null : experiences.length === 0 ? (
                 <_EmptyHint />
               ) : (
-                listed.map((e, i) => (
-                  <_ExperienceCard
-                    key={`${e.youtubeId}-${i}`}
-                    title={e.title}
-                    description={e.description}
-                    thumbnail={e.thumbnail}
-                    youtubeId={e.youtubeId}
-                    onTap={() => _openPlayerSheet(e)}
-                  />
-                ))
+                // One card a frame after the first two: the list's first screen in short tasks.
+                <StagedParts first={2}>
+                  {listed.map((e, i) => (
+                    <_ExperienceCard
+                      key={`${e.youtubeId}-${i}`}
+                      title={e.title}
+                      description={e.description}
+                      thumbnail={e.thumbnail}
+                      youtubeId={e.youtubeId}
+                      onTap={() => _openPlayerSheet(e)}
+                    />
+                  ))}
+                </StagedParts>
               )}
             </div>
           </PullToRefresh>
