@@ -1,5 +1,5 @@
 import { DirectionProvider } from '@base-ui/react/direction-provider';
-import { AppShell } from './features/shell/app_shell';
+import { AppShell } from './features/shell/app_shell/app_shell';
 import { Navigator, SnackBarHost } from './core/navigation';
 // Importing the design system installs the light theme (tokens, page base,
 // control classes) and declares the bundled fonts.

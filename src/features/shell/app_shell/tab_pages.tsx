@@ -1,0 +1,160 @@
+// The shell's tab area: holders of the five tab pages, cross-faded at every
+// change of the shown tab, each page in a slot of its own.
+import { Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PageStorageKey } from '../../../core/page_storage';
+import { PageShownContext } from '../../../core/screen';
+import { afterNextFrame } from '../../../platform/after_task';
+import styles from './app_shell.module.css';
+
+/** How long the old tab pages fade out while the new ones fade in. */
+export const TAB_FADE_MS = 240;
+
+interface _Holder {
+  serial: number;
+  index: number;
+  /** Fading out (the fade's time), then gone: hidden, its pages let go one a frame. */
+  phase: 'active' | 'leaving' | 'gone';
+  /** How many of its pages are still kept. */
+  kept: number;
+}
+
+/**
+ * Cross-fades between holders. Every change of `index` makes a new holder
+ * (a new serial, so a new subtree: every page in it is created anew); the
+ * old ones fade out for TAB_FADE_MS, then are hidden and let go of their
+ * `parts` pages one a frame (a page's teardown is a task of its own, not all
+ * five in one) and dropped.
+ */
+export function TabFadeSwitcher({
+  index,
+  parts,
+  render,
+}: {
+  index: number;
+  parts: number;
+  render: (index: number, kept: number) => ReactNode;
+}) {
+  const [holders, setHolders] = useState<_Holder[]>(() => [
+    { serial: 0, index, phase: 'active', kept: parts },
+  ]);
+  const current = holders[holders.length - 1];
+  if (current && current.index !== index) {
+    setHolders([
+      ...holders.map((h): _Holder => (h.phase === 'active' ? { ...h, phase: 'leaving' } : h)),
+      { serial: current.serial + 1, index, phase: 'active', kept: parts },
+    ]);
+  }
+
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    for (const holder of holders) {
+      if (holder.phase !== 'leaving' || pending.has(holder.serial)) continue;
+      pending.set(
+        holder.serial,
+        setTimeout(() => {
+          pending.delete(holder.serial);
+          setHolders((list) =>
+            list.map((h) => (h.serial === holder.serial ? { ...h, phase: 'gone' } : h)),
+          );
+        }, TAB_FADE_MS),
+      );
+    }
+  }, [holders]);
+  // One page of the gone holders a frame, each teardown in a task of its own.
+  const hasGone = holders.some((h) => h.phase === 'gone');
+  useEffect(() => {
+    if (!hasGone) return;
+    return afterNextFrame(() =>
+      setHolders((list) =>
+        list.flatMap((h) =>
+          h.phase !== 'gone' ? [h] : h.kept > 1 ? [{ ...h, kept: h.kept - 1 }] : [],
+        ),
+      ),
+    );
+  }, [holders, hasGone]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  return holders.map((holder) => (
+    <div
+      key={holder.serial}
+      className={[
+        styles.holder,
+        holder.phase === 'gone'
+          ? styles.holderGone
+          : holder.phase === 'leaving'
+            ? styles.holderLeaving
+            : holder.serial > 0
+              ? styles.holderEntering
+              : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+      data-tab-holder={holder.index}
+      data-state={holder.phase}
+      // Made inert only once hidden: inert restyles the whole holder, a long
+      // task in the fade's first frame. Fading, it takes no taps (its class)
+      // and keeps no focus (below).
+      inert={holder.phase === 'gone'}
+      aria-hidden={holder.phase !== 'active' ? true : undefined}
+    >
+      {render(holder.index, holder.kept)}
+    </div>
+  ));
+}
+
+// Set once the app's first frame is on screen.
+let firstFrameShown = false;
+
+/**
+ * False until the app's first frame has been drawn: the hidden tab pages wait
+ * for it, so their code and requests never hold up the first page.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(firstFrameShown);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextFrame(() => {
+      firstFrameShown = true;
+      setShown(true);
+    });
+  }, [shown]);
+  return shown;
+}
+
+/** All five pages are mounted (the first `kept` of a holder letting go); only the one at `index` is shown. */
+export const _IndexedPage = function IndexedPage({
+  index,
+  pages,
+  kept,
+}: {
+  index: number;
+  pages: readonly ReactElement[];
+  kept: number;
+}) {
+  const hiddenToo = useFirstFrameShown();
+  return pages.map((page, i) => (
+    <div
+      key={i}
+      className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+      data-tab-slot={i}
+      inert={i !== index}
+      aria-hidden={i !== index ? true : undefined}
+    >
+      <PageStorageKey id={`tab_${i}`}>
+        {/* Each page suspends on its own: a page still loading its code never hides the others. */}
+        <PageShownContext value={i === index}>
+          <Suspense fallback={null}>
+            {i < kept && (i === index || hiddenToo) ? page : null}
+          </Suspense>
+        </PageShownContext>
+      </PageStorageKey>
+    </div>
+  ));
+};
