@@ -164,10 +164,13 @@ test('the tabs run from the right with their labels, and tab 3 has its own title
   // Selected: green icon, label 900 and the gold bar; the others slate, 700, no bar.
   await expect(navItem(page, 0).locator('svg')).toHaveCSS('color', GREEN);
   await expect(navItem(page, 0).locator('span').nth(1)).toHaveCSS('font-weight', '900');
-  await expect(navItem(page, 0).locator('span').nth(2)).toHaveCSS('width', '18px');
+  // The bar's drawn width (it grows by a transform).
+  const barWidth = async (i: number) =>
+    Math.round((await navItem(page, i).locator('span').nth(2).boundingBox())?.width ?? -1);
+  await expect.poll(() => barWidth(0)).toBe(18);
   await expect(navItem(page, 1).locator('svg')).toHaveCSS('color', SLATE);
   await expect(navItem(page, 1).locator('span').nth(1)).toHaveCSS('font-weight', '700');
-  await expect(navItem(page, 1).locator('span').nth(2)).toHaveCSS('width', '0px');
+  expect(await barWidth(1)).toBe(0);
 
   await navItem(page, 3).click();
   await expect(title(page)).toHaveText('التجارب');

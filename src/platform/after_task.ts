@@ -42,3 +42,37 @@ export function afterNextFrame(job: Job): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+interface _Turn {
+  job: Job;
+  live: boolean;
+}
+
+const turns: _Turn[] = [];
+let turnDue = false;
+
+function runTurn(): void {
+  // A cancelled job gives its turn to the next one.
+  let turn = turns.shift();
+  while (turn && !turn.live) turn = turns.shift();
+  turnDue = turns.length > 0;
+  if (turnDue) afterThisTask(runTurn);
+  turn?.job();
+}
+
+/**
+ * Runs `job` in a task of its own after this one, one queued job a task, in
+ * order: work that many parts start at once (their first requests) is
+ * spread over tasks instead of adding up in one. Returns a cancel.
+ */
+export function inTurn(job: Job): () => void {
+  const turn: _Turn = { job, live: true };
+  turns.push(turn);
+  if (!turnDue) {
+    turnDue = true;
+    afterThisTask(runTurn);
+  }
+  return () => {
+    turn.live = false;
+  };
+}

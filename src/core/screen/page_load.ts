@@ -10,7 +10,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { inTurn } from '../../platform/after_task';
 import { friendlyError } from '../views/friendly_error';
+import { usePageShown } from './page_shown';
 import { SingleLoad } from './single_load';
 
 export type PageState = 'loading' | 'ready' | 'error' | 'empty';
@@ -56,11 +58,27 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
+/**
+ * Starts a page's first load at mount, unless it waits for `reload`. A page
+ * that is not shown (the shell's hidden tabs, made anew at every tab change)
+ * sends in a task of its own, one such page after another, so their requests
+ * do not all add up in the task that mounted them. Returns a cancel.
+ */
+export function startFirstLoad(
+  at: { options: { auto?: boolean }; shown: boolean },
+  start: () => void,
+): () => void {
+  if (at.options.auto === false) return () => undefined;
+  if (!at.shown) return inTurn(start);
+  start();
+  return () => undefined;
+}
+
 export function usePageLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   options: PageLoadOptions<T> = {},
 ): PageLoad<T> {
-  const latest = useLatest({ load, options });
+  const latest = useLatest({ load, options, shown: usePageShown() });
   const [loader] = useState(
     () =>
       new SingleLoad<T>(() => ({
@@ -75,8 +93,11 @@ export function usePageLoad<T>(
     // A remount (StrictMode) starts from the beginning. The page starts in
     // its loading state, so the first load only sends.
     loader.revive();
-    if (latest.current.options.auto !== false) void loader.run({ silent: true });
-    return () => loader.dispose();
+    const stop = startFirstLoad(latest.current, () => void loader.run({ silent: true }));
+    return () => {
+      stop();
+      loader.dispose();
+    };
   }, [loader, latest]);
 
   const reload = useCallback((o: ReloadOptions = {}) => loader.run(o), [loader]);

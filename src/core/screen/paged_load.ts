@@ -4,7 +4,8 @@
 // under way.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { friendlyError } from '../views/friendly_error';
-import { useLatest, type PageState, type ReloadOptions } from './page_load';
+import { startFirstLoad, useLatest, type PageState, type ReloadOptions } from './page_load';
+import { usePageShown } from './page_shown';
 import { PagedList, type PageOf } from './paged_list';
 import { useScrollParent } from './scroll_parent';
 
@@ -42,7 +43,7 @@ export function usePagedLoad<T, M = undefined>(
   loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T, M>>,
   options: PagedLoadOptions = {},
 ): PagedLoad<T, M> {
-  const latest = useLatest({ loadPage, options });
+  const latest = useLatest({ loadPage, options, shown: usePageShown() });
   const [list] = useState(
     () =>
       new PagedList<T, M>(
@@ -55,8 +56,11 @@ export function usePagedLoad<T, M = undefined>(
   useEffect(() => {
     // A remount (StrictMode) starts from the beginning.
     list.revive();
-    if (latest.current.options.auto !== false) void list.reset({ silent: true });
-    return () => list.dispose();
+    const stop = startFirstLoad(latest.current, () => void list.reset({ silent: true }));
+    return () => {
+      stop();
+      list.dispose();
+    };
   }, [list, latest]);
 
   const [end, setEnd] = useState<Element | null>(null);

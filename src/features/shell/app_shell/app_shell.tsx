@@ -8,6 +8,7 @@ import { PageStorage, PageStorageBucket } from '../../../core/page_storage';
 import { usePageLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
 import { lazyPage } from '../../../core/views';
+import { afterThisTask } from '../../../platform/after_task';
 import { lightImpact } from '../../../platform/haptics';
 import { pushLoginRoute } from '../../auth/login_route';
 import { openChats } from '../../community/community_routes';
@@ -62,8 +63,13 @@ export function AppShell() {
     // closes): they are no longer the student's.
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused.closest('[data-tab-holder]')) focused.blur();
-    setTabIndex(index);
-    startTransition(() => setPagesIndex(index));
+    // Not in the tap's own task: the browser checks what lies under the
+    // finger once more after the click, and anything changed by then (the
+    // bars) would be styled and laid out inside that task too.
+    afterThisTask(() => {
+      setTabIndex(index);
+      startTransition(() => setPagesIndex(index));
+    });
   };
   // Lives as long as the shell: the tab pages are re-created, their offsets stay.
   const [bucket] = useState(() => new PageStorageBucket());

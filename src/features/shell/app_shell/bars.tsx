@@ -145,12 +145,15 @@ export interface ProBottomNavProps {
 /** The floating navigation bar; its items run from the right, as the text does. */
 export function ProBottomNav({ selectedIndex, onSelect }: ProBottomNavProps) {
   return (
-    <nav
-      className={styles.bottomNav}
-      style={{ '--nav-index': selectedIndex } as CSSProperties}
-      data-testid="bottom-nav"
-    >
-      <span className={styles.highlight} aria-hidden="true" data-testid="nav-highlight" />
+    <nav className={styles.bottomNav} data-testid="bottom-nav">
+      {/* The index is set on the highlight alone: set on the bar, it would
+          restyle every element of it at each tap. */}
+      <span
+        className={styles.highlight}
+        style={{ '--nav-index': selectedIndex } as CSSProperties}
+        aria-hidden="true"
+        data-testid="nav-highlight"
+      />
       {_NAV_ITEMS.map(({ icon: Icon, label }, i) => {
         const selected = i === selectedIndex;
         return (
