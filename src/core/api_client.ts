@@ -364,7 +364,8 @@ async function sendWithFetch(req: ApiRequest, callerSignal?: AbortSignal): Promi
   const controller = new AbortController();
   // Set by the timers below; an object so that the closures' writes are seen.
   const flags: { timedOut: ApiErrorKind | null } = { timedOut: null };
-  const onCallerAbort = () => controller.abort();
+  // The caller's own reason: no new exception (and stack) for each abort.
+  const onCallerAbort = () => controller.abort(callerSignal?.reason);
   callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
 
   // A page cannot see when a connection is made, so the wait for the answer

@@ -9,6 +9,14 @@ export interface LoadTicket {
   isCurrent(): boolean;
 }
 
+// One reason for every abort: without one, each abort makes a new
+// DOMException and records its stack, and a tab change aborts dozens.
+let overtaken: DOMException | undefined;
+
+function abortLoad(controller: AbortController | null): void {
+  controller?.abort((overtaken ??= new DOMException('The load was overtaken', 'AbortError')));
+}
+
 export class LoadRunner {
   private readonly life = new AbortController();
   private current: AbortController | null = null;
@@ -19,10 +27,10 @@ export class LoadRunner {
 
   /** Starts a load: the one before it is aborted and can no longer write. */
   start(): LoadTicket {
-    this.current?.abort();
+    abortLoad(this.current);
     const controller = new AbortController();
     // A page that already left starts nothing that could write it.
-    if (!this.alive) controller.abort();
+    if (!this.alive) abortLoad(controller);
     this.current = controller;
     return {
       signal: controller.signal,
@@ -32,13 +40,13 @@ export class LoadRunner {
 
   /** Aborts the newest load, if any, without starting another. */
   cancel(): void {
-    this.current?.abort();
+    abortLoad(this.current);
     this.current = null;
   }
 
   /** The page left: every load is aborted and none can start. */
   dispose(): void {
-    this.life.abort();
+    abortLoad(this.life);
     this.cancel();
   }
 }

@@ -59,26 +59,22 @@ export function useLatest<T>(value: T): { readonly current: T } {
 }
 
 /**
- * Starts a page's first load at mount, unless it waits for `reload`. A page
- * that is not shown (the shell's hidden tabs, made anew at every tab change)
- * sends in a task of its own, one such page after another, so their requests
- * do not all add up in the task that mounted them. Returns a cancel.
+ * Runs a page's load: at once on a page that is shown; on one that is not
+ * (the shell's hidden tabs, made anew at every tab change) in a task of its
+ * own, one such page after another, so that their requests do not all add
+ * up in the task that mounted them.
  */
-export function startFirstLoad(
-  at: { options: { auto?: boolean }; shown: boolean },
-  start: () => void,
-): () => void {
-  if (at.options.auto === false) return () => undefined;
-  if (!at.shown) return inTurn(start);
-  start();
-  return () => undefined;
+export function inPageTurn(shown: boolean, load: () => Promise<void>): Promise<void> {
+  if (shown) return load();
+  return new Promise((resolve) => inTurn(() => void load().then(resolve, resolve)));
 }
 
 export function usePageLoad<T>(
   load: (signal: AbortSignal) => Promise<T>,
   options: PageLoadOptions<T> = {},
 ): PageLoad<T> {
-  const latest = useLatest({ load, options, shown: usePageShown() });
+  const latest = useLatest({ load, options });
+  const shown = usePageShown();
   const [loader] = useState(
     () =>
       new SingleLoad<T>(() => ({
@@ -93,15 +89,18 @@ export function usePageLoad<T>(
     // A remount (StrictMode) starts from the beginning. The page starts in
     // its loading state, so the first load only sends.
     loader.revive();
-    const stop = startFirstLoad(latest.current, () => void loader.run({ silent: true }));
-    return () => {
-      stop();
-      loader.dispose();
-    };
-  }, [loader, latest]);
+    if (latest.current.options.auto !== false) {
+      void inPageTurn(shown, () => loader.run({ silent: true }));
+    }
+    return () => loader.dispose();
+    // Whether the page is shown never changes in its life.
+  }, [loader, latest, shown]);
 
-  const reload = useCallback((o: ReloadOptions = {}) => loader.run(o), [loader]);
-  const retry = useCallback(() => loader.run(), [loader]);
+  const reload = useCallback(
+    (o: ReloadOptions = {}) => inPageTurn(shown, () => loader.run(o)),
+    [loader, shown],
+  );
+  const retry = useCallback(() => inPageTurn(shown, () => loader.run()), [loader, shown]);
   const setData = useCallback((change: (data: T) => T) => loader.update(change), [loader]);
   const alive = useCallback(() => loader.alive, [loader]);
 

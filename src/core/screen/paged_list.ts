@@ -137,7 +137,8 @@ export class PagedList<T, M = undefined> {
 
   /** The page came (back): a fresh start, as if never loaded. */
   revive(): void {
-    this.dispose();
+    // A first mount finds it as made: nothing to drop.
+    if (this.resets.alive) return;
     this.resets = new LoadRunner();
     this.nexts = new LoadRunner();
     this.set(INITIAL);

@@ -4,7 +4,7 @@
 // under way.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { friendlyError } from '../views/friendly_error';
-import { startFirstLoad, useLatest, type PageState, type ReloadOptions } from './page_load';
+import { inPageTurn, useLatest, type PageState, type ReloadOptions } from './page_load';
 import { usePageShown } from './page_shown';
 import { PagedList, type PageOf } from './paged_list';
 import { useScrollParent } from './scroll_parent';
@@ -43,7 +43,8 @@ export function usePagedLoad<T, M = undefined>(
   loadPage: (page: number, signal: AbortSignal) => Promise<PageOf<T, M>>,
   options: PagedLoadOptions = {},
 ): PagedLoad<T, M> {
-  const latest = useLatest({ loadPage, options, shown: usePageShown() });
+  const latest = useLatest({ loadPage, options });
+  const shown = usePageShown();
   const [list] = useState(
     () =>
       new PagedList<T, M>(
@@ -56,12 +57,12 @@ export function usePagedLoad<T, M = undefined>(
   useEffect(() => {
     // A remount (StrictMode) starts from the beginning.
     list.revive();
-    const stop = startFirstLoad(latest.current, () => void list.reset({ silent: true }));
-    return () => {
-      stop();
-      list.dispose();
-    };
-  }, [list, latest]);
+    if (latest.current.options.auto !== false) {
+      void inPageTurn(shown, () => list.reset({ silent: true }));
+    }
+    return () => list.dispose();
+    // Whether the page is shown never changes in its life.
+  }, [list, latest, shown]);
 
   const [end, setEnd] = useState<Element | null>(null);
   const reach = options.reach ?? 260;
@@ -87,8 +88,11 @@ export function usePagedLoad<T, M = undefined>(
     return () => observer.disconnect();
   }, [end, root, list, reach, pageTaken, status]);
 
-  const reload = useCallback((o: ReloadOptions = {}) => list.reset(o), [list]);
-  const retry = useCallback(() => list.reset(), [list]);
+  const reload = useCallback(
+    (o: ReloadOptions = {}) => inPageTurn(shown, () => list.reset(o)),
+    [list, shown],
+  );
+  const retry = useCallback(() => inPageTurn(shown, () => list.reset()), [list, shown]);
   const loadMore = useCallback(() => list.loadMore(), [list]);
   const update = useCallback((change: (items: T[]) => T[]) => list.update(change), [list]);
 

@@ -73,7 +73,8 @@ export class SingleLoad<T> {
 
   /** The page came (back): a fresh start, as if never loaded. */
   revive(): void {
-    this.runner.dispose();
+    // A first mount finds it as made: nothing to drop.
+    if (this.runner.alive) return;
     this.runner = new LoadRunner();
     this.state = INITIAL;
   }

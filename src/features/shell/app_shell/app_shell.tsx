@@ -125,7 +125,9 @@ export function AppShell() {
         <TabFadeSwitcher
           index={shownPages}
           parts={pages.length}
-          render={(index, kept) => <_IndexedPage index={index} pages={pages} kept={kept} />}
+          render={(index, kept, active) => (
+            <_IndexedPage index={index} pages={pages} kept={kept} active={active} />
+          )}
         />
       </PageStorage>
     );

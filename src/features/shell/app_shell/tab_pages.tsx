@@ -32,7 +32,7 @@ export function TabFadeSwitcher({
 }: {
   index: number;
   parts: number;
-  render: (index: number, kept: number) => ReactNode;
+  render: (index: number, kept: number, active: boolean) => ReactNode;
 }) {
   const [holders, setHolders] = useState<_Holder[]>(() => [
     { serial: 0, index, phase: 'active', kept: parts },
@@ -104,57 +104,61 @@ export function TabFadeSwitcher({
       inert={holder.phase === 'gone'}
       aria-hidden={holder.phase !== 'active' ? true : undefined}
     >
-      {render(holder.index, holder.kept)}
+      {render(holder.index, holder.kept, holder.phase === 'active')}
     </div>
   ));
 }
 
-// Set once the app's first frame is on screen.
-let firstFrameShown = false;
-
 /**
- * False until the app's first frame has been drawn: the hidden tab pages wait
- * for it, so their code and requests never hold up the first page.
+ * How many of a holder's pages are made: the shown one at once, then one
+ * hidden page after each frame while the holder is the active one (at
+ * start, the hidden pages' code and requests so never hold up the first
+ * page; at a tab change, the tap's frames build only the page it shows).
  */
-function useFirstFrameShown(): boolean {
-  const [shown, setShown] = useState(firstFrameShown);
+function useMadeCount(parts: number, active: boolean): number {
+  const [made, setMade] = useState(1);
   useEffect(() => {
-    if (shown) return;
-    return afterNextFrame(() => {
-      firstFrameShown = true;
-      setShown(true);
-    });
-  }, [shown]);
-  return shown;
+    if (!active || made >= parts) return;
+    return afterNextFrame(() => setMade((m) => m + 1));
+  }, [active, made, parts]);
+  return made;
 }
 
-/** All five pages are mounted (the first `kept` of a holder letting go); only the one at `index` is shown. */
+/**
+ * All five pages are mounted in the end (the first `kept` of a holder letting
+ * go); only the one at `index` is shown. The hidden ones are made after it,
+ * in their order, one a frame.
+ */
 export const _IndexedPage = function IndexedPage({
   index,
   pages,
   kept,
+  active,
 }: {
   index: number;
   pages: readonly ReactElement[];
   kept: number;
+  active: boolean;
 }) {
-  const hiddenToo = useFirstFrameShown();
-  return pages.map((page, i) => (
-    <div
-      key={i}
-      className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
-      data-tab-slot={i}
-      inert={i !== index}
-      aria-hidden={i !== index ? true : undefined}
-    >
-      <PageStorageKey id={`tab_${i}`}>
-        {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-        <PageShownContext value={i === index}>
-          <Suspense fallback={null}>
-            {i < kept && (i === index || hiddenToo) ? page : null}
-          </Suspense>
-        </PageShownContext>
-      </PageStorageKey>
-    </div>
-  ));
+  const made = useMadeCount(pages.length, active);
+  return pages.map((page, i) => {
+    // The shown page comes first, the others keep their order.
+    const rank = i === index ? 0 : i < index ? i + 1 : i;
+    return (
+      <div
+        key={i}
+        className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+        data-tab-slot={i}
+        inert={i !== index}
+        aria-hidden={i !== index ? true : undefined}
+      >
+        <PageStorageKey id={`tab_${i}`}>
+          {/* Each page suspends on its own: a page still loading its code never hides the others. */}
+          <PageShownContext value={i === index}>
+            <Suspense fallback={null}>{i < kept && rank < made ? page : null}</Suspense>
+          </PageShownContext>
+        </PageStorageKey>
+      </div>
+    );
+  });
 };
