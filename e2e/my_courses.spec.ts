@@ -108,6 +108,52 @@ test('the first query, then pages 2 and 3 near the end, and no page 4', async ({
   await expect(loaded(page)).toHaveAttribute('data-count', '45');
 });
 
+test('a next page that comes while the student waits at the end leaves the view where it was', async ({
+  page,
+}) => {
+  await seedLogin(page);
+  const second = held();
+  await answer(
+    page,
+    (url) => url.pathname === PATH,
+    (request) =>
+      new URL(request.url()).searchParams.get('page') === '2'
+        ? second
+        : pageOf(
+            Array.from({ length: 20 }, (_, i) => item(i + 10)),
+            2,
+          ),
+  );
+  await openTab(page);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
+  // Scrolled by the wheel, as a finger scrolls: the browser then keeps an
+  // anchor in view, and nothing in the list may be one that moves.
+  const box = (await scroller(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while (second.waiting() === 0) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  await second.arrived();
+  await expect(screen(page).getByTestId('my-courses-more')).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollBy(0, 10_000));
+  await page.mouse.wheel(0, 200);
+  await page.waitForTimeout(100);
+  const at = await scroller(page).evaluate((el) => el.scrollTop);
+  await second.release(
+    pageOf(
+      Array.from({ length: 20 }, (_, i) => item(i + 30)),
+      2,
+    ),
+  );
+  await expect(loaded(page)).toHaveAttribute('data-count', '40');
+  await expect(screen(page).getByTestId('my-courses-more')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  // The new cards come in below: nothing moves the list by their height.
+  expect(Math.abs((await scroller(page).evaluate((el) => el.scrollTop)) - at)).toBeLessThan(2);
+  await expect(cards(page).filter({ hasText: 'دورة 29' })).toBeInViewport();
+});
+
 test('a search drops a next page still under way', async ({ page }) => {
   await seedLogin(page);
   const second = held();
