@@ -177,6 +177,7 @@ test('a search drops a next page still under way', async ({ page }) => {
   await expect(screen(page).getByTestId('my-courses-more')).toBeVisible();
 
   await search(page).fill('  فيزياء ');
+  await expect(loaded(page)).toHaveAttribute('data-count', '1');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('دورة 3');
   // The old list's second page comes too late to be added.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutColumn, windowOf } from './virtual_column';
+import { layoutColumn, shownRange, windowOf } from './virtual_column';
 
 describe('the virtual column', () => {
   const heights = [100, 50, 200, 100, 100];
@@ -23,5 +23,22 @@ describe('the virtual column', () => {
 
   it('mounts nothing of an empty list', () => {
     expect(windowOf([], heightOf, 0, 100)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['the first render: the first item in view alone', null, 40, 52, 44, 44],
+    [
+      'a jump past all allowed: the first item in view alone',
+      { first: 0, last: 5 },
+      40,
+      52,
+      44,
+      44,
+    ],
+    ['the allowed ones still in reach', { first: 3, last: 12 }, 5, 16, 5, 12],
+    ['allowed beyond reach at both ends', { first: 0, last: 30 }, 5, 16, 5, 16],
+    ['nothing in reach', { first: 0, last: 3 }, 0, -1, 0, -1],
+  ] as const)('draws %s', (_name, allowed, from, to, first, last) => {
+    expect(shownRange(allowed, from, to, () => ({ first: 44, last: 47 }))).toEqual({ first, last });
   });
 });

@@ -12,10 +12,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useStagedCount } from '../../../core/screen';
+import { afterNextFrame } from '../../../platform/after_task';
 
-/** Items drawn in the column's first frame; one more each frame after. */
-const FIRST_DRAWN = 1;
+/**
+ * Items added to the drawn ones in a frame, at either end. The first screen
+ * comes in so, and a fast scroll too: a slow frame lets the view move
+ * further, and drawing all that came into reach at once would make the next
+ * frame slower still. The reach beyond the view covers the lag.
+ */
+const ADDED_A_FRAME = 1;
 
 export interface VirtualColumnProps<T> {
   items: readonly T[];
@@ -88,6 +93,9 @@ export function VirtualColumn<T>({
   // Until the scroller reports its size: the screen's height, which (unlike
   // the window's) never costs a layout to read.
   const [view, setView] = useState(() => ({ from: 0, to: window.screen.height + reach }));
+
+  // The items that may be drawn, grown at either end after each frame.
+  const [drawnTo, setDrawnTo] = useState<{ first: number; last: number } | null>(null);
 
   const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
   const count = items.length;
@@ -168,12 +176,22 @@ export function VirtualColumn<T>({
   }, []);
 
   const { first: from, last: inReach } = windowOf(tops, heightOf, view.from, view.to);
-  // A first screen comes in a few items a frame; once the column has drawn as
-  // many as its window holds, scrolling draws what it reaches at once.
-  const limit = useStagedCount(inReach - from + 1, FIRST_DRAWN);
-  const to = Math.min(inReach, from + limit - 1);
+  const { first: lo, last: hi } = shownRange(drawnTo, from, inReach, () =>
+    windowOf(tops, heightOf, view.from + reach, view.to - reach),
+  );
+  // What is in reach but not drawn yet comes in the frames that follow.
+  const behind = lo > from || hi < inReach;
+  useEffect(() => {
+    if (!behind) return;
+    return afterNextFrame(() =>
+      setDrawnTo({
+        first: Math.max(from, lo - ADDED_A_FRAME),
+        last: Math.min(inReach, hi + ADDED_A_FRAME),
+      }),
+    );
+  }, [behind, lo, hi, from, inReach]);
   const drawn: ReactNode[] = [];
-  for (let i = from; i <= to; i++) {
+  for (let i = lo; i <= hi; i++) {
     drawn.push(
       <div
         key={i}
@@ -206,6 +224,27 @@ export function VirtualColumn<T>({
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }}>{drawn}</div>
     </div>
   );
+}
+
+/**
+ * The items to draw, within [from, to] (those in reach): of those allowed
+ * (`allowed`, grown by ADDED_A_FRAME at either end after each frame), the ones
+ * still in reach. With none of them in reach (the first render, a jump), the
+ * drawing starts again with the first item in view (`inView`, computed only
+ * then).
+ */
+export function shownRange(
+  allowed: { first: number; last: number } | null,
+  from: number,
+  to: number,
+  inView: () => { first: number; last: number },
+): { first: number; last: number } {
+  if (to < from) return { first: 0, last: -1 };
+  if (allowed === null || allowed.last < from || allowed.first > to) {
+    const start = Math.min(to, Math.max(from, inView().first));
+    return { first: start, last: Math.min(to, start + ADDED_A_FRAME - 1) };
+  }
+  return { first: Math.max(from, allowed.first), last: Math.min(to, allowed.last) };
 }
 
 /** How far the scroller's view top lies below the column's top, px. */
