@@ -3,6 +3,7 @@
 // The row runs in the page's direction (right to left: the first card at
 // the right).
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStagedCount } from '../../core/screen';
 import styles from './rows.module.css';
 
 /** The first and last index to mount for a view of `view` px scrolled by `offset` px. */
@@ -34,6 +35,8 @@ export interface HorizontalRowProps<T> {
 }
 
 const OVERSCAN = 1;
+/** Cards a row draws in its first frame; one more each frame after, up to its window. */
+const FIRST_DRAWN = 2;
 
 export function HorizontalRow<T>({
   items,
@@ -86,8 +89,11 @@ export function HorizontalRow<T>({
     overscan: OVERSCAN,
   });
   const total = count === 0 ? 0 : edge * 2 + count * width + (count - 1) * gap;
+  // A new row comes in over a few frames (the cards in view first); once it
+  // has drawn its window, a scroll draws what it reaches at once.
+  const drawn = useStagedCount(last - first + 1, FIRST_DRAWN);
   const cards: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
+  for (let i = first; i <= Math.min(last, first + drawn - 1); i++) {
     const style: CSSProperties = { insetInlineStart: edge + i * (width + gap), width, height };
     cards.push(
       <div key={i} className={styles.rowCell} style={style} data-row-index={i}>

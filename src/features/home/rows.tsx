@@ -11,7 +11,7 @@ import {
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage } from '../../core/views';
+import { NetworkImage, StagedParts } from '../../core/views';
 import { LandscapeRounded, PersonOutlineRounded, PlayLessonRounded } from './home_icons';
 import {
   COURSES_PER_GROUP,
@@ -215,58 +215,63 @@ export function _TeacherCoursesGroups({
 }) {
   return (
     <div className={styles.groups}>
-      {groups.slice(0, SHOWN_GROUPS).map((group, i) => {
-        const avatar = textOf(group.teacher.image).trim();
-        return (
-          <div key={i} className={styles.group} data-testid="home-teacher-group">
-            <button
-              type="button"
-              className={styles.groupHeader}
-              onClick={() => onTeacher({ ...group.teacher })}
-            >
-              <span className={styles.groupAvatar}>
-                {avatar === '' ? (
-                  <PersonRounded size={22} color={Palette.slate} />
-                ) : (
-                  <NetworkImage url={avatar} width={44} height={44} />
-                )}
-              </span>
-              <span className={styles.groupText}>
-                <span className={styles.groupName}>{teacherName(group.teacher)}</span>
-                <span className={styles.groupCount}>{`عدد الدورات: ${group.courses.length}`}</span>
-              </span>
-              <ChevronLeftRounded color={Palette.slate} />
-            </button>
-            <HorizontalRow
-              items={group.courses.slice(0, COURSES_PER_GROUP)}
-              width={240}
-              height={190}
-              edge={0}
-              className={styles.groupRow}
-              testId="home-group-courses"
-              renderItem={(course) => {
-                const card = groupCourseCard(course);
-                return (
-                  <button
-                    type="button"
-                    className={styles.courseCard}
-                    onClick={() => onCourse({ ...course })}
-                    data-testid="home-group-course"
-                  >
-                    <_Thumbnail url={card.thumbnail} />
-                    <span className={styles.courseText}>
-                      <span className={styles.courseTitle}>{card.title}</span>
-                      <span className={styles.courseLine} style={{ marginTop: 8 }}>
-                        <_Rating text={card.rating} gap={4} />
+      {/* One teacher's group a frame: the section comes in as a few short frames. */}
+      <StagedParts first={1}>
+        {groups.slice(0, SHOWN_GROUPS).map((group, i) => {
+          const avatar = textOf(group.teacher.image).trim();
+          return (
+            <div key={i} className={styles.group} data-testid="home-teacher-group">
+              <button
+                type="button"
+                className={styles.groupHeader}
+                onClick={() => onTeacher({ ...group.teacher })}
+              >
+                <span className={styles.groupAvatar}>
+                  {avatar === '' ? (
+                    <PersonRounded size={22} color={Palette.slate} />
+                  ) : (
+                    <NetworkImage url={avatar} width={44} height={44} />
+                  )}
+                </span>
+                <span className={styles.groupText}>
+                  <span className={styles.groupName}>{teacherName(group.teacher)}</span>
+                  <span
+                    className={styles.groupCount}
+                  >{`عدد الدورات: ${group.courses.length}`}</span>
+                </span>
+                <ChevronLeftRounded color={Palette.slate} />
+              </button>
+              <HorizontalRow
+                items={group.courses.slice(0, COURSES_PER_GROUP)}
+                width={240}
+                height={190}
+                edge={0}
+                className={styles.groupRow}
+                testId="home-group-courses"
+                renderItem={(course) => {
+                  const card = groupCourseCard(course);
+                  return (
+                    <button
+                      type="button"
+                      className={styles.courseCard}
+                      onClick={() => onCourse({ ...course })}
+                      data-testid="home-group-course"
+                    >
+                      <_Thumbnail url={card.thumbnail} />
+                      <span className={styles.courseText}>
+                        <span className={styles.courseTitle}>{card.title}</span>
+                        <span className={styles.courseLine} style={{ marginTop: 8 }}>
+                          <_Rating text={card.rating} gap={4} />
+                        </span>
                       </span>
-                    </span>
-                  </button>
-                );
-              }}
-            />
-          </div>
-        );
-      })}
+                    </button>
+                  );
+                }}
+              />
+            </div>
+          );
+        })}
+      </StagedParts>
     </div>
   );
 }

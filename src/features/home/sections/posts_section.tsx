@@ -3,7 +3,7 @@
 import { ImageNotSupportedRounded, OpenInNewRounded, PersonRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
-import { NetworkImage } from '../../../core/views';
+import { NetworkImage, StagedParts } from '../../../core/views';
 import type { IconComponent } from '../../../core/icons';
 import {
   ArrowForwardRounded,
@@ -31,18 +31,21 @@ export function _PostsSection({
 }) {
   return (
     <div className={styles.column}>
-      {posts.slice(0, SHOWN_POSTS).map((post, index) => {
-        const id = postIdFrom(post);
-        return (
-          <_PostPreviewCard
-            key={index}
-            post={post}
-            onLike={() => onLike(id, index)}
-            onComment={() => onComment(id)}
-            onMore={onMore}
-          />
-        );
-      })}
+      {/* One post a frame: the section comes in as a few short frames. */}
+      <StagedParts first={1}>
+        {posts.slice(0, SHOWN_POSTS).map((post, index) => {
+          const id = postIdFrom(post);
+          return (
+            <_PostPreviewCard
+              key={index}
+              post={post}
+              onLike={() => onLike(id, index)}
+              onComment={() => onComment(id)}
+              onMore={onMore}
+            />
+          );
+        })}
+      </StagedParts>
     </div>
   );
 }
