@@ -86,10 +86,13 @@ export function VirtualColumn<T>({
 }: VirtualColumnProps<T>) {
   const column = useRef<HTMLDivElement>(null);
   // Measured heights by index. A new list gets a new column (its parent keys
-  // it), so these always belong to the items shown.
-  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
-  // The same, as the measuring callback keeps them between renders.
-  const measured = useRef(new Map<number, number>());
+  // it), so these always belong to the items shown. The map is changed in
+  // place and the version says when: a copy of it for each card measured
+  // made most of the garbage of a long scroll.
+  const [heights, setHeights] = useState(() => ({
+    measured: new Map<number, number>(),
+    version: 0,
+  }));
   // Until the scroller reports its size: the screen's height, which (unlike
   // the window's) never costs a layout to read.
   const [view, setView] = useState(() => ({ from: 0, to: window.screen.height + reach }));
@@ -97,12 +100,16 @@ export function VirtualColumn<T>({
   // The items that may be drawn, grown at either end after each frame.
   const [drawnTo, setDrawnTo] = useState<{ first: number; last: number } | null>(null);
 
-  const heightOf = useCallback((i: number) => heights.get(i) ?? estimate, [heights, estimate]);
+  // A new object at each version, so this follows every measurement.
+  const heightOf = useCallback(
+    (i: number) => heights.measured.get(i) ?? estimate,
+    [heights, estimate],
+  );
   const count = items.length;
   const { tops, total } = useMemo(() => layoutColumn(count, heightOf, gap), [count, heightOf, gap]);
-  const latest = useRef({ tops, scroller, heightOf });
+  const latest = useRef({ tops, scroller, heightOf, measured: heights.measured });
   useLayoutEffect(() => {
-    latest.current = { tops, scroller, heightOf };
+    latest.current = { tops, scroller, heightOf, measured: heights.measured };
   });
 
   // The part of the column in view, followed as the scroller moves or resizes.
@@ -144,7 +151,7 @@ export function VirtualColumn<T>({
   // scroll position by as much, so what is on screen stays put.
   const observer = useRef<ResizeObserver | null>(null);
   const measure = (entries: ResizeObserverEntry[]) => {
-    const { tops: at, scroller: el } = latest.current;
+    const { tops: at, scroller: el, measured } = latest.current;
     const viewTop = column.current && el ? scrollerOffset(column.current, el) : 0;
     // (One layout read per batch of measurements, not per scroll.)
     let above = 0;
@@ -152,15 +159,15 @@ export function VirtualColumn<T>({
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset.index);
       const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
-      const known = measured.current.get(index);
+      const known = measured.get(index);
       if (known === height) continue;
-      measured.current.set(index, height);
+      measured.set(index, height);
       changed = true;
       if ((at[index] ?? 0) + (known ?? estimate) <= viewTop) above += height - (known ?? estimate);
     }
     if (!changed) return;
     if (above !== 0 && el) el.scrollTop += above;
-    setHeights(new Map(measured.current));
+    setHeights((h) => ({ measured: h.measured, version: h.version + 1 }));
   };
   const measureNow = useRef(measure);
   useLayoutEffect(() => {
