@@ -2,23 +2,12 @@
 // page): its request, the search wait, overlapping loads, list and grid,
 // cards, ratings, and the loading, error and empty states.
 import type { Request } from '@playwright/test';
-import { answer, expect, HARNESS, held, test, type Page, type Reply } from './kit';
+import { answer, recordQueries, expect, HARNESS, held, test, type Page, type Reply } from './kit';
 
 /** The catalogue's request, whatever its query (not a course's own page, "/courses/{id}"). */
 const COURSES_API = '/api/qirafa/courses';
 
 /** The query strings of the catalogue's requests, in the order they were sent. */
-function recordQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === COURSES_API) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
-}
-
 const q = (text: string) => new URLSearchParams({ q: text }).toString();
 
 /** A JSON body sent as written, so 4.0 arrives as a decimal and not as 4. */
@@ -78,7 +67,7 @@ test.describe('course catalogue', () => {
     page,
     server,
   }) => {
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     expect(queries).toEqual(['per_page=20']);
@@ -103,7 +92,7 @@ test.describe('course catalogue', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     await stopClock(page);
@@ -143,7 +132,7 @@ test.describe('course catalogue', () => {
       ['', 'per_page=20', null],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = recordQueries(page);
+        const queries = recordQueries(page, COURSES_API);
         await open(page);
         await expect(cards(page)).toHaveCount(8);
         await openFilters(page);
@@ -158,7 +147,7 @@ test.describe('course catalogue', () => {
     }
 
     test('closing the sheet another way changes nothing', async ({ page }) => {
-      const queries = recordQueries(page);
+      const queries = recordQueries(page, COURSES_API);
       await open(page);
       await expect(cards(page)).toHaveCount(8);
       await openFilters(page);
@@ -175,7 +164,7 @@ test.describe('course catalogue', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     await stopClock(page);
@@ -434,7 +423,7 @@ test.describe('course catalogue', () => {
 
   test('the empty state clears the search and the stage and loads again', async ({ page }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     await stopClock(page);
@@ -460,7 +449,7 @@ test.describe('course catalogue', () => {
 
   test('the clear button shows only with text, and loads at once', async ({ page }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(8);
     await stopClock(page);

@@ -48,6 +48,17 @@ export function serverUrl(path = ''): string {
   return `${APP_SERVER}${path}`;
 }
 
+/** The query (without "?") of each GET to `path` the page sends from now on, in order. */
+export function recordQueries(page: Page, path: string): string[] {
+  const queries: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (req.method() === 'GET' && url.pathname === path)
+      queries.push(url.search.replace(/^\?/, ''));
+  });
+  return queries;
+}
+
 // ---- The stored login ------------------------------------------------------------------
 
 export interface StoredLogin {

@@ -1,21 +1,18 @@
 // A teacher's course list (harness scene "teacher_courses": pushed over a
 // root page, "?teacher=&name=&image="): its query, the search wait and the
 // clear button, the stage sheet, list and grid, the cards and the states.
-import type { Request } from '@playwright/test';
-import { answer, expect, expectPageState, HARNESS, test, type Page, type Reply } from './kit';
+import {
+  answer,
+  recordQueries,
+  expect,
+  expectPageState,
+  HARNESS,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
 const COURSES_API = '/api/qirafa/courses';
-
-function recordQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === COURSES_API) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
-}
 
 const q = (text: string) => new URLSearchParams({ q: text }).toString();
 const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
@@ -61,7 +58,7 @@ async function applyStage(page: Page, text: string) {
 
 test.describe('teacher course list', () => {
   test('asks for 20 courses of the teacher and lists the 12 the server has', async ({ page }) => {
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(12);
     expect(queries).toEqual(['per_page=20&teacher_user_id=205']);
@@ -79,7 +76,7 @@ test.describe('teacher course list', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(12);
     await stopClock(page);
@@ -109,7 +106,7 @@ test.describe('teacher course list', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, COURSES_API);
     await open(page);
     await expect(cards(page)).toHaveCount(12);
     await stopClock(page);
@@ -134,7 +131,7 @@ test.describe('teacher course list', () => {
       ['', 'per_page=20&teacher_user_id=205', null],
     ] as const) {
       test(`"${typed}"`, async ({ page }) => {
-        const queries = recordQueries(page);
+        const queries = recordQueries(page, COURSES_API);
         await open(page);
         await expect(cards(page)).toHaveCount(12);
         await applyStage(page, typed);
@@ -147,7 +144,7 @@ test.describe('teacher course list', () => {
     test('the sheet: its texts, and "مسح الفلاتر" from the bottom bar drops the stage', async ({
       page,
     }) => {
-      const queries = recordQueries(page);
+      const queries = recordQueries(page, COURSES_API);
       await open(page);
       await applyStage(page, '2');
       await expect.poll(() => queries.at(-1)).toContain('stage_id=2');
@@ -238,7 +235,7 @@ test.describe('teacher course list', () => {
     test('"data" a text: the empty state, whose button clears and loads again', async ({
       page,
     }) => {
-      const queries = recordQueries(page);
+      const queries = recordQueries(page, COURSES_API);
       await answer(page, COURSES_API, json('{"status":true,"data":"x"}'));
       await open(page);
       const empty = page.getByTestId('teacher-courses-empty');

@@ -2,22 +2,21 @@
 // its query, the search wait, the stage sheet, overlapping loads, the answer
 // shapes and texts, the cards and what a tap opens.
 import type { Request } from '@playwright/test';
-import { answer, expect, expectPageState, HARNESS, held, test, type Page, type Reply } from './kit';
+import {
+  answer,
+  recordQueries,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
 const TEACHERS_API = '/api/qirafa/teachers';
 
 /** The query strings of the directory's requests, in the order they were sent. */
-function recordQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (req: Request) => {
-    const url = new URL(req.url());
-    if (req.method() === 'GET' && url.pathname === TEACHERS_API) {
-      queries.push(url.search.replace(/^\?/, ''));
-    }
-  });
-  return queries;
-}
-
 const q = (text: string) => new URLSearchParams({ q: text }).toString();
 
 /** A JSON body sent as written, so 12.0 arrives as a decimal. */
@@ -75,7 +74,7 @@ test.describe('teacher directory', () => {
     page,
     server,
   }) => {
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, TEACHERS_API);
     await open(page);
     await expect(cards(page)).toHaveCount(30);
     expect(queries).toEqual(['per_page=30']);
@@ -97,7 +96,7 @@ test.describe('teacher directory', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, TEACHERS_API);
     await open(page);
     await expect(cards(page)).toHaveCount(30);
     await stopClock(page);
@@ -136,7 +135,7 @@ test.describe('teacher directory', () => {
       ['-2', 'per_page=30&stage_id=-2', 'Stage: -2'],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = recordQueries(page);
+        const queries = recordQueries(page, TEACHERS_API);
         await open(page);
         await expect(cards(page)).toHaveCount(30);
         await openFilters(page);
@@ -151,7 +150,7 @@ test.describe('teacher directory', () => {
     test('closing the sheet another way changes nothing; reopened it shows the filter', async ({
       page,
     }) => {
-      const queries = recordQueries(page);
+      const queries = recordQueries(page, TEACHERS_API);
       await open(page);
       await expect(cards(page)).toHaveCount(30);
       await openFilters(page);
@@ -168,7 +167,7 @@ test.describe('teacher directory', () => {
 
   test('a burst of typing sends one request, 450 ms after the last change', async ({ page }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, TEACHERS_API);
     await open(page);
     await expect(cards(page)).toHaveCount(30);
     await stopClock(page);
@@ -206,7 +205,7 @@ test.describe('teacher directory', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, TEACHERS_API);
     await open(page);
     await expect(cards(page)).toHaveCount(30);
     await stopClock(page);
