@@ -87,12 +87,9 @@ export function VirtualColumn<T>({
   const column = useRef<HTMLDivElement>(null);
   // Measured heights by index. A new list gets a new column (its parent keys
   // it), so these always belong to the items shown. The map is changed in
-  // place and the version says when: a copy of it for each card measured
-  // made most of the garbage of a long scroll.
-  const [heights, setHeights] = useState(() => ({
-    measured: new Map<number, number>(),
-    version: 0,
-  }));
+  // place and a new holder object says when: a copy of it for each card
+  // measured made most of the garbage of a long scroll.
+  const [heights, setHeights] = useState(() => ({ measured: new Map<number, number>() }));
   // Until the scroller reports its size: the screen's height, which (unlike
   // the window's) never costs a layout to read.
   const [view, setView] = useState(() => ({ from: 0, to: window.screen.height + reach }));
@@ -100,7 +97,7 @@ export function VirtualColumn<T>({
   // The items that may be drawn, grown at either end after each frame.
   const [drawnTo, setDrawnTo] = useState<{ first: number; last: number } | null>(null);
 
-  // A new object at each version, so this follows every measurement.
+  // A new holder at each change, so this follows every measurement.
   const heightOf = useCallback(
     (i: number) => heights.measured.get(i) ?? estimate,
     [heights, estimate],
@@ -167,7 +164,7 @@ export function VirtualColumn<T>({
     }
     if (!changed) return;
     if (above !== 0 && el) el.scrollTop += above;
-    setHeights((h) => ({ measured: h.measured, version: h.version + 1 }));
+    setHeights((h) => ({ measured: h.measured }));
   };
   const measureNow = useRef(measure);
   useLayoutEffect(() => {
