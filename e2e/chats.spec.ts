@@ -12,6 +12,7 @@ import {
   expectPageState,
   HARNESS,
   held,
+  pauseClock,
   seedLogin,
   serverUrl,
   test,
@@ -46,11 +47,6 @@ async function openRoom(page: Page, id = 1, image = ''): Promise<void> {
   const query = `?conversation=${id}${image ? `&image=${encodeURIComponent(image)}` : ''}`;
   await page.goto(`${HARNESS}${query}#chat_room`);
   await expect(roomPage(page)).toHaveAttribute('data-page-state', /ready|error/);
-}
-
-/** Freezes the page's clock; time then moves only with runFor. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 }
 
 /** The ids of the bubbles, top to bottom. */

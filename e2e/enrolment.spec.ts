@@ -18,6 +18,7 @@ import {
   expectPageState,
   HARNESS,
   held,
+  pauseClock,
   seedLogin,
   serverUrl,
   test,
@@ -67,12 +68,6 @@ const offered = (extra: Record<string, unknown> = {}) => ({
 /** What the page handed to window.open, by address. */
 async function opened(page: Page): Promise<string[]> {
   return (await openedLinks(page)).map((l) => l.url);
-}
-
-/** Freezes the page's clock; time then moves only with runFor. */
-async function pauseClock(page: Page): Promise<void> {
-  // Far enough ahead that a busy machine has not passed it before the pause.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
 
 const mainButton = (page: Page) => page.getByTestId('course-main-button');

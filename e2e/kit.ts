@@ -61,6 +61,16 @@ export function recordQueries(page: Page, path: string): string[] {
 
 // ---- The stored login ------------------------------------------------------------------
 
+/**
+ * Freezes the page's clock (installed before) a moment ahead of where it is;
+ * time then moves only with runFor. The clock keeps flowing until the call
+ * arrives, so the moment lies far enough ahead that a busy machine has not
+ * passed it by then.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
 export interface StoredLogin {
   token: string;
   userId: number;

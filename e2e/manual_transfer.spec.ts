@@ -3,7 +3,17 @@
 import type { Request } from '@playwright/test';
 import { addPayment, paymentsOf } from '../server/routes/payments.ts';
 import { looksLikeImage, type MultipartBody } from '../server/http_kit.ts';
-import { answer, expect, HARNESS, held, seedLogin, test, type Page, type Reply } from './kit';
+import {
+  answer,
+  expect,
+  HARNESS,
+  held,
+  pauseClock,
+  seedLogin,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 import { pickReceipt } from './receipt_picker';
 
 const PAGES_URL = '/api/qirafa/store-pages';
@@ -499,7 +509,7 @@ test('an upload that ends while the page slides out changes nothing', async ({ p
 
   // Keep the leaving page mounted: its slide never ends and time stands still.
   await page.addStyleTag({ content: '* { animation-play-state: paused !important; }' });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await pauseClock(page);
   await page.goBack();
   await expect(log(page)).toContainText('result=undefined');
   await expect(page.locator('[data-layer-state="popping"]')).toHaveCount(1);

@@ -3,7 +3,7 @@
 // the app bar and the states of the page, saving each kind of answer, the
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
-import { answer, expect, held, test, type Page } from './kit';
+import { answer, expect, held, pauseClock, test, type Page } from './kit';
 import {
   ATTEMPT_PATH,
   attemptScreen,
@@ -13,7 +13,6 @@ import {
   ok,
   openAttempt,
   option,
-  pauseClock,
   QUESTIONS,
   QUIZ_PATH,
   recordSaves,

@@ -93,15 +93,6 @@ export async function expectSnack(page: Page, text: string, tone: 'red' | 'green
 }
 
 /**
- * Pauses the page's clock (installed before the page opened) a moment after
- * where it is: the time keeps flowing until the call arrives.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
-}
-
-/**
  * With the clock paused, moves it a little at a time until `locator` shows:
  * a page or dialog whose code loads on demand is revealed by a timer.
  */

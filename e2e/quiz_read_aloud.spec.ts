@@ -2,9 +2,9 @@
 // scripted speech engine the lesson tests use: one question at a time, the
 // spoken word marked in its card, another question interrupting, and play
 // after a pause starting the question again.
-import { expect, test, type Page } from './kit';
+import { expect, pauseClock, test, type Page } from './kit';
 import { DEFAULTS, FIRST_WORD_MS, installFakeSpeech, type SpokenRecord } from './fake_speech';
-import { card, openAttempt, pauseClock, serveQuiz } from './quiz_fixtures';
+import { card, openAttempt, serveQuiz } from './quiz_fixtures';
 
 const A = '  \n  العلم نور يضيء الطريق';
 const B = 'والقراءة مفتاح المعرفة';
