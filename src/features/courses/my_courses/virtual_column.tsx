@@ -4,6 +4,7 @@
 // and a change above the view moves the scroll position with it so the view
 // does not jump.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -183,15 +184,19 @@ export function VirtualColumn<T>({
   const { first: lo, last: hi } = shownRange(drawnTo, from, inReach, () =>
     windowOf(tops, heightOf, view.from + reach, view.to - reach),
   );
-  // What is in reach but not drawn yet comes in the frames that follow.
+  // What is in reach but not drawn yet comes in the frames that follow, as a
+  // transition: its rendering is done in short slices, so a garbage
+  // collection that falls in one does not add to a long rendering task.
   const behind = lo > from || hi < inReach;
   useEffect(() => {
     if (!behind) return;
     return afterNextFrame(() =>
-      setDrawnTo({
-        first: Math.max(from, lo - ADDED_A_FRAME),
-        last: Math.min(inReach, hi + ADDED_A_FRAME),
-      }),
+      startTransition(() =>
+        setDrawnTo({
+          first: Math.max(from, lo - ADDED_A_FRAME),
+          last: Math.min(inReach, hi + ADDED_A_FRAME),
+        }),
+      ),
     );
   }, [behind, lo, hi, from, inReach]);
   const drawn: ReactNode[] = [];
