@@ -384,12 +384,12 @@ async function coldLoad(browser, url, content = null) {
 // The pictures of the tab-switch runs (see plainPng).
 const PICTURE_PNG = plainPng(320, 180);
 
-// RunTask is every main-thread task; the timeline events inside one say what it did.
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-];
+// The tasks ('toplevel' names every main-thread task), the timeline events
+// inside one that say what it did, and the bench's marks. Not the detailed
+// timeline ('disabled-by-default-devtools.timeline'): what it records at each
+// event added about a tenth to the main thread's busy time of a scroll run,
+// time the app does not spend on a phone.
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
 
 /**
  * Follows the page's requests to the REST server (media included); the
@@ -489,7 +489,7 @@ function longestTaskBetween(events, startMark, endMark) {
   const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
   let longest = null;
   for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !onMain(e)) continue;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !onMain(e)) continue;
     if (e.ts < start.ts || e.ts > end.ts) continue;
     if (!longest || e.dur > longest.dur) longest = e;
   }
@@ -1093,7 +1093,7 @@ async function main() {
     console.log(`${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (${t.value ?? '—'})`);
   console.log(
     '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
-      '\nA task is a main-thread RunTask of the Chrome trace, from the tap until the tab is alone and its requests are in.' +
+      '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask), from the tap until the tab is alone and its requests are in.' +
       '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).',
   );
 
