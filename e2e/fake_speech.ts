@@ -1,10 +1,12 @@
 // A scripted speech engine for the browser tests, installed with
-// page.addInitScript(installFakeSpeech, config) before the page starts: it
+// addSpeechEngine(page, installFakeSpeech, config) before the page starts: it
 // replaces window.speechSynthesis and SpeechSynthesisUtterance, lists its
 // voices late (voiceschanged), says one word per timer tick of Playwright's
 // clock with boundary events relative to the utterance's own text, stops on
 // cancel() with the "interrupted" error a browser sends, and records what it
 // was asked to say in window.__fakeTts.
+
+import type { Page } from '@playwright/test';
 
 export interface FakeConfig {
   /** false: the browser has no speech engine at all. */
@@ -48,18 +50,22 @@ export const DEFAULTS: FakeConfig = {
   firstWordMs: FIRST_WORD_MS,
 };
 
-export function installFakeSpeech(cfg: FakeConfig): void {
-  type Handler = ((e: Event) => void) | null;
-  const win = window as unknown as Record<string, unknown>;
-  if (!cfg.engine) {
-    delete (Window.prototype as unknown as Record<string, unknown>).speechSynthesis;
-    delete win.speechSynthesis;
-    delete win.SpeechSynthesisUtterance;
-    return;
-  }
-  const record = { spoken: [] as SpokenRecord[], cancels: 0 };
-  win.__fakeTts = record;
+/** What both engines share: the utterance and the firing of its events. */
+export interface SpeechParts {
+  FakeUtterance: new (text?: string) => FakeUtteranceShape;
+  fire: (u: FakeUtteranceShape, type: string, extra?: object) => void;
+}
 
+export interface FakeUtteranceShape extends EventTarget {
+  text: string;
+  lang: string;
+  voice: { name: string } | null;
+  rate: number;
+}
+
+/** An init script: puts the shared parts on window.__speechParts. */
+function installSpeechParts(): void {
+  type Handler = ((e: Event) => void) | null;
   class FakeUtterance extends EventTarget {
     text: string;
     lang = '';
@@ -89,10 +95,41 @@ export function installFakeSpeech(cfg: FakeConfig): void {
     handler?.(e);
     u.dispatchEvent(e);
   };
+  (window as unknown as { __speechParts: unknown }).__speechParts = { FakeUtterance, fire };
+}
+
+/**
+ * Installs a speech engine before the page starts: the shared parts first,
+ * then `engine`, which takes them from window.__speechParts (an init script
+ * carries no outer names).
+ */
+export async function addSpeechEngine(
+  page: Page,
+  engine: (cfg: FakeConfig) => void,
+  cfg: FakeConfig = DEFAULTS,
+): Promise<void> {
+  await page.addInitScript(installSpeechParts);
+  await page.addInitScript(engine, cfg);
+}
+
+export function installFakeSpeech(cfg: FakeConfig): void {
+  type Handler = ((e: Event) => void) | null;
+  const win = window as unknown as Record<string, unknown>;
+  if (!cfg.engine) {
+    delete (Window.prototype as unknown as Record<string, unknown>).speechSynthesis;
+    delete win.speechSynthesis;
+    delete win.SpeechSynthesisUtterance;
+    return;
+  }
+  const record = { spoken: [] as SpokenRecord[], cancels: 0 };
+  win.__fakeTts = record;
+
+  const { FakeUtterance, fire } = (window as unknown as { __speechParts: SpeechParts })
+    .__speechParts;
 
   class FakeSynth extends EventTarget {
     private voices: object[] = [];
-    private current: FakeUtterance | null = null;
+    private current: FakeUtteranceShape | null = null;
     private timers: ReturnType<typeof setTimeout>[] = [];
     onvoiceschanged: Handler = null;
     constructor() {
@@ -121,7 +158,7 @@ export function installFakeSpeech(cfg: FakeConfig): void {
     getVoices() {
       return this.voices.slice();
     }
-    speak(u: FakeUtterance) {
+    speak(u: FakeUtteranceShape) {
       record.spoken.push({
         text: u.text,
         rate: u.rate,

@@ -16,6 +16,7 @@ import {
   trackVideos,
   videoState,
 } from './device_fakes';
+import { addSpeechEngine, type FakeUtteranceShape, type SpeechParts } from './fake_speech';
 import {
   answer,
   expect,
@@ -100,36 +101,10 @@ async function refuseScriptedPlay(page: Page): Promise<void> {
  */
 function installScriptedSpeech(): void {
   type Handler = ((e: Event) => void) | null;
-  class FakeUtterance extends EventTarget {
-    text: string;
-    lang = '';
-    voice: { name: string } | null = null;
-    rate = 1;
-    pitch = 1;
-    volume = 1;
-    onstart: Handler = null;
-    onend: Handler = null;
-    onerror: Handler = null;
-    onboundary: Handler = null;
-    onpause: Handler = null;
-    onresume: Handler = null;
-    onmark: Handler = null;
-    constructor(text = '') {
-      super();
-      this.text = text;
-    }
-  }
-  const fire = (u: FakeUtterance, type: string, extra: object = {}) => {
-    const e = Object.assign(
-      new Event(type),
-      { utterance: u, charIndex: 0, charLength: 0, elapsedTime: 0, name: '' },
-      extra,
-    );
-    (u as unknown as Record<string, Handler>)[`on${type}`]?.(e);
-    u.dispatchEvent(e);
-  };
+  const { FakeUtterance, fire } = (window as unknown as { __speechParts: SpeechParts })
+    .__speechParts;
   const record = { spoken: [] as string[], cancels: 0 };
-  let current: { u: FakeUtterance; words: RegExpExecArray[]; next: number } | null = null;
+  let current: { u: FakeUtteranceShape; words: RegExpExecArray[]; next: number } | null = null;
   class FakeSynth extends EventTarget {
     onvoiceschanged: Handler = null;
     get speaking() {
@@ -152,7 +127,7 @@ function installScriptedSpeech(): void {
         },
       ];
     }
-    speak(u: FakeUtterance) {
+    speak(u: FakeUtteranceShape) {
       record.spoken.push(u.text);
       current = { u, words: [...u.text.matchAll(/\S+/g)], next: 0 };
       queueMicrotask(() => fire(u, 'start'));
@@ -395,7 +370,7 @@ test.describe('text lesson', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installScriptedSpeech);
+    await addSpeechEngine(page, installScriptedSpeech);
     await openContentInApp(page);
     await openLessonRow(page, 1002);
 
@@ -434,7 +409,7 @@ test.describe('text lesson', () => {
   });
 
   test('"تمت مشاهدة الدرس" stops the reading before it sends the completion', async ({ page }) => {
-    await page.addInitScript(installScriptedSpeech);
+    await addSpeechEngine(page, installScriptedSpeech);
     await openScene(page, 1002);
     await page.getByTestId('tts-main').click();
     await expect(page.getByTestId('tts-status')).toHaveText('يتم القراءة…');

@@ -3,7 +3,13 @@
 // spoken word marked in its card, another question interrupting, and play
 // after a pause starting the question again.
 import { expect, pauseClock, test, type Page } from './kit';
-import { DEFAULTS, FIRST_WORD_MS, installFakeSpeech, type SpokenRecord } from './fake_speech';
+import {
+  addSpeechEngine,
+  DEFAULTS,
+  FIRST_WORD_MS,
+  installFakeSpeech,
+  type SpokenRecord,
+} from './fake_speech';
 import { card, openAttempt, serveQuiz } from './quiz_fixtures';
 
 const A = '  \n  العلم نور يضيء الطريق';
@@ -19,7 +25,7 @@ const main = (page: Page, id: number) => card(page, id).getByTestId('tts-main');
 async function open(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(installFakeSpeech, DEFAULTS);
+  await addSpeechEngine(page, installFakeSpeech);
   await serveQuiz(page, {
     questions: [
       { id: 1, question_text: A, options: [{ id: 11, option_text: 'نعم' }] },

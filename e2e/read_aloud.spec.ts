@@ -4,6 +4,7 @@ import { test, expect, HARNESS, type Page } from './kit';
 import {
   DEFAULTS,
   FIRST_WORD_MS,
+  addSpeechEngine,
   installFakeSpeech,
   type FakeConfig,
   type SpokenRecord,
@@ -17,7 +18,7 @@ async function openLesson(page: Page, text: string, cfg: Partial<FakeConfig> = {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START);
-  await page.addInitScript(installFakeSpeech, { ...DEFAULTS, ...cfg });
+  await addSpeechEngine(page, installFakeSpeech, { ...DEFAULTS, ...cfg });
   await page.goto(`${HARNESS}?text=${text}#read_aloud`);
   await expect(page.getByTestId('tts-controls')).toBeVisible();
   return errors;
