@@ -15,4 +15,11 @@ export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debou
 export { useAlive, useOnTop, useWhenOnTop } from './page_life';
 export { useLifeSignal } from './life_signal';
 export { useOnline, type OnlineOptions } from './use_online';
-export { SearchController, useSelectionSync, type FieldValue } from './search_controller';
+export {
+  SearchController,
+  useFilterValue,
+  useLoadOnSearch,
+  useSearchedReload,
+  useSelectionSync,
+  type FieldValue,
+} from './search_controller';

@@ -1,7 +1,10 @@
 // The value of a search field, text and selection together, so a page's
-// search wait hears a caret move as well as typing; and the hook that keeps
-// it in step with the field's element.
-import { useEffect, type RefObject } from 'react';
+// search wait hears a caret move as well as typing; the hook that keeps it
+// in step with the field's element; and the hooks of a searched page: its
+// load run again after the wait, the text it was for, and a filter that
+// loads read at their start.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useDebouncedCallback } from './debounce';
 
 export interface FieldValue {
   text: string;
@@ -75,4 +78,49 @@ export function useSelectionSync(
       el.removeEventListener('focus', sync);
     };
   }, [controller, input]);
+}
+
+/**
+ * Runs `load` once the field's value has stayed the same for the search
+ * wait: every change, a caret move included, restarts it.
+ */
+export function useLoadOnSearch(controller: SearchController, load: () => void): void {
+  const { schedule } = useDebouncedCallback(load);
+  useEffect(() => controller.subscribe(schedule), [controller, schedule]);
+}
+
+/**
+ * A reload that keeps the text it searched for: `shown` is the field's text
+ * as of the page's last rebuild (a load's start or its end), for the texts
+ * that name what was searched.
+ */
+export function useSearchedReload(
+  controller: SearchController,
+  reload: () => Promise<void>,
+  alive: () => boolean,
+): { fetch: () => Promise<void>; shown: string } {
+  const [shown, setShown] = useState('');
+  const fetch = useCallback(async (): Promise<void> => {
+    setShown(controller.text);
+    await reload();
+    if (alive()) setShown(controller.text);
+  }, [controller, reload, alive]);
+  return { fetch, shown };
+}
+
+/**
+ * A filter's value: drawn from state, and read by a load from `ref`, which
+ * is set at once, so a load started right after a change (or by a timer)
+ * sees the value of that moment.
+ */
+export function useFilterValue<T>(
+  initial: T,
+): [value: T, ref: { readonly current: T }, set: (value: T) => void] {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, ref, set];
 }

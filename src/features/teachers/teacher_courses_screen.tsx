@@ -1,7 +1,7 @@
 // A teacher's full course list: one page of up to 20 courses from the
 // catalogue's route, searched by text after a short wait and filtered by a
 // stage id, shown as a list or a two-column grid.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   GridViewRounded,
   MenuBookRounded,
@@ -13,12 +13,17 @@ import {
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { intOrNull } from '../../core/json';
 import { PullToRefresh, showModalSheet, useNavigator } from '../../core/navigation';
-import { useDebouncedCallback, usePageLoad } from '../../core/screen';
+import {
+  SearchController,
+  useFilterValue,
+  useLoadOnSearch,
+  usePageLoad,
+  useSearchedReload,
+} from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
 import { _errorText } from './error_text';
-import { SearchController } from '../../core/screen';
 import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
 import {
   _CourseGridCard,
@@ -50,11 +55,8 @@ export function TeacherCoursesScreen({
 }: TeacherCoursesScreenProps): ReactElement {
   const nav = useNavigator();
   const [search] = useState(() => new SearchController());
-  const [stageId, setStageId] = useState<number | null>(null);
-  const stageIdRef = useRef<number | null>(null);
+  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
-  // The search text as of the page's last rebuild (a load's start or end).
-  const [shownSearch, setShownSearch] = useState('');
 
   const { state, data, error, loading, reload, alive } = usePageLoad(
     (signal) =>
@@ -63,20 +65,8 @@ export function TeacherCoursesScreen({
   );
   const courses = data ?? [];
 
-  const _fetch = useCallback(async (): Promise<void> => {
-    setShownSearch(search.text);
-    await reload();
-    if (alive()) setShownSearch(search.text);
-  }, [reload, alive, search]);
-
-  // Every change of the field's value, a caret move included, restarts the wait.
-  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
-  useEffect(() => search.subscribe(_onSearchChanged), [search, _onSearchChanged]);
-
-  const setStage = (id: number | null) => {
-    stageIdRef.current = id;
-    setStageId(id);
-  };
+  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
+  useLoadOnSearch(search, () => void _fetch());
 
   const _openFiltersSheet = async () => {
     const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);

@@ -1,17 +1,22 @@
 // The teacher directory: one page of up to 30 teachers, searched by text
 // after a short wait and filtered by a stage id typed into a sheet; a card
 // opens the teacher's page.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { intOrNull, type JsonObject } from '../../core/json';
 import { PullToRefresh, showModalSheet } from '../../core/navigation';
-import { useDebouncedCallback, usePageLoad } from '../../core/screen';
+import {
+  SearchController,
+  useFilterValue,
+  useLoadOnSearch,
+  usePageLoad,
+  useSearchedReload,
+} from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
 import { _errorText } from './error_text';
-import { SearchController } from '../../core/screen';
 import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
 import { openTeacherDetails } from './teacher_routes';
 import {
@@ -28,11 +33,7 @@ const SKELETON_COUNT = 8;
 
 export function TeachersScreen(): ReactElement {
   const [search] = useState(() => new SearchController());
-  const [stageId, setStageId] = useState<number | null>(null);
-  // Read when a load starts, so a timer or a button sees the values of that moment.
-  const stageIdRef = useRef<number | null>(null);
-  // The search text as of the page's last rebuild (a load's start or end).
-  const [shownSearch, setShownSearch] = useState('');
+  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
 
   const { state, data, error, loading, reload, alive } = usePageLoad(
     (signal) => fetchTeachers({ q: search.text, stageId: stageIdRef.current }, signal),
@@ -40,20 +41,8 @@ export function TeachersScreen(): ReactElement {
   );
   const teachers = data ?? [];
 
-  const _fetch = useCallback(async (): Promise<void> => {
-    setShownSearch(search.text);
-    await reload();
-    if (alive()) setShownSearch(search.text);
-  }, [reload, alive, search]);
-
-  // Every change of the field's value, a caret move included, restarts the wait.
-  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
-  useEffect(() => search.subscribe(_onSearchChanged), [search, _onSearchChanged]);
-
-  const setStage = (id: number | null) => {
-    stageIdRef.current = id;
-    setStageId(id);
-  };
+  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
+  useLoadOnSearch(search, () => void _fetch());
 
   const _clearAll = () => {
     search.clear();

@@ -1,13 +1,6 @@
 // The course catalogue: the business's courses, searched by text after a
 // short wait, filtered by a stage id, shown as a list or a two-column grid.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { GridViewRounded, RefreshRounded, TuneRounded, ViewListRounded } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { intOrNull } from '../../../core/json';
@@ -17,7 +10,7 @@ import {
   useCanPopPage,
   useNavigator,
 } from '../../../core/navigation';
-import { useDebouncedCallback, usePageLoad } from '../../../core/screen';
+import { useFilterValue, useLoadOnSearch, usePageLoad } from '../../../core/screen';
 import { BackButton, PageFrame } from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../course_summary';
@@ -34,12 +27,9 @@ export function CoursesScreen(): ReactElement {
   const nav = useNavigator();
   const canPop = useCanPopPage();
   const [search] = useState(() => new SearchController());
-  const [stageId, setStageId] = useState<number | null>(null);
+  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
   const searchText = useSyncExternalStore(search.subscribe, search.getText);
-
-  // Read when a load starts, so a timer or a button sees the values of that moment.
-  const stageIdRef = useRef<number | null>(null);
 
   const { state, data, error, loading, reload, alive } = usePageLoad(
     (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
@@ -47,21 +37,7 @@ export function CoursesScreen(): ReactElement {
   );
   const courses = data ?? [];
 
-  const _fetch = useCallback((): Promise<void> => reload(), [reload]);
-
-  // Every change of the field's value, a caret move included, restarts the wait.
-  const { schedule: _onSearchChanged } = useDebouncedCallback(() => void _fetch());
-  useEffect(() => {
-    const unsubscribe = search.subscribe(_onSearchChanged);
-    return () => {
-      unsubscribe();
-    };
-  }, [search, _onSearchChanged]);
-
-  const setStage = (id: number | null) => {
-    stageIdRef.current = id;
-    setStageId(id);
-  };
+  useLoadOnSearch(search, () => void reload());
 
   const _openFiltersSheet = async () => {
     const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
@@ -70,7 +46,7 @@ export function CoursesScreen(): ReactElement {
     ));
     if (choice === undefined || !alive()) return;
     setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
-    void _fetch();
+    void reload();
   };
 
   const _openCourse = (courseId: number) => {
@@ -80,7 +56,7 @@ export function CoursesScreen(): ReactElement {
   const clearSearchAndFilters = () => {
     search.clear(0);
     setStage(null);
-    void _fetch();
+    void reload();
   };
 
   const pills = (
@@ -101,7 +77,7 @@ export function CoursesScreen(): ReactElement {
       </div>
     );
   } else if (error !== null) {
-    body = <_ErrorState message={error} onRetry={() => void _fetch()} />;
+    body = <_ErrorState message={error} onRetry={() => void reload()} />;
   } else if (courses.length > 0) {
     const tapFor = (c: CourseSummary) => (c.id >= 1 ? () => _openCourse(c.id) : null);
     body = grid ? (
@@ -130,7 +106,7 @@ export function CoursesScreen(): ReactElement {
   return (
     <PageFrame state={state} testId="courses-screen" className={styles.page}>
       <IslamicBackground />
-      <PullToRefresh onRefresh={_fetch} className={styles.scroll}>
+      <PullToRefresh onRefresh={reload} className={styles.scroll}>
         <header className={canPop ? `${styles.bar} ${styles.barWithBack}` : styles.bar}>
           {canPop ? <BackButton onBack={() => void nav.pop()} /> : null}
           <h1 className={styles.title}>الدورات</h1>
@@ -162,7 +138,7 @@ export function CoursesScreen(): ReactElement {
             className={styles.iconButton}
             aria-label="تحديث"
             data-testid="courses-refresh"
-            onClick={() => void _fetch()}
+            onClick={() => void reload()}
           >
             <RefreshRounded color={Palette.green} />
           </button>
@@ -172,7 +148,7 @@ export function CoursesScreen(): ReactElement {
             controller={search}
             onClear={() => {
               search.clear(0);
-              void _fetch();
+              void reload();
             }}
           />
         </div>
