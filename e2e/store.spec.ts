@@ -1,6 +1,15 @@
 // The store's product list: what it asks the server for as the filters
 // change, the answer shapes it reads, its failures, and its cards.
-import { answer, expect, expectPageState, HARNESS, seedLogin, test, type Page } from './kit';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  recordQueries,
+  seedLogin,
+  test,
+  type Page,
+} from './kit';
 
 const PRODUCTS_API = '/api/qirafa/store/products';
 
@@ -9,16 +18,6 @@ const cards = (page: Page) => page.getByTestId('store-card');
 const search = (page: Page) => page.getByTestId('store-search');
 const errorBox = (page: Page) => page.getByTestId('store-error-box');
 const snack = (page: Page) => page.getByTestId('snack-bar');
-
-/** The query of every product list request the page sent, in order. */
-function recordQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === PRODUCTS_API) queries.push(url.search);
-  });
-  return queries;
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto(`${HARNESS}#store`);
@@ -56,7 +55,7 @@ const product = (id: unknown, extra: Record<string, unknown> = {}) => ({
 test.describe('store list', () => {
   test('lists the server’s products with their five chips', async ({ page }) => {
     await seedLogin(page);
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
     await expectPageState(screen(page), 'ready');
     await expect(cards(page)).toHaveCount(6);
@@ -88,13 +87,13 @@ test.describe('store list', () => {
     page,
   }) => {
     await page.clock.install();
-    const queries = recordQueries(page);
+    const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
     await expect(cards(page)).toHaveCount(6);
     await stopClock(page);
 
     await choose(page, 'السعر', 'مجاني', { clock: true });
-    await expect.poll(() => queries.at(-1)).toBe('?pricing=free');
+    await expect.poll(() => queries.at(-1)).toBe('pricing=free');
     await expect(cards(page)).toHaveCount(2);
 
     // The text narrows the list at once and reaches the server 450 ms later.
@@ -107,7 +106,7 @@ test.describe('store list', () => {
     await page.clock.runFor(1);
     await expect
       .poll(() => queries.at(-1))
-      .toBe(`?pricing=free&q=${encodeURIComponent('الكيمياء')}`);
+      .toBe(`pricing=free&q=${encodeURIComponent('الكيمياء')}`);
     expect(queries).toHaveLength(3);
 
     await page.getByTestId('store-search-clear').click();
@@ -116,7 +115,7 @@ test.describe('store list', () => {
     // The list held is the searched one until the server answers again.
     await expect(cards(page)).toHaveCount(1);
     await page.clock.runFor(450);
-    await expect.poll(() => queries.at(-1)).toBe('?pricing=free');
+    await expect.poll(() => queries.at(-1)).toBe('pricing=free');
     await expect(cards(page)).toHaveCount(2);
 
     await choose(page, 'السعر', 'الكل', { clock: true });
