@@ -64,11 +64,20 @@ export function recordQueries(page: Page, path: string): string[] {
 /**
  * Freezes the page's clock (installed before) a moment ahead of where it is;
  * time then moves only with runFor. The clock keeps flowing until the call
- * arrives, so the moment lies far enough ahead that a busy machine has not
- * passed it by then.
+ * arrives: a moment a busy machine has passed by then is tried again further
+ * ahead, so the jump stays short (a test may count on no timer of the page
+ * firing in it).
  */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  for (let ahead = 100; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (ahead >= 1600 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
 }
 
 export interface StoredLogin {
