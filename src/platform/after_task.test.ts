@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { afterThisTask, inTurn } from './after_task';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterThisTask, inFrameTurn, inTurn } from './after_task';
 
 describe('afterThisTask', () => {
   it('runs nothing in the current task, then every job queued in it, in order', async () => {
@@ -37,5 +37,40 @@ describe('inTurn', () => {
     expect(ran).toEqual(['a', 'c', 'd']);
     await tick();
     expect(ran).toEqual(['a', 'c', 'd', 'e']);
+  });
+});
+
+describe('inFrameTurn', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs one queued job after each frame, in order, skipping cancelled ones', async () => {
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // Draws a frame, then waits for the task after it.
+    const frame = async () => {
+      const due = frames;
+      frames = [];
+      for (const cb of due) cb(0);
+      await new Promise((resolve) => afterThisTask(() => resolve(undefined)));
+    };
+    const ran: string[] = [];
+    inFrameTurn(() => ran.push('a'));
+    const cancelB = inFrameTurn(() => ran.push('b'));
+    inFrameTurn(() => ran.push('c'));
+    cancelB();
+    expect(frames).toHaveLength(1);
+    await frame();
+    expect(ran).toEqual(['a']);
+    await frame();
+    expect(ran).toEqual(['a', 'c']);
+    // A job queued later waits for the next frame, as the first did.
+    inFrameTurn(() => ran.push('d'));
+    await frame();
+    expect(ran).toEqual(['a', 'c', 'd']);
+    await frame();
+    expect(frames).toHaveLength(0);
   });
 });

@@ -48,16 +48,29 @@ interface _Turn {
   live: boolean;
 }
 
-const turns: _Turn[] = [];
-let turnDue = false;
-
-function runTurn(): void {
-  // A cancelled job gives its turn to the next one.
-  let turn = turns.shift();
-  while (turn && !turn.live) turn = turns.shift();
-  turnDue = turns.length > 0;
-  if (turnDue) afterThisTask(runTurn);
-  turn?.job();
+/** A queue whose jobs run one at a time, in order, each at the next `turn`. */
+function turnQueue(turn: (run: () => void) => void): (job: Job) => () => void {
+  const turns: _Turn[] = [];
+  let due = false;
+  const run = () => {
+    // A cancelled job gives its turn to the next one.
+    let next = turns.shift();
+    while (next && !next.live) next = turns.shift();
+    due = turns.length > 0;
+    if (due) turn(run);
+    next?.job();
+  };
+  return (job) => {
+    const queued: _Turn = { job, live: true };
+    turns.push(queued);
+    if (!due) {
+      due = true;
+      turn(run);
+    }
+    return () => {
+      queued.live = false;
+    };
+  };
 }
 
 /**
@@ -65,14 +78,14 @@ function runTurn(): void {
  * order: work that many parts start at once (their first requests) is
  * spread over tasks instead of adding up in one. Returns a cancel.
  */
-export function inTurn(job: Job): () => void {
-  const turn: _Turn = { job, live: true };
-  turns.push(turn);
-  if (!turnDue) {
-    turnDue = true;
-    afterThisTask(runTurn);
-  }
-  return () => {
-    turn.live = false;
-  };
-}
+export const inTurn = turnQueue(afterThisTask);
+
+/**
+ * Runs `job` once the next frame has been drawn (as `afterNextFrame`), one
+ * queued job a frame, in order: the parts of a page that come in a frame at
+ * a time take turns, so one frame draws one of them, not one of each.
+ * Returns a cancel.
+ */
+export const inFrameTurn = turnQueue((run) => {
+  afterNextFrame(run);
+});

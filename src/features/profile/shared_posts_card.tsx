@@ -3,7 +3,7 @@
 // the comment count reacts to a tap; it opens the post's comments.
 import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { LOADING_LABEL } from '../../core/views';
+import { LOADING_LABEL, StagedParts } from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import type { ProfilePost } from './data/profile_api';
 import {
@@ -48,9 +48,12 @@ export function _SharedPostsCard({
   } else {
     body = (
       <div className={styles.postList}>
-        {posts.map((post, i) => (
-          <_ProfilePostCard key={i} post={post} onOpenComments={() => onOpenComments(post.id)} />
-        ))}
+        {/* One post a frame: the list comes with its answer, all at once. */}
+        <StagedParts first={1}>
+          {posts.map((post, i) => (
+            <_ProfilePostCard key={i} post={post} onOpenComments={() => onOpenComments(post.id)} />
+          ))}
+        </StagedParts>
       </div>
     );
   }

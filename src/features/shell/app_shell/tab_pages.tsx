@@ -3,7 +3,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PageStorageKey } from '../../../core/page_storage';
 import { PageShownContext } from '../../../core/screen';
-import { afterNextFrame } from '../../../platform/after_task';
+import { afterNextFrame, inFrameTurn } from '../../../platform/after_task';
 import styles from './app_shell.module.css';
 
 /** How long the old tab pages fade out while the new ones fade in. */
@@ -119,7 +119,7 @@ function useMadeCount(parts: number, active: boolean): number {
   const [made, setMade] = useState(1);
   useEffect(() => {
     if (!active || made >= parts) return;
-    return afterNextFrame(() => setMade((m) => m + 1));
+    return inFrameTurn(() => setMade((m) => m + 1));
   }, [active, made, parts]);
   return made;
 }
