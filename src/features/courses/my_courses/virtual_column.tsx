@@ -13,7 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { afterNextFrame } from '../../../platform/after_task';
+import { inFrameTurn } from '../../../platform/after_task';
 
 /**
  * Items added to the drawn ones in a frame, at either end. The first screen
@@ -184,13 +184,14 @@ export function VirtualColumn<T>({
   const { first: lo, last: hi } = shownRange(drawnTo, from, inReach, () =>
     windowOf(tops, heightOf, view.from + reach, view.to - reach),
   );
-  // What is in reach but not drawn yet comes in the frames that follow, as a
-  // transition: its rendering is done in short slices, so a garbage
+  // What is in reach but not drawn yet comes in the frames that follow,
+  // taking turns with the other parts that come in a frame at a time, and as
+  // a transition: its rendering is done in short slices, so a garbage
   // collection that falls in one does not add to a long rendering task.
   const behind = lo > from || hi < inReach;
   useEffect(() => {
     if (!behind) return;
-    return afterNextFrame(() =>
+    return inFrameTurn(() =>
       startTransition(() =>
         setDrawnTo({
           first: Math.max(from, lo - ADDED_A_FRAME),
