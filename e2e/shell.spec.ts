@@ -265,8 +265,13 @@ test('scroll offsets survive the re-creation of the tab pages', async ({ page })
     list(testId).evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
   const offset = (testId: string) => list(testId).evaluate((el) => Math.round(el.scrollTop));
 
-  await scrollTo('home-screen', 300);
-  await expect.poll(() => offset('home-screen')).toBe(300);
+  // The home comes in a part a frame: scrolled again until it is tall enough.
+  await expect
+    .poll(async () => {
+      await scrollTo('home-screen', 300);
+      return offset('home-screen');
+    })
+    .toBe(300);
 
   await navItem(page, 2).click();
   await expect(holders(page)).toHaveCount(1);
