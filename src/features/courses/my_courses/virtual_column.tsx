@@ -207,10 +207,13 @@ export function VirtualColumn<T>({
         key={i}
         data-index={i}
         ref={watch}
-        // Laid out on its own: an item drawn or moved leaves the others as they are.
+        // Laid out on its own: an item drawn or moved leaves the others as
+        // they are. Placed by a transform, so an item moved (a height above
+        // it measured) keeps what it painted; only its offset changes.
         style={{
           position: 'absolute',
-          top: tops[i],
+          top: 0,
+          transform: `translateY(${tops[i]}px)`,
           left: 0,
           right: 0,
           contain: 'layout style',
