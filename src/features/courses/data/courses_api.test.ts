@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
-import { parseJson } from '../../../core/json';
+import { answerGet, BAD_SHAPE, failingEnvelopes } from '../../../test_support/api_answers';
 import { fetchCourses } from './courses_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-/** Makes api.get answer with `status` and `body` (a JSON text is decoded as the client does). */
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,7 +15,7 @@ describe('fetchCourses: the query', () => {
     ],
     ['stage 0 is sent', { q: '', stageId: 0 }, { per_page: 20, stage_id: 0 }],
   ])('%s', async (_name, args, query) => {
-    const get = answer(200, '{"status": true, "data": []}');
+    const get = answerGet(200, '{"status": true, "data": []}');
     const signal = new AbortController().signal;
     await fetchCourses(args, signal);
     expect(get).toHaveBeenCalledWith('/qirafa/courses', { query, signal });
@@ -44,32 +31,28 @@ describe('fetchCourses: the answer', () => {
     ['"data" missing', 200, '{"status": true}', []],
     ['"data" null', 200, '{"status": true, "data": null}', []],
   ])('%s', async (_name, status, body, ids) => {
-    answer(status, body);
+    answerGet(status, body);
     const list = await fetchCourses({ q: '', stageId: null });
     expect(list.map((c) => c.id)).toEqual(ids);
   });
 
+  const fails = failingEnvelopes('فشل تحميل الدورات');
   it.each([
     [
       'a list item that is not an object',
       200,
       '{"status": true, "data": [{"id": 1}, 7]}',
-      'رد غير صالح من الخادم',
+      BAD_SHAPE,
     ],
-    ['a null item', 200, '{"status": true, "data": [null]}', 'رد غير صالح من الخادم'],
-    [
-      'a refusal with its message',
-      200,
-      '{"status": false, "message": "الخادم مشغول"}',
-      'الخادم مشغول',
-    ],
-    ['a refusal without a message', 200, '{"status": false}', 'فشل تحميل الدورات'],
-    ['"status" the text "true"', 200, '{"status": "true", "data": []}', 'فشل تحميل الدورات'],
-    ['HTTP 500 with a good body', 500, '{"status": true, "data": []}', 'فشل تحميل الدورات'],
-    ['an HTML page', 200, '<html>oops</html>', 'فشل تحميل الدورات'],
-    ['a list body', 200, '[{"id": 1}]', 'فشل تحميل الدورات'],
+    ['a null item', 200, '{"status": true, "data": [null]}', BAD_SHAPE],
+    fails.refusal('الخادم مشغول'),
+    fails.noMessage(),
+    fails.statusText(),
+    fails.goodBodyOn(500),
+    fails.html(),
+    fails.listBody(),
   ])('%s fails with its text', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     await expect(fetchCourses({ q: '', stageId: null })).rejects.toThrow(text);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { ApiError } from '../../../core/api_client';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, failingEnvelopes, REQUEST } from '../../../test_support/api_answers';
 import {
   _friendlyError,
   _isEnrollmentActive,
@@ -12,17 +13,6 @@ import {
   myCoursesErrorText,
   MyCoursesAnswerError,
 } from './my_courses_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -38,7 +28,7 @@ describe('fetchMyCourses: the query', () => {
       { q: 'فيزياء', per_page: 20, page: 3, status: 'all' },
     ],
   ])('%s', async (_name, q, page, query) => {
-    const get = answer(200, '{"status": true, "data": []}');
+    const get = answerGet(200, '{"status": true, "data": []}');
     const signal = new AbortController().signal;
     await fetchMyCourses({ q, page }, signal);
     expect(get).toHaveBeenCalledWith('/qirafa/my-courses', { query, signal });
@@ -67,34 +57,30 @@ describe('fetchMyCourses: the answer', () => {
       1,
     ],
   ])('%s', async (_name, body, count, lastPage) => {
-    answer(200, body);
+    answerGet(200, body);
     const page = await fetchMyCourses({ q: '', page: 1 });
     expect(page.items).toHaveLength(count);
     expect(page.lastPage).toBe(lastPage);
   });
 
+  const fails = failingEnvelopes('فشل تحميل الدورات');
   it.each([
-    [
-      'HTTP 401 with a message',
-      401,
-      '{"status": false, "message": "Unauthenticated."}',
-      'Unauthenticated.',
-    ],
-    ['HTTP 500 with status true', 500, '{"status": true, "data": []}', 'فشل تحميل الدورات'],
-    ['status false without a message', 200, '{"status": false}', 'فشل تحميل الدورات'],
-    ['status "true" as text', 200, '{"status": "true", "data": []}', 'فشل تحميل الدورات'],
-    ['a message null', 200, '{"status": false, "message": null}', 'فشل تحميل الدورات'],
-    ['a numeric message', 422, '{"status": false, "message": 12}', '12'],
+    fails.refusal('Unauthenticated.', 401),
+    fails.goodBodyOn(500),
+    fails.noMessage(),
+    fails.statusText(),
+    fails.nullMessage(),
+    fails.numberMessage(422),
     [
       'missing bearer, as the server words it',
       401,
       '{"message": "Missing bearer token"}',
       'Missing bearer token',
     ],
-    ['an HTML page', 502, '<html>bad gateway</html>', 'فشل تحميل الدورات'],
-    ['a list body', 200, '[]', 'فشل تحميل الدورات'],
+    fails.html(502),
+    fails.listBody(),
   ])('%s fails with its text and never asks for a login', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     const error = await fetchMyCourses({ q: '', page: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MyCoursesAnswerError);
     expect(myCoursesErrorText(error)).toBe(text);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { apiBaseUrl } from '../../../core/config';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
 import {
   DEPARTMENT_KIND,
   fetchGroupCoursesPage,
@@ -14,17 +14,6 @@ import {
   _listFrom,
 } from './group_courses_api';
 
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 const read = (json: string) => parseJson(json) as JsonObject;
@@ -34,7 +23,7 @@ describe('fetchGroupCoursesPage', () => {
     [STAGE_KIND, 4, 1, '/qirafa/stages/4/courses?page=1'],
     [DEPARTMENT_KIND, 9, 3, '/qirafa/departments/9/courses?page=3'],
   ])('writes the page into the path', async (kind, id, page, path) => {
-    const get = answer(200, '{"status": true, "data": {}}');
+    const get = answerGet(200, '{"status": true, "data": {}}');
     await fetchGroupCoursesPage(kind, id, page);
     expect(get).toHaveBeenCalledWith(path, { signal: undefined });
   });
@@ -61,7 +50,7 @@ describe('fetchGroupCoursesPage', () => {
       { hasMore: false, lastPage: 2, items: 2, header: {} },
     ],
   ])('%s', async (_name, data, expected) => {
-    answer(200, `{"status": true, "data": ${data}}`);
+    answerGet(200, `{"status": true, "data": ${data}}`);
     const page = await fetchGroupCoursesPage(STAGE_KIND, 1, 2);
     expect({ ...page.meta, lastPage: page.lastPage, items: page.items.length }).toMatchObject(
       expected,
@@ -69,7 +58,7 @@ describe('fetchGroupCoursesPage', () => {
   });
 
   it('reads the department page’s own header key', async () => {
-    answer(
+    answerGet(
       200,
       '{"status": true, "data": {"department": {"name_ar": "ق"}, "stage": {"name_ar": "س"}}}',
     );
@@ -82,21 +71,23 @@ describe('fetchGroupCoursesPage', () => {
     ['"data" absent', '{"status": true}'],
     ['"data" null', '{"status": true, "data": null}'],
   ])('%s is an empty page', async (_name, body) => {
-    answer(200, body);
+    answerGet(200, body);
     expect(await fetchGroupCoursesPage(STAGE_KIND, 1, 1)).toMatchObject({
       items: [],
       meta: { hasMore: false, header: {} },
     });
   });
 
+  const stage = failingEnvelopes('فشل تحميل دورات المرحلة');
+  const department = failingEnvelopes('فشل تحميل دورات القسم');
   it.each([
-    ['"data" a list', 200, '{"status": true, "data": []}', STAGE_KIND, 'رد غير صالح من الخادم'],
-    ['an empty message', 200, '{"status": false, "message": ""}', STAGE_KIND, ''],
-    ['a message', 500, '{"status": false, "message": "لا"}', STAGE_KIND, 'لا'],
-    ['no message (stage)', 200, '{"status": false}', STAGE_KIND, 'فشل تحميل دورات المرحلة'],
-    ['HTML (department)', 502, '<h1>x</h1>', DEPARTMENT_KIND, 'فشل تحميل دورات القسم'],
-  ])('%s fails with its text', async (_name, status, body, kind, text) => {
-    answer(status, body);
+    [...stage.dataList(), STAGE_KIND],
+    [...stage.emptyMessage(), STAGE_KIND],
+    [...stage.refusal('لا', 500), STAGE_KIND],
+    [...stage.noMessage(), STAGE_KIND],
+    [...department.html(502), DEPARTMENT_KIND],
+  ] as const)('%s fails with its text', async (_name, status, body, text, kind) => {
+    answerGet(status, body);
     const failure = await fetchGroupCoursesPage(kind, 1, 1).catch((e: unknown) => e);
     expect((failure as Error).message).toBe(text);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, BAD_SHAPE, failingEnvelopes } from '../../../test_support/api_answers';
 import {
   departmentCardView,
   departmentTarget,
@@ -10,28 +10,16 @@ import {
   stageTarget,
 } from './groups_api';
 
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 const read = (json: string) => parseJson(json) as JsonObject;
-const BAD = 'رد غير صالح من الخادم';
 
 describe('the grid requests', () => {
   it.each([
     ['stages', fetchStages, '/qirafa/stages'],
     ['departments', fetchDepartments, '/qirafa/departments'],
   ] as const)('%s: GET %s without a query', async (_name, fetch, path) => {
-    const get = answer(200, '{"status": true, "data": []}');
+    const get = answerGet(200, '{"status": true, "data": []}');
     await fetch();
     expect(get).toHaveBeenCalledWith(path, { signal: undefined });
   });
@@ -42,20 +30,21 @@ describe('the grid requests', () => {
     ['"data" a text', '{"status": true, "data": "x"}', 0, 0],
     ['no "data"', '{"status": true}', 0, 0],
   ])('%s: %i stages, %i departments', async (_name, body, stages, departments) => {
-    answer(200, body);
+    answerGet(200, body);
     expect(await fetchStages()).toHaveLength(stages);
     expect(await fetchDepartments()).toHaveLength(departments);
   });
 
   // Any answer but a good one is a failure, never an empty grid shown as online.
+  const fails = failingEnvelopes(BAD_SHAPE);
   it.each([
-    ['a number among the items', 200, '{"status": true, "data": [{"id": 1}, 3]}', BAD],
-    ['a 500 with an object body', 500, '{"status": true, "data": []}', BAD],
-    ['a 500 with a message', 500, '{"status": false, "message": "صيانة"}', 'صيانة'],
-    ['"status" false', 200, '{"status": false, "data": [{"id": 1}]}', BAD],
-    ['an HTML page', 200, '<html></html>', BAD],
+    ['a number among the items', 200, '{"status": true, "data": [{"id": 1}, 3]}', BAD_SHAPE],
+    fails.goodBodyOn(500),
+    fails.refusal('صيانة', 500),
+    ['"status" false', 200, '{"status": false, "data": [{"id": 1}]}', BAD_SHAPE],
+    fails.html(),
   ])('%s fails with %s', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     await expect(fetchStages()).rejects.toThrow();
     await expect(fetchDepartments()).rejects.toThrow(text);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
 import {
   _fmtRating,
   fetchTeacherCourses,
@@ -8,17 +8,6 @@ import {
   teacherCoursesQuery,
   trLevel,
 } from './teacher_courses_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,7 +24,7 @@ describe('teacherCoursesQuery', () => {
       { per_page: 20, teacher_user_id: 205, q: 'كيمياء', stage_id: 3 },
     ],
   ])('%s', async (_name, args, query) => {
-    const get = answer(200, '{"status": true, "data": []}');
+    const get = answerGet(200, '{"status": true, "data": []}');
     await fetchTeacherCourses(args);
     expect(get).toHaveBeenCalledWith('/qirafa/courses', { query, signal: undefined });
     expect(Object.keys(teacherCoursesQuery(args))).toEqual(Object.keys(query));
@@ -48,17 +37,18 @@ describe('fetchTeacherCourses: the answer', () => {
     ['a paginator object', '{"status": true, "data": {"data": [{"id": 1}], "last_page": 2}}', [1]],
     ['a text', '{"status": true, "data": "x"}', []],
   ])('%s', async (_name, body, ids) => {
-    answer(200, body);
+    answerGet(200, body);
     expect((await fetchTeacherCourses(NONE)).map((c) => c.id)).toEqual(ids);
   });
 
+  const fails = failingEnvelopes('فشل تحميل الدورات');
   it.each([
-    ['"status" false, no message', 200, '{"status": false}', 'فشل تحميل الدورات'],
-    ['"status" false with a message', 200, '{"status": false, "message": " لا "}', ' لا '],
+    fails.noMessage(),
+    fails.refusal(' لا '),
     ['a 500 with a message', 500, '{"message": "خطأ في الخادم"}', 'خطأ في الخادم'],
-    ['an HTML page', 200, '<html></html>', 'فشل تحميل الدورات'],
+    fails.html(),
   ])('%s fails with its text', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     const failure = await fetchTeacherCourses(NONE).catch((e: unknown) => e);
     expect((failure as Error).message).toBe(text);
   });

@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { apiBaseUrl } from '../../../core/config';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
 import { _listFrom, courseIdFrom } from './course_list';
 import { _levelAr, fetchTeacherDetails, profileView } from './teacher_details_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,14 +11,14 @@ const read = (json: string) => parseJson(json) as JsonObject;
 
 describe('fetchTeacherDetails', () => {
   it('asks for the teacher by id, with no query', async () => {
-    const get = answer(200, '{"status": true, "data": {}}');
+    const get = answerGet(200, '{"status": true, "data": {}}');
     const signal = new AbortController().signal;
     await fetchTeacherDetails(205, signal);
     expect(get).toHaveBeenCalledWith('/qirafa/teachers/205', { signal });
   });
 
   it('resolves the pictures once, while reading', async () => {
-    answer(
+    answerGet(
       200,
       `{"status": true, "data": {"teacher": {"name": "ز", "image": "uploads/a.svg", "cover_image": " https://x.test/c.jpg "},
         "courses": [{"id": 1, "thumbnail": "/uploads/1.svg"}, {"id": 2}]}}`,
@@ -45,27 +34,23 @@ describe('fetchTeacherDetails', () => {
     ['no "data"', '{"status": true}'],
     ['a teacher that is not an object', '{"status": true, "data": {"teacher": [1], "courses": 3}}'],
   ])('%s reads as an empty page', async (_name, body) => {
-    answer(200, body);
+    answerGet(200, body);
     expect(await fetchTeacherDetails(1)).toEqual({
       teacher: { image: '', cover_image: '' },
       courses: [],
     });
   });
 
+  const fails = failingEnvelopes('فشل تحميل تفاصيل الأستاذ');
   it.each([
-    ['"data" a list', 200, '{"status": true, "data": [1]}', 'رد غير صالح من الخادم'],
-    ['"data" a text', 200, '{"status": true, "data": "x"}', 'رد غير صالح من الخادم'],
-    [
-      'a refusal with its message',
-      404,
-      '{"status": false, "message": "الأستاذ غير موجود"}',
-      'الأستاذ غير موجود',
-    ],
-    ['an empty message', 200, '{"status": false, "message": ""}', ''],
-    ['no message', 200, '{"status": false}', 'فشل تحميل تفاصيل الأستاذ'],
-    ['an HTML page', 500, '<html></html>', 'فشل تحميل تفاصيل الأستاذ'],
+    fails.dataList(),
+    fails.dataText(),
+    fails.refusal('الأستاذ غير موجود', 404),
+    fails.emptyMessage(),
+    fails.noMessage(),
+    fails.html(500),
   ])('%s fails with its text', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     const failure = await fetchTeacherDetails(1).catch((e: unknown) => e);
     expect((failure as Error).message).toBe(text);
   });

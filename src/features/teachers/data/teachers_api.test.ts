@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet, BAD_SHAPE, failingEnvelopes } from '../../../test_support/api_answers';
 import { fetchTeachers, teacherCardView, teacherIdOf, teachersQuery } from './teachers_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-/** Makes api.get answer with `status` and `body` (a JSON text is decoded as the client does). */
-function answer(status: number, body: unknown) {
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: typeof body === 'string' && !body.startsWith('<') ? parseJson(body) : body,
-    contentType: 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,7 +20,7 @@ describe('teachersQuery', () => {
   });
 
   it('goes out on GET "/qirafa/teachers"', async () => {
-    const get = answer(200, '{"status": true, "data": []}');
+    const get = answerGet(200, '{"status": true, "data": []}');
     const signal = new AbortController().signal;
     await fetchTeachers({ q: 'a', stageId: 3 }, signal);
     expect(get).toHaveBeenCalledWith('/qirafa/teachers', {
@@ -48,26 +36,22 @@ describe('fetchTeachers: the answer', () => {
     ['a paginator object', 200, '{"status": true, "data": {"data": [{"id": 1}]}}', 0],
     ['"data" missing', 200, '{"status": true}', 0],
   ])('%s', async (_name, status, body, count) => {
-    answer(status, body);
+    answerGet(status, body);
     expect(await fetchTeachers({ q: '', stageId: null })).toHaveLength(count);
   });
 
+  const fails = failingEnvelopes('فشل تحميل الأساتذة');
   it.each([
-    [
-      'a number among the items',
-      200,
-      '{"status": true, "data": [{"id": 1}, 3]}',
-      'رد غير صالح من الخادم',
-    ],
-    ['a refusal with its message', 200, '{"status": false, "message": "مرفوض"}', 'مرفوض'],
+    ['a number among the items', 200, '{"status": true, "data": [{"id": 1}, 3]}', BAD_SHAPE],
+    fails.refusal('مرفوض'),
     ['a 500 with its message', 500, '{"status": true, "message": "خطأ"}', 'خطأ'],
-    ['an empty message', 200, '{"status": false, "message": ""}', ''],
+    fails.emptyMessage(),
     ['a message that is a number', 422, '{"message": 7}', '7'],
-    ['a null message', 200, '{"status": false, "message": null}', 'فشل تحميل الأساتذة'],
-    ['an HTML page', 500, '<h1>502</h1>', 'فشل تحميل الأساتذة'],
-    ['"status" the text "true"', 200, '{"status": "true", "data": []}', 'فشل تحميل الأساتذة'],
+    fails.nullMessage(),
+    fails.html(500),
+    fails.statusText(),
   ])('%s fails with its text', async (_name, status, body, text) => {
-    answer(status, body);
+    answerGet(status, body);
     const failure = await fetchTeachers({ q: '', stageId: null }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(text);
