@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../core/api_client';
-import { parseJson } from '../../../core/json';
+import { answerGet, BAD_SHAPE, failGet, failingEnvelopes } from '../../../test_support/api_answers';
 import {
   EMPTY_COURSE_HEADER,
   fetchCourseContent,
@@ -9,31 +8,19 @@ import {
   progressPercent,
 } from './course_content_api';
 
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-/** api.get answers `body` (JSON text decoded as the client does, or an HTML page). */
-function answer(body: string, status = 200) {
-  const html = body.startsWith('<');
-  return vi.spyOn(api, 'get').mockResolvedValue({
-    status,
-    data: html ? body : parseJson(body),
-    contentType: html ? 'text/html' : 'application/json',
-    request: REQUEST,
-  } satisfies ApiResponse);
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('fetchCourseContent', () => {
   it('asks for the content path with the signal', async () => {
-    const get = answer('{"status":true,"data":{}}');
+    const get = answerGet(200, '{"status":true,"data":{}}');
     const signal = new AbortController().signal;
     await fetchCourseContent(7, signal);
     expect(get).toHaveBeenCalledWith('/qirafa/courses/7/content', { signal });
   });
 
   it('reads a good answer: access, percent, sections, quizzes and lessons', async () => {
-    answer(
+    answerGet(
+      200,
       `{"status":true,"data":{"has_access":true,"progress":{"percent":"12.5"},"sections":[
         {"title":"قسم","is_locked":true,"lock_reason":"سبب",
          "quizzes":[{"id":"9","title":"اختبار","is_completed":true},4],
@@ -71,12 +58,13 @@ describe('fetchCourseContent', () => {
     ['"sections" a text', '{"status":true,"data":{"sections":"x","has_access":1}}'],
     ['"sections" an object', '{"status":true,"data":{"sections":{"title":"قسم"}}}'],
   ])('%s reads as no access and no sections', async (_name, body) => {
-    answer(body);
+    answerGet(200, body);
     expect(await fetchCourseContent(1)).toEqual({ hasAccess: false, percent: 0, sections: [] });
   });
 
   it('reads wrong kinds in a row as the fallbacks', async () => {
-    answer(
+    answerGet(
+      200,
       '{"status":true,"data":{"sections":[{"title":null,"lessons":[{"id":12.0,"title":5,"type":null}],"quizzes":[{"id":"abc"}]}]}}',
     );
     const [section] = (await fetchCourseContent(1)).sections;
@@ -87,35 +75,25 @@ describe('fetchCourseContent', () => {
     expect(section?.quizzes).toEqual([{ id: 0, title: '—', isLocked: false, isCompleted: false }]);
   });
 
+  const fails = failingEnvelopes('فشل تحميل المحتوى', { data: '{}' });
   it.each([
-    [
-      'a refusal with a message',
-      '{"status":false,"message":"انتهى اشتراكك"}',
-      403,
-      'انتهى اشتراكك',
-    ],
-    ['a refusal without a message', '{"status":false}', 200, 'فشل تحميل المحتوى'],
-    ['a blank message', '{"status":false,"message":"  "}', 200, 'فشل تحميل المحتوى'],
-    ['"status" as a text', '{"status":"true","data":{}}', 200, 'فشل تحميل المحتوى'],
-    ['a good envelope on a 500', '{"status":true,"data":{}}', 500, 'فشل تحميل المحتوى'],
-    ['a list body', '[1,2]', 200, 'فشل تحميل المحتوى'],
-    ['an HTML page', '<html>خطأ</html>', 200, 'فشل تحميل المحتوى'],
-    ['"data" a text', '{"status":true,"data":"oops"}', 200, 'رد غير صالح من الخادم'],
-    ['"data" a list', '{"status":true,"data":[1]}', 200, 'رد غير صالح من الخادم'],
-    [
-      'a section that is not an object',
-      '{"status":true,"data":{"sections":[1]}}',
-      200,
-      'رد غير صالح من الخادم',
-    ],
-  ])('%s fails with its text', async (_name, body, status, text) => {
-    answer(body, status);
+    fails.refusal('انتهى اشتراكك', 403),
+    fails.noMessage(),
+    ['a blank message', 200, '{"status":false,"message":"  "}', 'فشل تحميل المحتوى'],
+    fails.statusText(),
+    fails.goodBodyOn(500),
+    fails.listBody(),
+    fails.html(),
+    fails.dataText(),
+    fails.dataList(),
+    ['a section that is not an object', 200, '{"status":true,"data":{"sections":[1]}}', BAD_SHAPE],
+  ])('%s fails with its text', async (_name, status, body, text) => {
+    answerGet(status, body);
     await expect(fetchCourseContent(1)).rejects.toThrow(text);
   });
 
   it('passes a transport failure on', async () => {
-    const failure = new ApiError('connectionError', REQUEST);
-    vi.spyOn(api, 'get').mockRejectedValue(failure);
+    const failure = failGet();
     await expect(fetchCourseContent(1)).rejects.toBe(failure);
   });
 });
@@ -143,7 +121,8 @@ describe('fetchCourseHeader', () => {
     '{"title":"دورة","level":"متوسط","avg_rating":"4.50","ratings_count":"7","thumbnail":"t.svg","teacher":{"name":"أ. منى","image":"i.png","cover_image":"c.png"}}';
 
   it('asks for the course path and reads the header and the payment', async () => {
-    const get = answer(
+    const get = answerGet(
+      200,
       `{"status":true,"data":{"course":${course},"payment":{"status":"failed","message":"رفض","method":"manual","amount":25000,"currency":"IQD","transfer_image":null}}}`,
     );
     const signal = new AbortController().signal;
@@ -175,7 +154,7 @@ describe('fetchCourseHeader', () => {
     ['no course, a payment list', '{"status":true,"data":{"course":[1],"payment":[1]}}'],
     ['a course of wrong kinds', '{"status":true,"data":{"course":{"title":null,"teacher":"x"}}}'],
   ])('%s reads as the fallback header', async (_name, body) => {
-    answer(body);
+    answerGet(200, body);
     expect(await fetchCourseHeader(1)).toEqual(EMPTY_COURSE_HEADER);
   });
 
@@ -195,13 +174,12 @@ describe('fetchCourseHeader', () => {
     ['"data" a text', '{"status":true,"data":"oops"}', 200],
     ['"data" a list', '{"status":true,"data":[1]}', 200],
   ])('%s is silent (null)', async (_name, body, status) => {
-    answer(body, status);
+    answerGet(status, body);
     expect(await fetchCourseHeader(1)).toBeNull();
   });
 
   it('passes a transport failure on', async () => {
-    const failure = new ApiError('connectionError', REQUEST);
-    vi.spyOn(api, 'get').mockRejectedValue(failure);
+    const failure = failGet();
     await expect(fetchCourseHeader(1)).rejects.toBe(failure);
   });
 });

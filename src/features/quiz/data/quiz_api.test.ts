@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { api, ApiError } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
+import { failingEnvelopes, REQUEST, response } from '../../../test_support/api_answers';
 import {
   _ensureOk,
   isMultiSelect,
@@ -17,38 +18,26 @@ import {
   shownAsSent,
 } from './quiz_api';
 
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-/** An answer of `body`: JSON text decoded as the client does, or an HTML page. */
-function response(body: string, status = 200): ApiResponse {
-  const html = body.startsWith('<');
-  return {
-    status,
-    data: html ? body : parseJson(body),
-    contentType: html ? 'text/html' : 'application/json',
-    request: REQUEST,
-  };
-}
-
 /** The value of a JSON text as the client decodes it (12.0 stays a decimal). */
 const json = (text: string): unknown => parseJson(text);
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('_ensureOk', () => {
+  const fails = failingEnvelopes('Request failed', { data: '{}', prefix: 'Exception: ' });
   it.each([
     ['200 and status true', 200, '{"status":true,"data":{"a":1}}', null],
-    ['201', 201, '{"status":true}', 'Exception: Request failed'],
+    fails.goodBodyOn(201),
     ['status "true"', 200, '{"status":"true","message":"x"}', 'Exception: x'],
-    ['status 1', 200, '{"status":1}', 'Exception: Request failed'],
-    ['an HTML page', 502, '<h1>Bad gateway</h1>', 'Exception: Request failed'],
-    ['a list', 200, '[1,2]', 'Exception: Request failed'],
-    ['message null', 200, '{"status":false,"message":null}', 'Exception: Request failed'],
-    ['message 42', 422, '{"status":false,"message":42}', 'Exception: 42'],
-    ['an empty message', 200, '{"status":false,"message":""}', 'Exception: '],
+    fails.statusNumber(),
+    fails.html(502),
+    fails.listBody(),
+    fails.nullMessage(),
+    fails.numberMessage(422),
+    fails.emptyMessage(),
     ['a message 7.50', 400, '{"status":false,"message":7.50}', 'Exception: 7.50'],
   ])('%s', (_case, status, body, error) => {
-    const res = response(body, status);
+    const res = response(status, body);
     if (error === null) {
       const copy = _ensureOk(res);
       expect(copy).toEqual(res.data);
@@ -258,7 +247,7 @@ describe('the save body', () => {
 });
 
 describe('QuizApi', () => {
-  const ok = response('{"status":true,"data":{}}');
+  const ok = response(200, '{"status":true,"data":{}}');
 
   it.each([
     ['getQuiz', 'get', '/qirafa/quizzes/101'],
@@ -307,7 +296,7 @@ describe('QuizApi', () => {
     const failure = new ApiError('connectionError', REQUEST);
     vi.spyOn(api, 'get').mockRejectedValueOnce(failure);
     await expect(new QuizApi().getQuiz(1)).rejects.toBe(failure);
-    vi.spyOn(api, 'get').mockResolvedValueOnce(response('{"status":false,"message":"مغلق"}', 403));
+    vi.spyOn(api, 'get').mockResolvedValueOnce(response(403, '{"status":false,"message":"مغلق"}'));
     await expect(new QuizApi().getQuiz(1)).rejects.toThrow('Exception: مغلق');
   });
 });

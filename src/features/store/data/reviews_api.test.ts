@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
-import { parseJson } from '../../../core/json';
+import {
+  answerDelete,
+  answerGet,
+  answerPost,
+  failingEnvelopes,
+  response,
+} from '../../../test_support/api_answers';
 import {
   deleteProductReview,
   fetchProductReviews,
@@ -8,17 +13,6 @@ import {
   readReviewWrite,
   saveProductReview,
 } from './reviews_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-function response(status: number, body: string): ApiResponse {
-  return {
-    status,
-    data: body.startsWith('<') ? body : parseJson(body),
-    contentType: 'application/json',
-    request: REQUEST,
-  };
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,16 +90,17 @@ describe('readReviewsPage', () => {
     },
   );
 
+  const fails = failingEnvelopes('تعذر تحميل التقييمات');
   it.each([
-    ['"status" false', 200, '{"status": false, "message": "غير مسموح"}', 'غير مسموح'],
-    ['a 500 page', 500, '<h1>500</h1>', 'تعذر تحميل التقييمات'],
+    fails.refusal('غير مسموح'),
+    fails.html(500),
     ['a 403 with a breakdown', 403, '{"data": {"breakdown": {"5": 1}}}', 'تعذر تحميل التقييمات'],
   ])('a refusal fails, so the card keeps what it shows: %s', (_name, status, body, text) => {
     expect(() => readReviewsPage(response(status, body), 1)).toThrow(text);
   });
 
   it('asks for "?page=N"', async () => {
-    const get = vi.spyOn(api, 'get').mockResolvedValue(response(200, '{}'));
+    const get = answerGet(200, '{}');
     await fetchProductReviews(5, 2);
     expect(get.mock.calls[0]![0]).toBe('/qirafa/store/products/5/reviews?page=2');
   });
@@ -129,7 +124,7 @@ describe('saving and deleting the own review', () => {
   });
 
   it('sends the rating and the comment trimmed, also when it is empty', async () => {
-    const post = vi.spyOn(api, 'post').mockResolvedValue(response(200, '{"status": true}'));
+    const post = answerPost(200, '{"status": true}');
     await saveProductReview(3, 4, '  جيد جداً  ');
     await saveProductReview(3, 2, '   ');
     expect(post.mock.calls.map((c) => [c[0], c[1]])).toEqual([
@@ -139,7 +134,7 @@ describe('saving and deleting the own review', () => {
   });
 
   it('deletes at the reviews path, with the delete fallback text', async () => {
-    const del = vi.spyOn(api, 'delete').mockResolvedValue(response(404, '{}'));
+    const del = answerDelete(404, '{}');
     expect(await deleteProductReview(3)).toEqual({ ok: false, message: 'تعذر حذف التقييم' });
     expect(del.mock.calls[0]![0]).toBe('/qirafa/store/products/3/reviews');
   });

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, buildUrl, type ApiRequest, type ApiResponse } from '../../../core/api_client';
+import { buildUrl } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
+import {
+  answerGet,
+  answerPost,
+  BAD_SHAPE,
+  failingEnvelopes,
+  response,
+} from '../../../test_support/api_answers';
 import {
   fetchStoreProduct,
   fetchStoreProducts,
@@ -9,18 +16,6 @@ import {
   readProductAnswer,
   readProductList,
 } from './store_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-
-/** An answer as the client hands it back (JSON text decoded as the client does). */
-function response(status: number, body: string): ApiResponse {
-  return {
-    status,
-    data: body.startsWith('<') ? body : parseJson(body),
-    contentType: 'application/json',
-    request: REQUEST,
-  };
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,7 +34,7 @@ describe('fetchStoreProducts: the request', () => {
       'https://x.iq/api/qirafa/store/products?pricing=paid&q=%D9%83%D8%AA%D8%A7%D8%A8+%D8%B1%D9%8A%D8%A7%D8%B6%D9%8A%D8%A7%D8%AA',
     ],
   ])('%s', async (_name, args, url) => {
-    const get = vi.spyOn(api, 'get').mockResolvedValue(response(200, '{"data": []}'));
+    const get = answerGet(200, '{"data": []}');
     await fetchStoreProducts(args);
     const [path, options] = get.mock.calls[0]!;
     expect(buildUrl('https://x.iq/api', path, options?.query)).toBe(url);
@@ -83,7 +78,7 @@ describe('readProductList', () => {
     ['a null element in a paginator', '{"data": {"data": [null]}}'],
     ['a list element', '{"data": [[{"id": 1}]]}'],
   ])('%s fails the whole list', (_name, body) => {
-    expect(() => readProductList(parseJson(body))).toThrow('رد غير صالح من الخادم');
+    expect(() => readProductList(parseJson(body))).toThrow(BAD_SHAPE);
   });
 });
 
@@ -93,17 +88,18 @@ describe('fetchStoreProducts: the answer', () => {
     ['an unexpected shape on a 200 reads as none', 200, '{"status": true, "data": "x"}', []],
     ['a body that is not an object on a 200', 200, '[1, 2]', []],
   ])('%s', async (_name, status, body, ids) => {
-    vi.spyOn(api, 'get').mockResolvedValue(response(status, body));
+    answerGet(status, body);
     expect((await fetchStoreProducts({ pricing: 'all', q: '' })).map((p) => p.id)).toEqual(ids);
   });
 
+  const fails = failingEnvelopes('تعذر تحميل المنتجات');
   it.each([
     ['a 503 with its message', 503, '{"message": "الخادم مشغول"}', 'الخادم مشغول'],
-    ['"status" false with a message', 200, '{"status": false, "message": "ممنوع"}', 'ممنوع'],
-    ['an HTML error page', 502, '<h1>502</h1>', 'تعذر تحميل المنتجات'],
+    fails.refusal('ممنوع'),
+    fails.html(502),
     ['a refusal with a blank message', 401, '{"message": " "}', 'تعذر تحميل المنتجات'],
   ])('a refusal with no list fails: %s', async (_name, status, body, text) => {
-    vi.spyOn(api, 'get').mockResolvedValue(response(status, body));
+    answerGet(status, body);
     await expect(fetchStoreProducts({ pricing: 'all', q: '' })).rejects.toThrow(text);
   });
 });
@@ -124,16 +120,17 @@ describe('readProductAnswer', () => {
     expect(readProductAnswer(response(status, body))).toEqual(product);
   });
 
+  const fails = failingEnvelopes('تعذر تحميل المنتج');
   it.each([
-    ['"status" false', 200, '{"status": false, "message": "المنتج محجوب"}', 'المنتج محجوب'],
+    fails.refusal('المنتج محجوب'),
     ['a 404', 404, '{"message": "المنتج غير موجود", "data": {"id": 1}}', 'المنتج غير موجود'],
-    ['a 500 page', 500, '<html></html>', 'تعذر تحميل المنتج'],
+    fails.html(500),
   ])('a refusal never becomes the product: %s', (_name, status, body, text) => {
     expect(() => readProductAnswer(response(status, body))).toThrow(text);
   });
 
   it('asks for the product by its id', async () => {
-    const get = vi.spyOn(api, 'get').mockResolvedValue(response(200, '{"data": {"id": 7}}'));
+    const get = answerGet(200, '{"data": {"id": 7}}');
     await fetchStoreProduct(7);
     expect(get.mock.calls[0]![0]).toBe('/qirafa/store/products/7');
   });
@@ -171,9 +168,7 @@ describe('readCheckout', () => {
   });
 
   it('posts with no body', async () => {
-    const post = vi
-      .spyOn(api, 'post')
-      .mockResolvedValue(response(200, '{"data": {"payment_id": 1}}'));
+    const post = answerPost(200, '{"data": {"payment_id": 1}}');
     await postStoreCheckout(3);
     expect(post.mock.calls[0]![0]).toBe('/qirafa/store/products/3/checkout');
     expect(post.mock.calls[0]![1]).toBeUndefined();

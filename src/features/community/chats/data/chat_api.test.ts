@@ -1,28 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { api, ApiError, type ApiRequest, type ApiResponse } from '../../../../core/api_client';
-import { parseJson } from '../../../../core/json';
+import {
+  answerGet,
+  answerMultipart,
+  BAD_SHAPE,
+  failGet,
+  failingEnvelopes,
+} from '../../../../test_support/api_answers';
 import { ChatController, fileNameOf, messageForm, mimeTypeOf } from './chat_api';
-
-const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
-const BAD_SHAPE = 'رد غير صالح من الخادم';
-
-function response(status: number, body: string): ApiResponse {
-  return {
-    status,
-    // A JSON text is decoded as the client does (7.0 stays a decimal); HTML stays text.
-    data: body.startsWith('<') ? body : parseJson(body),
-    contentType: body.startsWith('<') ? 'text/html' : 'application/json',
-    request: REQUEST,
-  };
-}
-
-function answerGet(status: number, body: string) {
-  return vi.spyOn(api, 'get').mockResolvedValue(response(status, body));
-}
-
-function answerPost(status: number, body: string) {
-  return vi.spyOn(api, 'postMultipart').mockResolvedValue(response(status, body));
-}
 
 const chats = new ChatController();
 
@@ -59,29 +43,32 @@ describe('fetchConversations', () => {
     expect((await chats.fetchConversations()).map((c) => c.id)).toEqual(ids);
   });
 
+  const fails = failingEnvelopes('فشل تحميل المحادثات', {
+    data: '{"data": []}',
+    prefix: 'Exception: ',
+  });
   it.each([
-    ['"data" a list', 200, '{"status": true, "data": [{"id": 1}]}', BAD_SHAPE],
+    fails.dataList(),
     [
       'an element that is not an object',
       200,
       '{"status": true, "data": {"data": [{}, 7]}}',
       BAD_SHAPE,
     ],
-    ['a refusal with its message', 200, '{"status": false, "message": "x"}', 'Exception: x'],
-    ['a refusal without one', 200, '{"status": false}', 'Exception: فشل تحميل المحادثات'],
-    ['HTTP 201', 201, '{"status": true, "data": {"data": []}}', 'Exception: فشل تحميل المحادثات'],
-    ['"status" the text "true"', 200, '{"status": "true"}', 'Exception: فشل تحميل المحادثات'],
-    ['"status" 1', 200, '{"status": 1}', 'Exception: فشل تحميل المحادثات'],
-    ['an HTML page', 200, '<h1>502</h1>', 'Exception: فشل تحميل المحادثات'],
-    ['a 500 with a message number', 500, '{"status": false, "message": 42}', 'Exception: 42'],
+    fails.refusal('x'),
+    fails.noMessage(),
+    fails.goodBodyOn(201),
+    fails.statusText(),
+    fails.statusNumber(),
+    fails.html(),
+    fails.numberMessage(500),
   ])('%s fails with its text', async (_name, status, body, text) => {
     answerGet(status, body);
     await expect(chats.fetchConversations()).rejects.toThrow(text);
   });
 
   it('lets a transport failure through as it is', async () => {
-    const failure = new ApiError('connectionError', REQUEST);
-    vi.spyOn(api, 'get').mockRejectedValue(failure);
+    const failure = failGet();
     await expect(chats.fetchConversations()).rejects.toBe(failure);
   });
 });
@@ -95,18 +82,14 @@ describe('openChat', () => {
     expect(await chats.openChat(1)).toEqual(thread);
   });
 
-  it.each([
-    ['"data" a text', '{"status": true, "data": "x"}', BAD_SHAPE],
-    ['a refusal', '{"status": false, "message": "x"}', 'Exception: x'],
-    [
-      'a refusal without a message',
-      '{"status": false, "message": null}',
-      'Exception: فشل تحميل المحادثة',
-    ],
-  ])('%s fails with its text', async (_name, body, text) => {
-    answerGet(200, body);
-    await expect(chats.openChat(1)).rejects.toThrow(text);
-  });
+  const fails = failingEnvelopes('فشل تحميل المحادثة', { prefix: 'Exception: ' });
+  it.each([fails.dataText(), fails.refusal('x'), fails.nullMessage()])(
+    '%s fails with its text',
+    async (_name, status, body, text) => {
+      answerGet(status, body);
+      await expect(chats.openChat(1)).rejects.toThrow(text);
+    },
+  );
 });
 
 describe('pollMessages', () => {
@@ -152,7 +135,7 @@ describe('sendMessage', () => {
   });
 
   async function sentForm(file: ReturnType<typeof picture> | null, text: string | null) {
-    const post = answerPost(200, '{"status": true, "data": {"id": 52}}');
+    const post = answerMultipart(200, '{"status": true, "data": {"id": 52}}');
     await chats.sendMessage(4, file, text);
     const [path, form, options] = post.mock.calls[0]!;
     expect(path).toBe('/qirafa/chats/4/send');
@@ -186,23 +169,18 @@ describe('sendMessage', () => {
     ],
     ['no "data"', '{"status": true}', {}],
   ])('%s', async (_name, body, message) => {
-    answerPost(200, body);
+    answerMultipart(200, body);
     expect(await chats.sendMessage(1, null, 'hi')).toEqual(message);
   });
 
-  it.each([
-    [
-      'a refusal',
-      422,
-      '{"status": false, "message": "الملف ليس صورة"}',
-      'Exception: الملف ليس صورة',
-    ],
-    ['a refusal without a message', 200, '{"status": false}', 'Exception: تعذر الإرسال'],
-    ['"data" a list', 200, '{"status": true, "data": []}', BAD_SHAPE],
-  ])('%s fails with its text', async (_name, status, body, text) => {
-    answerPost(status, body);
-    await expect(chats.sendMessage(1, null, 'hi')).rejects.toThrow(text);
-  });
+  const fails = failingEnvelopes('تعذر الإرسال', { prefix: 'Exception: ' });
+  it.each([fails.refusal('الملف ليس صورة', 422), fails.noMessage(), fails.dataList()])(
+    '%s fails with its text',
+    async (_name, status, body, text) => {
+      answerMultipart(status, body);
+      await expect(chats.sendMessage(1, null, 'hi')).rejects.toThrow(text);
+    },
+  );
 });
 
 describe('file names and types', () => {
