@@ -25,9 +25,9 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-/** Pulls `list` down 300 px from just below its top, in 20 px moves, as a finger does. */
-export async function pull(page: Page, list: Locator): Promise<void> {
+/** Pulls `list` down 300 px from just below its top, in `steps` moves, as a finger does. */
+export async function pull(page: Page, list: Locator, { steps = 15 } = {}): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, { steps: 15 });
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, { steps });
 }
