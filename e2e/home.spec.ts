@@ -5,6 +5,7 @@
 import type { Locator } from '@playwright/test';
 import type { LocalServer } from '../server/app.ts';
 import { recordOpenedLinks, openedLinks } from './device_fakes';
+import { pull } from './gestures';
 import {
   answer,
   expect,
@@ -30,22 +31,6 @@ type Json = Record<string, unknown>;
 /** A feed with every list empty but the ones given. */
 function feed(lists: Json = {}, status = 200): Reply {
   return { status, json: { status: true, data: lists } };
-}
-
-/** Pulls a list down from its top, as a finger does. */
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: box.y + 20 }],
-  });
-  for (let y = box.y + 40; y <= box.y + 320; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const scroller = (page: Page) => home(page).locator('[data-refresh]');

@@ -1,32 +1,11 @@
 // The page stack, the back action and the pieces drawn over pages: sheets,
 // dialogs, menus, snack bars and pull-to-refresh (harness scenes nav_*).
 import type { Page } from '@playwright/test';
+import { touchDrag } from './gestures';
 import { test, expect, HARNESS } from './kit';
 
 const logOf = (page: Page) => page.getByTestId('log').locator('li');
 const topPage = (page: Page) => page.locator('[data-page-key][data-top="true"]');
-
-/** A finger drag by real touch events, `steps` moves apart; with the page's
- * clock installed, `msPerStep` of its time passes between moves. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, msPerStep = 0 }: { steps?: number; msPerStep?: number } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    if (msPerStep > 0) await page.clock.runFor(msPerStep);
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('page stack', () => {
   test.beforeEach(async ({ page }) => {
