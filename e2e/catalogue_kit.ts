@@ -18,7 +18,7 @@ import {
 export const q = (text: string) => new URLSearchParams({ q: text }).toString();
 
 /** One searchable list, as its spec opens and reads it. */
-export interface SearchList {
+export interface SearchListPage {
   /** The list's request (any query). */
   api: string;
   open: (page: Page) => Promise<void>;
@@ -28,82 +28,77 @@ export interface SearchList {
   shown: number;
 }
 
-/**
- * Records the list's queries, opens it and waits for its first cards; with
- * `clock`, the clock is installed first and stopped once they show.
- */
-export async function openListed(
-  page: Page,
-  list: SearchList,
-  { clock = false } = {},
-): Promise<string[]> {
-  if (clock) await page.clock.install();
-  const queries = recordQueries(page, list.api);
-  await list.open(page);
-  await expect(list.cards(page)).toHaveCount(list.shown);
-  if (clock) await stopClock(page);
-  return queries;
-}
+/** The steps the searchable lists' specs share, for one list. */
+export function searchList(list: SearchListPage) {
+  const { api, open, cards, searchField, shown } = list;
+  return {
+    /**
+     * Records the list's queries, opens it and waits for its first cards;
+     * with `clock`, the clock is installed first and stopped once they show.
+     */
+    async openListed(page: Page, { clock = false } = {}): Promise<string[]> {
+      if (clock) await page.clock.install();
+      const queries = recordQueries(page, api);
+      await open(page);
+      await expect(cards(page)).toHaveCount(shown);
+      if (clock) await stopClock(page);
+      return queries;
+    },
 
-/** Types into `field` a letter at a time, `gap` ms of the stopped clock after each. */
-export async function typeSlowly(
-  page: Page,
-  field: Locator,
-  letters: string[],
-  gap: number,
-): Promise<void> {
-  await field.click();
-  for (const letter of letters) {
-    await page.keyboard.type(letter);
-    await page.clock.runFor(gap);
-  }
-}
+    /** Types into the search field a letter at a time, `gap` ms of the stopped clock after each. */
+    async typeSlowly(page: Page, letters: string[], gap: number): Promise<void> {
+      await searchField(page).click();
+      for (const letter of letters) {
+        await page.keyboard.type(letter);
+        await page.clock.runFor(gap);
+      }
+    },
 
-/**
- * An older search answered after a newer one: its list never replaces the
- * newer list, nor the count. `item(id, title)` writes one item as JSON.
- */
-export async function expectOlderSearchDropped(
-  page: Page,
-  list: SearchList,
-  {
-    item,
-    countPill,
-    count,
-  }: { item: (id: number, title: string) => string; countPill: Locator; count: string },
-): Promise<void> {
-  const { cards, searchField } = list;
-  await page.clock.install();
-  const older = held();
-  await answer(page, list.api, (request) => {
-    const search = new URL(request.url()).searchParams.get('q');
-    if (search === 'أ') return older;
-    if (search === 'أب') return jsonText(envelopeText([item(2, 'الأحدث')]));
-    return jsonText(envelopeText([item(1, 'الأول'), item(3, 'الثالث')]));
-  });
-  await list.open(page);
-  await expect(cards(page)).toHaveCount(2);
-  await stopClock(page);
+    /**
+     * An older search answered after a newer one: its list never replaces the
+     * newer list, nor the count. `item(id, title)` writes one item as JSON.
+     */
+    async expectOlderSearchDropped(
+      page: Page,
+      {
+        item,
+        countPill,
+        count,
+      }: { item: (id: number, title: string) => string; countPill: Locator; count: string },
+    ): Promise<void> {
+      await page.clock.install();
+      const older = held();
+      await answer(page, api, (request) => {
+        const search = new URL(request.url()).searchParams.get('q');
+        if (search === 'أ') return older;
+        if (search === 'أب') return jsonText(envelopeText([item(2, 'الأحدث')]));
+        return jsonText(envelopeText([item(1, 'الأول'), item(3, 'الثالث')]));
+      });
+      await open(page);
+      await expect(cards(page)).toHaveCount(2);
+      await stopClock(page);
 
-  await searchField(page).fill('أ');
-  await page.clock.runFor(450);
-  await older.arrived();
-  // The newer search aborts the older one; should its answer still come,
-  // it is dropped.
-  const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
-  const ended = Promise.race([
-    page.waitForEvent('requestfinished', isOlder),
-    page.waitForEvent('requestfailed', isOlder),
-  ]);
-  await searchField(page).fill('أب');
-  await page.clock.runFor(450);
-  await expect(cards(page)).toHaveText([/الأحدث/]);
+      await searchField(page).fill('أ');
+      await page.clock.runFor(450);
+      await older.arrived();
+      // The newer search aborts the older one; should its answer still come,
+      // it is dropped.
+      const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
+      const ended = Promise.race([
+        page.waitForEvent('requestfinished', isOlder),
+        page.waitForEvent('requestfailed', isOlder),
+      ]);
+      await searchField(page).fill('أب');
+      await page.clock.runFor(450);
+      await expect(cards(page)).toHaveText([/الأحدث/]);
 
-  await older.release(jsonText(envelopeText([item(9, 'قديم'), item(8, 'قديم أيضاً')])));
-  await ended;
-  await settleTasks(page);
-  await expect(cards(page)).toHaveText([/الأحدث/]);
-  await expect(countPill).toHaveText(count);
+      await older.release(jsonText(envelopeText([item(9, 'قديم'), item(8, 'قديم أيضاً')])));
+      await ended;
+      await settleTasks(page);
+      await expect(cards(page)).toHaveText([/الأحدث/]);
+      await expect(countPill).toHaveText(count);
+    },
+  };
 }
 
 /** On the app's home page, taps the courses section's "عرض الكل" (it pushes the catalogue). */

@@ -1,14 +1,7 @@
 // The course catalogue (harness scene "courses": the catalogue as the root
 // page): its request, the search wait, overlapping loads, list and grid,
 // cards, ratings, and the loading, error and empty states.
-import {
-  expectOlderSearchDropped,
-  openCatalogueFromHome,
-  openListed,
-  q,
-  typeSlowly,
-  type SearchList,
-} from './catalogue_kit';
+import { openCatalogueFromHome, q, searchList } from './catalogue_kit';
 import { touchDrag } from './gestures';
 import {
   answer,
@@ -39,7 +32,7 @@ const countPill = (page: Page) => page.getByTestId('courses-pills').locator('.iu
 const searchField = (page: Page) => page.getByTestId('courses-search');
 
 /** The catalogue as the shared search steps take it: 8 courses from the local server. */
-const catalogue: SearchList = { api: COURSES_API, open, cards, searchField, shown: 8 };
+const catalogue = searchList({ api: COURSES_API, open, cards, searchField, shown: 8 });
 
 /** Opens the filter sheet; its entrance runs on timers, so time moves on a little. */
 async function openFilters(page: Page) {
@@ -60,7 +53,7 @@ test.describe('course catalogue', () => {
     page,
     server,
   }) => {
-    const queries = await openListed(page, catalogue);
+    const queries = await catalogue.openListed(page);
     expect(queries).toEqual(['per_page=20']);
     expect(server.requestsTo(COURSES_API, 'GET')).toHaveLength(1);
     await expect(countPill(page)).toHaveText('عدد الدورات: 8');
@@ -82,7 +75,7 @@ test.describe('course catalogue', () => {
   test('the search text (trimmed) and the stage go out as per_page, q, stage_id', async ({
     page,
   }) => {
-    const queries = await openListed(page, catalogue, { clock: true });
+    const queries = await catalogue.openListed(page, { clock: true });
 
     await searchField(page).fill('  الكيمياء  ');
     await page.clock.runFor(450);
@@ -119,7 +112,7 @@ test.describe('course catalogue', () => {
       ['', 'per_page=20', null],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = await openListed(page, catalogue);
+        const queries = await catalogue.openListed(page);
         await openFilters(page);
         await page.getByTestId('courses-stage-input').fill(typed);
         await sheetButton(page, 'تطبيق');
@@ -132,7 +125,7 @@ test.describe('course catalogue', () => {
     }
 
     test('closing the sheet another way changes nothing', async ({ page }) => {
-      const queries = await openListed(page, catalogue);
+      const queries = await catalogue.openListed(page);
       await openFilters(page);
       await page.getByTestId('courses-stage-input').fill('2');
       await page.goBack();
@@ -146,9 +139,9 @@ test.describe('course catalogue', () => {
   test('three quick letters send one request, 450 ms after the last; a caret move alone sends one too', async ({
     page,
   }) => {
-    const queries = await openListed(page, catalogue, { clock: true });
+    const queries = await catalogue.openListed(page, { clock: true });
 
-    await typeSlowly(page, searchField(page), ['ا', 'ل', 'ف'], 200);
+    await catalogue.typeSlowly(page, ['ا', 'ل', 'ف'], 200);
     await page.clock.runFor(249);
     await settleTasks(page);
     expect(queries).toHaveLength(1);
@@ -180,7 +173,7 @@ test.describe('course catalogue', () => {
   });
 
   test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
-    await expectOlderSearchDropped(page, catalogue, {
+    await catalogue.expectOlderSearchDropped(page, {
       item: course,
       countPill: countPill(page),
       count: 'عدد الدورات: 1',
@@ -371,7 +364,7 @@ test.describe('course catalogue', () => {
   });
 
   test('the empty state clears the search and the stage and loads again', async ({ page }) => {
-    const queries = await openListed(page, catalogue, { clock: true });
+    const queries = await catalogue.openListed(page, { clock: true });
     await openFilters(page);
     await page.getByTestId('courses-stage-input').fill('3');
     await sheetButton(page, 'تطبيق');
@@ -393,7 +386,7 @@ test.describe('course catalogue', () => {
   });
 
   test('the clear button shows only with text, and loads at once', async ({ page }) => {
-    const queries = await openListed(page, catalogue, { clock: true });
+    const queries = await catalogue.openListed(page, { clock: true });
     const clear = page.getByTestId('courses-search-clear');
     await expect(clear).toHaveCount(0);
     await searchField(page).fill('  ');

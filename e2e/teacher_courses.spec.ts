@@ -1,7 +1,7 @@
 // A teacher's course list (harness scene "teacher_courses": pushed over a
 // root page, "?teacher=&name=&image="): its query, the search wait and the
 // clear button, the stage sheet, list and grid, the cards and the states.
-import { openListed, q, typeSlowly, type SearchList } from './catalogue_kit';
+import { q, searchList } from './catalogue_kit';
 import {
   answer,
   envelopeText,
@@ -32,7 +32,7 @@ async function open(page: Page, query = 'teacher=205&name=أ.%20زينب') {
 }
 
 /** The list as the shared search steps take it: the local server's 12 courses of teacher 205. */
-const teacherCourses: SearchList = { api: COURSES_API, open, cards, searchField, shown: 12 };
+const teacherCourses = searchList({ api: COURSES_API, open, cards, searchField, shown: 12 });
 
 async function applyStage(page: Page, text: string) {
   await page.getByTestId('teacher-courses-filter').click();
@@ -44,7 +44,7 @@ async function applyStage(page: Page, text: string) {
 
 test.describe('teacher course list', () => {
   test('asks for 20 courses of the teacher and lists the 12 the server has', async ({ page }) => {
-    const queries = await openListed(page, teacherCourses);
+    const queries = await teacherCourses.openListed(page);
     expect(queries).toEqual(['per_page=20&teacher_user_id=205']);
     await expect(page.getByTestId('teacher-courses-title')).toHaveText('دورات أ. زينب');
     await expect(total(page)).toHaveText('إجمالي: 12 دورة');
@@ -59,9 +59,9 @@ test.describe('teacher course list', () => {
   test('a word goes out once, 450 ms after the last key, after per_page and teacher_user_id', async ({
     page,
   }) => {
-    const queries = await openListed(page, teacherCourses, { clock: true });
+    const queries = await teacherCourses.openListed(page, { clock: true });
 
-    await typeSlowly(page, searchField(page), ['م', 'ر', 'ا'], 100);
+    await teacherCourses.typeSlowly(page, ['م', 'ر', 'ا'], 100);
     await page.clock.runFor(349);
     await settleTasks(page);
     expect(queries).toHaveLength(1);
@@ -81,7 +81,7 @@ test.describe('teacher course list', () => {
   test('the close button empties the search: one load at once, another 450 ms later', async ({
     page,
   }) => {
-    const queries = await openListed(page, teacherCourses, { clock: true });
+    const queries = await teacherCourses.openListed(page, { clock: true });
     await searchField(page).fill('مراجعة');
     // The close button follows the field at once.
     await expect(page.getByTestId('teacher-courses-search-clear')).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('teacher course list', () => {
       ['', 'per_page=20&teacher_user_id=205', null],
     ] as const) {
       test(`"${typed}"`, async ({ page }) => {
-        const queries = await openListed(page, teacherCourses);
+        const queries = await teacherCourses.openListed(page);
         await applyStage(page, typed);
         await expect.poll(() => queries).toEqual(['per_page=20&teacher_user_id=205', sent]);
         if (pill) await expect(pills(page)).toContainText(pill);

@@ -1,13 +1,7 @@
 // The teacher directory (harness scene "teachers": pushed over a root page):
 // its query, the search wait, the stage sheet, overlapping loads, the answer
 // shapes and texts, the cards and what a tap opens.
-import {
-  expectOlderSearchDropped,
-  openListed,
-  q,
-  typeSlowly,
-  type SearchList,
-} from './catalogue_kit';
+import { q, searchList } from './catalogue_kit';
 import {
   answer,
   envelopeText,
@@ -36,7 +30,7 @@ async function open(page: Page) {
 }
 
 /** The directory as the shared search steps take it: 30 teachers from the local server. */
-const directory: SearchList = { api: TEACHERS_API, open, cards, searchField, shown: 30 };
+const directory = searchList({ api: TEACHERS_API, open, cards, searchField, shown: 30 });
 
 const sheet = (page: Page) => page.getByTestId('teachers-filter-sheet');
 const stageInput = (page: Page) => page.getByTestId('teachers-filter-sheet-input');
@@ -58,7 +52,7 @@ test.describe('teacher directory', () => {
     page,
     server,
   }) => {
-    const queries = await openListed(page, directory);
+    const queries = await directory.openListed(page);
     expect(queries).toEqual(['per_page=30']);
     expect(server.requestsTo(TEACHERS_API, 'GET')).toHaveLength(1);
     await expect(countPill(page)).toHaveText('عدد الأساتذة: 30');
@@ -77,7 +71,7 @@ test.describe('teacher directory', () => {
   test('the search text (trimmed) and the stage go out as per_page, q, stage_id', async ({
     page,
   }) => {
-    const queries = await openListed(page, directory, { clock: true });
+    const queries = await directory.openListed(page, { clock: true });
 
     await searchField(page).fill('  الحسيني  ');
     await page.clock.runFor(450);
@@ -113,7 +107,7 @@ test.describe('teacher directory', () => {
       ['-2', 'per_page=30&stage_id=-2', 'Stage: -2'],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = await openListed(page, directory);
+        const queries = await directory.openListed(page);
         await openFilters(page);
         await stageInput(page).fill(typed);
         await sheetButton(page, 'تطبيق');
@@ -126,7 +120,7 @@ test.describe('teacher directory', () => {
     test('closing the sheet another way changes nothing; reopened it shows the filter', async ({
       page,
     }) => {
-      const queries = await openListed(page, directory);
+      const queries = await directory.openListed(page);
       await openFilters(page);
       await stageInput(page).fill('2');
       await page.keyboard.press('Escape');
@@ -140,9 +134,9 @@ test.describe('teacher directory', () => {
   });
 
   test('a burst of typing sends one request, 450 ms after the last change', async ({ page }) => {
-    const queries = await openListed(page, directory, { clock: true });
+    const queries = await directory.openListed(page, { clock: true });
 
-    await typeSlowly(page, searchField(page), ['ع', 'ل', 'ي'], 200);
+    await directory.typeSlowly(page, ['ع', 'ل', 'ي'], 200);
     await page.clock.runFor(249);
     await settleTasks(page);
     expect(queries).toHaveLength(1);
@@ -170,7 +164,7 @@ test.describe('teacher directory', () => {
   test('the clear button drops the search and the stage: one load at once, one 450 ms later', async ({
     page,
   }) => {
-    const queries = await openListed(page, directory, { clock: true });
+    const queries = await directory.openListed(page, { clock: true });
 
     await openFilters(page, true);
     await stageInput(page).fill('1');
@@ -195,7 +189,7 @@ test.describe('teacher directory', () => {
   });
 
   test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
-    await expectOlderSearchDropped(page, directory, {
+    await directory.expectOlderSearchDropped(page, {
       item: (id, title) => teacher(String(id), title),
       countPill: countPill(page),
       count: 'عدد الأساتذة: 1',
