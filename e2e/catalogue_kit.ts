@@ -45,13 +45,20 @@ export function searchList(list: SearchListPage) {
       return queries;
     },
 
-    /** Types into the search field a letter at a time, `gap` ms of the stopped clock after each. */
-    async typeSlowly(page: Page, letters: string[], gap: number): Promise<void> {
+    /**
+     * Types `letters` into the search field `gap` ms apart (the clock stopped),
+     * then lets time run to 1 ms before the search wait (450 ms after the last
+     * letter) ends: only the first load has gone out by then.
+     */
+    async typeBurst(page: Page, letters: string[], gap: number, queries: string[]): Promise<void> {
       await searchField(page).click();
       for (const letter of letters) {
         await page.keyboard.type(letter);
         await page.clock.runFor(gap);
       }
+      await page.clock.runFor(449 - gap);
+      await settleTasks(page);
+      expect(queries).toHaveLength(1);
     },
 
     /**

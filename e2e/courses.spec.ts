@@ -141,10 +141,7 @@ test.describe('course catalogue', () => {
   }) => {
     const queries = await catalogue.openListed(page, { clock: true });
 
-    await catalogue.typeSlowly(page, ['ا', 'ل', 'ف'], 200);
-    await page.clock.runFor(249);
-    await settleTasks(page);
-    expect(queries).toHaveLength(1);
+    await catalogue.typeBurst(page, ['ا', 'ل', 'ف'], 200, queries);
     await page.clock.runFor(1);
     await expect.poll(() => queries.length).toBe(2);
     expect(queries[1]).toBe(`per_page=20&${q('الف')}`);

@@ -61,10 +61,7 @@ test.describe('teacher course list', () => {
   }) => {
     const queries = await teacherCourses.openListed(page, { clock: true });
 
-    await teacherCourses.typeSlowly(page, ['م', 'ر', 'ا'], 100);
-    await page.clock.runFor(349);
-    await settleTasks(page);
-    expect(queries).toHaveLength(1);
+    await teacherCourses.typeBurst(page, ['م', 'ر', 'ا'], 100, queries);
     await page.clock.runFor(1);
     await expect
       .poll(() => queries)

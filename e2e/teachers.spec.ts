@@ -136,10 +136,7 @@ test.describe('teacher directory', () => {
   test('a burst of typing sends one request, 450 ms after the last change', async ({ page }) => {
     const queries = await directory.openListed(page, { clock: true });
 
-    await directory.typeSlowly(page, ['ع', 'ل', 'ي'], 200);
-    await page.clock.runFor(249);
-    await settleTasks(page);
-    expect(queries).toHaveLength(1);
+    await directory.typeBurst(page, ['ع', 'ل', 'ي'], 200, queries);
     // The pills follow the page's rebuilds (a load's start and end), not each keystroke.
     await expect(pills(page)).not.toContainText('بحث:');
     await page.clock.runFor(1);
