@@ -1,14 +1,10 @@
 // The catalogue's back arrow: shown when the catalogue was pushed (from the
 // home page) and taking the student back there; absent when it is the root.
+import { openCatalogueFromHome } from './catalogue_kit';
 import { test, expect, HARNESS } from './kit';
 
 test('pushed from the home page, the bar has a back arrow that returns home', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .locator('[data-tab-holder][data-state="active"]')
-    .getByTestId('home-section-courses')
-    .getByRole('button', { name: 'عرض الكل' })
-    .click();
+  await openCatalogueFromHome(page);
   const top = page.locator('[data-top="true"]');
   const catalogue = top.getByTestId('courses-screen');
   await expect(catalogue).toHaveAttribute('data-page-state', 'ready');

@@ -6,6 +6,7 @@
 // Time moves with Playwright's clock.
 import type { Request } from '@playwright/test';
 import { teacherWrites } from '../server/routes/chats.ts';
+import { drawnPng } from './drawn_images';
 import {
   answer,
   expect,
@@ -72,23 +73,13 @@ function thread(messages: unknown[], conversation: Record<string, unknown> = {})
   return { json: { status: true, data: { conversation: { id: 1, ...conversation }, messages } } };
 }
 
-/** A small PNG drawn by the browser (the picker decodes what it is given). */
-async function drawnPng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 60;
-    canvas.height = 40;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#0B3B2E';
-    ctx.fillRect(0, 0, 60, 40);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 /** Picks a picture through the "+" menu's gallery entry. */
 async function pickPicture(page: Page) {
-  const file = { name: 'board.png', mimeType: 'image/png', buffer: await drawnPng(page) };
+  const file = {
+    name: 'board.png',
+    mimeType: 'image/png',
+    buffer: await drawnPng(page, '#0B3B2E'),
+  };
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'إرفاق صورة' }).click();
   await page.getByRole('menuitem', { name: 'اختيار من المعرض' }).click();

@@ -2,6 +2,7 @@
 // cards, the sections and their rows, what each row opens and when the page
 // loads again (harness scene course_content, pushed over a root page).
 import { markLessonComplete } from '../server/routes/course_content.ts';
+import { touchDrag } from './gestures';
 import {
   answer,
   expect,
@@ -464,17 +465,7 @@ test.describe('loading', () => {
     await held.release();
     await expect(page.getByTestId('content-empty')).toBeVisible();
 
-    const cdp = await page.context().newCDPSession(page);
-    const x = 200;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: 150 }],
-    });
-    for (let y = 170; y <= 450; y += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchDrag(page, { x: 200, y: 150 }, { x: 200, y: 450 }, { steps: 15 });
 
     await expect(page.getByTestId('content-loading')).toBeVisible();
     await expect(page.getByTestId('content-header')).toHaveCount(0);

@@ -1,24 +1,26 @@
 // The course catalogue (harness scene "courses": the catalogue as the root
 // page): its request, the search wait, overlapping loads, list and grid,
 // cards, ratings, and the loading, error and empty states.
-import type { Request } from '@playwright/test';
-import { answer, recordQueries, expect, HARNESS, held, test, type Page, type Reply } from './kit';
+import { openCatalogueFromHome, q, searchList } from './catalogue_kit';
+import { touchDrag } from './gestures';
+import {
+  answer,
+  envelopeText,
+  expect,
+  HARNESS,
+  held,
+  jsonText,
+  settleTasks,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
 /** The catalogue's request, whatever its query (not a course's own page, "/courses/{id}"). */
 const COURSES_API = '/api/qirafa/courses';
 
-/** The query strings of the catalogue's requests, in the order they were sent. */
-const q = (text: string) => new URLSearchParams({ q: text }).toString();
-
-/** A JSON body sent as written, so 4.0 arrives as a decimal and not as 4. */
-function json(body: string, status = 200): Reply {
-  return { status, jsonText: body };
-}
-
 const course = (id: number, title: string, extra = '') =>
   `{"id":${id},"title":"${title}","thumbnail":"","teacher_user":{"name":"المدرّس ${id}"}${extra}}`;
-
-const envelope = (items: string[]) => `{"status":true,"data":[${items.join(',')}]}`;
 
 async function open(page: Page) {
   await page.goto(`${HARNESS}#courses`);
@@ -29,10 +31,8 @@ const cards = (page: Page) => page.getByTestId('course-card');
 const countPill = (page: Page) => page.getByTestId('courses-pills').locator('.iu-pill').first();
 const searchField = (page: Page) => page.getByTestId('courses-search');
 
-/** From here on the page's time moves only with runFor. */
-async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
+/** The catalogue as the shared search steps take it: 8 courses from the local server. */
+const catalogue = searchList({ api: COURSES_API, open, cards, searchField, shown: 8 });
 
 /** Opens the filter sheet; its entrance runs on timers, so time moves on a little. */
 async function openFilters(page: Page) {
@@ -48,28 +48,12 @@ async function sheetButton(page: Page, name: 'تطبيق' | 'مسح الفلات
   await expect(page.getByTestId('courses-filter-sheet')).toHaveCount(0);
 }
 
-/** Lets the page run the tasks already queued (real ones; the clock may be fake). */
-async function settle(page: Page) {
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
-}
-
 test.describe('course catalogue', () => {
   test('opens with one request for 20 courses and lists the server’s courses', async ({
     page,
     server,
   }) => {
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(8);
+    const queries = await catalogue.openListed(page);
     expect(queries).toEqual(['per_page=20']);
     expect(server.requestsTo(COURSES_API, 'GET')).toHaveLength(1);
     await expect(countPill(page)).toHaveText('عدد الدورات: 8');
@@ -91,11 +75,7 @@ test.describe('course catalogue', () => {
   test('the search text (trimmed) and the stage go out as per_page, q, stage_id', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(8);
-    await stopClock(page);
+    const queries = await catalogue.openListed(page, { clock: true });
 
     await searchField(page).fill('  الكيمياء  ');
     await page.clock.runFor(450);
@@ -132,9 +112,7 @@ test.describe('course catalogue', () => {
       ['', 'per_page=20', null],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = recordQueries(page, COURSES_API);
-        await open(page);
-        await expect(cards(page)).toHaveCount(8);
+        const queries = await catalogue.openListed(page);
         await openFilters(page);
         await page.getByTestId('courses-stage-input').fill(typed);
         await sheetButton(page, 'تطبيق');
@@ -147,14 +125,12 @@ test.describe('course catalogue', () => {
     }
 
     test('closing the sheet another way changes nothing', async ({ page }) => {
-      const queries = recordQueries(page, COURSES_API);
-      await open(page);
-      await expect(cards(page)).toHaveCount(8);
+      const queries = await catalogue.openListed(page);
       await openFilters(page);
       await page.getByTestId('courses-stage-input').fill('2');
       await page.goBack();
       await expect(page.getByTestId('courses-filter-sheet')).toHaveCount(0);
-      await settle(page);
+      await settleTasks(page);
       expect(queries).toEqual(['per_page=20']);
       await expect(page.getByTestId('courses-pills')).not.toContainText('Stage:');
     });
@@ -163,26 +139,15 @@ test.describe('course catalogue', () => {
   test('three quick letters send one request, 450 ms after the last; a caret move alone sends one too', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(8);
-    await stopClock(page);
+    const queries = await catalogue.openListed(page, { clock: true });
 
-    await searchField(page).click();
-    for (const letter of ['ا', 'ل', 'ف']) {
-      await page.keyboard.type(letter);
-      await page.clock.runFor(200);
-    }
-    await page.clock.runFor(249);
-    await settle(page);
-    expect(queries).toHaveLength(1);
+    await catalogue.typeBurst(page, ['ا', 'ل', 'ف'], 200, queries);
     await page.clock.runFor(1);
     await expect.poll(() => queries.length).toBe(2);
     expect(queries[1]).toBe(`per_page=20&${q('الف')}`);
     await expect(page.getByTestId('courses-pills')).toContainText('بحث: الف');
     await page.clock.runFor(2000);
-    await settle(page);
+    await settleTasks(page);
     expect(queries).toHaveLength(2);
 
     // Only the caret moves: the value changed, so the wait starts again. The
@@ -197,7 +162,7 @@ test.describe('course catalogue', () => {
     await searchField(page).press('ArrowRight');
     await heard;
     await page.clock.runFor(449);
-    await settle(page);
+    await settleTasks(page);
     expect(queries).toHaveLength(2);
     await page.clock.runFor(1);
     await expect.poll(() => queries.length).toBe(3);
@@ -205,37 +170,11 @@ test.describe('course catalogue', () => {
   });
 
   test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
-    await page.clock.install();
-    const older = held();
-    await answer(page, COURSES_API, (request) => {
-      const search = new URL(request.url()).searchParams.get('q');
-      if (search === 'أ') return older;
-      if (search === 'أب') return json(envelope([course(2, 'الأحدث')]));
-      return json(envelope([course(1, 'الأول'), course(3, 'الثالث')]));
+    await catalogue.expectOlderSearchDropped(page, {
+      item: course,
+      countPill: countPill(page),
+      count: 'عدد الدورات: 1',
     });
-    await open(page);
-    await expect(cards(page)).toHaveCount(2);
-    await stopClock(page);
-
-    await searchField(page).fill('أ');
-    await page.clock.runFor(450);
-    await older.arrived();
-    // The newer search aborts the older one; should its answer still come,
-    // it is dropped.
-    const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
-    const ended = Promise.race([
-      page.waitForEvent('requestfinished', isOlder),
-      page.waitForEvent('requestfailed', isOlder),
-    ]);
-    await searchField(page).fill('أب');
-    await page.clock.runFor(450);
-    await expect(cards(page)).toHaveText([/الأحدث/]);
-
-    await older.release(json(envelope([course(9, 'قديم'), course(8, 'قديم أيضاً')])));
-    await ended;
-    await settle(page);
-    await expect(cards(page)).toHaveText([/الأحدث/]);
-    await expect(countPill(page)).toHaveText('عدد الدورات: 1');
   });
 
   test('the toggle switches between the list and the two-column grid', async ({ page }) => {
@@ -272,7 +211,7 @@ test.describe('course catalogue', () => {
     await answer(
       page,
       COURSES_API,
-      json(
+      jsonText(
         `{"status":true,"data":[
           {"title":"بلا رقم"},
           {"id":0,"title":"صفر"},
@@ -290,7 +229,7 @@ test.describe('course catalogue', () => {
       await expect(card).not.toHaveAttribute('role', 'button');
       await card.click();
     }
-    await settle(page);
+    await settleTasks(page);
     await expect(page.getByTestId('course-details-public-screen')).toHaveCount(0);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
 
@@ -304,7 +243,7 @@ test.describe('course catalogue', () => {
     await answer(
       page,
       COURSES_API,
-      json(
+      jsonText(
         `{"status":true,"data":[
           {"id":1,"title":"أ","avg_rating":4,"ratings_count":12,"level":"beginner","teacher_user":{"name":"سارة"}},
           {"id":2,"title":"ب","avg_rating":4.0,"ratings_count":"3"},
@@ -346,9 +285,9 @@ test.describe('course catalogue', () => {
     page,
   }) => {
     const answers = [
-      json('{"status":false,"message":"الخادم مشغول"}', 503),
-      json(envelope([course(1, 'الأول'), course(2, 'الثاني'), course(3, 'الثالث')])),
-      json('{"status":false}'),
+      jsonText('{"status":false,"message":"الخادم مشغول"}', 503),
+      jsonText(envelopeText([course(1, 'الأول'), course(2, 'الثاني'), course(3, 'الثالث')])),
+      jsonText('{"status":false}'),
     ];
     await answer(page, COURSES_API, (_request, call) => answers[call - 1]!);
     await open(page);
@@ -365,7 +304,7 @@ test.describe('course catalogue', () => {
   });
 
   test('the skeleton shows while loading, with "..." in the count', async ({ page }) => {
-    const list = held(json(envelope([course(1, 'الأول')])));
+    const list = held(jsonText(envelopeText([course(1, 'الأول')])));
     await answer(page, COURSES_API, list);
     await open(page);
     await expect(page.getByTestId('courses-skeleton').locator(':scope > *')).toHaveCount(8);
@@ -387,23 +326,23 @@ test.describe('course catalogue', () => {
         reply: { html: '<html><body>خطأ</body></html>' },
         error: 'فشل تحميل الدورات',
       },
-      { name: 'a list body', reply: json('[]'), error: 'فشل تحميل الدورات' },
+      { name: 'a list body', reply: jsonText('[]'), error: 'فشل تحميل الدورات' },
       {
         name: '"status" as text',
-        reply: json('{"status":"true","data":[]}'),
+        reply: jsonText('{"status":"true","data":[]}'),
         error: 'فشل تحميل الدورات',
       },
       {
         name: 'an item that is not an object',
-        reply: json(`{"status":true,"data":[${course(1, 'أ')},5]}`),
+        reply: jsonText(`{"status":true,"data":[${course(1, 'أ')},5]}`),
         error: 'رد غير صالح من الخادم',
       },
       {
         name: 'a paginator in "data"',
-        reply: json(`{"status":true,"data":{"data":[${course(1, 'أ')}],"total":1}}`),
+        reply: jsonText(`{"status":true,"data":{"data":[${course(1, 'أ')}],"total":1}}`),
         empty: true,
       },
-      { name: 'no "data"', reply: json('{"status":true}'), empty: true },
+      { name: 'no "data"', reply: jsonText('{"status":true}'), empty: true },
       { name: 'no connection', reply: { abort: 'connectionrefused' }, error: /تعذر الاتصال/ },
     ];
     for (const c of cases) {
@@ -422,11 +361,7 @@ test.describe('course catalogue', () => {
   });
 
   test('the empty state clears the search and the stage and loads again', async ({ page }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(8);
-    await stopClock(page);
+    const queries = await catalogue.openListed(page, { clock: true });
     await openFilters(page);
     await page.getByTestId('courses-stage-input').fill('3');
     await sheetButton(page, 'تطبيق');
@@ -448,11 +383,7 @@ test.describe('course catalogue', () => {
   });
 
   test('the clear button shows only with text, and loads at once', async ({ page }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(8);
-    await stopClock(page);
+    const queries = await catalogue.openListed(page, { clock: true });
     const clear = page.getByTestId('courses-search-clear');
     await expect(clear).toHaveCount(0);
     await searchField(page).fill('  ');
@@ -474,38 +405,17 @@ test.describe('course catalogue', () => {
     await expect(cards(page)).toHaveCount(8);
     const box = (await cards(page).first().boundingBox())!;
     const x = box.x + box.width / 2;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: box.y }],
-    });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: box.y + (220 * i) / 12 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchDrag(page, { x, y: box.y }, { x, y: box.y + 220 });
     await expect.poll(() => server.requestsTo(COURSES_API, 'GET').length).toBe(2);
     await expect(cards(page)).toHaveCount(8);
   });
 });
 
 test.describe('from the home page', () => {
-  const openFromHome = async (page: Page) => {
-    await page.goto('/');
-    await page
-      .locator('[data-tab-holder][data-state="active"]')
-      .getByTestId('home-section-courses')
-      .getByRole('button', { name: 'عرض الكل' })
-      .click();
-  };
-
   test('the catalogue opens over the shell and its cards open the course page', async ({
     page,
   }) => {
-    await openFromHome(page);
+    await openCatalogueFromHome(page);
     const top = page.locator('[data-top="true"]');
     await expect(top.getByTestId('courses-screen')).toBeVisible();
     await expect(top.getByTestId('course-card')).toHaveCount(8);
@@ -521,7 +431,7 @@ test.describe('from the home page', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const catalogue = held();
     await answer(page, COURSES_API, catalogue);
-    await openFromHome(page);
+    await openCatalogueFromHome(page);
     const request = await catalogue.arrived();
     const failed = page.waitForEvent('requestfailed', (r) => r === request);
     await page.goBack();

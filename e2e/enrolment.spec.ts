@@ -12,6 +12,7 @@ import {
 } from '../server/routes/enrolment.ts';
 import { paymentsOf } from '../server/routes/payments.ts';
 import { openedLinks, recordOpenedLinks } from './device_fakes';
+import { drawnPng } from './drawn_images';
 import {
   answer,
   expect,
@@ -681,7 +682,7 @@ test.describe('journeys on the local server', () => {
     await pickReceipt(transfer, 'معرض', {
       name: 'receipt.png',
       mimeType: 'image/png',
-      buffer: await receiptPng(page),
+      buffer: await drawnPng(page, '#14532D'),
     });
     await expect(transfer.getByRole('img', { name: 'صورة الحوالة' })).toBeVisible();
     await transfer.getByRole('textbox', { name: 'ملاحظة التحويل' }).fill('اسم المحول: علي حسن');
@@ -815,17 +816,3 @@ test('free while another page covers the course page: the content page takes its
   await page.goBack();
   await expect(page.getByTestId('page-root')).toBeVisible();
 });
-
-/** A small PNG drawn by the browser, as a receipt photo. */
-async function receiptPng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 60;
-    canvas.height = 40;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#14532D';
-    ctx.fillRect(0, 0, 60, 40);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(b64, 'base64');
-}

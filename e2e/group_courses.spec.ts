@@ -5,18 +5,17 @@
 // failure texts.
 import type { Locator } from '@playwright/test';
 import {
+  animationFrames,
   answer,
   expect,
   expectPageState,
   HARNESS,
   held,
+  jsonText,
   serverUrl,
   test,
   type Page,
-  type Reply,
 } from './kit';
-
-const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
 
 const stageRoot = (page: Page) => page.getByTestId('stage-courses-tab');
 const cards = (page: Page) => page.getByTestId('group-course-card');
@@ -40,12 +39,6 @@ async function open(page: Page, query = 'id=1&name=الأولى') {
   await expect(stageRoot(page)).toBeVisible();
 }
 
-async function frames(page: Page, n = 5) {
-  for (let i = 0; i < n; i++) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  }
-}
-
 /**
  * Scrolls the list to `px` above its end: first to well before it, so the
  * cards near the end are laid out at their real size, then to the mark.
@@ -55,7 +48,7 @@ async function scrollToEndMinus(page: Page, px: number) {
     await scroller(page).evaluate((el, g) => {
       el.scrollTop = el.scrollHeight - el.clientHeight - g;
     }, gap);
-    await frames(page, 2);
+    await animationFrames(page, 2);
   }
 }
 
@@ -66,7 +59,7 @@ function coursePage(first: number, count: number, more: boolean, header = '{"nam
     (_, i) => `{"id":${first + i},"title":"دورة ${first + i}","teacher":{"name":"م"}}`,
   );
   const next = more ? '"http://127.0.0.1:8787/api/next"' : 'null';
-  return json(
+  return jsonText(
     `{"status":true,"data":{"stage":${header},"courses":{"data":[${items.join(',')}],"next_page_url":${next}}}}`,
   );
 }
@@ -86,7 +79,7 @@ test.describe('stage course page', () => {
     await expect(cards(page)).toHaveCount(25);
     await expect(allShown(page)).toBeVisible();
     await scrollToEndMinus(page, 0);
-    await frames(page);
+    await animationFrames(page);
     expect(pages).toEqual([1, 2, 3]);
   });
 
@@ -95,7 +88,7 @@ test.describe('stage course page', () => {
     await open(page);
     await expect(cards(page)).toHaveCount(10);
     await scrollToEndMinus(page, 400);
-    await frames(page);
+    await animationFrames(page);
     expect(pages).toEqual([1]);
     await scrollToEndMinus(page, 200);
     await expect.poll(() => pages).toEqual([1, 2]);
@@ -127,7 +120,7 @@ test.describe('stage course page', () => {
     const pages = recordPages(page);
     await answer(page, '/api/qirafa/stages/1/courses', (request) => {
       const n = Number(new URL(request.url()).searchParams.get('page'));
-      return n === 2 ? json('{"status":false,"message":"تعذر التحميل"}', 500) : 'server';
+      return n === 2 ? jsonText('{"status":false,"message":"تعذر التحميل"}', 500) : 'server';
     });
     await open(page);
     await expect(cards(page)).toHaveCount(10);
@@ -159,7 +152,7 @@ test.describe('stage course page', () => {
     await expect(page.getByTestId('group-title')).toHaveText('بعد التحديث');
     await expect(cards(page).first()).toContainText('دورة 100');
     await second.release(coursePage(11, 10, false, '{"name_ar":"قديمة"}'));
-    await frames(page);
+    await animationFrames(page);
     await expect(cards(page)).toHaveCount(10);
     await expect(page.getByTestId('group-title')).toHaveText('بعد التحديث');
     await expect(page.getByText('دورة 11', { exact: true })).toHaveCount(0);
@@ -195,13 +188,15 @@ test.describe('stage course page', () => {
     await answer(
       page,
       '/api/qirafa/stages/1/courses',
-      json('{"status":true,"data":{"courses":[{"id":1,"title":"أ"},5,{},{"id":2,"title":"ب"}]}}'),
+      jsonText(
+        '{"status":true,"data":{"courses":[{"id":1,"title":"أ"},5,{},{"id":2,"title":"ب"}]}}',
+      ),
     );
     await open(page);
     await expect(cards(page)).toHaveCount(2);
     await expect(allShown(page)).toBeVisible();
     await scrollToEndMinus(page, 0);
-    await frames(page);
+    await animationFrames(page);
     expect(pages).toEqual([1]);
   });
 
@@ -217,11 +212,11 @@ test.describe('stage course page', () => {
     await answer(
       page,
       '/api/qirafa/stages/1/courses',
-      json('{"status":true,"data":{"courses":{"data":[{"id":1}],"next_page_url":"   "}}}'),
+      jsonText('{"status":true,"data":{"courses":{"data":[{"id":1}],"next_page_url":"   "}}}'),
     );
     await open(page);
     await expect(allShown(page)).toBeVisible();
-    await frames(page);
+    await animationFrames(page);
     expect(pages).toEqual([1]);
   });
 
@@ -231,14 +226,14 @@ test.describe('stage course page', () => {
     await answer(
       page,
       '/api/qirafa/stages/1/courses',
-      json(`{"status":true,"data":{"courses":[
+      jsonText(`{"status":true,"data":{"courses":[
         {"id":5,"title":"أ","teacher":{"name":"الأول"},"avg_rating":4},
         {"id":6,"title":"ب","teacher_user":{"name":"الثاني"},"avg_rating":"4.55"},
         {"id":0,"title":"ج","teacherUser":{"name":""},"avg_rating":4.25},
         {"id":8,"title":""}
       ]}}`),
     );
-    const course5 = await answer(page, '/api/qirafa/courses/5', json('{"status":false}'));
+    const course5 = await answer(page, '/api/qirafa/courses/5', jsonText('{"status":false}'));
     await open(page);
     await expect(cards(page)).toHaveCount(4);
     await expect(page.getByTestId('group-course-teacher')).toHaveText([
@@ -250,7 +245,7 @@ test.describe('stage course page', () => {
     await expect(page.getByTestId('group-course-rating')).toHaveText(['4.0', '4.55', '4.3', '0.0']);
     await expect(cards(page).nth(3).locator('[data-icon="ondemand_video"]')).toHaveCount(1);
     await cards(page).nth(2).click();
-    await frames(page);
+    await animationFrames(page);
     await expect(stageRoot(page)).toBeVisible();
     await cards(page).nth(0).click();
     await expect.poll(() => course5.calls()).toBe(1);
@@ -262,7 +257,7 @@ test.describe('stage course page', () => {
     await answer(
       page,
       '/api/qirafa/stages/1/courses',
-      json(
+      jsonText(
         '{"status":true,"data":{"courses":[{"id":1,"thumbnail":"uploads/courses/10101.svg"},{"id":2,"thumbnail":"/uploads/courses/nothing.svg"}]}}',
       ),
     );
@@ -272,9 +267,9 @@ test.describe('stage course page', () => {
   });
 
   for (const [name, reply, text] of [
-    ['an empty "message"', json('{"status":false,"message":""}'), ''],
-    ['no "message"', json('{"status":false}'), 'فشل تحميل دورات المرحلة'],
-    ['"data" a list', json('{"status":true,"data":[]}'), 'رد غير صالح من الخادم'],
+    ['an empty "message"', jsonText('{"status":false,"message":""}'), ''],
+    ['no "message"', jsonText('{"status":false}'), 'فشل تحميل دورات المرحلة'],
+    ['"data" a list', jsonText('{"status":true,"data":[]}'), 'رد غير صالح من الخادم'],
     ['an HTML page', { status: 502, html: '<h1>x</h1>' }, 'فشل تحميل دورات المرحلة'],
   ] as const) {
     test(`${name}: the error view with "${text}" and its retry`, async ({ page }) => {
@@ -311,7 +306,7 @@ test.describe('department course page', () => {
     await expect(cards(page)).toHaveCount(20);
     expect(pages).toEqual([1, 2]);
 
-    await answer(page, '/api/qirafa/departments/2/courses', json('{"status":false}'));
+    await answer(page, '/api/qirafa/departments/2/courses', jsonText('{"status":false}'));
     await page.getByRole('button', { name: 'تحديث' }).click();
     await expectPageState(root, 'error');
     await expect(page.getByTestId('group-courses-error-text')).toHaveText('فشل تحميل دورات القسم');
@@ -321,7 +316,7 @@ test.describe('department course page', () => {
     await answer(
       page,
       '/api/qirafa/departments/3/courses',
-      json('{"status":true,"data":{"department":{"name_ar":"فارغ"},"courses":[]}}'),
+      jsonText('{"status":true,"data":{"department":{"name_ar":"فارغ"},"courses":[]}}'),
     );
     await page.goto(`${HARNESS}?id=3&name=قسم#department_courses`);
     await expect(page.getByText('لا توجد دورات في هذا القسم')).toBeVisible();

@@ -5,6 +5,7 @@
 import type { Locator } from '@playwright/test';
 import type { LocalServer } from '../server/app.ts';
 import { recordOpenedLinks, openedLinks } from './device_fakes';
+import { pull } from './gestures';
 import {
   answer,
   expect,
@@ -30,22 +31,6 @@ type Json = Record<string, unknown>;
 /** A feed with every list empty but the ones given. */
 function feed(lists: Json = {}, status = 200): Reply {
   return { status, json: { status: true, data: lists } };
-}
-
-/** Pulls a list down from its top, as a finger does. */
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: box.y + 20 }],
-  });
-  for (let y = box.y + 40; y <= box.y + 320; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const scroller = (page: Page) => home(page).locator('[data-refresh]');
@@ -102,6 +87,21 @@ test.describe('what the items open', () => {
     ],
   };
 
+  /** The `n`th item of one kind in a section. */
+  const nth = (key: string, testId: string, n: number) => (p: Page) =>
+    section(p, key).getByTestId(testId).nth(n);
+  /** A teacher's page and a course's page, as a tap opens them. */
+  const teacherPage = (teacherId: number) => ({
+    testId: 'teacher-details-screen',
+    args: { teacherId, a: 0, b: 0 },
+    path: `/api/qirafa/teachers/${teacherId}`,
+  });
+  const coursePage = (id: number) => ({
+    testId: 'course-details-public-screen',
+    args: {},
+    path: `/api/qirafa/courses/${id}`,
+  });
+
   const cases: {
     name: string;
     tap: (page: Page) => Locator;
@@ -110,7 +110,7 @@ test.describe('what the items open', () => {
   }[] = [
     {
       name: 'a stage with only "stage_id" opens with the name "المرحلة"',
-      tap: (p) => section(p, 'stages').getByTestId('home-tile').nth(0),
+      tap: nth('stages', 'home-tile', 0),
       opened: {
         testId: 'stage-courses-tab',
         args: { stageId: 4, name: 'المرحلة', image: '', a: 0, b: 0 },
@@ -119,12 +119,12 @@ test.describe('what the items open', () => {
     },
     {
       name: 'a stage id of 0 is not passed over',
-      tap: (p) => section(p, 'stages').getByTestId('home-tile').nth(1),
+      tap: nth('stages', 'home-tile', 1),
       snack: 'Stage ID غير صحيح',
     },
     {
       name: 'a department opens with its name and image',
-      tap: (p) => section(p, 'departments').getByTestId('home-tile').nth(0),
+      tap: nth('departments', 'home-tile', 0),
       opened: {
         testId: 'department-courses-tab',
         args: { departmentId: 8, name: 'علوم', image: 'x.png', a: 0, b: 0 },
@@ -133,59 +133,47 @@ test.describe('what the items open', () => {
     },
     {
       name: 'a department id "abc"',
-      tap: (p) => section(p, 'departments').getByTestId('home-tile').nth(1),
+      tap: nth('departments', 'home-tile', 1),
       snack: 'Department ID غير صحيح',
     },
     {
       name: 'a teacher {"id": 0, "user_id": "12"}',
-      tap: (p) => section(p, 'teachers').getByTestId('home-teacher-card').nth(0),
-      opened: {
-        testId: 'teacher-details-screen',
-        args: { teacherId: 12, a: 0, b: 0 },
-        path: '/api/qirafa/teachers/12',
-      },
+      tap: nth('teachers', 'home-teacher-card', 0),
+      opened: teacherPage(12),
     },
     {
       name: 'a teacher known by its nested "user_id"',
-      tap: (p) => section(p, 'teachers').getByTestId('home-teacher-card').nth(1),
-      opened: {
-        testId: 'teacher-details-screen',
-        args: { teacherId: 5, a: 0, b: 0 },
-        path: '/api/qirafa/teachers/5',
-      },
+      tap: nth('teachers', 'home-teacher-card', 1),
+      opened: teacherPage(5),
     },
     {
       name: 'a teacher -1',
-      tap: (p) => section(p, 'teachers').getByTestId('home-teacher-card').nth(2),
+      tap: nth('teachers', 'home-teacher-card', 2),
       snack: 'Teacher ID غير صحيح',
     },
     {
       name: 'a course with only "course_id" in the courses row',
-      tap: (p) => section(p, 'courses').getByTestId('home-course-card').nth(0),
+      tap: nth('courses', 'home-course-card', 0),
       snack: 'Course ID غير صحيح',
     },
     {
       name: 'a course of the row',
-      tap: (p) => section(p, 'courses').getByTestId('home-course-card').nth(1),
-      opened: { testId: 'course-details-public-screen', args: {}, path: '/api/qirafa/courses/3' },
+      tap: nth('courses', 'home-course-card', 1),
+      opened: coursePage(3),
     },
     {
       name: 'the same "course_id" course in its teacher group',
-      tap: (p) => section(p, 'groups').getByTestId('home-group-course').nth(0),
-      opened: { testId: 'course-details-public-screen', args: {}, path: '/api/qirafa/courses/9' },
+      tap: nth('groups', 'home-group-course', 0),
+      opened: coursePage(9),
     },
     {
       name: 'a teacher group header',
       tap: (p) => section(p, 'groups').getByRole('button', { name: /ت2/ }),
-      opened: {
-        testId: 'teacher-details-screen',
-        args: { teacherId: 5, a: 0, b: 0 },
-        path: '/api/qirafa/teachers/5',
-      },
+      opened: teacherPage(5),
     },
     {
       name: 'a product with "product_id" opens showing itself',
-      tap: (p) => section(p, 'store').getByTestId('home-product').nth(0),
+      tap: nth('store', 'home-product', 0),
       opened: {
         testId: 'store-product-screen',
         args: { productId: 15, initialProduct: { product_id: '15', title: 'ملزمة الفيزياء' } },
@@ -194,7 +182,7 @@ test.describe('what the items open', () => {
     },
     {
       name: 'a product {"id": "x", "product_id": 15}',
-      tap: (p) => section(p, 'store').getByTestId('home-product').nth(1),
+      tap: nth('store', 'home-product', 1),
       snack: 'Product ID غير صحيح',
     },
   ];

@@ -34,8 +34,17 @@
 //   local server's) once at least one waits; later requests wait again.
 //   `waiting()` counts them, `arrived()` gives the first.
 //
+// jsonText(body, status?) and envelopeText(items)
+//   A reply of JSON as written (`{ status, jsonText: body }`), and the text of
+//   a good envelope around items written as JSON: '{"status":true,"data":[…]}'.
+//
 // expectPageState(locator, state)
 //   The page root's data-page-state: "loading" | "ready" | "error" | "empty".
+//
+// stopClock(page), settleTasks(page), animationFrames(page, n?)
+//   Time: the installed clock stopped a second ahead (it then moves only with
+//   runFor); the page's queued tasks run (real ones, whatever the clock); n
+//   of its animation frames pass.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
 import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
@@ -59,7 +68,33 @@ export function recordQueries(page: Page, path: string): string[] {
   return queries;
 }
 
-// ---- The stored login ------------------------------------------------------------------
+// ---- Time ------------------------------------------------------------------------------
+
+/** From here on the page's time moves only with runFor (the clock installed before). */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** Lets the page run the tasks already queued (real ones; the clock may be fake). */
+export async function settleTasks(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+/** Waits for `n` of the page's animation frames. */
+export async function animationFrames(page: Page, n = 5): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+}
 
 /**
  * Freezes the page's clock (installed before) a moment ahead of where it is;
@@ -79,6 +114,8 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+// ---- The stored login ------------------------------------------------------------------
 
 export interface StoredLogin {
   token: string;
@@ -240,6 +277,16 @@ export interface Answered {
   readonly calls: () => number;
   /** Stops answering: the requests go to the local server again. */
   readonly off: () => Promise<void>;
+}
+
+/** JSON sent as written, so 12.0 arrives as a decimal and not as 12. */
+export function jsonText(body: string, status = 200): Reply {
+  return { status, jsonText: body };
+}
+
+/** The text of a good envelope around `items`, each written as JSON. */
+export function envelopeText(items: string[]): string {
+  return `{"status":true,"data":[${items.join(',')}]}`;
 }
 
 /** Answers the app's requests to `route` with `reply` (see the top of this file). */

@@ -7,6 +7,7 @@
 // the page starts) that says a word only when the test asks it to, so no
 // timer is involved. Links that leave the app go through window.open on the
 // web; an init script records them instead of opening anything.
+import { openCatalogueFromHome } from './catalogue_kit';
 import {
   allVideos,
   heldWakeLocks,
@@ -43,12 +44,7 @@ const row = (page: Page, id: number) =>
 /** Logs the sample student in and walks from the home page to course 1's content. */
 async function openContentInApp(page: Page): Promise<void> {
   await seedLogin(page);
-  await page.goto('/');
-  await page
-    .locator('[data-tab-holder][data-state="active"]')
-    .getByTestId('home-section-courses')
-    .getByRole('button', { name: 'عرض الكل' })
-    .click();
+  await openCatalogueFromHome(page);
   await top(page).getByTestId('course-card').filter({ hasText: COURSE_1 }).click();
   const main = top(page).getByTestId('course-main-button');
   await expect(main).toHaveText('اذهب إلى المحتوى');

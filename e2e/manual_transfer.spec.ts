@@ -1,6 +1,7 @@
 // The manual-transfer page: store pages, receipt photo, note, checks and the
 // upload, pushed from a root page that logs what the push completed with.
 import type { Request } from '@playwright/test';
+import type { LocalServer } from '../server/app.ts';
 import { addPayment, paymentsOf } from '../server/routes/payments.ts';
 import { looksLikeImage, type MultipartBody } from '../server/http_kit.ts';
 import {
@@ -87,6 +88,27 @@ const snack = (page: Page) => page.getByTestId('snack-bar');
 const picker = (page: Page) => page.getByTestId('store-page-picker');
 const log = (page: Page) => page.getByTestId('log');
 
+/** Picks a JPEG the browser draws, `width`×`height`, from the gallery. */
+async function pickJpeg(page: Page, name = 'r.jpg', width = 40, height = 30) {
+  return pickReceipt(page, 'معرض', {
+    name,
+    mimeType: 'image/jpeg',
+    buffer: await jpeg(page, width, height),
+  });
+}
+
+/** Writes the note and sends; the opener gets true. */
+async function sendWithNote(page: Page, note: string): Promise<void> {
+  await noteField(page).fill(note);
+  await submit(page).click();
+  await expect(log(page)).toContainText('result=true');
+}
+
+/** The body of the first upload the server received for the payment. */
+function uploadedBody(server: LocalServer, paymentId: number): MultipartBody {
+  return server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!.body as MultipartBody;
+}
+
 /** The part names of a multipart body, in the order they were sent. */
 function partOrder(body: Buffer): string[] {
   return [
@@ -163,17 +185,10 @@ test('a photo narrower than the limit keeps its size; the gallery asks for no ca
   server,
 }) => {
   const { paymentId } = await openTransfer(page, server);
-  const chooser = await pickReceipt(page, 'معرض', {
-    name: 'small.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 640, 480),
-  });
+  const chooser = await pickJpeg(page, 'small.jpg', 640, 480);
   expect(await chooser.element().getAttribute('capture')).toBeNull();
-  await noteField(page).fill('رقم العملية: 1');
-  await submit(page).click();
-  await expect(log(page)).toContainText('result=true');
-  const body = server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!
-    .body as MultipartBody;
+  await sendWithNote(page, 'رقم العملية: 1');
+  const body = uploadedBody(server, paymentId);
   expect(jpegSize(body.files[0]!.bytes)).toEqual({ width: 640, height: 480 });
 });
 
@@ -207,11 +222,7 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
   const { paymentId } = await openTransfer(page, server);
   await picker(page).click();
   await page.getByRole('option', { name: 'التحويل المصرفي' }).click();
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
+  await pickJpeg(page);
   await noteField(page).fill('رقم العملية: 77');
 
   const answers: [string, Reply][] = [
@@ -240,18 +251,13 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
   // Tapping again sends the same inputs; the error box goes with the new try.
   await submit(page).click();
   await expect(log(page)).toContainText('result=true');
-  const body = server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!
-    .body as MultipartBody;
+  const body = uploadedBody(server, paymentId);
   expect(body.fields).toEqual({ transfer_note: 'رقم العملية: 77', store_page_id: '2' });
 });
 
 test('one upload at a time: taps while it runs send nothing more', async ({ page, server }) => {
   await openTransfer(page, server);
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
+  await pickJpeg(page);
   await noteField(page).fill('رقم العملية: 3');
 
   const upload = held({ status: 200, json: { status: true } });
@@ -308,16 +314,9 @@ test('store pages: bad items are dropped, "—" stands for no title, blank conte
     '  سطر أول\nسطر ثان  ',
   );
 
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
-  await noteField(page).fill('x');
-  await submit(page).click();
-  await expect(log(page)).toContainText('result=true');
-  const body = server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!
-    .body as MultipartBody;
+  await pickJpeg(page);
+  await sendWithNote(page, 'x');
+  const body = uploadedBody(server, paymentId);
   expect(body.fields.store_page_id).toBe('12');
 });
 
@@ -354,16 +353,9 @@ test('store pages: failures show their text with a retry; empty lists send no pa
   reply = { json: { status: true, data: [] } };
   await page.getByRole('button', { name: 'تحديث' }).click();
   await expect(empty).toHaveText('لا توجد صفحات متجر فعّالة.');
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
-  await noteField(page).fill('x');
-  await submit(page).click();
-  await expect(log(page)).toContainText('result=true');
-  const body = server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!
-    .body as MultipartBody;
+  await pickJpeg(page);
+  await sendWithNote(page, 'x');
+  const body = uploadedBody(server, paymentId);
   expect(body.fields).toEqual({ transfer_note: 'x' });
 });
 
@@ -405,14 +397,8 @@ test('store pages: loading disables refresh; a failed reload keeps the choice, a
   };
   await refresh.click();
   await expect(picker(page)).toContainText('التحويل المصرفي');
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
-  await noteField(page).fill('x');
-  await submit(page).click();
-  await expect(log(page)).toContainText('result=true');
+  await pickJpeg(page);
+  await sendWithNote(page, 'x');
   const body = server.requestsTo(/\/transfer$/)[0]!.body as MultipartBody;
   expect(body.fields.store_page_id).toBe('2');
 });
@@ -422,17 +408,9 @@ test('the photo: replaced by a new pick, kept on cancel, on an empty or broken f
   server,
 }) => {
   const { paymentId } = await openTransfer(page, server);
-  await pickReceipt(page, 'معرض', {
-    name: 'first.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
+  await pickJpeg(page, 'first.jpg', 40, 30);
   await expect(preview(page)).toBeVisible();
-  await pickReceipt(page, 'معرض', {
-    name: 'second.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 50, 30),
-  });
+  await pickJpeg(page, 'second.jpg', 50, 30);
 
   const keeps: [
     string,
@@ -465,15 +443,10 @@ test('the photo: replaced by a new pick, kept on cancel, on an empty or broken f
   await noteField(page).fill('رقم العملية: 8');
   await submit(page).click();
   await expect(snack(page)).toHaveText(PHOTO_FIRST);
-  await pickReceipt(page, 'معرض', {
-    name: 'third.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 60, 30),
-  });
+  await pickJpeg(page, 'third.jpg', 60, 30);
   await submit(page).click();
   await expect(log(page)).toContainText('result=true');
-  const body = server.requestsTo(`/api/qirafa/payments/${paymentId}/transfer`)[0]!
-    .body as MultipartBody;
+  const body = uploadedBody(server, paymentId);
   expect(body.files[0]!.fileName).toBe('third.jpg');
   expect(jpegSize(body.files[0]!.bytes)).toEqual({ width: 60, height: 30 });
 });
@@ -496,11 +469,7 @@ for (const [how, leave] of [
 test('an upload that ends while the page slides out changes nothing', async ({ page, server }) => {
   await page.clock.install();
   await openTransfer(page, server);
-  await pickReceipt(page, 'معرض', {
-    name: 'r.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page, 40, 30),
-  });
+  await pickJpeg(page);
   await noteField(page).fill('رقم العملية: 3');
   const upload = held({ status: 200, json: { status: true, message: 'تم' } });
   await answer(page, TRANSFER_URL, upload);

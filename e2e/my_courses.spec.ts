@@ -12,6 +12,7 @@ import {
   test,
   type Page,
 } from './kit';
+import { pull } from './gestures';
 import { grantCourseAccess } from '../server/routes/course_content.ts';
 
 const PATH = '/api/qirafa/my-courses';
@@ -325,18 +326,7 @@ test('an empty list shows the empty card under the search box; a pull loads page
   await expect(search(page)).toBeVisible();
   await expectPageState(screen(page), 'empty');
 
-  const box = (await scroller(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: box.y + 20 }],
-  });
-  for (let y = box.y + 40; y <= box.y + 320; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pull(page, scroller(page));
   await expect(screen(page).getByTestId('my-courses-skeleton')).toBeVisible();
   await list.release();
   await expect(screen(page).getByTestId('my-courses-empty')).toBeVisible();

@@ -1,31 +1,17 @@
 // The page stack, the back action and the pieces drawn over pages: sheets,
 // dialogs, menus, snack bars and pull-to-refresh (harness scenes nav_*).
 import type { Page } from '@playwright/test';
+import { touchDrag } from './gestures';
 import { test, expect, HARNESS } from './kit';
 
 const logOf = (page: Page) => page.getByTestId('log').locator('li');
 const topPage = (page: Page) => page.locator('[data-page-key][data-top="true"]');
 
-/** A finger drag by real touch events, `steps` moves apart; with the page's
- * clock installed, `msPerStep` of its time passes between moves. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, msPerStep = 0 }: { steps?: number; msPerStep?: number } = {},
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    if (msPerStep > 0) await page.clock.runFor(msPerStep);
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** Opens a harness scene and pushes its page (`push <name> page`) over the root. */
+async function pushScenePage(page: Page, scene: string, name: string): Promise<void> {
+  await page.goto(`${HARNESS}#${scene}`);
+  await page.getByRole('button', { name: `push ${name} page` }).click();
+  await expect(topPage(page)).toContainText(name);
 }
 
 test.describe('page stack', () => {
@@ -145,9 +131,7 @@ test.describe('page stack', () => {
 
 test.describe('bottom sheets', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto(`${HARNESS}#nav_sheet`);
-    await page.getByRole('button', { name: 'push sheets page' }).click();
-    await expect(topPage(page)).toContainText('sheets');
+    await pushScenePage(page, 'nav_sheet', 'sheets');
   });
 
   test('a sheet completes with the value it is closed with', async ({ page }) => {
@@ -195,34 +179,22 @@ test.describe('bottom sheets', () => {
     };
     await open();
     const box = (await panel.boundingBox())!;
+    /** A drag from just below the panel's top down to `y`. */
+    const drag = (y: number, options: { steps?: number; msPerStep: number }) =>
+      touchDrag(page, { x: 200, y: box.y + 10 }, { x: 200, y }, options);
     await page.clock.pauseAt(60_000);
     // Slowly (80 ms a step): 30 px springs back, most of its height closes it.
-    await touchDrag(
-      page,
-      { x: 200, y: box.y + 10 },
-      { x: 200, y: box.y + 40 },
-      { steps: 3, msPerStep: 80 },
-    );
+    await drag(box.y + 40, { steps: 3, msPerStep: 80 });
     await page.clock.runFor(500);
     await expect.poll(top).toBe(Math.round(box.y));
     await expect(logOf(page)).toHaveCount(0);
-    await touchDrag(
-      page,
-      { x: 200, y: box.y + 10 },
-      { x: 200, y: box.y + 10 + box.height * 0.8 },
-      { msPerStep: 80 },
-    );
+    await drag(box.y + 10 + box.height * 0.8, { msPerStep: 80 });
     await page.clock.runFor(500);
     await expect(logOf(page)).toHaveText(['plain=undefined']);
 
     // The same 30 px in 24 ms is a flick down: it closes.
     await open();
-    await touchDrag(
-      page,
-      { x: 200, y: box.y + 10 },
-      { x: 200, y: box.y + 40 },
-      { steps: 3, msPerStep: 8 },
-    );
+    await drag(box.y + 40, { steps: 3, msPerStep: 8 });
     await page.clock.runFor(500);
     await expect(logOf(page)).toHaveText(['plain=undefined', 'plain=undefined']);
   });
@@ -279,13 +251,10 @@ test.describe('bottom sheets', () => {
     // Slow drags (the paused clock moves 80 ms a step), so no fling.
     await page.clock.pauseAt(60_000);
     const x = 200;
+    const slowDrag = (from: number, to: number) =>
+      touchDrag(page, { x, y: from }, { x, y: to }, { msPerStep: 80 });
     let top = visibleAt(0.8);
-    await touchDrag(
-      page,
-      { x, y: top + 20 },
-      { x, y: top + 20 - height * 0.12 },
-      { msPerStep: 80 },
-    );
+    await slowDrag(top + 20, top + 20 - height * 0.12);
     await page.clock.runFor(500);
     await expect(sheet).toHaveAttribute('data-snap', '0.95');
     await expect.poll(panelTop).toBe(visibleAt(0.95));
@@ -295,12 +264,7 @@ test.describe('bottom sheets', () => {
       .toBe(Math.round(height * 0.95));
 
     top = visibleAt(0.95);
-    await touchDrag(
-      page,
-      { x, y: top + 20 },
-      { x, y: top + 20 + height * 0.38 },
-      { msPerStep: 80 },
-    );
+    await slowDrag(top + 20, top + 20 + height * 0.38);
     await page.clock.runFor(500);
     await expect(sheet).toHaveAttribute('data-snap', '0.5');
     await expect.poll(panelTop).toBe(visibleAt(0.5));
@@ -310,12 +274,7 @@ test.describe('bottom sheets', () => {
     await expect(logOf(page)).toHaveCount(0);
 
     top = visibleAt(0.5);
-    await touchDrag(
-      page,
-      { x, y: top + 20 },
-      { x, y: top + 20 + height * 0.35 },
-      { msPerStep: 80 },
-    );
+    await slowDrag(top + 20, top + 20 + height * 0.35);
     await page.clock.runFor(1000);
     await expect(logOf(page)).toHaveText(['snap=undefined']);
   });
@@ -329,22 +288,15 @@ test.describe('bottom sheets', () => {
     await expect(sheet).toHaveAttribute('data-snap', '0.8');
     await page.clock.pauseAt(60_000);
     const top = Math.round(height * 0.2);
+    /** 40 px down in four moves, `msPerStep` apart. */
+    const drag40 = (msPerStep: number) =>
+      touchDrag(page, { x: 200, y: top + 20 }, { x: 200, y: top + 60 }, { steps: 4, msPerStep });
     // 40 px slowly: back to where it was.
-    await touchDrag(
-      page,
-      { x: 200, y: top + 20 },
-      { x: 200, y: top + 60 },
-      { steps: 4, msPerStep: 80 },
-    );
+    await drag40(80);
     await page.clock.runFor(500);
     await expect(sheet).toHaveAttribute('data-snap', '0.8');
     // The same 40 px in 32 ms: a flick.
-    await touchDrag(
-      page,
-      { x: 200, y: top + 20 },
-      { x: 200, y: top + 60 },
-      { steps: 4, msPerStep: 8 },
-    );
+    await drag40(8);
     await page.clock.runFor(500);
     await expect(sheet).toHaveAttribute('data-snap', '0.5');
   });
@@ -352,9 +304,7 @@ test.describe('bottom sheets', () => {
 
 test.describe('dialogs and menus', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto(`${HARNESS}#nav_overlays`);
-    await page.getByRole('button', { name: 'push overlays page' }).click();
-    await expect(topPage(page)).toContainText('overlays');
+    await pushScenePage(page, 'nav_overlays', 'overlays');
   });
 
   test('a dialog shows right-to-left and completes with the pressed action', async ({ page }) => {

@@ -45,6 +45,13 @@ async function open(page: Page) {
   await expect(feed(page)).toBeVisible();
 }
 
+/** Logs the sample student in with the feed's student id stored, and opens the feed. */
+async function openAsStudent(page: Page, studentId: number) {
+  await seedLogin(page);
+  await storeStudentId(page, studentId);
+  await open(page);
+}
+
 /** Opens the feed once with the network (its code loads), then again, after `before`. */
 async function openPushed(page: Page, before: () => Promise<void>) {
   await page.goto(`${HARNESS}#posts_feed_pushed`);
@@ -79,9 +86,7 @@ test.describe('posts feed: the list', () => {
     page,
     server,
   }) => {
-    await seedLogin(page);
-    await storeStudentId(page, 501);
-    await open(page);
+    await openAsStudent(page, 501);
     await expectPageState(feed(page), 'ready');
     await expect(cards(page)).toHaveCount(4);
     await expect(feed(page).getByTestId('post-date')).toHaveText([
@@ -274,9 +279,7 @@ test.describe('posts feed: likes and shares', () => {
     page,
     server,
   }) => {
-    await seedLogin(page);
-    await storeStudentId(page, 501);
-    await open(page);
+    await openAsStudent(page, 501);
     const share = card(page, 4).getByTestId('post-share');
     await share.click();
     await expect(count(page, 4, 'share')).toHaveText('4');

@@ -1,4 +1,5 @@
 import type { LocalServer } from '../server/app.ts';
+import { openCatalogueFromHome } from './catalogue_kit';
 import {
   answer,
   expect,
@@ -365,11 +366,7 @@ test('closing the notifications page before its answer turns the dot off all the
 });
 
 test('the home page opens the course catalogue', async ({ page }) => {
-  await page.goto('/');
-  await activeHolder(page)
-    .getByTestId('home-section-courses')
-    .getByRole('button', { name: 'عرض الكل' })
-    .click();
+  await openCatalogueFromHome(page);
   // The catalogue is now the top page, over the shell.
   await expect(page.locator('[data-top="true"]').getByTestId('app-shell')).toHaveCount(0);
   await expect(page.locator('[data-page-key]')).toHaveCount(2);

@@ -2,44 +2,29 @@
 // pushed over a root page; "?wait=1" opens them only by the button): the
 // cards, what a tap opens, the one network check and the offline view, the
 // answers that fail, and pull-to-refresh.
+import { pull } from './gestures';
 import {
+  animationFrames,
   answer,
+  envelopeText,
   expect,
   expectPageState,
   HARNESS,
   held,
+  jsonText,
   serverUrl,
   test,
   type Page,
-  type Reply,
 } from './kit';
 
-const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
-const list = (items: string[]) => json(`{"status":true,"data":[${items.join(',')}]}`);
+const list = (items: string[]) => jsonText(envelopeText(items));
 
 /** A finger drag down from the list's top, far enough to refresh. */
-async function pull(page: Page, testId: string) {
+async function pullGrid(page: Page, testId: string) {
   const target = page.getByTestId(testId);
   // Not while the page still slides in: the finger would land beside it.
   await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
-  const box = (await target.boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + 20 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + i * 25 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function settle(page: Page) {
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  }
+  await pull(page, target, { steps: 12 });
 }
 
 /** Opens the grid once online (its code is then loaded), goes back, and returns. */
@@ -94,7 +79,7 @@ test.describe('stage grid', () => {
     const stage4 = await answer(
       page,
       '/api/qirafa/stages/4/courses?page=1',
-      json('{"status":true,"data":{}}'),
+      jsonText('{"status":true,"data":{}}'),
     );
     await open(page);
     await cards(page).nth(1).click();
@@ -121,22 +106,22 @@ test.describe('stage grid', () => {
     );
     await expect(root(page)).toHaveAttribute('data-offline', 'true');
     await context.setOffline(false);
-    await pull(page, 'grid-offline');
+    await pullGrid(page, 'grid-offline');
     await expect(cards(page)).toHaveCount(4);
     await expect(root(page)).toHaveAttribute('data-offline', 'false');
   });
 
   test('a failed load shows the offline view though the network is up', async ({ page }) => {
-    await answer(page, '/api/qirafa/stages', json('{"status":false}', 500));
+    await answer(page, '/api/qirafa/stages', jsonText('{"status":false}', 500));
     await open(page);
     await expect(page.getByTestId('grid-offline')).toBeVisible();
-    await settle(page);
+    await animationFrames(page);
     await expect(page.getByTestId('grid-offline')).toBeVisible();
   });
 
   for (const [name, reply] of [
-    ['a 500 with an object body', json('{"status":true,"data":[]}', 500)],
-    ['"status" false', json('{"status":false,"data":[{"id":1}]}')],
+    ['a 500 with an object body', jsonText('{"status":true,"data":[]}', 500)],
+    ['"status" false', jsonText('{"status":false,"data":[{"id":1}]}')],
     ['a number among the stages', list(['{"id":1}', '2'])],
     ['an HTML page', { status: 200, html: '<h1>x</h1>' }],
   ] as const) {
@@ -149,7 +134,11 @@ test.describe('stage grid', () => {
   }
 
   test('a paginator object under "data" is an empty grid, online', async ({ page }) => {
-    await answer(page, '/api/qirafa/stages', json('{"status":true,"data":{"data":[{"id":1}]}}'));
+    await answer(
+      page,
+      '/api/qirafa/stages',
+      jsonText('{"status":true,"data":{"data":[{"id":1}]}}'),
+    );
     await open(page);
     await expect(page.getByTestId('stages-grid')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
@@ -160,11 +149,11 @@ test.describe('stage grid', () => {
     const stages = await answer(page, '/api/qirafa/stages', (_r, call) =>
       call === 1
         ? list(Array.from({ length: 20 }, (_, i) => `{"id":${i + 1},"name_ar":"م${i + 1}"}`))
-        : json('{"status":false,"message":"صيانة"}', 500),
+        : jsonText('{"status":false,"message":"صيانة"}', 500),
     );
     await open(page);
     await expect(cards(page)).toHaveCount(20);
-    await pull(page, 'stages-grid');
+    await pullGrid(page, 'stages-grid');
     await expect.poll(() => stages.calls()).toBe(2);
     await expect(cards(page)).toHaveCount(20);
     await expect(root(page)).toHaveAttribute('data-offline', 'true');
@@ -174,8 +163,8 @@ test.describe('stage grid', () => {
     const stages = await answer(page, '/api/qirafa/stages', list(['{"id":1,"name_ar":"أ"}']));
     await open(page);
     await expect(cards(page)).toHaveCount(1);
-    await pull(page, 'stages-grid');
-    await settle(page);
+    await pullGrid(page, 'stages-grid');
+    await animationFrames(page);
     expect(stages.calls()).toBe(1);
   });
 });
@@ -218,7 +207,7 @@ test.describe('department grid', () => {
     await answer(
       page,
       /\/api\/qirafa\/departments\/\d+\/courses/,
-      json('{"status":true,"data":{}}'),
+      jsonText('{"status":true,"data":{}}'),
     );
     await open(page);
     await expect(cards(page).nth(2).getByTestId('group-card-title')).toHaveText('—');
@@ -258,7 +247,7 @@ test.describe('department grid', () => {
 
   test('a 500 with a message keeps the loaded grid under the message', async ({ page }) => {
     await answer(page, '/api/qirafa/departments', (_r, call) =>
-      call === 1 ? 'server' : json('{"status":false,"message":"الخدمة متوقفة"}', 500),
+      call === 1 ? 'server' : jsonText('{"status":false,"message":"الخدمة متوقفة"}', 500),
     );
     await open(page);
     await expect(cards(page)).toHaveCount(6);
@@ -268,7 +257,11 @@ test.describe('department grid', () => {
   });
 
   for (const [name, reply, text] of [
-    ['a 200 with "status" false and no message', json('{"status":false}'), 'رد غير صالح من الخادم'],
+    [
+      'a 200 with "status" false and no message',
+      jsonText('{"status":false}'),
+      'رد غير صالح من الخادم',
+    ],
     ['a number among the departments', list(['{"id":1}', '3']), 'رد غير صالح من الخادم'],
   ] as const) {
     test(`${name}: the error box and the offline view`, async ({ page }) => {
@@ -284,8 +277,8 @@ test.describe('department grid', () => {
   }) => {
     await answer(page, '/api/qirafa/departments', (_r, call) =>
       call === 1
-        ? json('{"status":true,"data":{"data":[{"id":1},{"id":2}],"current_page":1}}')
-        : json('{"status":true,"data":"x"}'),
+        ? jsonText('{"status":true,"data":{"data":[{"id":1},{"id":2}],"current_page":1}}')
+        : jsonText('{"status":true,"data":"x"}'),
     );
     await open(page);
     await expect(cards(page)).toHaveCount(2);
@@ -301,7 +294,7 @@ test.describe('department grid', () => {
     await open(page);
     await late.arrived();
     await page.getByTestId('departments-refresh').click();
-    await settle(page);
+    await animationFrames(page);
     expect(departments.calls()).toBe(1);
     await late.release();
     await expect(cards(page)).toHaveCount(6);

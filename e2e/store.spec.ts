@@ -7,6 +7,7 @@ import {
   HARNESS,
   recordQueries,
   seedLogin,
+  stopClock,
   test,
   type Page,
 } from './kit';
@@ -39,11 +40,6 @@ async function choose(
   await page.getByRole('option', { name: option, exact: true }).click();
   if (clock) await page.clock.runFor(300);
   await expect(page.getByRole('combobox', { name: drop })).toHaveText(option);
-}
-
-/** From here on the page's time moves only with runFor. */
-async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 const product = (id: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,22 +1,22 @@
 // A teacher's course list (harness scene "teacher_courses": pushed over a
 // root page, "?teacher=&name=&image="): its query, the search wait and the
 // clear button, the stage sheet, list and grid, the cards and the states.
+import { q, searchList } from './catalogue_kit';
 import {
   answer,
-  recordQueries,
+  envelopeText,
   expect,
   expectPageState,
   HARNESS,
+  jsonText,
+  recordQueries,
+  settleTasks,
   test,
   type Page,
   type Reply,
 } from './kit';
 
 const COURSES_API = '/api/qirafa/courses';
-
-const q = (text: string) => new URLSearchParams({ q: text }).toString();
-const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
-const envelope = (items: string[]) => `{"status":true,"data":[${items.join(',')}]}`;
 
 const root = (page: Page) => page.getByTestId('teacher-courses-screen');
 const cards = (page: Page) => page.getByTestId('teacher-course-card');
@@ -31,22 +31,8 @@ async function open(page: Page, query = 'teacher=205&name=أ.%20زينب') {
   await expect(root(page)).toBeVisible();
 }
 
-async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
-async function settle(page: Page) {
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
-}
+/** The list as the shared search steps take it: the local server's 12 courses of teacher 205. */
+const teacherCourses = searchList({ api: COURSES_API, open, cards, searchField, shown: 12 });
 
 async function applyStage(page: Page, text: string) {
   await page.getByTestId('teacher-courses-filter').click();
@@ -58,9 +44,7 @@ async function applyStage(page: Page, text: string) {
 
 test.describe('teacher course list', () => {
   test('asks for 20 courses of the teacher and lists the 12 the server has', async ({ page }) => {
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(12);
+    const queries = await teacherCourses.openListed(page);
     expect(queries).toEqual(['per_page=20&teacher_user_id=205']);
     await expect(page.getByTestId('teacher-courses-title')).toHaveText('دورات أ. زينب');
     await expect(total(page)).toHaveText('إجمالي: 12 دورة');
@@ -75,20 +59,9 @@ test.describe('teacher course list', () => {
   test('a word goes out once, 450 ms after the last key, after per_page and teacher_user_id', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(12);
-    await stopClock(page);
+    const queries = await teacherCourses.openListed(page, { clock: true });
 
-    await searchField(page).click();
-    for (const letter of ['م', 'ر', 'ا']) {
-      await page.keyboard.type(letter);
-      await page.clock.runFor(100);
-    }
-    await page.clock.runFor(349);
-    await settle(page);
-    expect(queries).toHaveLength(1);
+    await teacherCourses.typeBurst(page, ['م', 'ر', 'ا'], 100, queries);
     await page.clock.runFor(1);
     await expect
       .poll(() => queries)
@@ -105,11 +78,7 @@ test.describe('teacher course list', () => {
   test('the close button empties the search: one load at once, another 450 ms later', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, COURSES_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(12);
-    await stopClock(page);
+    const queries = await teacherCourses.openListed(page, { clock: true });
     await searchField(page).fill('مراجعة');
     // The close button follows the field at once.
     await expect(page.getByTestId('teacher-courses-search-clear')).toBeVisible();
@@ -131,9 +100,7 @@ test.describe('teacher course list', () => {
       ['', 'per_page=20&teacher_user_id=205', null],
     ] as const) {
       test(`"${typed}"`, async ({ page }) => {
-        const queries = recordQueries(page, COURSES_API);
-        await open(page);
-        await expect(cards(page)).toHaveCount(12);
+        const queries = await teacherCourses.openListed(page);
         await applyStage(page, typed);
         await expect.poll(() => queries).toEqual(['per_page=20&teacher_user_id=205', sent]);
         if (pill) await expect(pills(page)).toContainText(pill);
@@ -187,8 +154,8 @@ test.describe('teacher course list', () => {
     await answer(
       page,
       COURSES_API,
-      json(
-        envelope([
+      jsonText(
+        envelopeText([
           '{"course_id":7,"title":"سبعة","avg_rating":4,"ratings_count":"12","level":"Beginner "}',
           '{"id":0,"title":"صفر","avg_rating":4.67,"ratings_count":12.5,"level":"ALL-LEVELS"}',
           '{"id":"abc","title":"حروف","level":"pro"}',
@@ -199,7 +166,7 @@ test.describe('teacher course list', () => {
         ]),
       ),
     );
-    const course7 = await answer(page, '/api/qirafa/courses/7', json('{"status":false}'));
+    const course7 = await answer(page, '/api/qirafa/courses/7', jsonText('{"status":false}'));
     await open(page);
     await expect(cards(page)).toHaveCount(5);
     const pillTexts = async (i: number) => cards(page).nth(i).locator('.iu-pill').allTextContents();
@@ -211,7 +178,7 @@ test.describe('teacher course list', () => {
     // Only the course with a usable id can be tapped.
     await expect(page.locator('[data-testid="teacher-course-card"][role="button"]')).toHaveCount(2);
     await cards(page).nth(1).click();
-    await settle(page);
+    await settleTasks(page);
     expect(course7.calls()).toBe(0);
     await cards(page).nth(0).click();
     await expect.poll(() => course7.calls()).toBe(1);
@@ -219,14 +186,14 @@ test.describe('teacher course list', () => {
 
   test.describe('answers', () => {
     for (const [name, body] of [
-      ['a bare list', envelope(['{"id":1,"title":"أ"}', '{"id":2,"title":"ب"}'])],
+      ['a bare list', envelopeText(['{"id":1,"title":"أ"}', '{"id":2,"title":"ب"}'])],
       [
         'a paginator',
         '{"status":true,"data":{"data":[{"id":1,"title":"أ"},{"id":2,"title":"ب"}],"last_page":3}}',
       ],
     ] as const) {
       test(`${name} lists its courses`, async ({ page }) => {
-        await answer(page, COURSES_API, json(body));
+        await answer(page, COURSES_API, jsonText(body));
         await open(page);
         await expect(cards(page)).toHaveCount(2);
       });
@@ -236,7 +203,7 @@ test.describe('teacher course list', () => {
       page,
     }) => {
       const queries = recordQueries(page, COURSES_API);
-      await answer(page, COURSES_API, json('{"status":true,"data":"x"}'));
+      await answer(page, COURSES_API, jsonText('{"status":true,"data":"x"}'));
       await open(page);
       const empty = page.getByTestId('teacher-courses-empty');
       await expect(empty).toContainText('لا توجد دورات لهذا الأستاذ');
@@ -246,9 +213,9 @@ test.describe('teacher course list', () => {
     });
 
     for (const [name, reply, text] of [
-      ['"status" false without a message', json('{"status":false}'), 'فشل تحميل الدورات'],
-      ['"status" false with a message', json('{"status":false,"message":"ممنوع"}'), 'ممنوع'],
-      ['an HTTP 500 with a message', json('{"message":"خطأ في الخادم"}', 500), 'خطأ في الخادم'],
+      ['"status" false without a message', jsonText('{"status":false}'), 'فشل تحميل الدورات'],
+      ['"status" false with a message', jsonText('{"status":false,"message":"ممنوع"}'), 'ممنوع'],
+      ['an HTTP 500 with a message', jsonText('{"message":"خطأ في الخادم"}', 500), 'خطأ في الخادم'],
     ] as const) {
       test(`${name}`, async ({ page }) => {
         await answer(page, COURSES_API, reply);
@@ -262,7 +229,9 @@ test.describe('teacher course list', () => {
       page,
     }) => {
       await answer(page, COURSES_API, (_r, call) =>
-        call === 1 ? json(envelope(['{"id":1}', '{"id":2}', '{"id":3}'])) : { abort: 'timedout' },
+        call === 1
+          ? jsonText(envelopeText(['{"id":1}', '{"id":2}', '{"id":3}']))
+          : { abort: 'timedout' },
       );
       await open(page);
       await expect(cards(page)).toHaveCount(3);

@@ -7,13 +7,12 @@ import {
   expect,
   expectPageState,
   HARNESS,
+  jsonText,
   serverUrl,
   test,
   type Page,
-  type Reply,
 } from './kit';
 
-const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
 const root = (page: Page) => page.getByTestId('teacher-details-screen');
 const tiles = (page: Page) => page.getByTestId('teacher-course-tile');
 
@@ -33,7 +32,7 @@ function recordPictures(page: Page): string[] {
 }
 
 const page5 = (courses: string[], teacher = '{"name":"أ. علي"}') =>
-  json(`{"status":true,"data":{"teacher":${teacher},"courses":[${courses.join(',')}]}}`);
+  jsonText(`{"status":true,"data":{"teacher":${teacher},"courses":[${courses.join(',')}]}}`);
 const course = (id: string) =>
   `{"id":${id},"title":"دورة ${id.replace(/"/g, '')}","level":"beginner"}`;
 
@@ -74,7 +73,7 @@ test.describe('teacher page', () => {
   });
 
   test('"data" null: the fallbacks, and the full list opens for "الأستاذ"', async ({ page }) => {
-    await answer(page, '/api/qirafa/teachers/7', json('{"status":true,"data":null}'));
+    await answer(page, '/api/qirafa/teachers/7', jsonText('{"status":true,"data":null}'));
     const queries: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -131,7 +130,11 @@ test.describe('teacher page', () => {
     ] as const) {
       test(`${shape} ${opens ? 'opens course 5' : 'is not shown'}`, async ({ page }) => {
         await answer(page, '/api/qirafa/teachers/7', page5([shape]));
-        const coursePage = await answer(page, '/api/qirafa/courses/5', json('{"status":false}'));
+        const coursePage = await answer(
+          page,
+          '/api/qirafa/courses/5',
+          jsonText('{"status":false}'),
+        );
         await open(page, 7);
         if (!opens) {
           await expectPageState(root(page), 'ready');
@@ -165,7 +168,7 @@ test.describe('teacher page', () => {
       await answer(
         page,
         '/api/qirafa/teachers/7',
-        json(
+        jsonText(
           `{"status":true,"data":{"courses":{"data":[${course('1')},${course('2')}],"current_page":1}}}`,
         ),
       );
@@ -176,10 +179,10 @@ test.describe('teacher page', () => {
 
   test.describe('failures', () => {
     for (const [name, reply, text] of [
-      ['"data" a list', json('{"status":true,"data":[1,2]}'), 'رد غير صالح من الخادم'],
+      ['"data" a list', jsonText('{"status":true,"data":[1,2]}'), 'رد غير صالح من الخادم'],
       [
         'a refusal with a message',
-        json('{"status":false,"message":"الأستاذ غير موجود"}', 404),
+        jsonText('{"status":false,"message":"الأستاذ غير موجود"}', 404),
         'الأستاذ غير موجود',
       ],
       ['an HTML page', { status: 500, html: '<h1>500</h1>' }, 'فشل تحميل تفاصيل الأستاذ'],

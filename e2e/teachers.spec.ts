@@ -1,28 +1,22 @@
 // The teacher directory (harness scene "teachers": pushed over a root page):
 // its query, the search wait, the stage sheet, overlapping loads, the answer
 // shapes and texts, the cards and what a tap opens.
-import type { Request } from '@playwright/test';
+import { q, searchList } from './catalogue_kit';
 import {
   answer,
-  recordQueries,
+  envelopeText,
   expect,
   expectPageState,
   HARNESS,
-  held,
+  jsonText,
+  settleTasks,
   test,
   type Page,
-  type Reply,
 } from './kit';
 
 const TEACHERS_API = '/api/qirafa/teachers';
 
-/** The query strings of the directory's requests, in the order they were sent. */
-const q = (text: string) => new URLSearchParams({ q: text }).toString();
-
-/** A JSON body sent as written, so 12.0 arrives as a decimal. */
-const json = (body: string, status = 200): Reply => ({ status, jsonText: body });
 const teacher = (id: string, name: string) => `{"id":${id},"name":"${name}"}`;
-const envelope = (items: string[]) => `{"status":true,"data":[${items.join(',')}]}`;
 
 const root = (page: Page) => page.getByTestId('teachers-screen');
 const cards = (page: Page) => page.getByTestId('teacher-card');
@@ -35,24 +29,8 @@ async function open(page: Page) {
   await expect(root(page)).toBeVisible();
 }
 
-/** From here on the page's time moves only with runFor. */
-async function stopClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
-/** Lets the page run the tasks already queued (real ones; the clock may be fake). */
-async function settle(page: Page) {
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
-  }
-}
+/** The directory as the shared search steps take it: 30 teachers from the local server. */
+const directory = searchList({ api: TEACHERS_API, open, cards, searchField, shown: 30 });
 
 const sheet = (page: Page) => page.getByTestId('teachers-filter-sheet');
 const stageInput = (page: Page) => page.getByTestId('teachers-filter-sheet-input');
@@ -74,9 +52,7 @@ test.describe('teacher directory', () => {
     page,
     server,
   }) => {
-    const queries = recordQueries(page, TEACHERS_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(30);
+    const queries = await directory.openListed(page);
     expect(queries).toEqual(['per_page=30']);
     expect(server.requestsTo(TEACHERS_API, 'GET')).toHaveLength(1);
     await expect(countPill(page)).toHaveText('عدد الأساتذة: 30');
@@ -95,11 +71,7 @@ test.describe('teacher directory', () => {
   test('the search text (trimmed) and the stage go out as per_page, q, stage_id', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, TEACHERS_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(30);
-    await stopClock(page);
+    const queries = await directory.openListed(page, { clock: true });
 
     await searchField(page).fill('  الحسيني  ');
     await page.clock.runFor(450);
@@ -135,9 +107,7 @@ test.describe('teacher directory', () => {
       ['-2', 'per_page=30&stage_id=-2', 'Stage: -2'],
     ] as const) {
       test(`"${typed}" sends ${sent}`, async ({ page }) => {
-        const queries = recordQueries(page, TEACHERS_API);
-        await open(page);
-        await expect(cards(page)).toHaveCount(30);
+        const queries = await directory.openListed(page);
         await openFilters(page);
         await stageInput(page).fill(typed);
         await sheetButton(page, 'تطبيق');
@@ -150,14 +120,12 @@ test.describe('teacher directory', () => {
     test('closing the sheet another way changes nothing; reopened it shows the filter', async ({
       page,
     }) => {
-      const queries = recordQueries(page, TEACHERS_API);
-      await open(page);
-      await expect(cards(page)).toHaveCount(30);
+      const queries = await directory.openListed(page);
       await openFilters(page);
       await stageInput(page).fill('2');
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
-      await settle(page);
+      await settleTasks(page);
       expect(queries).toEqual(['per_page=30']);
       await expect(pills(page)).not.toContainText('Stage:');
       await openFilters(page);
@@ -166,27 +134,16 @@ test.describe('teacher directory', () => {
   });
 
   test('a burst of typing sends one request, 450 ms after the last change', async ({ page }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, TEACHERS_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(30);
-    await stopClock(page);
+    const queries = await directory.openListed(page, { clock: true });
 
-    await searchField(page).click();
-    for (const letter of ['ع', 'ل', 'ي']) {
-      await page.keyboard.type(letter);
-      await page.clock.runFor(200);
-    }
-    await page.clock.runFor(249);
-    await settle(page);
-    expect(queries).toHaveLength(1);
+    await directory.typeBurst(page, ['ع', 'ل', 'ي'], 200, queries);
     // The pills follow the page's rebuilds (a load's start and end), not each keystroke.
     await expect(pills(page)).not.toContainText('بحث:');
     await page.clock.runFor(1);
     await expect.poll(() => queries).toEqual(['per_page=30', `per_page=30&${q('علي')}`]);
     await expect(pills(page)).toContainText('بحث: علي');
     await page.clock.runFor(2000);
-    await settle(page);
+    await settleTasks(page);
     expect(queries).toHaveLength(2);
 
     // A caret move alone changes the field's value, so it waits and loads again.
@@ -204,11 +161,7 @@ test.describe('teacher directory', () => {
   test('the clear button drops the search and the stage: one load at once, one 450 ms later', async ({
     page,
   }) => {
-    await page.clock.install();
-    const queries = recordQueries(page, TEACHERS_API);
-    await open(page);
-    await expect(cards(page)).toHaveCount(30);
-    await stopClock(page);
+    const queries = await directory.openListed(page, { clock: true });
 
     await openFilters(page, true);
     await stageInput(page).fill('1');
@@ -225,7 +178,7 @@ test.describe('teacher directory', () => {
     await expect(searchField(page)).toHaveValue('');
     await expect(pills(page)).not.toContainText('Stage:');
     await page.clock.runFor(449);
-    await settle(page);
+    await settleTasks(page);
     expect(queries).toHaveLength(before + 1);
     await page.clock.runFor(1);
     await expect.poll(() => queries.length).toBe(before + 2);
@@ -233,42 +186,18 @@ test.describe('teacher directory', () => {
   });
 
   test('a slower answer to an older search never replaces the newer list', async ({ page }) => {
-    await page.clock.install();
-    const older = held();
-    await answer(page, TEACHERS_API, (request) => {
-      const search = new URL(request.url()).searchParams.get('q');
-      if (search === 'أ') return older;
-      if (search === 'أب') return json(envelope([teacher('2', 'الأحدث')]));
-      return json(envelope([teacher('1', 'الأول'), teacher('3', 'الثالث')]));
+    await directory.expectOlderSearchDropped(page, {
+      item: (id, title) => teacher(String(id), title),
+      countPill: countPill(page),
+      count: 'عدد الأساتذة: 1',
     });
-    await open(page);
-    await expect(cards(page)).toHaveCount(2);
-    await stopClock(page);
-
-    await searchField(page).fill('أ');
-    await page.clock.runFor(450);
-    await older.arrived();
-    const isOlder = (r: Request) => new URL(r.url()).searchParams.get('q') === 'أ';
-    const ended = Promise.race([
-      page.waitForEvent('requestfinished', isOlder),
-      page.waitForEvent('requestfailed', isOlder),
-    ]);
-    await searchField(page).fill('أب');
-    await page.clock.runFor(450);
-    await expect(cards(page)).toHaveText([/الأحدث/]);
-
-    await older.release(json(envelope([teacher('9', 'قديم'), teacher('8', 'قديم أيضاً')])));
-    await ended;
-    await settle(page);
-    await expect(cards(page)).toHaveText([/الأحدث/]);
-    await expect(countPill(page)).toHaveText('عدد الأساتذة: 1');
   });
 
   test.describe('answers', () => {
     for (const [name, reply, text] of [
       [
         'a 500 with a "message"',
-        json('{"status":false,"message":"الخادم مشغول"}', 500),
+        jsonText('{"status":false,"message":"الخادم مشغول"}', 500),
         'الخادم مشغول',
       ],
       [
@@ -276,10 +205,10 @@ test.describe('teacher directory', () => {
         { status: 502, html: '<h1>Bad gateway</h1>' },
         'فشل تحميل الأساتذة',
       ],
-      ['"status" false without a message', json('{"status":false}'), 'فشل تحميل الأساتذة'],
+      ['"status" false without a message', jsonText('{"status":false}'), 'فشل تحميل الأساتذة'],
       [
         'a number among the teachers',
-        json('{"status":true,"data":[{"id":1},5]}'),
+        jsonText('{"status":true,"data":[{"id":1},5]}'),
         'رد غير صالح من الخادم',
       ],
       ['a network failure', { abort: 'connectionrefused' }, 'تعذر الاتصال بالخادم'],
@@ -298,7 +227,7 @@ test.describe('teacher directory', () => {
       ['no "data"', '{"status":true}'],
     ] as const) {
       test(`${name} shows the empty state`, async ({ page }) => {
-        await answer(page, TEACHERS_API, json(body));
+        await answer(page, TEACHERS_API, jsonText(body));
         await open(page);
         await expect(page.getByTestId('teachers-empty')).toContainText('لا يوجد أساتذة');
         await expect(page.getByTestId('teachers-empty')).toContainText(
@@ -312,8 +241,8 @@ test.describe('teacher directory', () => {
     }) => {
       await answer(page, TEACHERS_API, (_r, call) =>
         call === 2
-          ? json('{"status":false,"message":""}')
-          : json(envelope([teacher('1', 'الأول'), teacher('2', 'الثاني')])),
+          ? jsonText('{"status":false,"message":""}')
+          : jsonText(envelopeText([teacher('1', 'الأول'), teacher('2', 'الثاني')])),
       );
       await open(page);
       await expect(cards(page)).toHaveCount(2);
@@ -328,14 +257,14 @@ test.describe('teacher directory', () => {
   });
 
   test('an empty teacher shows the fallbacks, and its tap does nothing', async ({ page }) => {
-    await answer(page, TEACHERS_API, json(envelope(['{}'])));
+    await answer(page, TEACHERS_API, jsonText(envelopeText(['{}'])));
     await open(page);
     const card = cards(page);
     await expect(card).toContainText('—');
     await expect(card.getByTestId('teacher-pill-line')).toHaveText(['القسم: —', 'المراحل: —']);
     await expect(card.getByTestId('teacher-avatar').locator('[data-icon="person"]')).toHaveCount(1);
     await card.click();
-    await settle(page);
+    await settleTasks(page);
     await expect(root(page)).toBeVisible();
     await expect(page.getByTestId('teacher-details-screen')).toHaveCount(0);
   });
@@ -347,7 +276,7 @@ test.describe('teacher directory', () => {
     page.on('request', (r) => {
       if (r.url().includes('uploads/a.svg')) pictures.push(r.url());
     });
-    await answer(page, TEACHERS_API, json(envelope(['{"id":1,"image":"uploads/a.svg"}'])));
+    await answer(page, TEACHERS_API, jsonText(envelopeText(['{"id":1,"image":"uploads/a.svg"}'])));
     await open(page);
     const avatar = cards(page).getByTestId('teacher-avatar');
     await expect(avatar.locator('[data-image-state="failed"]')).toHaveCount(1);
@@ -364,11 +293,11 @@ test.describe('teacher directory', () => {
       ['0', false],
     ] as const) {
       test(`with the id ${id} ${opens ? 'opens teacher 12' : 'does nothing'}`, async ({ page }) => {
-        await answer(page, TEACHERS_API, json(envelope([teacher(id, 'المدرس')])));
+        await answer(page, TEACHERS_API, jsonText(envelopeText([teacher(id, 'المدرس')])));
         const details = await answer(
           page,
           '/api/qirafa/teachers/12',
-          json('{"status":true,"data":null}'),
+          jsonText('{"status":true,"data":null}'),
         );
         await open(page);
         await cards(page).click();
@@ -376,7 +305,7 @@ test.describe('teacher directory', () => {
           await expect(page.getByTestId('teacher-details-screen')).toBeVisible();
           await expect.poll(() => details.calls()).toBe(1);
         } else {
-          await settle(page);
+          await settleTasks(page);
           await expect(page.getByTestId('teacher-details-screen')).toHaveCount(0);
           expect(details.calls()).toBe(0);
         }

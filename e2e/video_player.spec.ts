@@ -11,13 +11,18 @@ async function openScene(page: Page, src: string): Promise<void> {
 
 const events = (page: Page) => page.getByTestId('events').locator('li');
 
+/** Opens the scene's player on its address; the open succeeds. */
+async function openPlayer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'open' }).click();
+  await expect(events(page).filter({ hasText: /^open:ok$/ })).toHaveCount(1);
+}
+
 test('opens without playing, then plays, pauses and ends with its events and the wake lock', async ({
   page,
   server,
 }) => {
   await openScene(page, `${server.origin}/media/preview.mp4`);
-  await page.getByRole('button', { name: 'open' }).click();
-  await expect(events(page).filter({ hasText: /^open:ok$/ })).toHaveCount(1);
+  await openPlayer(page);
   expect(await videoState(page)).toMatchObject({ paused: true, time: 0 });
   await expect(page.getByTestId('player-state')).toHaveText('ready');
   expect(await heldWakeLocks(page)).toBe(0);
@@ -66,8 +71,7 @@ test('dispose stops playback, takes the element away and releases the screen', a
   server,
 }) => {
   await openScene(page, `${server.origin}/media/preview.mp4`);
-  await page.getByRole('button', { name: 'open' }).click();
-  await expect(events(page).filter({ hasText: /^open:ok$/ })).toHaveCount(1);
+  await openPlayer(page);
   await page.getByRole('button', { name: 'play' }).click();
   await expect.poll(() => heldWakeLocks(page)).toBe(1);
   await page.getByRole('button', { name: 'dispose' }).click();
