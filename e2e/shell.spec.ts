@@ -284,7 +284,8 @@ test('scroll offsets survive the re-creation of the tab pages', async ({ page })
   await navItem(page, 0).click();
   await expect(holders(page)).toHaveCount(1);
   await expect(list('home-screen')).toBeVisible();
-  expect(await offset('home-screen')).toBe(300);
+  // The new home comes in a part a frame: its offset is taken back once it is tall enough.
+  await expect.poll(() => offset('home-screen')).toBe(300);
   // Hidden (and not drawn) meanwhile, my courses still finds its offset when shown again.
   await navItem(page, 2).click();
   await expect(holders(page)).toHaveCount(1);
