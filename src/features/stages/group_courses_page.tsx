@@ -1,7 +1,7 @@
 // The course pages of a stage and of a department: one view over the table
 // of what tells them apart. Page by page, the next one asked for near the
 // end of the list; each answer's stage or department object is the header.
-import { memo, useCallback, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import {
   ChevronLeftRounded,
   ErrorOutlineRounded,
@@ -16,6 +16,7 @@ import type { JsonObject } from '../../core/json';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { usePagedLoad } from '../../core/screen';
 import { friendlyError, LOADING_LABEL, NetworkImage, PageFrame } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { openCourseDetails } from '../courses/course_routes';
 import {
   fetchGroupCoursesPage,
@@ -93,19 +94,7 @@ const _CourseCard = memo(function CourseCard({
   );
   const tap = () => onOpen(course);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="group-course-card"
-      onClick={tap}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          tap();
-        }
-      }}
-    >
+    <div className={styles.card} {...tapProps(tap)} data-testid="group-course-card">
       <span className={styles.picture}>
         {thumbnail === '' ? (
           grey(OndemandVideoRounded)

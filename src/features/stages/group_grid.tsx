@@ -1,12 +1,13 @@
 // What the stage and department grids share: the load with its offline flag,
 // the picture card, and the offline view.
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageNotSupportedRounded, type IconComponent } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { showSnackBar } from '../../core/navigation';
 import { usePageLoad, type PageLoad } from '../../core/screen';
 import { LOADING_LABEL, NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { isOnlineNow } from '../../platform/connectivity';
 import type { GroupCardView } from './data/groups_api';
 import { WifiOffRounded } from './stage_icons';
@@ -73,20 +74,6 @@ export function useGridLoad(
 /** The red message of a card whose id is unusable. */
 export function snackInvalidId(text: string): void {
   showSnackBar(text, { background: Palette.errorRed, fontFamily: TAJAWAL });
-}
-
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 export const _GroupCard = memo(function GroupCard({

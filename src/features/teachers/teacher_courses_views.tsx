@@ -1,13 +1,6 @@
 // The teacher course list's own views: the hero header with the search
 // field, the list and grid cards, and the empty, error and loading shapes.
-import {
-  memo,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
@@ -25,6 +18,7 @@ import {
 import { IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
 import { SearchController, useSelectionSync } from '../../core/screen';
 import styles from './teacher_courses_screen.module.css';
@@ -113,21 +107,6 @@ export const _SearchField = function SearchField({
 
 export function _InfoPill({ icon, text }: { icon: IconComponent; text: string }): ReactElement {
   return IslamicUI.pill({ icon, label: text });
-}
-
-function tapProps(onTap: (() => void) | null) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 function Thumbnail({ url, className }: { url: string; className?: string }): ReactElement {

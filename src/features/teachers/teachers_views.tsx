@@ -1,7 +1,7 @@
 // The teacher directory's own views: the search field, the teacher card and
 // its pill lines, the bottom bar's pills, and the empty, error and loading
 // shapes.
-import { memo, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   BusinessRounded,
   ChevronLeftRounded,
@@ -17,6 +17,7 @@ import {
 import { Palette, StatusColors } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { teacherCardView } from './data/teachers_api';
 import { SearchController, useSelectionSync } from '../../core/screen';
 import { LayersRounded } from './teacher_icons';
@@ -100,20 +101,6 @@ export function _WidePillSmall({ icon: Icon, text }: { icon: IconComponent; text
       <span>{text}</span>
     </span>
   );
-}
-
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 function Avatar58({ url }: { url: string }): ReactElement {

@@ -1,6 +1,6 @@
 // The catalogue's course cards: a list row and a grid cell over the same
 // picture and chips, and the list-shaped skeleton shown while loading.
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
@@ -13,24 +13,9 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { NetworkImage, SkeletonBone } from '../../../core/views';
+import { tapProps } from '../../../core/views/tap_props';
 import { ratingChipText, type CourseSummary } from '../course_summary';
 import styles from './courses_screen.module.css';
-
-/** Props of a tappable card: no tap at all for a course without a usable id. */
-function tapProps(onTap: (() => void) | null) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
 
 function _CourseImage({
   url,
