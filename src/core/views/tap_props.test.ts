@@ -27,9 +27,7 @@ describe('tapProps', () => {
   ])('the key %j taps it %i time(s), and only a tap stops the key', (key, taps) => {
     const onTap = vi.fn();
     const { event, preventDefault } = press(key);
-    const props = tapProps(onTap);
-    if (!('onKeyDown' in props)) throw new Error('no key handler');
-    props.onKeyDown(event);
+    tapProps(onTap).onKeyDown!(event);
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect(preventDefault).toHaveBeenCalledTimes(taps);
   });

@@ -11,8 +11,7 @@ import {
   ViewListRounded,
 } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
-import { intOrNull } from '../../core/json';
-import { PullToRefresh, showModalSheet, useNavigator } from '../../core/navigation';
+import { PullToRefresh, useNavigator } from '../../core/navigation';
 import {
   SearchController,
   useFilterValue,
@@ -24,7 +23,8 @@ import { AppBar, PageFrame } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
 import { _errorText } from './error_text';
-import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import { _BarButton } from './list_views';
+import { openStageFilter } from './stage_filter_sheet';
 import {
   _CourseGridCard,
   _CourseListCard,
@@ -36,6 +36,7 @@ import {
   _TeacherHeroHeader,
 } from './teacher_courses_views';
 import { FilterAltRounded } from './teacher_icons';
+import list from './list_page.module.css';
 import styles from './teacher_courses_screen.module.css';
 
 const SKELETON_COUNT = 6;
@@ -68,22 +69,19 @@ export function TeacherCoursesScreen({
   const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
   useLoadOnSearch(search, () => void _fetch());
 
-  const _openFiltersSheet = async () => {
-    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
-    const choice = await showModalSheet<StageChoice>((close) => (
-      <_StageFilterSheet
-        title="فلترة الدورات"
-        label="رقم المرحلة Stage ID (اختياري)"
-        initial={initial}
-        liftAboveKeyboard
-        testId="teacher-courses-filter-sheet"
-        close={close}
-      />
-    ));
-    if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
-    void _fetch();
-  };
+  const _openFiltersSheet = () =>
+    openStageFilter(
+      {
+        title: 'فلترة الدورات',
+        label: 'رقم المرحلة Stage ID (اختياري)',
+        liftAboveKeyboard: true,
+        testId: 'teacher-courses-filter-sheet',
+      },
+      stageIdRef,
+      setStage,
+      alive,
+      _fetch,
+    );
 
   const _openCourse = useCallback((courseId: number) => {
     void openCourseDetails(courseId);
@@ -143,7 +141,7 @@ export function TeacherCoursesScreen({
         className={styles.scroll}
       >
         <AppBar
-          className={styles.bar}
+          className={list.bar}
           titleClassName={styles.barTitle}
           titleTestId="teacher-courses-title"
           title={`دورات ${name}`}
@@ -152,20 +150,16 @@ export function TeacherCoursesScreen({
           }}
           actions={
             <>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label="فلترة"
-                data-testid="teacher-courses-filter"
+              <_BarButton
+                label="فلترة"
+                testId="teacher-courses-filter"
                 onClick={() => void _openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
-                data-testid="teacher-courses-layout"
+              </_BarButton>
+              <_BarButton
+                label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
+                testId="teacher-courses-layout"
                 onClick={() => setGrid((g) => !g)}
               >
                 {grid ? (
@@ -173,16 +167,14 @@ export function TeacherCoursesScreen({
                 ) : (
                   <GridViewRounded color={Palette.white} />
                 )}
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label="تحديث"
-                data-testid="teacher-courses-refresh"
+              </_BarButton>
+              <_BarButton
+                label="تحديث"
+                testId="teacher-courses-refresh"
                 onClick={() => void _fetch()}
               >
                 <RefreshRounded color={Palette.white} />
-              </button>
+              </_BarButton>
             </>
           }
         />

@@ -1,26 +1,23 @@
 // The teacher course list's own views: the hero header with the search
 // field, the list and grid cards, and the empty, error and loading shapes.
-import { memo, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
-  CloseRounded,
-  ErrorOutlineRounded,
   ImageRounded,
   MenuBookRounded,
   PersonRounded,
-  RefreshRounded,
   SchoolRounded,
-  SearchRounded,
   StarRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
-import { SearchController, useSelectionSync } from '../../core/screen';
+import type { SearchController } from '../../core/screen';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import styles from './teacher_courses_screen.module.css';
 
 export function _TeacherHeroHeader({
@@ -61,8 +58,14 @@ export function _TeacherHeroHeader({
   );
 }
 
-// A named function expression, so the hooks rules know it as a component.
-export const _SearchField = function SearchField({
+const SEARCH_LOOK = {
+  field: styles.searchField,
+  input: styles.searchInput,
+  clear: styles.clearButton,
+};
+
+/** The search field over the hero; its clear button follows each keystroke. */
+export function _SearchField({
   controller,
   onClear,
   hint,
@@ -71,39 +74,18 @@ export const _SearchField = function SearchField({
   onClear: () => void;
   hint: string;
 }): ReactElement {
-  const input = useRef<HTMLInputElement>(null);
-  // This field rebuilds on every change of its value, its close button too.
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  useSelectionSync(controller, input);
   return (
-    <div className={styles.searchField}>
-      <SearchRounded className={styles.searchIcon} size={22} color={Palette.green} />
-      <input
-        ref={input}
-        className={styles.searchInput}
-        type="search"
-        dir="rtl"
-        enterKeyHint="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        data-testid="teacher-courses-search"
-        onChange={(e) => controller.takeFrom(e.currentTarget)}
-      />
-      {text !== '' && (
-        <button
-          type="button"
-          className={styles.clearButton}
-          aria-label="مسح البحث"
-          data-testid="teacher-courses-search-clear"
-          onClick={onClear}
-        >
-          <CloseRounded size={20} color={Palette.slate} />
-        </button>
-      )}
-    </div>
+    <_ListSearchField
+      controller={controller}
+      hint={hint}
+      testId="teacher-courses-search"
+      iconColor={Palette.green}
+      clearLabel="مسح البحث"
+      onClear={onClear}
+      look={SEARCH_LOOK}
+    />
   );
-};
+}
 
 export function _InfoPill({ icon, text }: { icon: IconComponent; text: string }): ReactElement {
   return IslamicUI.pill({ icon, label: text });
@@ -189,14 +171,15 @@ export const _CourseGridCard = memo(function CourseGridCard({
 
 export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement {
   return (
-    <div className={styles.state} data-testid="teacher-courses-empty">
-      <MenuBookRounded size={52} color={Palette.slate} />
-      <div className={styles.stateTitle}>لا توجد دورات لهذا الأستاذ</div>
-      <div className={styles.stateLine}>جرّب إزالة الفلاتر أو البحث بكلمة أخرى.</div>
-      <button type="button" className={styles.greenButton} onClick={onClear}>
-        مسح البحث والفلاتر
-      </button>
-    </div>
+    <_ListEmpty
+      icon={MenuBookRounded}
+      title="لا توجد دورات لهذا الأستاذ"
+      line="جرّب إزالة الفلاتر أو البحث بكلمة أخرى."
+      onClear={onClear}
+      testId="teacher-courses-empty"
+      className={styles.state}
+      titleClassName={styles.stateTitle}
+    />
   );
 }
 
@@ -208,16 +191,13 @@ export function _ErrorState({
   onRetry: () => void;
 }): ReactElement {
   return (
-    <div className={styles.state} role="alert" data-testid="teacher-courses-error">
-      <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
-      <div className={styles.stateMessage} data-testid="teacher-courses-error-text">
-        {message}
-      </div>
-      <button type="button" className={styles.greenButton} onClick={onRetry}>
-        <RefreshRounded size={18} color={Palette.white} />
-        إعادة المحاولة
-      </button>
-    </div>
+    <_ListError
+      message={message}
+      onRetry={onRetry}
+      testId="teacher-courses-error"
+      className={styles.state}
+      retryIconColor={Palette.white}
+    />
   );
 }
 

@@ -5,8 +5,8 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
-import { intOrNull, type JsonObject } from '../../core/json';
-import { PullToRefresh, showModalSheet } from '../../core/navigation';
+import type { JsonObject } from '../../core/json';
+import { PullToRefresh } from '../../core/navigation';
 import {
   SearchController,
   useFilterValue,
@@ -17,7 +17,8 @@ import {
 import { AppBar, PageFrame } from '../../core/views';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
 import { _errorText } from './error_text';
-import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import { _BarButton } from './list_views';
+import { openStageFilter } from './stage_filter_sheet';
 import { openTeacherDetails } from './teacher_routes';
 import {
   _EmptyStatePro,
@@ -27,6 +28,7 @@ import {
   _TeacherCardPro,
   _WidePillSmall,
 } from './teachers_views';
+import list from './list_page.module.css';
 import styles from './teachers_screen.module.css';
 
 const SKELETON_COUNT = 8;
@@ -50,21 +52,14 @@ export function TeachersScreen(): ReactElement {
     void _fetch();
   };
 
-  const _openFiltersSheet = async () => {
-    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
-    const choice = await showModalSheet<StageChoice>((close) => (
-      <_StageFilterSheet
-        title="فلترة الأساتذة"
-        label="Stage ID (اختياري)"
-        initial={initial}
-        testId="teachers-filter-sheet"
-        close={close}
-      />
-    ));
-    if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
-    void _fetch();
-  };
+  const _openFiltersSheet = () =>
+    openStageFilter(
+      { title: 'فلترة الأساتذة', label: 'Stage ID (اختياري)', testId: 'teachers-filter-sheet' },
+      stageIdRef,
+      setStage,
+      alive,
+      _fetch,
+    );
 
   const _openTeacher = useCallback((teacher: JsonObject) => {
     const id = teacherIdOf(teacher);
@@ -106,31 +101,27 @@ export function TeachersScreen(): ReactElement {
         className={styles.scroll}
       >
         <AppBar
-          className={styles.bar}
-          titleClassName={styles.barTitle}
+          className={list.bar}
+          titleClassName={list.barTitle}
           title="الأساتذة"
           actions={
             <>
-              <button
-                type="button"
-                className={styles.barButton}
-                title="فلترة"
-                aria-label="فلترة"
-                data-testid="teachers-filter"
+              <_BarButton
+                label="فلترة"
+                titled
+                testId="teachers-filter"
                 onClick={() => void _openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                title="تحديث"
-                aria-label="تحديث"
-                data-testid="teachers-refresh"
+              </_BarButton>
+              <_BarButton
+                label="تحديث"
+                titled
+                testId="teachers-refresh"
                 onClick={() => void _fetch()}
               >
                 <RefreshRounded color={Palette.white} />
-              </button>
+              </_BarButton>
             </>
           }
         />

@@ -1,30 +1,32 @@
 // The teacher directory's own views: the search field, the teacher card and
 // its pill lines, the bottom bar's pills, and the empty, error and loading
 // shapes.
-import { memo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   BusinessRounded,
   ChevronLeftRounded,
-  CloseRounded,
   PersonRounded,
-  RefreshRounded,
   SearchOffRounded,
-  SearchRounded,
   WorkspacePremiumRounded,
-  ErrorOutlineRounded,
   type IconComponent,
 } from '../../core/icons';
-import { Palette, StatusColors } from '../../core/islamic_ui';
+import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCardView } from './data/teachers_api';
-import { SearchController, useSelectionSync } from '../../core/screen';
+import type { SearchController } from '../../core/screen';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import { LayersRounded } from './teacher_icons';
 import styles from './teachers_screen.module.css';
 
-// A named function expression, so the hooks rules know it as a component.
-export const _SearchFieldPro = function SearchFieldPro({
+const SEARCH_LOOK = {
+  field: styles.searchField,
+  input: styles.searchInput,
+  clear: styles.clearButton,
+};
+
+export function _SearchFieldPro({
   controller,
   showClear,
   onClear,
@@ -36,40 +38,20 @@ export const _SearchFieldPro = function SearchFieldPro({
   onClear: () => void;
   hint: string;
 }): ReactElement {
-  const input = useRef<HTMLInputElement>(null);
-  // Only the field follows each keystroke; the page rebuilds when a load starts or ends.
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  useSelectionSync(controller, input);
   return (
-    <div className={styles.searchField}>
-      <SearchRounded className={styles.searchIcon} size={22} color={Palette.slate} />
-      <input
-        ref={input}
-        className={styles.searchInput}
-        type="search"
-        dir="rtl"
-        inputMode="text"
-        enterKeyHint="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        data-testid="teachers-search"
-        onChange={(e) => controller.takeFrom(e.currentTarget)}
-      />
-      {showClear && (
-        <button
-          type="button"
-          className={styles.clearButton}
-          aria-label="مسح البحث والفلاتر"
-          data-testid="teachers-search-clear"
-          onClick={onClear}
-        >
-          <CloseRounded size={20} color={Palette.slate} />
-        </button>
-      )}
-    </div>
+    <_ListSearchField
+      controller={controller}
+      hint={hint}
+      testId="teachers-search"
+      iconColor={Palette.slate}
+      inputMode="text"
+      showClear={showClear}
+      clearLabel="مسح البحث والفلاتر"
+      onClear={onClear}
+      look={SEARCH_LOOK}
+    />
   );
-};
+}
 
 export function _WidePillLine({
   icon: Icon,
@@ -147,14 +129,15 @@ export const _TeacherCardPro = memo(function TeacherCardPro({
 export function _EmptyStatePro({ onClear }: { onClear: () => void }): ReactElement {
   return (
     <div className={styles.stateWrap}>
-      <div className={styles.stateCard} data-testid="teachers-empty">
-        <SearchOffRounded size={52} color={Palette.slate} />
-        <div className={styles.stateTitle}>لا يوجد أساتذة</div>
-        <div className={styles.stateLine}>جرّب كلمة بحث أخرى أو أزل الفلاتر.</div>
-        <button type="button" className={styles.greenButton} onClick={onClear}>
-          مسح البحث والفلاتر
-        </button>
-      </div>
+      <_ListEmpty
+        icon={SearchOffRounded}
+        title="لا يوجد أساتذة"
+        line="جرّب كلمة بحث أخرى أو أزل الفلاتر."
+        onClear={onClear}
+        testId="teachers-empty"
+        className={styles.stateCard}
+        titleClassName={styles.stateTitle}
+      />
     </div>
   );
 }
@@ -168,16 +151,12 @@ export function _ErrorStatePro({
 }): ReactElement {
   return (
     <div className={styles.stateWrap}>
-      <div className={styles.stateCard} role="alert" data-testid="teachers-error">
-        <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
-        <div className={styles.stateMessage} data-testid="teachers-error-text">
-          {message}
-        </div>
-        <button type="button" className={styles.greenButton} onClick={onRetry}>
-          <RefreshRounded size={18} />
-          إعادة المحاولة
-        </button>
-      </div>
+      <_ListError
+        message={message}
+        onRetry={onRetry}
+        testId="teachers-error"
+        className={styles.stateCard}
+      />
     </div>
   );
 }
