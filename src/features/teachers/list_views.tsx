@@ -48,18 +48,7 @@ export interface SearchFieldLook {
   clear: string | undefined;
 }
 
-// A named function expression, so the hooks rules know it as a component.
-export const _ListSearchField = function ListSearchField({
-  controller,
-  hint,
-  testId,
-  iconColor,
-  inputMode,
-  showClear,
-  clearLabel,
-  onClear,
-  look,
-}: {
+export interface ListSearchFieldProps {
   controller: SearchController;
   hint: string;
   /** The input's test id; the clear button's is this with "-clear". */
@@ -74,7 +63,20 @@ export const _ListSearchField = function ListSearchField({
   clearLabel: string;
   onClear: () => void;
   look: SearchFieldLook;
-}): ReactElement {
+}
+
+// A named function expression, so the hooks rules know it as a component.
+export const _ListSearchField = function ListSearchField({
+  controller,
+  hint,
+  testId,
+  iconColor,
+  inputMode,
+  showClear,
+  clearLabel,
+  onClear,
+  look,
+}: ListSearchFieldProps): ReactElement {
   const input = useRef<HTMLInputElement>(null);
   // The field follows each keystroke, whether or not the page rebuilds.
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
@@ -140,6 +142,12 @@ export function _ListEmpty({
   );
 }
 
+/** A failed load's message and its retry: what each page's error state is given. */
+export interface RetryProps {
+  message: string;
+  onRetry: () => void;
+}
+
 /** A failed load: the message as it came, and a retry. The message's test id is `testId` with "-text". */
 export function _ListError({
   message,
@@ -147,9 +155,7 @@ export function _ListError({
   testId,
   className,
   retryIconColor,
-}: {
-  message: string;
-  onRetry: () => void;
+}: RetryProps & {
   testId: string;
   className: string | undefined;
   retryIconColor?: string;

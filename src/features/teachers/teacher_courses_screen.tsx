@@ -20,6 +20,7 @@ import {
   useSearchedReload,
 } from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
+import { SkeletonList } from '../../core/views/skeleton_list';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
 import { _errorText } from './error_text';
@@ -97,11 +98,12 @@ export function TeacherCoursesScreen({
   if (loading) {
     // List-shaped, in the grid too.
     body = (
-      <div className={styles.list} data-testid="teacher-courses-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonCourseCard key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonCourseCard}
+        className={styles.list}
+        testId="teacher-courses-skeleton"
+      />
     );
   } else if (error !== null) {
     body = <_ErrorState message={error} onRetry={() => void _fetch()} />;

@@ -16,8 +16,13 @@ import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
-import type { SearchController } from '../../core/screen';
-import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import {
+  _ListEmpty,
+  _ListError,
+  _ListSearchField,
+  type ListSearchFieldProps,
+  type RetryProps,
+} from './list_views';
 import styles from './teacher_courses_screen.module.css';
 
 export function _TeacherHeroHeader({
@@ -65,23 +70,15 @@ const SEARCH_LOOK = {
 };
 
 /** The search field over the hero; its clear button follows each keystroke. */
-export function _SearchField({
-  controller,
-  onClear,
-  hint,
-}: {
-  controller: SearchController;
-  onClear: () => void;
-  hint: string;
-}): ReactElement {
+export function _SearchField(
+  props: Pick<ListSearchFieldProps, 'controller' | 'onClear' | 'hint'>,
+): ReactElement {
   return (
     <_ListSearchField
-      controller={controller}
-      hint={hint}
+      {...props}
       testId="teacher-courses-search"
       iconColor={Palette.green}
       clearLabel="مسح البحث"
-      onClear={onClear}
       look={SEARCH_LOOK}
     />
   );
@@ -126,47 +123,43 @@ function Pills({ level, rating }: { level: string | null; rating: string }): Rea
 
 type CardProps = { course: JsonObject; onOpen: (courseId: number) => void };
 
-export const _CourseListCard = memo(function CourseListCard({
-  course,
-  onOpen,
-}: CardProps): ReactElement {
+/** A course as a list row (picture, title and pills, chevron) or as a grid cell (picture, title, pills). */
+function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): ReactElement {
   const view = teacherCourseCardView(course);
   const tap = view.id >= 1 ? () => onOpen(view.id) : null;
+  const pills = <Pills level={view.level} rating={view.rating} />;
   return (
     <div
-      className={`${styles.card} ${styles.listCard}`}
+      className={`${styles.card} ${grid ? styles.gridCard : styles.listCard}`}
       data-testid="teacher-course-card"
       data-course-id={view.id}
       {...tapProps(tap)}
     >
-      <Thumbnail url={view.thumbnail} className={styles.listThumb} />
-      <span className={styles.listBody}>
-        <span className={styles.listTitle}>{view.title}</span>
-        <Pills level={view.level} rating={view.rating} />
-      </span>
-      <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+      <Thumbnail url={view.thumbnail} className={grid ? styles.gridThumb : styles.listThumb} />
+      {grid ? (
+        <>
+          <span className={styles.gridTitle}>{view.title}</span>
+          {pills}
+        </>
+      ) : (
+        <>
+          <span className={styles.listBody}>
+            <span className={styles.listTitle}>{view.title}</span>
+            {pills}
+          </span>
+          <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+        </>
+      )}
     </div>
   );
+}
+
+export const _CourseListCard = memo(function CourseListCard(props: CardProps): ReactElement {
+  return <CourseCard {...props} grid={false} />;
 });
 
-export const _CourseGridCard = memo(function CourseGridCard({
-  course,
-  onOpen,
-}: CardProps): ReactElement {
-  const view = teacherCourseCardView(course);
-  const tap = view.id >= 1 ? () => onOpen(view.id) : null;
-  return (
-    <div
-      className={`${styles.card} ${styles.gridCard}`}
-      data-testid="teacher-course-card"
-      data-course-id={view.id}
-      {...tapProps(tap)}
-    >
-      <Thumbnail url={view.thumbnail} className={styles.gridThumb} />
-      <span className={styles.gridTitle}>{view.title}</span>
-      <Pills level={view.level} rating={view.rating} />
-    </div>
-  );
+export const _CourseGridCard = memo(function CourseGridCard(props: CardProps): ReactElement {
+  return <CourseCard {...props} grid />;
 });
 
 export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement {
@@ -183,17 +176,10 @@ export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement 
   );
 }
 
-export function _ErrorState({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): ReactElement {
+export function _ErrorState(props: RetryProps): ReactElement {
   return (
     <_ListError
-      message={message}
-      onRetry={onRetry}
+      {...props}
       testId="teacher-courses-error"
       className={styles.state}
       retryIconColor={Palette.white}

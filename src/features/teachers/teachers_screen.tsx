@@ -15,6 +15,7 @@ import {
   useSearchedReload,
 } from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
+import { SkeletonList } from '../../core/views/skeleton_list';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
 import { _errorText } from './error_text';
 import { _BarButton } from './list_views';
@@ -70,11 +71,12 @@ export function TeachersScreen(): ReactElement {
   let body: ReactElement;
   if (loading) {
     body = (
-      <div className={styles.list} data-testid="teachers-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonTeacherCardPro key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonTeacherCardPro}
+        className={styles.list}
+        testId="teachers-skeleton"
+      />
     );
   } else if (error !== null) {
     body = <_ErrorStatePro message={error} onRetry={() => void _fetch()} />;

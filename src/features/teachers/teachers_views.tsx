@@ -15,8 +15,13 @@ import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCardView } from './data/teachers_api';
-import type { SearchController } from '../../core/screen';
-import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import {
+  _ListEmpty,
+  _ListError,
+  _ListSearchField,
+  type ListSearchFieldProps,
+  type RetryProps,
+} from './list_views';
 import { LayersRounded } from './teacher_icons';
 import styles from './teachers_screen.module.css';
 
@@ -26,28 +31,17 @@ const SEARCH_LOOK = {
   clear: styles.clearButton,
 };
 
-export function _SearchFieldPro({
-  controller,
-  showClear,
-  onClear,
-  hint,
-}: {
-  controller: SearchController;
-  /** The clear button follows the page's last rebuild, not each keystroke. */
-  showClear: boolean;
-  onClear: () => void;
-  hint: string;
-}): ReactElement {
+/** The directory's field: its clear button follows the page's last rebuild, not each keystroke. */
+export function _SearchFieldPro(
+  props: Required<Pick<ListSearchFieldProps, 'controller' | 'showClear' | 'onClear' | 'hint'>>,
+): ReactElement {
   return (
     <_ListSearchField
-      controller={controller}
-      hint={hint}
+      {...props}
       testId="teachers-search"
       iconColor={Palette.slate}
       inputMode="text"
-      showClear={showClear}
       clearLabel="مسح البحث والفلاتر"
-      onClear={onClear}
       look={SEARCH_LOOK}
     />
   );
@@ -142,21 +136,10 @@ export function _EmptyStatePro({ onClear }: { onClear: () => void }): ReactEleme
   );
 }
 
-export function _ErrorStatePro({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): ReactElement {
+export function _ErrorStatePro(props: RetryProps): ReactElement {
   return (
     <div className={styles.stateWrap}>
-      <_ListError
-        message={message}
-        onRetry={onRetry}
-        testId="teachers-error"
-        className={styles.stateCard}
-      />
+      <_ListError {...props} testId="teachers-error" className={styles.stateCard} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from '../../../core/navigation';
 import { useFilterValue, useLoadOnSearch, usePageLoad } from '../../../core/screen';
 import { BackButton, PageFrame } from '../../../core/views';
+import { SkeletonList } from '../../../core/views/skeleton_list';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../course_summary';
 import { fetchCourses } from '../data/courses_api';
@@ -70,11 +71,12 @@ export function CoursesScreen(): ReactElement {
   let body: ReactElement;
   if (loading) {
     body = (
-      <div className={styles.list} data-testid="courses-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonCourseCard key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonCourseCard}
+        className={styles.list}
+        testId="courses-skeleton"
+      />
     );
   } else if (error !== null) {
     body = <_ErrorState message={error} onRetry={() => void reload()} />;
