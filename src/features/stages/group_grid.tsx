@@ -7,6 +7,7 @@ import type { JsonObject } from '../../core/json';
 import { showSnackBar } from '../../core/navigation';
 import { usePageLoad, type PageLoad } from '../../core/screen';
 import { LOADING_LABEL, NetworkImage } from '../../core/views';
+import { PageSpinner } from '../../core/views/strip_page';
 import { tapProps } from '../../core/views/tap_props';
 import { isOnlineNow } from '../../platform/connectivity';
 import type { GroupCardView } from './data/groups_api';
@@ -153,14 +154,5 @@ export function _OfflineView({ spaceBelow }: { spaceBelow: number }): ReactEleme
 }
 
 export function _GridSpinner(): ReactElement {
-  return (
-    <div className={styles.center}>
-      <span
-        className={`iu-spinner ${styles.spinner}`}
-        role="progressbar"
-        aria-busy="true"
-        aria-label={LOADING_LABEL}
-      />
-    </div>
-  );
+  return <PageSpinner className={styles.center} spinnerClassName={styles.spinner} />;
 }

@@ -20,26 +20,6 @@ import { textOr } from './data/course_list';
 import { LandscapeRounded, LayersRounded, ShareRounded } from './teacher_icons';
 import styles from './teacher_details_screen.module.css';
 
-export function _glassIcon(
-  icon: IconComponent,
-  action: () => void,
-  label: string,
-  testId?: string,
-): ReactElement {
-  const Icon = icon;
-  return (
-    <button
-      type="button"
-      className={styles.glassIcon}
-      aria-label={label}
-      data-testid={testId}
-      onClick={action}
-    >
-      <Icon size={20} color={Palette.green} />
-    </button>
-  );
-}
-
 function _CoverAction({
   icon: Icon,
   action,
