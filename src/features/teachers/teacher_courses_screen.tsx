@@ -12,20 +12,11 @@ import {
 } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
-import {
-  SearchController,
-  useFilterValue,
-  useLoadOnSearch,
-  usePageLoad,
-  useSearchedReload,
-} from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { SkeletonList } from '../../core/views/skeleton_list';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
-import { _errorText } from './error_text';
 import { _BarButton } from './list_views';
-import { openStageFilter } from './stage_filter_sheet';
 import {
   _CourseGridCard,
   _CourseListCard,
@@ -37,6 +28,7 @@ import {
   _TeacherHeroHeader,
 } from './teacher_courses_views';
 import { FilterAltRounded } from './teacher_icons';
+import { useSearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 import styles from './teacher_courses_screen.module.css';
 
@@ -56,43 +48,28 @@ export function TeacherCoursesScreen({
   image,
 }: TeacherCoursesScreenProps): ReactElement {
   const nav = useNavigator();
-  const [search] = useState(() => new SearchController());
-  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
-
-  const { state, data, error, loading, reload, alive } = usePageLoad(
-    (signal) =>
-      fetchTeacherCourses({ teacherUserId, q: search.text, stageId: stageIdRef.current }, signal),
-    { errorText: _errorText },
-  );
-  const courses = data ?? [];
-
-  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
-  useLoadOnSearch(search, () => void _fetch());
-
-  const _openFiltersSheet = () =>
-    openStageFilter(
-      {
-        title: 'فلترة الدورات',
-        label: 'رقم المرحلة Stage ID (اختياري)',
-        liftAboveKeyboard: true,
-        testId: 'teacher-courses-filter-sheet',
-      },
-      stageIdRef,
-      setStage,
-      alive,
-      _fetch,
-    );
+  const {
+    state,
+    items: courses,
+    error,
+    loading,
+    search,
+    stageId,
+    _fetch,
+    shownSearch,
+    _clearAll: clearSearchAndFilters,
+    _openFiltersSheet,
+  } = useSearchedList((query, signal) => fetchTeacherCourses({ teacherUserId, ...query }, signal), {
+    title: 'فلترة الدورات',
+    label: 'رقم المرحلة Stage ID (اختياري)',
+    liftAboveKeyboard: true,
+    testId: 'teacher-courses-filter-sheet',
+  });
 
   const _openCourse = useCallback((courseId: number) => {
     void openCourseDetails(courseId);
   }, []);
-
-  const clearSearchAndFilters = () => {
-    search.clear();
-    setStage(null);
-    void _fetch();
-  };
 
   let body: ReactElement;
   if (loading) {

@@ -1,25 +1,16 @@
 // The teacher directory: one page of up to 30 teachers, searched by text
 // after a short wait and filtered by a stage id typed into a sheet; a card
 // opens the teacher's page.
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh } from '../../core/navigation';
-import {
-  SearchController,
-  useFilterValue,
-  useLoadOnSearch,
-  usePageLoad,
-  useSearchedReload,
-} from '../../core/screen';
 import { AppBar, PageFrame } from '../../core/views';
 import { SkeletonList } from '../../core/views/skeleton_list';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
-import { _errorText } from './error_text';
 import { _BarButton } from './list_views';
-import { openStageFilter } from './stage_filter_sheet';
 import { openTeacherDetails } from './teacher_routes';
 import {
   _EmptyStatePro,
@@ -29,38 +20,29 @@ import {
   _TeacherCardPro,
   _WidePillSmall,
 } from './teachers_views';
+import { useSearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 import styles from './teachers_screen.module.css';
 
 const SKELETON_COUNT = 8;
 
 export function TeachersScreen(): ReactElement {
-  const [search] = useState(() => new SearchController());
-  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
-
-  const { state, data, error, loading, reload, alive } = usePageLoad(
-    (signal) => fetchTeachers({ q: search.text, stageId: stageIdRef.current }, signal),
-    { errorText: _errorText },
-  );
-  const teachers = data ?? [];
-
-  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
-  useLoadOnSearch(search, () => void _fetch());
-
-  const _clearAll = () => {
-    search.clear();
-    setStage(null);
-    void _fetch();
-  };
-
-  const _openFiltersSheet = () =>
-    openStageFilter(
-      { title: 'فلترة الأساتذة', label: 'Stage ID (اختياري)', testId: 'teachers-filter-sheet' },
-      stageIdRef,
-      setStage,
-      alive,
-      _fetch,
-    );
+  const {
+    state,
+    items: teachers,
+    error,
+    loading,
+    search,
+    stageId,
+    _fetch,
+    shownSearch,
+    _clearAll,
+    _openFiltersSheet,
+  } = useSearchedList(fetchTeachers, {
+    title: 'فلترة الأساتذة',
+    label: 'Stage ID (اختياري)',
+    testId: 'teachers-filter-sheet',
+  });
 
   const _openTeacher = useCallback((teacher: JsonObject) => {
     const id = teacherIdOf(teacher);
