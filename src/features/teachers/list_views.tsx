@@ -112,6 +112,11 @@ export const _ListSearchField = function ListSearchField({
   );
 };
 
+/** What each page's empty state is given: its clear-all. */
+export interface ClearProps {
+  onClear: () => void;
+}
+
 /** Nothing found: an icon, the page's title and line, and a button that clears search and filter. */
 export function _ListEmpty({
   icon: Icon,
@@ -121,11 +126,10 @@ export function _ListEmpty({
   testId,
   className,
   titleClassName,
-}: {
+}: ClearProps & {
   icon: IconComponent;
   title: string;
   line: string;
-  onClear: () => void;
   testId: string;
   className: string | undefined;
   titleClassName: string | undefined;

@@ -49,30 +49,23 @@ export function TeacherCoursesScreen({
 }: TeacherCoursesScreenProps): ReactElement {
   const nav = useNavigator();
   const [grid, setGrid] = useState(false);
-  const {
-    state,
-    items: courses,
-    error,
-    loading,
-    search,
-    stageId,
-    _fetch,
-    shownSearch,
-    _clearAll: clearSearchAndFilters,
-    _openFiltersSheet,
-  } = useSearchedList((query, signal) => fetchTeacherCourses({ teacherUserId, ...query }, signal), {
-    title: 'فلترة الدورات',
-    label: 'رقم المرحلة Stage ID (اختياري)',
-    liftAboveKeyboard: true,
-    testId: 'teacher-courses-filter-sheet',
-  });
+  const page = useSearchedList(
+    (query, signal) => fetchTeacherCourses({ teacherUserId, ...query }, signal),
+    {
+      title: 'فلترة الدورات',
+      label: 'رقم المرحلة Stage ID (اختياري)',
+      liftAboveKeyboard: true,
+      testId: 'teacher-courses-filter-sheet',
+    },
+  );
+  const courses = page.items;
 
   const _openCourse = useCallback((courseId: number) => {
     void openCourseDetails(courseId);
   }, []);
 
   let body: ReactElement;
-  if (loading) {
+  if (page.loading) {
     // List-shaped, in the grid too.
     body = (
       <SkeletonList
@@ -82,10 +75,10 @@ export function TeacherCoursesScreen({
         testId="teacher-courses-skeleton"
       />
     );
-  } else if (error !== null) {
-    body = <_ErrorState message={error} onRetry={() => void _fetch()} />;
+  } else if (page.error !== null) {
+    body = <_ErrorState message={page.error} onRetry={() => void page._fetch()} />;
   } else if (courses.length === 0) {
-    body = <_EmptyState onClear={clearSearchAndFilters} />;
+    body = <_EmptyState onClear={page._clearAll} />;
   } else if (grid) {
     body = (
       <div className={styles.grid} data-testid="teacher-courses-grid">
@@ -104,17 +97,17 @@ export function TeacherCoursesScreen({
     );
   }
 
-  const trimmedSearch = shownSearch.trim();
+  const trimmedSearch = page.shownSearch.trim();
   return (
     <PageFrame
-      state={state}
+      state={page.state}
       testId="teacher-courses-screen"
       className={styles.page}
       data-teacher-user-id={teacherUserId}
     >
       <IslamicBackground />
       <PullToRefresh
-        onRefresh={_fetch}
+        onRefresh={page._fetch}
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
@@ -132,7 +125,7 @@ export function TeacherCoursesScreen({
               <_BarButton
                 label="فلترة"
                 testId="teacher-courses-filter"
-                onClick={() => void _openFiltersSheet()}
+                onClick={() => void page._openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
               </_BarButton>
@@ -150,7 +143,7 @@ export function TeacherCoursesScreen({
               <_BarButton
                 label="تحديث"
                 testId="teacher-courses-refresh"
-                onClick={() => void _fetch()}
+                onClick={() => void page._fetch()}
               >
                 <RefreshRounded color={Palette.white} />
               </_BarButton>
@@ -159,19 +152,21 @@ export function TeacherCoursesScreen({
         />
         <_TeacherHeroHeader name={name} image={image}>
           <_SearchField
-            controller={search}
+            controller={page.search}
             hint="ابحث ضمن دورات الأستاذ..."
             onClear={() => {
-              search.clear();
-              void _fetch();
+              page.search.clear();
+              void page._fetch();
             }}
           />
           <div className={styles.heroPills} data-testid="teacher-courses-pills">
             <_InfoPill
               icon={MenuBookRounded}
-              text={`عدد الدورات: ${loading ? '...' : courses.length}`}
+              text={`عدد الدورات: ${page.loading ? '...' : courses.length}`}
             />
-            {stageId !== null && <_InfoPill icon={FilterAltRounded} text={`المرحلة: ${stageId}`} />}
+            {page.stageId !== null && (
+              <_InfoPill icon={FilterAltRounded} text={`المرحلة: ${page.stageId}`} />
+            )}
             {trimmedSearch !== '' && (
               <_InfoPill icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
             )}
@@ -181,12 +176,12 @@ export function TeacherCoursesScreen({
       </PullToRefresh>
       <footer className={styles.bottomBar} data-testid="teacher-courses-bottom-bar">
         <span className={styles.total} data-testid="teacher-courses-total">
-          {loading ? 'جاري التحميل...' : `إجمالي: ${courses.length} دورة`}
+          {page.loading ? 'جاري التحميل...' : `إجمالي: ${courses.length} دورة`}
         </span>
         <button
           type="button"
           className={styles.filterButton}
-          onClick={() => void _openFiltersSheet()}
+          onClick={() => void page._openFiltersSheet()}
         >
           <TuneRounded size={20} color={Palette.white} />
           فلترة

@@ -16,13 +16,8 @@ import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
-import {
-  _ListEmpty,
-  _ListError,
-  _ListSearchField,
-  type ListSearchFieldProps,
-  type RetryProps,
-} from './list_views';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import styles from './teacher_courses_screen.module.css';
 
 export function _TeacherHeroHeader({
@@ -162,13 +157,13 @@ export const _CourseGridCard = memo(function CourseGridCard(props: CardProps): R
   return <CourseCard {...props} grid />;
 });
 
-export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement {
+export function _EmptyState(props: ClearProps): ReactElement {
   return (
     <_ListEmpty
+      {...props}
       icon={MenuBookRounded}
       title="لا توجد دورات لهذا الأستاذ"
       line="جرّب إزالة الفلاتر أو البحث بكلمة أخرى."
-      onClear={onClear}
       testId="teacher-courses-empty"
       className={styles.state}
       titleClassName={styles.stateTitle}

@@ -27,22 +27,12 @@ import styles from './teachers_screen.module.css';
 const SKELETON_COUNT = 8;
 
 export function TeachersScreen(): ReactElement {
-  const {
-    state,
-    items: teachers,
-    error,
-    loading,
-    search,
-    stageId,
-    _fetch,
-    shownSearch,
-    _clearAll,
-    _openFiltersSheet,
-  } = useSearchedList(fetchTeachers, {
+  const page = useSearchedList(fetchTeachers, {
     title: 'فلترة الأساتذة',
     label: 'Stage ID (اختياري)',
     testId: 'teachers-filter-sheet',
   });
+  const teachers = page.items;
 
   const _openTeacher = useCallback((teacher: JsonObject) => {
     const id = teacherIdOf(teacher);
@@ -51,7 +41,7 @@ export function TeachersScreen(): ReactElement {
   }, []);
 
   let body: ReactElement;
-  if (loading) {
+  if (page.loading) {
     body = (
       <SkeletonList
         count={SKELETON_COUNT}
@@ -60,10 +50,10 @@ export function TeachersScreen(): ReactElement {
         testId="teachers-skeleton"
       />
     );
-  } else if (error !== null) {
-    body = <_ErrorStatePro message={error} onRetry={() => void _fetch()} />;
+  } else if (page.error !== null) {
+    body = <_ErrorStatePro message={page.error} onRetry={() => void page._fetch()} />;
   } else if (teachers.length === 0) {
-    body = <_EmptyStatePro onClear={_clearAll} />;
+    body = <_EmptyStatePro onClear={page._clearAll} />;
   } else {
     body = (
       <div className={styles.list} data-testid="teachers-list">
@@ -74,12 +64,12 @@ export function TeachersScreen(): ReactElement {
     );
   }
 
-  const trimmedSearch = shownSearch.trim();
+  const trimmedSearch = page.shownSearch.trim();
   return (
-    <PageFrame state={state} testId="teachers-screen" className={styles.page}>
+    <PageFrame state={page.state} testId="teachers-screen" className={styles.page}>
       <IslamicBackground />
       <PullToRefresh
-        onRefresh={_fetch}
+        onRefresh={page._fetch}
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
@@ -94,7 +84,7 @@ export function TeachersScreen(): ReactElement {
                 label="فلترة"
                 titled
                 testId="teachers-filter"
-                onClick={() => void _openFiltersSheet()}
+                onClick={() => void page._openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
               </_BarButton>
@@ -102,7 +92,7 @@ export function TeachersScreen(): ReactElement {
                 label="تحديث"
                 titled
                 testId="teachers-refresh"
-                onClick={() => void _fetch()}
+                onClick={() => void page._fetch()}
               >
                 <RefreshRounded color={Palette.white} />
               </_BarButton>
@@ -111,9 +101,9 @@ export function TeachersScreen(): ReactElement {
         />
         <div className={styles.expanded}>
           <_SearchFieldPro
-            controller={search}
-            showClear={shownSearch !== ''}
-            onClear={_clearAll}
+            controller={page.search}
+            showClear={page.shownSearch !== ''}
+            onClear={page._clearAll}
             hint="بحث بالاسم/الهاتف/الإيميل..."
           />
         </div>
@@ -122,9 +112,11 @@ export function TeachersScreen(): ReactElement {
       <footer className={styles.bottomBar} data-testid="teachers-bottom-bar">
         <_WidePillSmall
           icon={GroupRounded}
-          text={`عدد الأساتذة: ${loading ? '...' : teachers.length}`}
+          text={`عدد الأساتذة: ${page.loading ? '...' : teachers.length}`}
         />
-        {stageId !== null && <_WidePillSmall icon={FilterAltRounded} text={`Stage: ${stageId}`} />}
+        {page.stageId !== null && (
+          <_WidePillSmall icon={FilterAltRounded} text={`Stage: ${page.stageId}`} />
+        )}
         {trimmedSearch !== '' && (
           <_WidePillSmall icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
         )}

@@ -15,13 +15,8 @@ import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCardView } from './data/teachers_api';
-import {
-  _ListEmpty,
-  _ListError,
-  _ListSearchField,
-  type ListSearchFieldProps,
-  type RetryProps,
-} from './list_views';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import { LayersRounded } from './teacher_icons';
 import styles from './teachers_screen.module.css';
 
@@ -120,14 +115,14 @@ export const _TeacherCardPro = memo(function TeacherCardPro({
   );
 });
 
-export function _EmptyStatePro({ onClear }: { onClear: () => void }): ReactElement {
+export function _EmptyStatePro(props: ClearProps): ReactElement {
   return (
     <div className={styles.stateWrap}>
       <_ListEmpty
+        {...props}
         icon={SearchOffRounded}
         title="لا يوجد أساتذة"
         line="جرّب كلمة بحث أخرى أو أزل الفلاتر."
-        onClear={onClear}
         testId="teachers-empty"
         className={styles.stateCard}
         titleClassName={styles.stateTitle}
