@@ -2,17 +2,11 @@
 // catalogue's route, searched by text after a short wait and filtered by a
 // stage id, shown as a list or a two-column grid.
 import { useCallback, useState, type ReactElement } from 'react';
-import {
-  GridViewRounded,
-  MenuBookRounded,
-  RefreshRounded,
-  SearchRounded,
-  TuneRounded,
-  ViewListRounded,
-} from '../../core/icons';
+import { MenuBookRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { AppBar, PageFrame } from '../../core/views';
+import { LayoutToggleIcon, layoutToggleLabel } from '../../core/views/layout_toggle';
 import { SkeletonList } from '../../core/views/skeleton_list';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
@@ -130,15 +124,11 @@ export function TeacherCoursesScreen({
                 <TuneRounded color={Palette.white} />
               </_BarButton>
               <_BarButton
-                label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
+                label={layoutToggleLabel(grid)}
                 testId="teacher-courses-layout"
                 onClick={() => setGrid((g) => !g)}
               >
-                {grid ? (
-                  <ViewListRounded color={Palette.white} />
-                ) : (
-                  <GridViewRounded color={Palette.white} />
-                )}
+                <LayoutToggleIcon grid={grid} color={Palette.white} />
               </_BarButton>
               <_BarButton
                 label="تحديث"
