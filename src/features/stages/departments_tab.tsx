@@ -4,11 +4,10 @@
 import { useCallback, type ReactElement } from 'react';
 import { RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { PullToRefresh } from '../../core/navigation';
 import { friendlyError, PageFrame } from '../../core/views';
 import { departmentCardView, departmentTarget, fetchDepartments } from './data/groups_api';
-import { _GridSpinner, _GroupCard, _OfflineView, snackInvalidId, useGridLoad } from './group_grid';
+import { _GridSpinner, _GroupCard, _OfflineView, useGridLoad, useOpenGroup } from './group_grid';
 import { AccountTreeRounded } from './stage_icons';
 import { openDepartmentCourses } from './stage_routes';
 import styles from './groups.module.css';
@@ -21,14 +20,11 @@ export function DepartmentsTab(_props: { a: number; b: number }): ReactElement {
   const departments = data ?? [];
   const _fetchDepartments = useCallback(() => reload(), [reload]);
 
-  const _openDepartment = useCallback((department: JsonObject) => {
-    const target = departmentTarget(department);
-    if (target.id <= 0) {
-      snackInvalidId('Department ID غير صحيح');
-      return;
-    }
-    void openDepartmentCourses(target.id, target.name, target.image, 0, 0);
-  }, []);
+  const _openDepartment = useOpenGroup(
+    departmentTarget,
+    'Department ID غير صحيح',
+    openDepartmentCourses,
+  );
 
   let content: ReactElement;
   if (loading) {

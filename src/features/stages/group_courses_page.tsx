@@ -1,21 +1,16 @@
 // The course pages of a stage and of a department: one view over the table
 // of what tells them apart. Page by page, the next one asked for near the
 // end of the list; each answer's stage or department object is the header.
-import { memo, useCallback, type KeyboardEvent, type ReactElement } from 'react';
-import {
-  ChevronLeftRounded,
-  ErrorOutlineRounded,
-  ImageNotSupportedRounded,
-  RefreshRounded,
-  StarRounded,
-  type IconComponent,
-} from '../../core/icons';
+import { memo, useCallback, type ReactElement } from 'react';
+import { ImageNotSupportedRounded, StarRounded, type IconComponent } from '../../core/icons';
 import { _absUrl } from '../../core/abs_url';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { usePagedLoad } from '../../core/screen';
 import { friendlyError, LOADING_LABEL, NetworkImage, PageFrame } from '../../core/views';
+import { PageErrorCard, PageSpinner, TopStrip } from '../../core/views/strip_page';
+import { tapProps } from '../../core/views/tap_props';
 import { openCourseDetails } from '../courses/course_routes';
 import {
   fetchGroupCoursesPage,
@@ -43,20 +38,6 @@ const EMPTY_HEADER: JsonObject = {};
 /** The error's own text, an empty one included (a server may send an empty message). */
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : friendlyError(error);
-}
-
-function _glassIcon(icon: IconComponent, action: () => void, label: string): ReactElement {
-  const Icon = icon;
-  return (
-    <button type="button" className={styles.glassIcon} aria-label={label} onClick={action}>
-      <Icon size={20} color={Palette.green} />
-    </button>
-  );
-}
-
-/** A chevron pointing right: the back action in right-to-left. */
-function ChevronRight({ size, color }: { size?: number; color?: string }): ReactElement {
-  return <ChevronLeftRounded size={size} color={color} style={{ transform: 'scaleX(-1)' }} />;
 }
 
 function _GroupHeader({ name, imageUrl }: { name: string; imageUrl: string }): ReactElement {
@@ -93,19 +74,7 @@ const _CourseCard = memo(function CourseCard({
   );
   const tap = () => onOpen(course);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="group-course-card"
-      onClick={tap}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          tap();
-        }
-      }}
-    >
+    <div className={styles.card} {...tapProps(tap)} data-testid="group-course-card">
       <span className={styles.picture}>
         {thumbnail === '' ? (
           grey(OndemandVideoRounded)
@@ -161,31 +130,20 @@ export function GroupCoursesPageView({
   const failure = error ?? moreError;
   let content: ReactElement;
   if (state === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-busy="true"
-          aria-label={LOADING_LABEL}
-        />
-      </div>
-    );
+    content = <PageSpinner />;
   } else if (failure !== null) {
     // A failed next page takes the list's place too; the retry starts again at page 1.
     content = (
-      <div className={styles.center}>
-        <div className={styles.error} role="alert" data-testid="group-courses-error">
-          <ErrorOutlineRounded size={44} color={Palette.slate} />
-          <div className={styles.errorText} data-testid="group-courses-error-text">
-            {failure}
-          </div>
-          <button type="button" className={styles.retry} onClick={() => void retry()}>
-            <RefreshRounded size={20} color={Palette.white} />
-            إعادة المحاولة
-          </button>
-        </div>
-      </div>
+      <PageErrorCard
+        message={failure}
+        onRetry={() => void retry()}
+        testId="group-courses-error"
+        iconSize={44}
+        retryIconColor={Palette.white}
+        className={styles.error}
+        textClassName={styles.errorText}
+        buttonClassName={styles.retry}
+      />
     );
   } else {
     const name = headerName(header, fallbackName);
@@ -198,13 +156,14 @@ export function GroupCoursesPageView({
         className={styles.scroll}
       >
         <div className={styles.list} data-testid="group-courses-list">
-          <div className={styles.topBar}>
-            {_glassIcon(ChevronRight, _goBack, 'رجوع')}
-            <h1 className={styles.topTitle} data-testid="group-title">
-              {name}
-            </h1>
-            {_glassIcon(RefreshRounded, () => void _fetchReset(), 'تحديث')}
-          </div>
+          <TopStrip
+            title={name}
+            titleTestId="group-title"
+            onBack={_goBack}
+            onRefresh={() => void _fetchReset()}
+            className={styles.topBar}
+            buttonClassName={styles.glassIcon}
+          />
           <_GroupHeader name={name} imageUrl={headerImage(header, fallbackImage)} />
           <div className={styles.gap} />
           {courses.length === 0 ? (

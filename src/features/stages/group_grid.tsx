@@ -1,14 +1,16 @@
 // What the stage and department grids share: the load with its offline flag,
 // the picture card, and the offline view.
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageNotSupportedRounded, type IconComponent } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { showSnackBar } from '../../core/navigation';
 import { usePageLoad, type PageLoad } from '../../core/screen';
 import { LOADING_LABEL, NetworkImage } from '../../core/views';
+import { PageSpinner } from '../../core/views/strip_page';
+import { tapProps } from '../../core/views/tap_props';
 import { isOnlineNow } from '../../platform/connectivity';
-import type { GroupCardView } from './data/groups_api';
+import type { GroupCardView, GroupTarget } from './data/groups_api';
 import { WifiOffRounded } from './stage_icons';
 import styles from './groups.module.css';
 
@@ -71,22 +73,30 @@ export function useGridLoad(
 }
 
 /** The red message of a card whose id is unusable. */
-export function snackInvalidId(text: string): void {
+function snackInvalidId(text: string): void {
   showSnackBar(text, { background: Palette.errorRed, fontFamily: TAJAWAL });
 }
 
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
+/**
+ * A card's tap: an id above 0 opens the group's courses with its name and
+ * picture, any other shows `invalidText` in red.
+ */
+export function useOpenGroup(
+  targetOf: (item: JsonObject) => GroupTarget,
+  invalidText: string,
+  open: (id: number, name: string, image: string, a: number, b: number) => Promise<void>,
+): (item: JsonObject) => void {
+  return useCallback(
+    (item: JsonObject) => {
+      const target = targetOf(item);
+      if (target.id <= 0) {
+        snackInvalidId(invalidText);
+        return;
       }
+      void open(target.id, target.name, target.image, 0, 0);
     },
-  } as const;
+    [targetOf, invalidText, open],
+  );
 }
 
 export const _GroupCard = memo(function GroupCard({
@@ -166,14 +176,5 @@ export function _OfflineView({ spaceBelow }: { spaceBelow: number }): ReactEleme
 }
 
 export function _GridSpinner(): ReactElement {
-  return (
-    <div className={styles.center}>
-      <span
-        className={`iu-spinner ${styles.spinner}`}
-        role="progressbar"
-        aria-busy="true"
-        aria-label={LOADING_LABEL}
-      />
-    </div>
-  );
+  return <PageSpinner className={styles.center} spinnerClassName={styles.spinner} />;
 }

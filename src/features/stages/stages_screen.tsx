@@ -3,11 +3,10 @@
 import { useCallback, type ReactElement } from 'react';
 import { SchoolRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { PullToRefresh, useCanPopPage, useNavigator } from '../../core/navigation';
 import { BackButton, PageFrame } from '../../core/views';
 import { fetchStages, stageCardView, stageTarget } from './data/groups_api';
-import { _GridSpinner, _GroupCard, _OfflineView, snackInvalidId, useGridLoad } from './group_grid';
+import { _GridSpinner, _GroupCard, _OfflineView, useGridLoad, useOpenGroup } from './group_grid';
 import { openStageCourses } from './stage_routes';
 import styles from './groups.module.css';
 
@@ -19,14 +18,7 @@ export function StagesScreen(): ReactElement {
   const _fetchStages = useCallback(() => reload(), [reload]);
 
   // A stage opens its courses the way the home's stage tiles do.
-  const _openStage = useCallback((stage: JsonObject) => {
-    const target = stageTarget(stage);
-    if (target.id <= 0) {
-      snackInvalidId('Stage ID غير صحيح');
-      return;
-    }
-    void openStageCourses(target.id, target.name, target.image, 0, 0);
-  }, []);
+  const _openStage = useOpenGroup(stageTarget, 'Stage ID غير صحيح', openStageCourses);
 
   let body: ReactElement;
   if (loading) {

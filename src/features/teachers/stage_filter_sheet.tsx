@@ -4,6 +4,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { TuneRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
+import { intOrNull } from '../../core/json';
+import { showModalSheet } from '../../core/navigation';
 import styles from './stage_filter_sheet.module.css';
 
 export type StageChoice = { apply: string } | 'clear';
@@ -26,6 +28,15 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** What tells one page's sheet from another's. */
+export interface StageSheetTexts {
+  title: string;
+  label: string;
+  /** Moves the card up by the keyboard's height (where the window is not resized for it). */
+  liftAboveKeyboard?: boolean;
+  testId: string;
+}
+
 export const _StageFilterSheet = function StageFilterSheet({
   title,
   label,
@@ -33,13 +44,8 @@ export const _StageFilterSheet = function StageFilterSheet({
   liftAboveKeyboard = false,
   testId,
   close,
-}: {
-  title: string;
-  label: string;
+}: StageSheetTexts & {
   initial: string;
-  /** Moves the card up by the keyboard's height (where the window is not resized for it). */
-  liftAboveKeyboard?: boolean;
-  testId: string;
   close: (choice?: StageChoice) => void;
 }): ReactElement {
   const [text, setText] = useState(initial);
@@ -84,3 +90,25 @@ export const _StageFilterSheet = function StageFilterSheet({
     </div>
   );
 };
+
+/**
+ * Opens the sheet on the stage filter in force. Applying sets the filter (a
+ * text that is not a whole number clears it), clearing drops it; either way
+ * the page loads again. Closing the sheet, or a page already gone, does
+ * nothing.
+ */
+export async function openStageFilter(
+  texts: StageSheetTexts,
+  stageIdRef: { readonly current: number | null },
+  setStage: (stageId: number | null) => void,
+  alive: () => boolean,
+  load: () => unknown,
+): Promise<void> {
+  const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
+  const choice = await showModalSheet<StageChoice>((close) => (
+    <_StageFilterSheet {...texts} initial={initial} close={close} />
+  ));
+  if (choice === undefined || !alive()) return;
+  setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+  void load();
+}

@@ -2,29 +2,15 @@
 // catalogue's route, searched by text after a short wait and filtered by a
 // stage id, shown as a list or a two-column grid.
 import { useCallback, useState, type ReactElement } from 'react';
-import {
-  GridViewRounded,
-  MenuBookRounded,
-  RefreshRounded,
-  SearchRounded,
-  TuneRounded,
-  ViewListRounded,
-} from '../../core/icons';
+import { MenuBookRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
-import { intOrNull } from '../../core/json';
-import { PullToRefresh, showModalSheet, useNavigator } from '../../core/navigation';
-import {
-  SearchController,
-  useFilterValue,
-  useLoadOnSearch,
-  usePageLoad,
-  useSearchedReload,
-} from '../../core/screen';
+import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { AppBar, PageFrame } from '../../core/views';
+import { LayoutToggleIcon, layoutToggleLabel } from '../../core/views/layout_toggle';
+import { SkeletonList } from '../../core/views/skeleton_list';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourses } from './data/teacher_courses_api';
-import { _errorText } from './error_text';
-import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import { _BarButton } from './list_views';
 import {
   _CourseGridCard,
   _CourseListCard,
@@ -36,6 +22,8 @@ import {
   _TeacherHeroHeader,
 } from './teacher_courses_views';
 import { FilterAltRounded } from './teacher_icons';
+import { useSearchedList } from './use_searched_list';
+import list from './list_page.module.css';
 import styles from './teacher_courses_screen.module.css';
 
 const SKELETON_COUNT = 6;
@@ -54,61 +42,37 @@ export function TeacherCoursesScreen({
   image,
 }: TeacherCoursesScreenProps): ReactElement {
   const nav = useNavigator();
-  const [search] = useState(() => new SearchController());
-  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
-
-  const { state, data, error, loading, reload, alive } = usePageLoad(
-    (signal) =>
-      fetchTeacherCourses({ teacherUserId, q: search.text, stageId: stageIdRef.current }, signal),
-    { errorText: _errorText },
+  const page = useSearchedList(
+    (query, signal) => fetchTeacherCourses({ teacherUserId, ...query }, signal),
+    {
+      title: 'فلترة الدورات',
+      label: 'رقم المرحلة Stage ID (اختياري)',
+      liftAboveKeyboard: true,
+      testId: 'teacher-courses-filter-sheet',
+    },
   );
-  const courses = data ?? [];
-
-  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
-  useLoadOnSearch(search, () => void _fetch());
-
-  const _openFiltersSheet = async () => {
-    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
-    const choice = await showModalSheet<StageChoice>((close) => (
-      <_StageFilterSheet
-        title="فلترة الدورات"
-        label="رقم المرحلة Stage ID (اختياري)"
-        initial={initial}
-        liftAboveKeyboard
-        testId="teacher-courses-filter-sheet"
-        close={close}
-      />
-    ));
-    if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
-    void _fetch();
-  };
+  const courses = page.items;
 
   const _openCourse = useCallback((courseId: number) => {
     void openCourseDetails(courseId);
   }, []);
 
-  const clearSearchAndFilters = () => {
-    search.clear();
-    setStage(null);
-    void _fetch();
-  };
-
   let body: ReactElement;
-  if (loading) {
+  if (page.loading) {
     // List-shaped, in the grid too.
     body = (
-      <div className={styles.list} data-testid="teacher-courses-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonCourseCard key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonCourseCard}
+        className={styles.list}
+        testId="teacher-courses-skeleton"
+      />
     );
-  } else if (error !== null) {
-    body = <_ErrorState message={error} onRetry={() => void _fetch()} />;
+  } else if (page.error !== null) {
+    body = <_ErrorState message={page.error} onRetry={() => void page._fetch()} />;
   } else if (courses.length === 0) {
-    body = <_EmptyState onClear={clearSearchAndFilters} />;
+    body = <_EmptyState onClear={page._clearAll} />;
   } else if (grid) {
     body = (
       <div className={styles.grid} data-testid="teacher-courses-grid">
@@ -127,23 +91,23 @@ export function TeacherCoursesScreen({
     );
   }
 
-  const trimmedSearch = shownSearch.trim();
+  const trimmedSearch = page.shownSearch.trim();
   return (
     <PageFrame
-      state={state}
+      state={page.state}
       testId="teacher-courses-screen"
       className={styles.page}
       data-teacher-user-id={teacherUserId}
     >
       <IslamicBackground />
       <PullToRefresh
-        onRefresh={_fetch}
+        onRefresh={page._fetch}
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
       >
         <AppBar
-          className={styles.bar}
+          className={list.bar}
           titleClassName={styles.barTitle}
           titleTestId="teacher-courses-title"
           title={`دورات ${name}`}
@@ -152,55 +116,47 @@ export function TeacherCoursesScreen({
           }}
           actions={
             <>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label="فلترة"
-                data-testid="teacher-courses-filter"
-                onClick={() => void _openFiltersSheet()}
+              <_BarButton
+                label="فلترة"
+                testId="teacher-courses-filter"
+                onClick={() => void page._openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
-                data-testid="teacher-courses-layout"
+              </_BarButton>
+              <_BarButton
+                label={layoutToggleLabel(grid)}
+                testId="teacher-courses-layout"
                 onClick={() => setGrid((g) => !g)}
               >
-                {grid ? (
-                  <ViewListRounded color={Palette.white} />
-                ) : (
-                  <GridViewRounded color={Palette.white} />
-                )}
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label="تحديث"
-                data-testid="teacher-courses-refresh"
-                onClick={() => void _fetch()}
+                <LayoutToggleIcon grid={grid} color={Palette.white} />
+              </_BarButton>
+              <_BarButton
+                label="تحديث"
+                testId="teacher-courses-refresh"
+                onClick={() => void page._fetch()}
               >
                 <RefreshRounded color={Palette.white} />
-              </button>
+              </_BarButton>
             </>
           }
         />
         <_TeacherHeroHeader name={name} image={image}>
           <_SearchField
-            controller={search}
+            controller={page.search}
             hint="ابحث ضمن دورات الأستاذ..."
             onClear={() => {
-              search.clear();
-              void _fetch();
+              page.search.clear();
+              void page._fetch();
             }}
           />
           <div className={styles.heroPills} data-testid="teacher-courses-pills">
             <_InfoPill
               icon={MenuBookRounded}
-              text={`عدد الدورات: ${loading ? '...' : courses.length}`}
+              text={`عدد الدورات: ${page.loading ? '...' : courses.length}`}
             />
-            {stageId !== null && <_InfoPill icon={FilterAltRounded} text={`المرحلة: ${stageId}`} />}
+            {page.stageId !== null && (
+              <_InfoPill icon={FilterAltRounded} text={`المرحلة: ${page.stageId}`} />
+            )}
             {trimmedSearch !== '' && (
               <_InfoPill icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
             )}
@@ -210,12 +166,12 @@ export function TeacherCoursesScreen({
       </PullToRefresh>
       <footer className={styles.bottomBar} data-testid="teacher-courses-bottom-bar">
         <span className={styles.total} data-testid="teacher-courses-total">
-          {loading ? 'جاري التحميل...' : `إجمالي: ${courses.length} دورة`}
+          {page.loading ? 'جاري التحميل...' : `إجمالي: ${courses.length} دورة`}
         </span>
         <button
           type="button"
           className={styles.filterButton}
-          onClick={() => void _openFiltersSheet()}
+          onClick={() => void page._openFiltersSheet()}
         >
           <TuneRounded size={20} color={Palette.white} />
           فلترة

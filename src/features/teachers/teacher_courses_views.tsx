@@ -1,32 +1,23 @@
 // The teacher course list's own views: the hero header with the search
 // field, the list and grid cards, and the empty, error and loading shapes.
-import {
-  memo,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
-  CloseRounded,
-  ErrorOutlineRounded,
   ImageRounded,
   MenuBookRounded,
   PersonRounded,
-  RefreshRounded,
   SchoolRounded,
-  SearchRounded,
   StarRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicUI, Palette, StatusColors } from '../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
-import { SearchController, useSelectionSync } from '../../core/screen';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import styles from './teacher_courses_screen.module.css';
 
 export function _TeacherHeroHeader({
@@ -67,67 +58,29 @@ export function _TeacherHeroHeader({
   );
 }
 
-// A named function expression, so the hooks rules know it as a component.
-export const _SearchField = function SearchField({
-  controller,
-  onClear,
-  hint,
-}: {
-  controller: SearchController;
-  onClear: () => void;
-  hint: string;
-}): ReactElement {
-  const input = useRef<HTMLInputElement>(null);
-  // This field rebuilds on every change of its value, its close button too.
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  useSelectionSync(controller, input);
-  return (
-    <div className={styles.searchField}>
-      <SearchRounded className={styles.searchIcon} size={22} color={Palette.green} />
-      <input
-        ref={input}
-        className={styles.searchInput}
-        type="search"
-        dir="rtl"
-        enterKeyHint="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        data-testid="teacher-courses-search"
-        onChange={(e) => controller.takeFrom(e.currentTarget)}
-      />
-      {text !== '' && (
-        <button
-          type="button"
-          className={styles.clearButton}
-          aria-label="مسح البحث"
-          data-testid="teacher-courses-search-clear"
-          onClick={onClear}
-        >
-          <CloseRounded size={20} color={Palette.slate} />
-        </button>
-      )}
-    </div>
-  );
+const SEARCH_LOOK = {
+  field: styles.searchField,
+  input: styles.searchInput,
+  clear: styles.clearButton,
 };
+
+/** The search field over the hero; its clear button follows each keystroke. */
+export function _SearchField(
+  props: Pick<ListSearchFieldProps, 'controller' | 'onClear' | 'hint'>,
+): ReactElement {
+  return (
+    <_ListSearchField
+      {...props}
+      testId="teacher-courses-search"
+      iconColor={Palette.green}
+      clearLabel="مسح البحث"
+      look={SEARCH_LOOK}
+    />
+  );
+}
 
 export function _InfoPill({ icon, text }: { icon: IconComponent; text: string }): ReactElement {
   return IslamicUI.pill({ icon, label: text });
-}
-
-function tapProps(onTap: (() => void) | null) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 function Thumbnail({ url, className }: { url: string; className?: string }): ReactElement {
@@ -165,80 +118,67 @@ function Pills({ level, rating }: { level: string | null; rating: string }): Rea
 
 type CardProps = { course: JsonObject; onOpen: (courseId: number) => void };
 
-export const _CourseListCard = memo(function CourseListCard({
-  course,
-  onOpen,
-}: CardProps): ReactElement {
+/** A course as a list row (picture, title and pills, chevron) or as a grid cell (picture, title, pills). */
+function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): ReactElement {
   const view = teacherCourseCardView(course);
   const tap = view.id >= 1 ? () => onOpen(view.id) : null;
+  const pills = <Pills level={view.level} rating={view.rating} />;
   return (
     <div
-      className={`${styles.card} ${styles.listCard}`}
+      className={`${styles.card} ${grid ? styles.gridCard : styles.listCard}`}
       data-testid="teacher-course-card"
       data-course-id={view.id}
       {...tapProps(tap)}
     >
-      <Thumbnail url={view.thumbnail} className={styles.listThumb} />
-      <span className={styles.listBody}>
-        <span className={styles.listTitle}>{view.title}</span>
-        <Pills level={view.level} rating={view.rating} />
-      </span>
-      <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
-    </div>
-  );
-});
-
-export const _CourseGridCard = memo(function CourseGridCard({
-  course,
-  onOpen,
-}: CardProps): ReactElement {
-  const view = teacherCourseCardView(course);
-  const tap = view.id >= 1 ? () => onOpen(view.id) : null;
-  return (
-    <div
-      className={`${styles.card} ${styles.gridCard}`}
-      data-testid="teacher-course-card"
-      data-course-id={view.id}
-      {...tapProps(tap)}
-    >
-      <Thumbnail url={view.thumbnail} className={styles.gridThumb} />
-      <span className={styles.gridTitle}>{view.title}</span>
-      <Pills level={view.level} rating={view.rating} />
-    </div>
-  );
-});
-
-export function _EmptyState({ onClear }: { onClear: () => void }): ReactElement {
-  return (
-    <div className={styles.state} data-testid="teacher-courses-empty">
-      <MenuBookRounded size={52} color={Palette.slate} />
-      <div className={styles.stateTitle}>لا توجد دورات لهذا الأستاذ</div>
-      <div className={styles.stateLine}>جرّب إزالة الفلاتر أو البحث بكلمة أخرى.</div>
-      <button type="button" className={styles.greenButton} onClick={onClear}>
-        مسح البحث والفلاتر
-      </button>
+      <Thumbnail url={view.thumbnail} className={grid ? styles.gridThumb : styles.listThumb} />
+      {grid ? (
+        <>
+          <span className={styles.gridTitle}>{view.title}</span>
+          {pills}
+        </>
+      ) : (
+        <>
+          <span className={styles.listBody}>
+            <span className={styles.listTitle}>{view.title}</span>
+            {pills}
+          </span>
+          <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+        </>
+      )}
     </div>
   );
 }
 
-export function _ErrorState({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): ReactElement {
+export const _CourseListCard = memo(function CourseListCard(props: CardProps): ReactElement {
+  return <CourseCard {...props} grid={false} />;
+});
+
+export const _CourseGridCard = memo(function CourseGridCard(props: CardProps): ReactElement {
+  return <CourseCard {...props} grid />;
+});
+
+export function _EmptyState(props: ClearProps): ReactElement {
   return (
-    <div className={styles.state} role="alert" data-testid="teacher-courses-error">
-      <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
-      <div className={styles.stateMessage} data-testid="teacher-courses-error-text">
-        {message}
-      </div>
-      <button type="button" className={styles.greenButton} onClick={onRetry}>
-        <RefreshRounded size={18} color={Palette.white} />
-        إعادة المحاولة
-      </button>
-    </div>
+    <_ListEmpty
+      {...props}
+      icon={MenuBookRounded}
+      title="لا توجد دورات لهذا الأستاذ"
+      line="جرّب إزالة الفلاتر أو البحث بكلمة أخرى."
+      testId="teacher-courses-empty"
+      className={styles.state}
+      titleClassName={styles.stateTitle}
+    />
+  );
+}
+
+export function _ErrorState(props: RetryProps): ReactElement {
+  return (
+    <_ListError
+      {...props}
+      testId="teacher-courses-error"
+      className={styles.state}
+      retryIconColor={Palette.white}
+    />
   );
 }
 

@@ -1,20 +1,16 @@
 // One teacher's page: the teacher and the first courses in one request, a
 // profile card, a button to the full course list, and up to 8 course tiles.
 import { useCallback, type CSSProperties, type ReactElement } from 'react';
-import {
-  ChevronLeftRounded,
-  ErrorOutlineRounded,
-  MenuBookRounded,
-  RefreshRounded,
-} from '../../core/icons';
+import { MenuBookRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, showSnackBar, useNavigator } from '../../core/navigation';
 import { usePageLoad } from '../../core/screen';
-import { LOADING_LABEL, PageFrame, SectionCard } from '../../core/views';
+import { PageFrame, SectionCard } from '../../core/views';
+import { PageErrorCard, PageSpinner, TopStrip } from '../../core/views/strip_page';
 import { openCourseDetails } from '../courses/course_routes';
 import { courseIdFrom, textOr } from './data/course_list';
 import { _levelAr, fetchTeacherDetails } from './data/teacher_details_api';
-import { _CourseMiniTilePro, _glassIcon, _TeacherProfileCardPro } from './teacher_details_views';
+import { _CourseMiniTilePro, _TeacherProfileCardPro } from './teacher_details_views';
 import { NewReleasesRounded } from './teacher_icons';
 import { openTeacherCourses } from './teacher_routes';
 import { _errorText } from './error_text';
@@ -68,30 +64,17 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
 
   let content: ReactElement;
   if (loading) {
-    content = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-busy="true"
-          aria-label={LOADING_LABEL}
-        />
-      </div>
-    );
+    content = <PageSpinner />;
   } else if (error !== null) {
     content = (
-      <div className={styles.center}>
-        <div className={styles.errorCard} role="alert" data-testid="teacher-error">
-          <ErrorOutlineRounded size={42} color={Palette.slate} />
-          <div className={styles.errorText} data-testid="teacher-error-text">
-            {error}
-          </div>
-          <button type="button" className={styles.wideButton} onClick={() => void _fetch()}>
-            <RefreshRounded size={20} />
-            إعادة المحاولة
-          </button>
-        </div>
-      </div>
+      <PageErrorCard
+        message={error}
+        onRetry={() => void _fetch()}
+        testId="teacher-error"
+        iconSize={42}
+        className={styles.errorCard}
+        buttonClassName={styles.wideButton}
+      />
     );
   } else {
     const tiles = courses.slice(0, TILE_COUNT).map((course, i) => {
@@ -115,13 +98,16 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
         className={styles.scroll}
       >
         <div className={styles.list}>
-          <div className={styles.topBar}>
-            {_glassIcon(ChevronRight, _goBack, 'رجوع', 'teacher-back')}
-            <h1 className={styles.topTitle} data-testid="teacher-title">
-              {textOr(teacher.name, 'تفاصيل الأستاذ')}
-            </h1>
-            {_glassIcon(RefreshRounded, () => void _fetch(), 'تحديث', 'teacher-refresh')}
-          </div>
+          <TopStrip
+            title={textOr(teacher.name, 'تفاصيل الأستاذ')}
+            titleTestId="teacher-title"
+            onBack={_goBack}
+            onRefresh={() => void _fetch()}
+            backTestId="teacher-back"
+            refreshTestId="teacher-refresh"
+            className={styles.topBar}
+            buttonClassName={styles.glassIcon}
+          />
           <_TeacherProfileCardPro
             teacher={teacher}
             onShare={() => _snack('سيتم إضافة المشاركة لاحقاً')}
@@ -167,9 +153,4 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
       </div>
     </PageFrame>
   );
-}
-
-/** A chevron pointing right: the back action in right-to-left. */
-function ChevronRight({ size, color }: { size?: number; color?: string }): ReactElement {
-  return <ChevronLeftRounded size={size} color={color} style={{ transform: 'scaleX(-1)' }} />;
 }

@@ -1,6 +1,6 @@
 // The teacher page's own views: the frosted buttons, the profile card with
 // its cover, avatar and chips, and the course tile.
-import type { KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   BusinessRounded,
   ChatBubbleRounded,
@@ -14,44 +14,11 @@ import {
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { profileView } from './data/teacher_details_api';
 import { textOr } from './data/course_list';
 import { LandscapeRounded, LayersRounded, ShareRounded } from './teacher_icons';
 import styles from './teacher_details_screen.module.css';
-
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
-
-export function _glassIcon(
-  icon: IconComponent,
-  action: () => void,
-  label: string,
-  testId?: string,
-): ReactElement {
-  const Icon = icon;
-  return (
-    <button
-      type="button"
-      className={styles.glassIcon}
-      aria-label={label}
-      data-testid={testId}
-      onClick={action}
-    >
-      <Icon size={20} color={Palette.green} />
-    </button>
-  );
-}
 
 function _CoverAction({
   icon: Icon,

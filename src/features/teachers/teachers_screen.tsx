@@ -1,23 +1,16 @@
 // The teacher directory: one page of up to 30 teachers, searched by text
 // after a short wait and filtered by a stage id typed into a sheet; a card
 // opens the teacher's page.
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
-import { intOrNull, type JsonObject } from '../../core/json';
-import { PullToRefresh, showModalSheet } from '../../core/navigation';
-import {
-  SearchController,
-  useFilterValue,
-  useLoadOnSearch,
-  usePageLoad,
-  useSearchedReload,
-} from '../../core/screen';
+import type { JsonObject } from '../../core/json';
+import { PullToRefresh } from '../../core/navigation';
 import { AppBar, PageFrame } from '../../core/views';
+import { SkeletonList } from '../../core/views/skeleton_list';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
-import { _errorText } from './error_text';
-import { _StageFilterSheet, type StageChoice } from './stage_filter_sheet';
+import { _BarButton } from './list_views';
 import { openTeacherDetails } from './teacher_routes';
 import {
   _EmptyStatePro,
@@ -27,44 +20,19 @@ import {
   _TeacherCardPro,
   _WidePillSmall,
 } from './teachers_views';
+import { useSearchedList } from './use_searched_list';
+import list from './list_page.module.css';
 import styles from './teachers_screen.module.css';
 
 const SKELETON_COUNT = 8;
 
 export function TeachersScreen(): ReactElement {
-  const [search] = useState(() => new SearchController());
-  const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
-
-  const { state, data, error, loading, reload, alive } = usePageLoad(
-    (signal) => fetchTeachers({ q: search.text, stageId: stageIdRef.current }, signal),
-    { errorText: _errorText },
-  );
-  const teachers = data ?? [];
-
-  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
-  useLoadOnSearch(search, () => void _fetch());
-
-  const _clearAll = () => {
-    search.clear();
-    setStage(null);
-    void _fetch();
-  };
-
-  const _openFiltersSheet = async () => {
-    const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);
-    const choice = await showModalSheet<StageChoice>((close) => (
-      <_StageFilterSheet
-        title="فلترة الأساتذة"
-        label="Stage ID (اختياري)"
-        initial={initial}
-        testId="teachers-filter-sheet"
-        close={close}
-      />
-    ));
-    if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
-    void _fetch();
-  };
+  const page = useSearchedList(fetchTeachers, {
+    title: 'فلترة الأساتذة',
+    label: 'Stage ID (اختياري)',
+    testId: 'teachers-filter-sheet',
+  });
+  const teachers = page.items;
 
   const _openTeacher = useCallback((teacher: JsonObject) => {
     const id = teacherIdOf(teacher);
@@ -73,18 +41,19 @@ export function TeachersScreen(): ReactElement {
   }, []);
 
   let body: ReactElement;
-  if (loading) {
+  if (page.loading) {
     body = (
-      <div className={styles.list} data-testid="teachers-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonTeacherCardPro key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonTeacherCardPro}
+        className={styles.list}
+        testId="teachers-skeleton"
+      />
     );
-  } else if (error !== null) {
-    body = <_ErrorStatePro message={error} onRetry={() => void _fetch()} />;
+  } else if (page.error !== null) {
+    body = <_ErrorStatePro message={page.error} onRetry={() => void page._fetch()} />;
   } else if (teachers.length === 0) {
-    body = <_EmptyStatePro onClear={_clearAll} />;
+    body = <_EmptyStatePro onClear={page._clearAll} />;
   } else {
     body = (
       <div className={styles.list} data-testid="teachers-list">
@@ -95,50 +64,46 @@ export function TeachersScreen(): ReactElement {
     );
   }
 
-  const trimmedSearch = shownSearch.trim();
+  const trimmedSearch = page.shownSearch.trim();
   return (
-    <PageFrame state={state} testId="teachers-screen" className={styles.page}>
+    <PageFrame state={page.state} testId="teachers-screen" className={styles.page}>
       <IslamicBackground />
       <PullToRefresh
-        onRefresh={_fetch}
+        onRefresh={page._fetch}
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
       >
         <AppBar
-          className={styles.bar}
-          titleClassName={styles.barTitle}
+          className={list.bar}
+          titleClassName={list.barTitle}
           title="الأساتذة"
           actions={
             <>
-              <button
-                type="button"
-                className={styles.barButton}
-                title="فلترة"
-                aria-label="فلترة"
-                data-testid="teachers-filter"
-                onClick={() => void _openFiltersSheet()}
+              <_BarButton
+                label="فلترة"
+                titled
+                testId="teachers-filter"
+                onClick={() => void page._openFiltersSheet()}
               >
                 <TuneRounded color={Palette.white} />
-              </button>
-              <button
-                type="button"
-                className={styles.barButton}
-                title="تحديث"
-                aria-label="تحديث"
-                data-testid="teachers-refresh"
-                onClick={() => void _fetch()}
+              </_BarButton>
+              <_BarButton
+                label="تحديث"
+                titled
+                testId="teachers-refresh"
+                onClick={() => void page._fetch()}
               >
                 <RefreshRounded color={Palette.white} />
-              </button>
+              </_BarButton>
             </>
           }
         />
         <div className={styles.expanded}>
           <_SearchFieldPro
-            controller={search}
-            showClear={shownSearch !== ''}
-            onClear={_clearAll}
+            controller={page.search}
+            showClear={page.shownSearch !== ''}
+            onClear={page._clearAll}
             hint="بحث بالاسم/الهاتف/الإيميل..."
           />
         </div>
@@ -147,9 +112,11 @@ export function TeachersScreen(): ReactElement {
       <footer className={styles.bottomBar} data-testid="teachers-bottom-bar">
         <_WidePillSmall
           icon={GroupRounded}
-          text={`عدد الأساتذة: ${loading ? '...' : teachers.length}`}
+          text={`عدد الأساتذة: ${page.loading ? '...' : teachers.length}`}
         />
-        {stageId !== null && <_WidePillSmall icon={FilterAltRounded} text={`Stage: ${stageId}`} />}
+        {page.stageId !== null && (
+          <_WidePillSmall icon={FilterAltRounded} text={`Stage: ${page.stageId}`} />
+        )}
         {trimmedSearch !== '' && (
           <_WidePillSmall icon={SearchRounded} text={`بحث: ${trimmedSearch}`} />
         )}

@@ -1,74 +1,46 @@
 // The teacher directory's own views: the search field, the teacher card and
 // its pill lines, the bottom bar's pills, and the empty, error and loading
 // shapes.
-import { memo, useRef, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
   BusinessRounded,
   ChevronLeftRounded,
-  CloseRounded,
   PersonRounded,
-  RefreshRounded,
   SearchOffRounded,
-  SearchRounded,
   WorkspacePremiumRounded,
-  ErrorOutlineRounded,
   type IconComponent,
 } from '../../core/icons';
-import { Palette, StatusColors } from '../../core/islamic_ui';
+import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { NetworkImage } from '../../core/views';
+import { tapProps } from '../../core/views/tap_props';
 import { teacherCardView } from './data/teachers_api';
-import { SearchController, useSelectionSync } from '../../core/screen';
+import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
+import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import { LayersRounded } from './teacher_icons';
 import styles from './teachers_screen.module.css';
 
-// A named function expression, so the hooks rules know it as a component.
-export const _SearchFieldPro = function SearchFieldPro({
-  controller,
-  showClear,
-  onClear,
-  hint,
-}: {
-  controller: SearchController;
-  /** The clear button follows the page's last rebuild, not each keystroke. */
-  showClear: boolean;
-  onClear: () => void;
-  hint: string;
-}): ReactElement {
-  const input = useRef<HTMLInputElement>(null);
-  // Only the field follows each keystroke; the page rebuilds when a load starts or ends.
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
-  useSelectionSync(controller, input);
-  return (
-    <div className={styles.searchField}>
-      <SearchRounded className={styles.searchIcon} size={22} color={Palette.slate} />
-      <input
-        ref={input}
-        className={styles.searchInput}
-        type="search"
-        dir="rtl"
-        inputMode="text"
-        enterKeyHint="search"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        data-testid="teachers-search"
-        onChange={(e) => controller.takeFrom(e.currentTarget)}
-      />
-      {showClear && (
-        <button
-          type="button"
-          className={styles.clearButton}
-          aria-label="مسح البحث والفلاتر"
-          data-testid="teachers-search-clear"
-          onClick={onClear}
-        >
-          <CloseRounded size={20} color={Palette.slate} />
-        </button>
-      )}
-    </div>
-  );
+const SEARCH_LOOK = {
+  field: styles.searchField,
+  input: styles.searchInput,
+  clear: styles.clearButton,
 };
+
+/** The directory's field: its clear button follows the page's last rebuild, not each keystroke. */
+export function _SearchFieldPro(
+  props: Required<Pick<ListSearchFieldProps, 'controller' | 'showClear' | 'onClear' | 'hint'>>,
+): ReactElement {
+  return (
+    <_ListSearchField
+      {...props}
+      testId="teachers-search"
+      iconColor={Palette.slate}
+      inputMode="text"
+      clearLabel="مسح البحث والفلاتر"
+      look={SEARCH_LOOK}
+    />
+  );
+}
 
 export function _WidePillLine({
   icon: Icon,
@@ -100,20 +72,6 @@ export function _WidePillSmall({ icon: Icon, text }: { icon: IconComponent; text
       <span>{text}</span>
     </span>
   );
-}
-
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
 }
 
 function Avatar58({ url }: { url: string }): ReactElement {
@@ -157,40 +115,26 @@ export const _TeacherCardPro = memo(function TeacherCardPro({
   );
 });
 
-export function _EmptyStatePro({ onClear }: { onClear: () => void }): ReactElement {
+export function _EmptyStatePro(props: ClearProps): ReactElement {
   return (
     <div className={styles.stateWrap}>
-      <div className={styles.stateCard} data-testid="teachers-empty">
-        <SearchOffRounded size={52} color={Palette.slate} />
-        <div className={styles.stateTitle}>لا يوجد أساتذة</div>
-        <div className={styles.stateLine}>جرّب كلمة بحث أخرى أو أزل الفلاتر.</div>
-        <button type="button" className={styles.greenButton} onClick={onClear}>
-          مسح البحث والفلاتر
-        </button>
-      </div>
+      <_ListEmpty
+        {...props}
+        icon={SearchOffRounded}
+        title="لا يوجد أساتذة"
+        line="جرّب كلمة بحث أخرى أو أزل الفلاتر."
+        testId="teachers-empty"
+        className={styles.stateCard}
+        titleClassName={styles.stateTitle}
+      />
     </div>
   );
 }
 
-export function _ErrorStatePro({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): ReactElement {
+export function _ErrorStatePro(props: RetryProps): ReactElement {
   return (
     <div className={styles.stateWrap}>
-      <div className={styles.stateCard} role="alert" data-testid="teachers-error">
-        <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
-        <div className={styles.stateMessage} data-testid="teachers-error-text">
-          {message}
-        </div>
-        <button type="button" className={styles.greenButton} onClick={onRetry}>
-          <RefreshRounded size={18} />
-          إعادة المحاولة
-        </button>
-      </div>
+      <_ListError {...props} testId="teachers-error" className={styles.stateCard} />
     </div>
   );
 }

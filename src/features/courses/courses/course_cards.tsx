@@ -1,6 +1,6 @@
 // The catalogue's course cards: a list row and a grid cell over the same
 // picture and chips, and the list-shaped skeleton shown while loading.
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
@@ -13,24 +13,9 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { NetworkImage, SkeletonBone } from '../../../core/views';
+import { tapProps } from '../../../core/views/tap_props';
 import { ratingChipText, type CourseSummary } from '../course_summary';
 import styles from './courses_screen.module.css';
-
-/** Props of a tappable card: no tap at all for a course without a usable id. */
-function tapProps(onTap: (() => void) | null) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
 
 function _CourseImage({
   url,
@@ -60,64 +45,83 @@ function _CourseImage({
   );
 }
 
-export function _CourseListCard({
+type CardProps = { course: CourseSummary; onTap: (() => void) | null };
+
+const SHAPES = {
+  list: {
+    card: styles.listCard,
+    image: styles.listImage,
+    body: styles.listBody,
+    failedIcon: ImageNotSupportedRounded,
+  },
+  grid: {
+    card: styles.gridCard,
+    image: styles.gridImage,
+    body: styles.gridBody,
+    failedIcon: ImageRounded,
+  },
+};
+
+/** What both cards draw: the frame with its ids and tap, the picture, and the title that opens the body. */
+function _CourseCard({
   course,
   onTap,
-}: {
-  course: CourseSummary;
-  onTap: (() => void) | null;
+  shape,
+  children,
+  end,
+}: CardProps & {
+  shape: keyof typeof SHAPES;
+  /** The rest of the body, below the title. */
+  children: ReactNode;
+  /** After the body, at the card's end. */
+  end?: ReactNode;
 }): ReactElement {
+  const look = SHAPES[shape];
   return (
     <div
-      className={`${styles.card} ${styles.listCard}`}
+      className={`${styles.card} ${look.card}`}
       data-testid="course-card"
       data-course-id={course.id}
       {...tapProps(onTap)}
     >
-      <div className={styles.listImage}>
-        <_CourseImage url={course.thumbnail} failedIcon={ImageNotSupportedRounded} />
+      <div className={look.image}>
+        <_CourseImage url={course.thumbnail} failedIcon={look.failedIcon} />
       </div>
-      <div className={styles.listBody}>
+      <div className={look.body}>
         <div className={styles.cardTitle}>{course.title}</div>
-        <_CourseChips course={course}>
-          {course.teacherName !== '' && (
-            <_MiniChip icon={PersonRounded} text={course.teacherName} />
-          )}
-        </_CourseChips>
+        {children}
       </div>
-      <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
+      {end}
     </div>
   );
 }
 
-export function _CourseGridCard({
-  course,
-  onTap,
-}: {
-  course: CourseSummary;
-  onTap: (() => void) | null;
-}): ReactElement {
+export function _CourseListCard({ course, onTap }: CardProps): ReactElement {
   return (
-    <div
-      className={`${styles.card} ${styles.gridCard}`}
-      data-testid="course-card"
-      data-course-id={course.id}
-      {...tapProps(onTap)}
+    <_CourseCard
+      course={course}
+      onTap={onTap}
+      shape="list"
+      end={<ChevronLeftRounded className={styles.chevron} color={Palette.slate} />}
     >
-      <div className={styles.gridImage}>
-        <_CourseImage url={course.thumbnail} failedIcon={ImageRounded} />
-      </div>
-      <div className={styles.gridBody}>
-        <div className={styles.cardTitle}>{course.title}</div>
-        <_CourseChips course={course} />
-        {course.teacherName !== '' && (
-          <div className={styles.gridTeacher} data-testid="course-teacher">
-            <PersonRounded size={16} color={Palette.slate} />
-            <span className={styles.gridTeacherName}>{course.teacherName}</span>
-          </div>
-        )}
-      </div>
-    </div>
+      <_CourseChips course={course}>
+        {course.teacherName !== '' && <_MiniChip icon={PersonRounded} text={course.teacherName} />}
+      </_CourseChips>
+    </_CourseCard>
+  );
+}
+
+export function _CourseGridCard({ course, onTap }: CardProps): ReactElement {
+  return (
+    <_CourseCard course={course} onTap={onTap} shape="grid">
+      <_CourseChips course={course} />
+      {course.teacherName !== '' && (
+        <div className={styles.gridTeacher} data-testid="course-teacher">
+          <PersonRounded size={16} color={Palette.slate} />
+          <span className={styles.gridTeacherName}>{course.teacherName}</span>
+        </div>
+      )}
+    </_CourseCard>
   );
 }
 

@@ -1,7 +1,7 @@
 // The course catalogue: the business's courses, searched by text after a
 // short wait, filtered by a stage id, shown as a list or a two-column grid.
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { GridViewRounded, RefreshRounded, TuneRounded, ViewListRounded } from '../../../core/icons';
+import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { RefreshRounded, TuneRounded } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { intOrNull } from '../../../core/json';
 import {
@@ -12,6 +12,8 @@ import {
 } from '../../../core/navigation';
 import { useFilterValue, useLoadOnSearch, usePageLoad } from '../../../core/screen';
 import { BackButton, PageFrame } from '../../../core/views';
+import { LayoutToggleIcon, layoutToggleLabel } from '../../../core/views/layout_toggle';
+import { SkeletonList } from '../../../core/views/skeleton_list';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../course_summary';
 import { fetchCourses } from '../data/courses_api';
@@ -22,6 +24,34 @@ import { _EmptyState, _ErrorState, _Pills } from './states';
 import styles from './courses_screen.module.css';
 
 const SKELETON_COUNT = 8;
+
+/** A round green action of the bar; `mode` tells the layout switch's state. */
+function _HeaderButton({
+  label,
+  testId,
+  mode,
+  onClick,
+  children,
+}: {
+  label: string;
+  testId: string;
+  mode?: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      data-testid={testId}
+      data-mode={mode}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
 
 export function CoursesScreen(): ReactElement {
   const nav = useNavigator();
@@ -70,11 +100,12 @@ export function CoursesScreen(): ReactElement {
   let body: ReactElement;
   if (loading) {
     body = (
-      <div className={styles.list} data-testid="courses-skeleton">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <_SkeletonCourseCard key={i} />
-        ))}
-      </div>
+      <SkeletonList
+        count={SKELETON_COUNT}
+        card={_SkeletonCourseCard}
+        className={styles.list}
+        testId="courses-skeleton"
+      />
     );
   } else if (error !== null) {
     body = <_ErrorState message={error} onRetry={() => void reload()} />;
@@ -110,38 +141,24 @@ export function CoursesScreen(): ReactElement {
         <header className={canPop ? `${styles.bar} ${styles.barWithBack}` : styles.bar}>
           {canPop ? <BackButton onBack={() => void nav.pop()} /> : null}
           <h1 className={styles.title}>الدورات</h1>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="فلترة الدورات"
-            data-testid="courses-filter"
+          <_HeaderButton
+            label="فلترة الدورات"
+            testId="courses-filter"
             onClick={() => void _openFiltersSheet()}
           >
             <TuneRounded color={Palette.green} />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={grid ? 'عرض القائمة' : 'عرض الشبكة'}
-            data-testid="courses-layout-toggle"
-            data-mode={grid ? 'grid' : 'list'}
+          </_HeaderButton>
+          <_HeaderButton
+            label={layoutToggleLabel(grid)}
+            testId="courses-layout-toggle"
+            mode={grid ? 'grid' : 'list'}
             onClick={() => setGrid((g) => !g)}
           >
-            {grid ? (
-              <ViewListRounded color={Palette.green} />
-            ) : (
-              <GridViewRounded color={Palette.green} />
-            )}
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="تحديث"
-            data-testid="courses-refresh"
-            onClick={() => void reload()}
-          >
+            <LayoutToggleIcon grid={grid} color={Palette.green} />
+          </_HeaderButton>
+          <_HeaderButton label="تحديث" testId="courses-refresh" onClick={() => void reload()}>
             <RefreshRounded color={Palette.green} />
-          </button>
+          </_HeaderButton>
         </header>
         <div className={styles.searchArea}>
           <_SearchField

@@ -1,0 +1,179 @@
+// The views the teacher directory and a teacher's course list share: a bar
+// button, the search field, and the empty and error states. What tells the
+// two pages apart (texts, test ids, colours, sizes) comes in as props.
+import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  CloseRounded,
+  ErrorOutlineRounded,
+  RefreshRounded,
+  SearchRounded,
+  type IconComponent,
+} from '../../core/icons';
+import { Palette, StatusColors } from '../../core/islamic_ui';
+import { SearchController, useSelectionSync } from '../../core/screen';
+import list from './list_page.module.css';
+
+/** A round button of the green bar; `titled` gives it its label as a tooltip too. */
+export function _BarButton({
+  label,
+  titled = false,
+  testId,
+  onClick,
+  children,
+}: {
+  label: string;
+  titled?: boolean;
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={list.barButton}
+      title={titled ? label : undefined}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A page's own sizes and grounds for the search field's parts. */
+export interface SearchFieldLook {
+  field: string | undefined;
+  input: string | undefined;
+  clear: string | undefined;
+}
+
+export interface ListSearchFieldProps {
+  controller: SearchController;
+  hint: string;
+  /** The input's test id; the clear button's is this with "-clear". */
+  testId: string;
+  iconColor: string;
+  inputMode?: 'text';
+  /**
+   * Whether the clear button shows: by default it follows the field's text at
+   * each keystroke; a page may have it follow the text its last load searched.
+   */
+  showClear?: boolean;
+  clearLabel: string;
+  onClear: () => void;
+  look: SearchFieldLook;
+}
+
+// A named function expression, so the hooks rules know it as a component.
+export const _ListSearchField = function ListSearchField({
+  controller,
+  hint,
+  testId,
+  iconColor,
+  inputMode,
+  showClear,
+  clearLabel,
+  onClear,
+  look,
+}: ListSearchFieldProps): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
+  // The field follows each keystroke, whether or not the page rebuilds.
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  useSelectionSync(controller, input);
+  return (
+    <div className={`${list.searchField} ${look.field}`}>
+      <SearchRounded className={list.searchIcon} size={22} color={iconColor} />
+      <input
+        ref={input}
+        className={`${list.searchInput} ${look.input}`}
+        type="search"
+        dir="rtl"
+        inputMode={inputMode}
+        enterKeyHint="search"
+        value={text}
+        placeholder={hint}
+        aria-label={hint}
+        data-testid={testId}
+        onChange={(e) => controller.takeFrom(e.currentTarget)}
+      />
+      {(showClear ?? text !== '') && (
+        <button
+          type="button"
+          className={`${list.clearButton} ${look.clear}`}
+          aria-label={clearLabel}
+          data-testid={`${testId}-clear`}
+          onClick={onClear}
+        >
+          <CloseRounded size={20} color={Palette.slate} />
+        </button>
+      )}
+    </div>
+  );
+};
+
+/** What each page's empty state is given: its clear-all. */
+export interface ClearProps {
+  onClear: () => void;
+}
+
+/** Nothing found: an icon, the page's title and line, and a button that clears search and filter. */
+export function _ListEmpty({
+  icon: Icon,
+  title,
+  line,
+  onClear,
+  testId,
+  className,
+  titleClassName,
+}: ClearProps & {
+  icon: IconComponent;
+  title: string;
+  line: string;
+  testId: string;
+  className: string | undefined;
+  titleClassName: string | undefined;
+}): ReactElement {
+  return (
+    <div className={className} data-testid={testId}>
+      <Icon size={52} color={Palette.slate} />
+      <div className={`${list.stateTitle} ${titleClassName}`}>{title}</div>
+      <div className={list.stateLine}>{line}</div>
+      <button type="button" className={list.greenButton} onClick={onClear}>
+        مسح البحث والفلاتر
+      </button>
+    </div>
+  );
+}
+
+/** A failed load's message and its retry: what each page's error state is given. */
+export interface RetryProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** A failed load: the message as it came, and a retry. The message's test id is `testId` with "-text". */
+export function _ListError({
+  message,
+  onRetry,
+  testId,
+  className,
+  retryIconColor,
+}: RetryProps & {
+  testId: string;
+  className: string | undefined;
+  retryIconColor?: string;
+}): ReactElement {
+  return (
+    <div className={className} role="alert" data-testid={testId}>
+      <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
+      <div className={list.stateMessage} data-testid={`${testId}-text`}>
+        {message}
+      </div>
+      <button type="button" className={list.greenButton} onClick={onRetry}>
+        <RefreshRounded size={18} color={retryIconColor} />
+        إعادة المحاولة
+      </button>
+    </div>
+  );
+}
