@@ -13,3 +13,4 @@ export { MotifBackground, type MotifBackgroundProps } from './motif_background';
 export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
 export { StagedParts } from './staged_parts';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
+export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';

@@ -9,7 +9,7 @@ import { Palette } from '../../core/islamic_ui';
 import { showSnackBar } from '../../core/navigation';
 import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
 import { useAlive } from '../../core/screen';
-import { friendlyError, LOADING_LABEL } from '../../core/views';
+import { friendlyError, Spinner } from '../../core/views';
 import { resetToShell } from '../shell/shell_routes';
 import styles from './auth_form.module.css';
 
@@ -218,14 +218,7 @@ export function SectionTitle({ children }: { children: string }) {
 
 /** The small white ring a button shows in place of its label while it waits. */
 export function ButtonProgress() {
-  return (
-    <span
-      className={`iu-spinner ${styles.progress}`}
-      role="progressbar"
-      aria-label={LOADING_LABEL}
-      data-testid="button-progress"
-    />
-  );
+  return <Spinner className={styles.progress} testId="button-progress" />;
 }
 
 /**

@@ -2,13 +2,12 @@
 // (the next lies to the left), swiped by hand with a snap to a page, with
 // page dots under it. A tap opens the banner's link.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { ImageNotSupportedRounded, ImageRounded } from '../../core/icons';
-import { Palette } from '../../core/islamic_ui';
+import { ImageRounded } from '../../core/icons';
 import type { JsonObject } from '../../core/json';
 import { useLatest } from '../../core/screen';
-import { NetworkImage } from '../../core/views';
 import { bannerOf } from './home_rules';
 import { EASE_IN_OUT, Pager } from './pager';
+import { _Box, _CardPicture } from './picture_box';
 import styles from './banners.module.css';
 
 /** The period of the automatic turn, and how long a turn takes. */
@@ -127,14 +126,6 @@ function _BannerPage({
   onTap: (url: string) => void;
 }) {
   const { title, image, url } = bannerOf(banner);
-  const grey = (icon: typeof ImageRounded) => {
-    const Icon = icon;
-    return (
-      <span className={styles.grey}>
-        <Icon size={40} color={Palette.slate} />
-      </span>
-    );
-  };
   return (
     <div className={styles.page}>
       <button
@@ -144,15 +135,7 @@ function _BannerPage({
         onClick={() => onTap(url)}
         data-testid="banner"
       >
-        {image !== '' ? (
-          <NetworkImage
-            url={image}
-            placeholder={<span className={styles.grey} />}
-            fallback={grey(ImageNotSupportedRounded)}
-          />
-        ) : (
-          grey(ImageRounded)
-        )}
+        <_CardPicture url={image} empty={<_Box icon={ImageRounded} size={40} />} failedSize={40} />
         <span className={styles.shade} />
         <span className={styles.caption}>
           <span className={styles.title} data-testid="banner-title">

@@ -23,29 +23,11 @@ import {
   type TeacherCourseGroup,
 } from './home_rules';
 import { textOf } from '../../core/json';
+import { _Box } from './picture_box';
 import { HorizontalRow } from './row_window';
 import styles from './rows.module.css';
 
 type Tap = (item: JsonObject) => void;
-
-/** A grey box holding an icon: the picture's placeholder and fallbacks. */
-function _Box({
-  icon: Icon,
-  size,
-  color = Palette.slate,
-  tint = false,
-}: {
-  icon?: IconComponent;
-  size?: number;
-  color?: string;
-  tint?: boolean;
-}) {
-  return (
-    <span className={tint ? `${styles.box} ${styles.boxTint}` : styles.box}>
-      {Icon ? <Icon size={size} color={color} /> : null}
-    </span>
-  );
-}
 
 function _Picture({ url, empty, failed }: { url: string; empty: ReactNode; failed: ReactNode }) {
   if (url.trim() === '') return <>{empty}</>;

@@ -13,7 +13,7 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { LOADING_LABEL } from '../../core/views';
+import { Spinner } from '../../core/views';
 import { PROFILE_FIELD_KEYS, type ProfileFieldKey, type ProfileForm } from './data/profile_api';
 import { EditRounded, SaveRounded } from './profile_icons';
 import styles from './profile_tab.module.css';
@@ -90,15 +90,7 @@ export const _EditProfileSheet = function EditProfileSheet({
         />
       ))}
       <button type="submit" className={styles.saveButton} disabled={saving}>
-        {saving ? (
-          <span
-            className={`iu-spinner ${styles.buttonRing}`}
-            role="progressbar"
-            aria-label={LOADING_LABEL}
-          />
-        ) : (
-          <SaveRounded size={20} />
-        )}
+        {saving ? <Spinner className={styles.buttonRing} /> : <SaveRounded size={20} />}
         حفظ التعديلات
       </button>
     </form>

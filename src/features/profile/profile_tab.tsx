@@ -12,12 +12,12 @@ import { useAlive, useLatest, useOnline, usePageLoad } from '../../core/screen';
 import {
   ErrorView,
   friendlyError,
-  LOADING_LABEL,
   MotifBackground,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
   PageFrame,
   showStatusSnack,
+  Spinner,
   StagedParts,
 } from '../../core/views';
 import { imagePicker, NOT_AN_IMAGE_TEXT, type PickedImage } from '../../platform/image_picker';
@@ -214,11 +214,7 @@ export function ProfileTab() {
   if (profile.loading) {
     body = (
       <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.ring}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.ring} />
       </div>
     );
   } else if (profile.error !== null || profile.data === undefined) {
@@ -285,11 +281,7 @@ export function ProfileTab() {
       </div>
       {busy ? (
         <div className={styles.busyLayer} data-testid="profile-busy">
-          <span
-            className={`iu-spinner ${styles.ring}`}
-            role="progressbar"
-            aria-label={LOADING_LABEL}
-          />
+          <Spinner className={styles.ring} />
         </div>
       ) : null}
     </PageFrame>

@@ -3,7 +3,7 @@
 // the comment count reacts to a tap; it opens the post's comments.
 import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { LOADING_LABEL, StagedParts } from '../../core/views';
+import { Spinner, StagedParts } from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import type { ProfilePost } from './data/profile_api';
 import {
@@ -34,11 +34,7 @@ export function _SharedPostsCard({
   if (loading) {
     body = (
       <div className={styles.cardCenter}>
-        <span
-          className={`iu-spinner ${styles.smallRing}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.smallRing} />
       </div>
     );
   } else if (error !== null) {

@@ -7,9 +7,8 @@ import {
   SchoolRounded,
   VerifiedRounded,
 } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
-import { AppBar, PageFrame } from '../../core/views';
 import type { QuizResult } from './data/quiz_api';
 import {
   ArrowForwardRounded,
@@ -17,6 +16,7 @@ import {
   PercentRounded,
   TimelapseRounded,
 } from './quiz_icons';
+import { _QuizFrame } from './quiz_frame';
 import { useQuizFullscreen } from './quiz_looks';
 import { quizReviewPage } from './quiz_routes';
 import styles from './quiz_pages.module.css';
@@ -66,14 +66,12 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
   const words = statusText(resultData.status);
 
   return (
-    <PageFrame
-      className={styles.page}
+    <_QuizFrame
+      title={TEXT.title}
       testId="quiz-result-screen"
       data-attempt-id={attemptId}
       data-graded={graded ? 'true' : 'false'}
     >
-      <IslamicBackground />
-      <AppBar className={styles.bar} titleClassName={styles.barTitle} title={TEXT.title} />
       <div className={styles.center}>
         <div className={styles.centerPanel}>
           {IslamicUI.glass({
@@ -146,6 +144,6 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
           })}
         </div>
       </div>
-    </PageFrame>
+    </_QuizFrame>
   );
 }

@@ -16,9 +16,9 @@ import {
   VerifiedRounded,
   type IconComponent,
 } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { usePageLoad } from '../../core/screen';
-import { AppBar, LOADING_LABEL, PageFrame, friendlyError } from '../../core/views';
+import { BarButton, Spinner, friendlyError } from '../../core/views';
 import { openExternally } from '../../platform/open_url';
 import {
   QuizApi,
@@ -28,6 +28,7 @@ import {
   type QuizReview,
 } from './data/quiz_api';
 import { FactCheckRounded, PercentRounded, RadioUncheckedRounded } from './quiz_icons';
+import { _QuizFrame } from './quiz_frame';
 import { useQuizFullscreen } from './quiz_looks';
 import { _containsId, _mcqStyle, _selectedIds, type McqIcon } from './review_rules';
 import styles from './quiz_pages.module.css';
@@ -103,11 +104,7 @@ export function QuizReviewScreen({ attemptId }: QuizReviewScreenProps) {
   if (page.state === 'loading') {
     body = (
       <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.spinner} />
       </div>
     );
   } else if (page.state === 'error' || page.data === undefined) {
@@ -200,31 +197,24 @@ export function QuizReviewScreen({ attemptId }: QuizReviewScreenProps) {
   }
 
   return (
-    <PageFrame
-      className={styles.page}
+    <_QuizFrame
+      title={title}
+      actions={
+        <BarButton
+          className={styles.barButton}
+          label={TEXT.refresh}
+          titled
+          onClick={() => void reload()}
+        >
+          <RefreshRounded color={Palette.white} />
+        </BarButton>
+      }
       testId="quiz-review-screen"
       state={page.state}
       data-attempt-id={attemptId}
     >
-      <IslamicBackground />
-      <AppBar
-        className={styles.bar}
-        titleClassName={styles.barTitle}
-        title={title}
-        actions={
-          <button
-            type="button"
-            className={styles.barButton}
-            title={TEXT.refresh}
-            aria-label={TEXT.refresh}
-            onClick={() => void reload()}
-          >
-            <RefreshRounded color={Palette.white} />
-          </button>
-        }
-      />
       {body}
-    </PageFrame>
+    </_QuizFrame>
   );
 }
 

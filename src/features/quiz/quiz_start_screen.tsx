@@ -4,12 +4,13 @@
 // before the button is pressed.
 import { useEffect, useState } from 'react';
 import { BarChartRounded, InfoRounded, PlayArrowRounded, QuizRounded } from '../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { useAlive, useLifeSignal, useOnTop } from '../../core/screen';
-import { AppBar, LOADING_LABEL, PageFrame, friendlyError } from '../../core/views';
+import { Spinner, friendlyError } from '../../core/views';
 import { QuizApi, QuizApiException, readQuizResult, readStartResult } from './data/quiz_api';
 import { ChecklistRounded } from './quiz_icons';
+import { _QuizFrame } from './quiz_frame';
 import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
 import { preloadQuizPages, quizAttemptPage, quizResultPage, quizReviewPage } from './quiz_routes';
 import styles from './quiz_pages.module.css';
@@ -76,9 +77,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
   };
 
   return (
-    <PageFrame className={styles.page} testId="quiz-start-screen" data-quiz-id={quizId}>
-      <IslamicBackground />
-      <AppBar className={styles.bar} titleClassName={styles.barTitle} title={TEXT.title} />
+    <_QuizFrame title={TEXT.title} testId="quiz-start-screen" data-quiz-id={quizId}>
       <div className={styles.scroll}>
         {IslamicUI.glass({
           padding: 14,
@@ -119,7 +118,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
           </div>
         </section>
       </div>
-    </PageFrame>
+    </_QuizFrame>
   );
 }
 
@@ -134,11 +133,7 @@ function _primaryBtn(starting: boolean, onPressed: () => void) {
       onClick={onPressed}
     >
       {starting ? (
-        <span
-          className={`iu-spinner ${styles.ring}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.ring} />
       ) : (
         <>
           <PlayArrowRounded size={18} color={Palette.white} />

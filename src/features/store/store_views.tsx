@@ -6,6 +6,7 @@ import { InfoRounded, RefreshRounded } from '../../core/icons';
 import type { PageState } from '../../core/screen';
 import {
   AppBar,
+  BarButton,
   LOADING_LABEL,
   PageFrame,
   showStatusSnack,
@@ -50,15 +51,14 @@ export function StorePage({
         className={styles.appBar}
         titleClassName={styles.appBarTitle}
         actions={
-          <button
-            type="button"
+          <BarButton
             className={styles.barAction}
-            aria-label="تحديث"
-            data-testid="store-refresh"
+            label="تحديث"
+            testId="store-refresh"
             onClick={onRefresh}
           >
             <RefreshRounded />
-          </button>
+          </BarButton>
         }
       />
       {children}

@@ -6,22 +6,22 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ChatBubbleOutlineRounded,
   ChevronLeftRounded,
-  ErrorOutlineRounded,
   PersonRounded,
   RefreshRounded,
 } from '../../../core/icons';
 import { imageHeaders } from '../../../core/image_headers';
 import { PullToRefresh } from '../../../core/navigation';
 import { usePageLoad } from '../../../core/screen';
-import { EmptyState, ErrorView, LOADING_LABEL, NetworkImage, PageFrame } from '../../../core/views';
+import { EmptyState, NetworkImage, PageFrame, Spinner } from '../../../core/views';
 import { openChatRoom } from '../community_routes';
+import { _ChatsErrorState } from './chats_error_state';
 import { ChatController, type Conversation } from './data/chat_api';
 import { conversationRow, type ConversationRow } from './data/chat_records';
 import { _loadMe, type ChatViewer } from './data/chat_viewer';
+import looks from './chats_looks.module.css';
 import styles from './chats_list_tab.module.css';
 
 // Colours of this page alone.
-const ERROR_RED = '#B91C1C';
 const EMPTY_GREY = '#9CA3AF';
 const PERSON_GREY = '#6B7280';
 
@@ -51,12 +51,8 @@ export function ChatsListTab() {
   let body;
   if (page.state === 'loading') {
     body = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+      <div className={looks.center}>
+        <Spinner className={styles.spinner} />
       </div>
     );
   } else if (page.state === 'error' || page.data === undefined) {
@@ -171,20 +167,13 @@ function _EmptyState({ onRefresh }: { onRefresh: () => Promise<void> }) {
   );
 }
 
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+function _ErrorState(props: { message: string; onRetry: () => void }) {
   return (
-    <div className={styles.center}>
-      <ErrorView
-        message={message}
-        onRetry={onRetry}
-        retryIcon
-        icon={ErrorOutlineRounded}
-        iconSize={52}
-        iconColor={ERROR_RED}
-        className={styles.error}
-        messageClassName={styles.errorText}
-        testId="chats-error"
-      />
-    </div>
+    <_ChatsErrorState
+      {...props}
+      iconSize={52}
+      messageClassName={styles.errorText}
+      testId="chats-error"
+    />
   );
 }

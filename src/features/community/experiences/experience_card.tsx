@@ -9,6 +9,7 @@ import {
   VideocamRounded,
 } from '../../../core/icons';
 import { NetworkImage } from '../../../core/views';
+import looks from '../community_looks.module.css';
 import styles from './student_experiences.module.css';
 
 const GREY = '#9CA3AF';
@@ -34,13 +35,13 @@ export function _ExperienceCard({
       {failed ? (
         <ImageNotSupportedRounded size={40} color={GREY} />
       ) : (
-        <span className={`iu-spinner ${styles.thinSpinner}`} />
+        <span className={`iu-spinner ${looks.thinSpinner}`} />
       )}
     </span>
   );
   return (
     <article
-      className={playable ? `${styles.card} ${styles.cardPlayable}` : styles.card}
+      className={playable ? `${looks.card} ${styles.cardPlayable}` : looks.card}
       data-testid="experience-card"
       data-video-id={youtubeId}
       onClick={playable ? onTap : undefined}

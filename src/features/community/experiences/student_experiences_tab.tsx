@@ -13,7 +13,6 @@ import { PullToRefresh, showSnackBar, useCanPopPage, useNavigator } from '../../
 import { useLatest, useOnline, usePageLoad } from '../../../core/screen';
 import {
   DEFAULT_EXPERIENCE_TITLE,
-  LOADING_LABEL,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
   openYoutubeSheet,
@@ -28,8 +27,10 @@ import {
   fetchStudentExperiences,
   type StudentExperience,
 } from '../data/experiences_api';
+import { _LoadingCenter, _Notice } from '../community_views';
 import { _EmptyHint, _ErrorHint, _ExperienceCard } from './experience_card';
 import { _InlineYoutubeCard } from './inline_youtube_card';
+import looks from '../community_looks.module.css';
 import styles from './student_experiences.module.css';
 
 export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالإنترنت';
@@ -109,7 +110,7 @@ export function StudentExperiencesTab(): ReactElement {
     <PageFrame
       state={state}
       testId="student-experiences-tab"
-      className={styles.page}
+      className={looks.page}
       data-online={online}
     >
       <div className={styles.background} aria-hidden="true">
@@ -143,16 +144,8 @@ export function StudentExperiencesTab(): ReactElement {
           <InfoRounded size={18} color="#C9A227" />
           <span>شاهد أول فيديو مباشرة — أو اضغط أي بطاقة للتكبير</span>
         </div>
-        <div className={styles.body}>
-          {loading ? (
-            <div className={styles.center}>
-              <span
-                className={`iu-spinner ${styles.spinner}`}
-                role="progressbar"
-                aria-label={LOADING_LABEL}
-              />
-            </div>
-          ) : null}
+        <div className={looks.fill}>
+          {loading ? <_LoadingCenter /> : null}
           {/* Kept mounted while loading, so the inline player is never taken out of the page. */}
           <PullToRefresh
             onRefresh={_fetch}
@@ -162,14 +155,13 @@ export function StudentExperiencesTab(): ReactElement {
           >
             <div className={offlineEmpty ? styles.columnOffline : styles.column}>
               {offlineEmpty ? (
-                <div className={styles.offline} data-testid="experiences-offline">
-                  <WifiOffRounded size={42} color="#9CA3AF" />
-                  <p>
-                    لا يوجد اتصال بالإنترنت
-                    <br />
-                    اسحب للتحديث
-                  </p>
-                </div>
+                <_Notice
+                  className={styles.offline}
+                  icon={WifiOffRounded}
+                  size={42}
+                  lines={['لا يوجد اتصال بالإنترنت', 'اسحب للتحديث']}
+                  testId="experiences-offline"
+                />
               ) : null}
               {!offlineEmpty && error !== null && error !== '' ? <_ErrorHint text={error} /> : null}
               {inline ? (

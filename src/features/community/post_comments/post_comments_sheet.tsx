@@ -11,9 +11,9 @@ import { usePageLoad } from '../../../core/screen';
 import {
   ErrorView,
   friendlyError,
-  LOADING_LABEL,
   PageFrame,
   showStatusSnack,
+  Spinner,
   TiledBackground,
 } from '../../../core/views';
 import {
@@ -22,13 +22,13 @@ import {
   sendPostComment,
   type PostComment,
 } from '../data/comments_api';
+import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
 import { _CommentCard } from './comment_card';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './post_comments.module.css';
 
 const GREEN = '#1B5E20';
-const GREY = '#9CA3AF';
 
 /** The panel's motif: on a 58 px grid, a 40 px square with corners of 10 and a circle of radius 10, in green at 3 %. */
 const _TILE = (
@@ -101,15 +101,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
 
   let body: ReactElement;
   if (loading) {
-    body = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
-      </div>
-    );
+    body = <_LoadingCenter />;
   } else if (error !== null) {
     body = (
       <ErrorView
@@ -122,14 +114,13 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
   } else if (comments.length === 0) {
     body = (
       <div className={styles.scroll}>
-        <div className={styles.empty} data-testid="comments-empty">
-          <ChatBubbleOutlineRounded size={44} color={GREY} />
-          <p>
-            لا توجد تعليقات بعد
-            <br />
-            كن أول من يكتب تعليقاً
-          </p>
-        </div>
+        <_Notice
+          className={styles.empty}
+          icon={ChatBubbleOutlineRounded}
+          size={44}
+          lines={['لا توجد تعليقات بعد', 'كن أول من يكتب تعليقاً']}
+          testId="comments-empty"
+        />
       </div>
     );
   } else {
@@ -193,11 +184,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
           onClick={() => void _send()}
         >
           {sending ? (
-            <span
-              className={`iu-spinner ${styles.sendSpinner}`}
-              role="progressbar"
-              aria-label="جاري الإرسال"
-            />
+            <Spinner className={styles.sendSpinner} label="جاري الإرسال" />
           ) : (
             <SendRounded size={20} color="#FFFFFF" className={styles.sendIcon} />
           )}

@@ -12,6 +12,7 @@ import {
 } from '../../../core/icons';
 import { NetworkImage } from '../../../core/views';
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
+import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
 
 const GREEN = '#1B5E20';
@@ -30,7 +31,7 @@ export function _PostCardIslamic({
   onShare,
 }: { post: Post } & PostActions) {
   return (
-    <article className={styles.card} data-testid="post-card" data-post-id={post.id}>
+    <article className={looks.card} data-testid="post-card" data-post-id={post.id}>
       <div className={styles.cardHead}>
         <span className={styles.personBox}>
           <PersonRounded size={22} color={GREEN} />
@@ -115,7 +116,7 @@ export function _MediaStripIslamic({ media }: { media: readonly PostMedia[] }) {
       {icon ? (
         <ImageNotSupportedRounded size={32} color={GREY} />
       ) : (
-        <span className={`iu-spinner ${styles.thinSpinner}`} />
+        <span className={`iu-spinner ${looks.thinSpinner}`} />
       )}
     </span>
   );

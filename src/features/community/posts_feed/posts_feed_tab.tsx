@@ -17,13 +17,13 @@ import {
   MotifBackground,
   ErrorView,
   friendlyError,
-  LOADING_LABEL,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
   PageFrame,
   showStatusSnack,
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
+import { _LoadingCenter, _Notice } from '../community_views';
 import {
   fetchPosts,
   fetchProfileStudentId,
@@ -34,9 +34,8 @@ import {
 import { replaceAt, tappedIndex, toggledLike, undoLike, movedShares } from '../like_changes';
 import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';
+import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
-
-const GREY = '#9CA3AF';
 
 export const NO_STUDENT_TEXT = 'لا يمكن تحديد الطالب الحالي. افتح صفحة الملف الشخصي أولاً.';
 export const SHARED_TEXT = '✅ تمّت مشاركة المنشور على ملفك';
@@ -138,15 +137,7 @@ export function PostsFeedTab(): ReactElement {
 
   let body: ReactElement;
   if (loading) {
-    body = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
-      </div>
-    );
+    body = <_LoadingCenter />;
   } else {
     let inner: ReactElement;
     if (!online && posts.length === 0) {
@@ -202,10 +193,10 @@ export function PostsFeedTab(): ReactElement {
   }
 
   return (
-    <PageFrame state={state} testId="posts-feed-tab" className={styles.page} data-online={online}>
+    <PageFrame state={state} testId="posts-feed-tab" className={looks.page} data-online={online}>
       <MotifBackground opacityPct={3} />
       <OfflineBanner offline={!online} />
-      <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
+      <div className={looks.fill} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
         <div className={styles.header}>
           <_ActionBtn
             icon={RefreshRounded}
@@ -242,25 +233,11 @@ function _ActionBtn({
   );
 }
 
-function _FeedNotice({
-  icon: Icon,
-  size,
-  lines,
-  testId,
-}: {
+function _FeedNotice(notice: {
   icon: IconComponent;
   size: number;
   lines: [string, string];
   testId: string;
 }) {
-  return (
-    <div className={styles.notice} data-testid={testId}>
-      <Icon size={size} color={GREY} />
-      <p>
-        {lines[0]}
-        <br />
-        {lines[1]}
-      </p>
-    </div>
-  );
+  return <_Notice className={styles.notice} {...notice} />;
 }

@@ -16,6 +16,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
+import { Spinner } from '../../../core/views';
 import { planCardView, type SubscriptionPlan } from '../course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
@@ -67,12 +68,7 @@ export function _PlansTab(p: PlansTabProps) {
           testId="referral-field"
           end={
             p.referralChecking ? (
-              <span
-                className={`iu-spinner ${styles.spinner}`}
-                role="progressbar"
-                aria-label="جاري التحقق"
-                data-testid="referral-checking"
-              />
+              <Spinner className={styles.spinner} label="جاري التحقق" testId="referral-checking" />
             ) : (
               <button
                 type="button"

@@ -6,7 +6,7 @@ import { ErrorOutlineRounded, PlayCircleRounded, RefreshRounded } from '../../..
 import { Palette } from '../../../core/islamic_ui';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video_player';
 import styles from './preview_video_sheet.module.css';
-import { LOADING_LABEL } from '../../../core/views';
+import { Spinner } from '../../../core/views';
 
 /** The six colours the course page hands the sheet. */
 export interface LessonVideoSheetPalette {
@@ -121,11 +121,7 @@ export const _LessonVideoSheet = function LessonVideoSheet({
   if (loading) {
     box = (
       <div className={styles.blackBox} data-testid="preview-video-loading">
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.spinner} />
       </div>
     );
   } else if (error !== null) {

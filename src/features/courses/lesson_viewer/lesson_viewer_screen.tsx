@@ -17,7 +17,7 @@ import {
 import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui';
 import { showSnackBar, useNavigator } from '../../../core/navigation';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { AppBar, PageFrame, friendlyError } from '../../../core/views';
+import { AppBar, BarButton, PageFrame, Spinner, friendlyError } from '../../../core/views';
 import { openExternally } from '../../../platform/open_url';
 import {
   createVideoPlayer,
@@ -282,7 +282,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
   if (page.state === 'loading') {
     body = (
       <div className={styles.center} data-testid="lesson-loading">
-        <span className="iu-spinner" role="progressbar" aria-label={VIDEO_TEXT.buffering} />
+        <Spinner label={VIDEO_TEXT.buffering} />
       </div>
     );
   } else if (page.state === 'error') {
@@ -451,15 +451,14 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
         titleClassName={styles.title}
         titleTestId="lesson-title"
         actions={
-          <button
-            type="button"
+          <BarButton
             className={styles.barButton}
-            title={TEXT.refresh}
-            aria-label={TEXT.refresh}
+            label={TEXT.refresh}
+            titled
             onClick={() => void reload()}
           >
             <RefreshRounded />
-          </button>
+          </BarButton>
         }
       />
       <div className={styles.body}>

@@ -2,7 +2,7 @@
 // not-ready text, or the picture with its buffering layer.
 import { ErrorOutlineRounded, OpenInNewRounded, RefreshRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { ErrorView, LOADING_LABEL } from '../../../core/views';
+import { ErrorView, Spinner } from '../../../core/views';
 import { VideoView, type VideoPlayer } from '../../../platform/video_player';
 import styles from './lesson_viewer.module.css';
 
@@ -42,11 +42,7 @@ export function _VideoArea({
   if (state.videoOpening) {
     return (
       <div className={styles.black} data-testid="video-opening">
-        <span
-          className={`iu-spinner ${styles.whiteSpinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.whiteSpinner} />
       </div>
     );
   }
@@ -71,11 +67,7 @@ export function _VideoArea({
       <VideoView player={player} fit="contain" className={styles.fill} />
       {state.buffering ? (
         <div className={styles.bufferingLayer} data-testid="video-buffering">
-          <span
-            className={`iu-spinner ${styles.whiteSpinner}`}
-            role="progressbar"
-            aria-label={VIDEO_TEXT.buffering}
-          />
+          <Spinner className={styles.whiteSpinner} label={VIDEO_TEXT.buffering} />
           <span className={styles.whiteText}>{VIDEO_TEXT.buffering}</span>
         </div>
       ) : null}

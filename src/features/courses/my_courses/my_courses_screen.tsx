@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../../core/navigation';
 import { useSavedScroll } from '../../../core/page_storage';
 import { useAlive, useDebouncedValue, useLatest, usePagedLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { PageFrame } from '../../../core/views';
+import { PageFrame, Spinner } from '../../../core/views';
 import { pushLoginRoute } from '../../auth/login_route';
 import { openCourseContent, openCourseDetails } from '../course_routes';
 import {
@@ -147,7 +147,7 @@ const _MyCoursesList = function MyCoursesList() {
           )}
           {list.loadingMore ? (
             <div className={styles.more} data-testid="my-courses-more">
-              <span className="iu-spinner" role="progressbar" aria-label="جاري التحميل" />
+              <Spinner />
             </div>
           ) : null}
           <div ref={list.endRef} className={styles.end} aria-hidden="true" />

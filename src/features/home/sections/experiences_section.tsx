@@ -3,10 +3,9 @@
 // inline card makes its player only when it comes within a screen of view,
 // so the player script is not fetched for a page that is never scrolled.
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { ImageNotSupportedRounded, PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
+import { PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
-import { NetworkImage } from '../../../core/views';
 import { useYoutubeController, YoutubePlayerView } from '../../../platform/youtube_player';
 import { LinkOffRounded, OpenInFullRounded } from './section_icons';
 import {
@@ -16,6 +15,7 @@ import {
   EXPERIENCE_TITLE,
   SHOWN_EXPERIENCES,
 } from '../home_rules';
+import { _Box, _CardPicture } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import styles from './sections.module.css';
 
@@ -106,21 +106,7 @@ function _ExperienceCard({
       data-playable={playable}
     >
       <span className={styles.experienceTop}>
-        {thumbnail !== '' ? (
-          <NetworkImage
-            url={thumbnail}
-            placeholder={<span className={styles.grey} />}
-            fallback={
-              <span className={styles.grey}>
-                <ImageNotSupportedRounded size={32} color={Palette.slate} />
-              </span>
-            }
-          />
-        ) : (
-          <span className={styles.grey}>
-            <PlayCircleRounded size={48} color={Palette.slate} />
-          </span>
-        )}
+        <_CardPicture url={thumbnail} empty={<_Box icon={PlayCircleRounded} size={48} />} />
         <span className={styles.playChip}>
           {playable ? (
             <>

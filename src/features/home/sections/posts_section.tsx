@@ -13,6 +13,7 @@ import {
 } from './section_icons';
 import { postIdFrom } from '../home_rules';
 import { postPreviewOf } from './section_rules';
+import { _Box } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import styles from './sections.module.css';
 
@@ -146,15 +147,11 @@ export function _HomeMediaStrip({ images }: { images: readonly string[] }) {
           <NetworkImage
             url={url}
             placeholder={
-              <span className={styles.grey}>
+              <_Box>
                 <span className={`iu-spinner ${styles.thinSpinner}`} />
-              </span>
+              </_Box>
             }
-            fallback={
-              <span className={styles.grey}>
-                <ImageNotSupportedRounded size={32} color={Palette.slate} />
-              </span>
-            }
+            fallback={<_Box icon={ImageNotSupportedRounded} size={32} />}
           />
         </span>
       )}

@@ -3,7 +3,6 @@
 import {
   ExpandMoreRounded,
   GroupRounded,
-  ImageNotSupportedRounded,
   MenuBookRounded,
   PaymentsRounded,
   PictureAsPdfRounded,
@@ -12,9 +11,9 @@ import {
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
-import { NetworkImage } from '../../../core/views';
 import { CategoryRounded, ExpandLessRounded } from './section_icons';
 import { SHOWN_PRODUCTS, storeCardOf } from './section_rules';
+import { _Box, _CardPicture } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import { _ToggleMore } from './toggle_more';
 import styles from './sections.module.css';
@@ -56,21 +55,7 @@ function _ProductCard({ product, onTap }: { product: JsonObject; onTap: () => vo
   return (
     <button type="button" className={styles.productCard} onClick={onTap} data-testid="home-product">
       <span className={styles.productTop}>
-        {card.image !== '' ? (
-          <NetworkImage
-            url={card.image}
-            placeholder={<span className={styles.grey} />}
-            fallback={
-              <span className={styles.grey}>
-                <ImageNotSupportedRounded size={32} color={Palette.slate} />
-              </span>
-            }
-          />
-        ) : (
-          <span className={styles.grey}>
-            <MenuBookRounded size={44} color={Palette.slate} />
-          </span>
-        )}
+        <_CardPicture url={card.image} empty={<_Box icon={MenuBookRounded} size={44} />} />
         <span className={styles.typeBadge} data-testid="home-product-type">
           {IslamicUI.badge({
             icon: CategoryRounded,

@@ -12,11 +12,11 @@ import {
   type ReactNode,
 } from 'react';
 import { CheckRounded, RefreshRounded, StopRounded, VolumeUpRounded } from '../../../core/icons';
-import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui';
+import { IslamicUI, Palette } from '../../../core/islamic_ui';
 import { showDialog, useNavigator } from '../../../core/navigation';
 import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { AppBar, LOADING_LABEL, PageFrame, friendlyError } from '../../../core/views';
+import { BarButton, Spinner, friendlyError } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { openExternally } from '../../../platform/open_url';
 import {
@@ -27,6 +27,7 @@ import {
   type QuizDetail,
 } from '../data/quiz_api';
 import { CloudDoneRounded, TimerRounded } from '../quiz_icons';
+import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
 import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
 import { AttemptModel, type AttemptHost } from './attempt_model';
@@ -170,11 +171,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   if (page.state === 'loading') {
     body = (
       <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.spinner} />
       </div>
     );
   } else if (page.state === 'error') {
@@ -310,61 +307,58 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     );
   }
 
+  const barTitle = (
+    <>
+      <span className={styles.barTitleText} style={IslamicUI.h2({ color: Palette.white })}>
+        {title}
+      </span>
+      <span className={styles.barLine} style={lineStyle}>
+        {n > 0 ? (
+          <span data-testid="bar-answered">{`${TEXT.answeredPrefix}${answered} / ${n}`}</span>
+        ) : null}
+        {clock !== null ? (
+          <span data-testid="bar-clock">{`${TEXT.clockPrefix}${clock}`}</span>
+        ) : null}
+      </span>
+    </>
+  );
+  const barActions = (
+    <>
+      <BarButton
+        className={styles.barButton}
+        label={TEXT.stopSpeech}
+        titled
+        onClick={() => void _stopTts()}
+      >
+        <StopRounded color={Palette.white} />
+      </BarButton>
+      <BarButton
+        className={styles.barButton}
+        label={TEXT.refresh}
+        titled
+        testId="bar-refresh"
+        onClick={() => {
+          void _stopTts().then(() => reload());
+        }}
+      >
+        <RefreshRounded color={Palette.white} />
+      </BarButton>
+    </>
+  );
+
   return (
-    <PageFrame
+    <_QuizFrame
       className={styles.page}
+      barTitleClassName={styles.barTitle}
+      title={barTitle}
+      actions={barActions}
       testId="quiz-attempt-screen"
       state={page.state}
       data-attempt-id={attemptId}
       data-busy={snap.busy ? 'true' : 'false'}
     >
-      <IslamicBackground />
-      <AppBar
-        className={styles.bar}
-        titleClassName={styles.barTitle}
-        title={
-          <>
-            <span className={styles.barTitleText} style={IslamicUI.h2({ color: Palette.white })}>
-              {title}
-            </span>
-            <span className={styles.barLine} style={lineStyle}>
-              {n > 0 ? (
-                <span data-testid="bar-answered">{`${TEXT.answeredPrefix}${answered} / ${n}`}</span>
-              ) : null}
-              {clock !== null ? (
-                <span data-testid="bar-clock">{`${TEXT.clockPrefix}${clock}`}</span>
-              ) : null}
-            </span>
-          </>
-        }
-        actions={
-          <>
-            <button
-              type="button"
-              className={styles.barButton}
-              title={TEXT.stopSpeech}
-              aria-label={TEXT.stopSpeech}
-              onClick={() => void _stopTts()}
-            >
-              <StopRounded color={Palette.white} />
-            </button>
-            <button
-              type="button"
-              className={styles.barButton}
-              title={TEXT.refresh}
-              aria-label={TEXT.refresh}
-              data-testid="bar-refresh"
-              onClick={() => {
-                void _stopTts().then(() => reload());
-              }}
-            >
-              <RefreshRounded color={Palette.white} />
-            </button>
-          </>
-        }
-      />
       {body}
-    </PageFrame>
+    </_QuizFrame>
   );
 }
 

@@ -2,19 +2,18 @@
 // new ones polled every 3 s, and a composer for a text and one picture.
 // Pictures open full screen in a zoomable viewer.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ErrorOutlineRounded, PersonRounded, RefreshRounded } from '../../../../core/icons';
+import { PersonRounded, RefreshRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
 import { useNavigator } from '../../../../core/navigation';
-import { AppBar, ErrorView, LOADING_LABEL, NetworkImage, PageFrame } from '../../../../core/views';
+import { AppBar, BarButton, NetworkImage, PageFrame, Spinner } from '../../../../core/views';
+import { _ChatsErrorState } from '../chats_error_state';
 import { messageBubble } from '../data/chat_records';
 import { _Composer, _PendingStrip } from './composer';
 import { _ImageViewer } from './image_viewer';
 import { _MessageBubble } from './message_bubble';
 import { useChatRoom } from './use_chat_room';
+import looks from '../chats_looks.module.css';
 import styles from './chat_room.module.css';
-
-// Colours of this page alone.
-const ERROR_RED = '#B91C1C';
 
 export interface ChatRoomScreenProps {
   conversationId: number;
@@ -65,12 +64,8 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
   let body;
   if (page.state === 'loading') {
     body = (
-      <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
+      <div className={looks.center}>
+        <Spinner className={styles.spinner} />
       </div>
     );
   } else if (page.state === 'error') {
@@ -120,14 +115,9 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
           </>
         }
         actions={
-          <button
-            type="button"
-            className={styles.barButton}
-            aria-label="تحديث"
-            onClick={() => void page.reload()}
-          >
+          <BarButton className={styles.barButton} label="تحديث" onClick={() => void page.reload()}>
             <RefreshRounded />
-          </button>
+          </BarButton>
         }
       />
       {body}
@@ -152,21 +142,14 @@ function _Avatar({ url, token }: { url: string; token: string }) {
   );
 }
 
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+function _ErrorState(props: { message: string; onRetry: () => void }) {
   return (
-    <div className={styles.center}>
-      <ErrorView
-        message={message}
-        onRetry={onRetry}
-        retryIcon
-        icon={ErrorOutlineRounded}
-        iconSize={46}
-        iconColor={ERROR_RED}
-        className={styles.error}
-        messageClassName={styles.errorText}
-        retryClassName={styles.retry}
-        testId="chat-room-error"
-      />
-    </div>
+    <_ChatsErrorState
+      {...props}
+      iconSize={46}
+      messageClassName={styles.errorText}
+      retryClassName={styles.retry}
+      testId="chat-room-error"
+    />
   );
 }

@@ -3,6 +3,7 @@
 // while a send is under way.
 import { AddRounded, CloseRounded, SendRounded } from '../../../../core/icons';
 import { AppMenu, type AppMenuItem } from '../../../../core/navigation';
+import { Spinner } from '../../../../core/views';
 import type { PendingImage } from './use_chat_room';
 import styles from './chat_room.module.css';
 
@@ -69,11 +70,7 @@ export function _Composer({ text, onText, sending, onSend, onGallery, onCamera }
         data-testid="chat-send"
       >
         {sending ? (
-          <span
-            className={`iu-spinner ${styles.sendSpinner}`}
-            role="progressbar"
-            aria-label="جاري الإرسال"
-          />
+          <Spinner className={styles.sendSpinner} label="جاري الإرسال" />
         ) : (
           <SendRounded className={styles.sendIcon} />
         )}

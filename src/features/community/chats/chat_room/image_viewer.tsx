@@ -4,7 +4,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BrokenImageRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
-import { AppBar, LOADING_LABEL, PageFrame } from '../../../../core/views';
+import { AppBar, PageFrame, Spinner } from '../../../../core/views';
 import { useCachedImage } from '../../../../platform/cached_image_view';
 import {
   containSize,
@@ -171,13 +171,7 @@ function ZoomableImage({ url, headers }: { url: string; headers?: Record<string,
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      {source.state === 'loading' ? (
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
-      ) : null}
+      {source.state === 'loading' ? <Spinner className={styles.spinner} /> : null}
       {source.state === 'failed' ? (
         <BrokenImageRounded size={48} className={styles.broken} />
       ) : source.src !== null ? (

@@ -8,7 +8,7 @@ import {
   RefreshRounded,
   StarRounded,
 } from '../../../../core/icons';
-import { LOADING_LABEL } from '../../../../core/views';
+import { Spinner } from '../../../../core/views';
 import { STAR_KEYS, _i, type ProductReview, type RatingBreakdown } from '../../data/reviews_api';
 import { StarBorderRounded, StarHalfRounded } from '../../store_icons';
 import { oneDecimal, type StoreProduct } from '../../store_product';
@@ -77,11 +77,7 @@ export function _ReviewsCard(props: ReviewsCardProps) {
     if (props.currentPage < props.lastPage) {
       after = props.reviewsLoadingMore ? (
         <button type="button" className={styles.moreButton} disabled data-testid="reviews-more">
-          <span
-            className={`iu-spinner ${styles.moreSpinner}`}
-            role="progressbar"
-            aria-label={LOADING_LABEL}
-          />
+          <Spinner className={styles.moreSpinner} />
           جاري التحميل...
         </button>
       ) : (
