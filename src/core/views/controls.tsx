@@ -32,17 +32,27 @@ export interface BarButtonProps {
   onClick: () => void;
   /** The screen's class: the icon's colour, anything more. */
   className?: string;
+  /** The button's shape, in place of the round 48 px one. */
+  look?: string;
   testId?: string;
   /** The icon. */
   children: ReactNode;
 }
 
 /** A round 48 px icon button at the end of an app bar (a refresh, a stop). */
-export function BarButton({ label, titled, onClick, className, testId, children }: BarButtonProps) {
+export function BarButton({
+  label,
+  titled,
+  onClick,
+  className,
+  look = looks.roundIconButton,
+  testId,
+  children,
+}: BarButtonProps) {
   return (
     <button
       type="button"
-      className={className ? `${looks.roundIconButton} ${className}` : looks.roundIconButton}
+      className={className ? `${look} ${className}` : look}
       title={titled ? label : undefined}
       aria-label={label}
       data-testid={testId}

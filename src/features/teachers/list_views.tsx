@@ -11,34 +11,18 @@ import {
 } from '../../core/icons';
 import { Palette, StatusColors } from '../../core/islamic_ui';
 import { SearchController, useSelectionSync } from '../../core/screen';
+import { BarButton } from '../../core/views';
 import list from './list_page.module.css';
 
 /** A round button of the green bar; `titled` gives it its label as a tooltip too. */
-export function _BarButton({
-  label,
-  titled = false,
-  testId,
-  onClick,
-  children,
-}: {
+export function _BarButton(props: {
   label: string;
   titled?: boolean;
   testId: string;
   onClick: () => void;
   children: ReactNode;
 }): ReactElement {
-  return (
-    <button
-      type="button"
-      className={list.barButton}
-      title={titled ? label : undefined}
-      aria-label={label}
-      data-testid={testId}
-      onClick={onClick}
-    >
-      {children}
-    </button>
-  );
+  return <BarButton {...props} look={list.barButton} />;
 }
 
 /** A page's own sizes and grounds for the search field's parts. */
