@@ -35,9 +35,26 @@ function feed(lists: Json = {}, status = 200): Reply {
 
 const scroller = (page: Page) => home(page).locator('[data-refresh]');
 
-/** Brings a section into view inside the page's own scroll. */
+/**
+ * Brings a section into view inside the page's own scroll, again until it
+ * stays put: the home comes in a part a frame, and a section above drawn for
+ * the first time can move it after one scroll (a tap would then land on
+ * whatever came under the finger, such as the bottom bar).
+ */
 async function reveal(target: Locator): Promise<void> {
-  await target.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  await expect
+    .poll(() =>
+      target.evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const list = el.closest('[data-refresh]');
+        el.scrollIntoView({ block: 'center', behavior: 'instant' });
+        const before = [el.getBoundingClientRect().top, list?.scrollHeight];
+        for (let i = 0; i < 10; i++) await frame();
+        const after = [el.getBoundingClientRect().top, list?.scrollHeight];
+        return Math.abs(after[0]! - before[0]!) < 1 && after[1] === before[1];
+      }),
+    )
+    .toBe(true);
 }
 
 /**
@@ -194,7 +211,10 @@ test.describe('what the items open', () => {
       const target = c.tap(page);
       await reveal(target);
       const before = server.requests.length;
-      await target.click();
+      // The item's own click, not a tap at a point: the home's parts still
+      // coming in can move the item between the tap's aim and its landing,
+      // and the tap then lands on what came under it (at times the bottom bar).
+      await target.dispatchEvent('click');
       if (c.opened) {
         await expectOpened(page, server, c.opened);
         return;
