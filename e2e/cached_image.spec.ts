@@ -79,6 +79,19 @@ test('a picture shown again, with the same headers, reuses the one in memory; ot
   const src = (id: string) => page.getByTestId(id).locator('img').getAttribute('src');
   await expect(state('cover')).toHaveAttribute('data-image-state', 'loaded');
   const first = await src('cover');
+  // The state each view had when it was put in the page.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __mounted: string[] }).__mounted = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid)
+            seen.push(
+              `${node.dataset.testid} ${node.querySelector('[data-image-state]')?.getAttribute('data-image-state')}`,
+            );
+    }).observe(document.body, { childList: true, subtree: true });
+  });
 
   for (let round = 0; round < 2; round++) {
     await page.getByRole('button', { name: 'again' }).click();
@@ -89,6 +102,12 @@ test('a picture shown again, with the same headers, reuses the one in memory; ot
     await page.getByRole('button', { name: 'again' }).click();
     await expect(page.getByTestId('same')).toHaveCount(0);
   }
+  // A picture shown before is drawn from the first frame, without its
+  // placeholder; the other headers' copy loads (from the disk cache) the
+  // first time only.
+  expect(
+    await page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted),
+  ).toEqual(['same loaded', 'other loading', 'same loaded', 'other loaded']);
   // The other headers' copy came from the disk cache, and only the first load
   // went to the network.
   expect(images.gets.get('/wide.png')?.map((h) => h['x-image-key'])).toEqual(['k1']);

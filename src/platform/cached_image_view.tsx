@@ -80,6 +80,8 @@ export const SHARED_IMAGE_LIMIT = 48;
 interface _Shared {
   src: string;
   users: number;
+  /** Whether it has shown as an image: a view given it shows it from the start. */
+  shown: boolean;
 }
 
 // In order of last use: the first entries are the oldest.
@@ -91,6 +93,17 @@ function sharedKey(url: URL, headers: Record<string, string> | undefined): strin
 
 function peekShared(key: string): string | null {
   return shared.get(key)?.src ?? null;
+}
+
+/** Whether `src`, kept for `key`, has shown as an image before. */
+function shownShared(key: string, src: string): boolean {
+  const entry = shared.get(key);
+  return entry?.src === src && entry.shown;
+}
+
+function markShown(key: string, src: string): void {
+  const entry = shared.get(key);
+  if (entry?.src === src) entry.shown = true;
 }
 
 /** Whether `src` is still kept for `key`; if so it counts as used until `releaseShared`. */
@@ -108,7 +121,7 @@ function keepShared(key: string, src: string): void {
   const old = shared.get(key);
   // Another view's copy of the same picture stays with that view.
   if (old) return;
-  shared.set(key, { src, users: 1 });
+  shared.set(key, { src, users: 1, shown: false });
   trimShared();
 }
 
@@ -247,11 +260,16 @@ export function useCachedImage(
   const [address] = useState(() => httpUrl(url.trim()));
   const [target] = useState(() => fetchTarget(address, headers));
   const [key] = useState(() => (target ? sharedKey(target, headers) : ''));
-  const [state, setState] = useState<LoadState>(address ? 'loading' : 'failed');
   // The image's source: the URL itself unless it is fetched by the page, where
   // a picture kept from an earlier mount shows at once.
   const [src, setSrc] = useState<string | null>(() =>
     target ? peekShared(key) : address ? url.trim() : null,
+  );
+  // A kept picture that has shown before is in the page's memory already: it
+  // is drawn from the first frame, without the placeholder and a second
+  // rendering once its load event comes.
+  const [state, setState] = useState<LoadState>(() =>
+    !address ? 'failed' : target && src !== null && shownShared(key, src) ? 'loaded' : 'loading',
   );
   const [near, setNear] = useState(
     () => (target !== null && src !== null) || !box || typeof IntersectionObserver === 'undefined',
@@ -279,6 +297,8 @@ export function useCachedImage(
       resolved.current = { kind: 'object', src: kept, save: null, drop: null };
       return () => releaseShared(key, kept);
     }
+    // Let go before this mount could take it: loaded again, as any other
+    // (one that started as shown stays without its placeholder meanwhile).
     const controller = new AbortController();
     let objectUrl: string | null = null;
     void resolveImage(target, headers, controller.signal).then((r) => {
@@ -306,7 +326,10 @@ export function useCachedImage(
 
   const onLoad = () => {
     const r = resolved.current;
-    if (r?.kind === 'object') r.save?.();
+    if (r?.kind === 'object') {
+      r.save?.();
+      markShown(key, r.src);
+    }
     setState('loaded');
   };
   const onError = () => {
