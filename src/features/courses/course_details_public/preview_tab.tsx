@@ -78,7 +78,7 @@ function _PreviewAccordionPro({
   const lessons = previewLessonsOf(section);
   return (
     <Accordion.Root className={styles.accordion}>
-      <Accordion.Item className={styles.accordionItem} data-testid="preview-section">
+      <Accordion.Item data-testid="preview-section">
         <Accordion.Header className={styles.accordionHeader}>
           <Accordion.Trigger className={styles.accordionTrigger}>
             <span className={styles.accordionText}>
