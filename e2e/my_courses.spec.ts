@@ -19,7 +19,18 @@ const PATH = '/api/qirafa/my-courses';
 
 const active = (page: Page) => page.locator('[data-tab-holder][data-state="active"]');
 const screen = (page: Page) => active(page).getByTestId('my-courses-screen');
-const cards = (page: Page) => screen(page).getByTestId('my-course-card');
+/** The cards drawn (in the page's order, which is not the list's: see `cardAt`). */
+const cards = (page: Page) => screen(page).locator('[data-index] > [data-testid="my-course-card"]');
+/** The drawn card of the list's item at `index`. */
+const cardAt = (page: Page, index: number) =>
+  screen(page).locator(`[data-index="${index}"] > [data-testid="my-course-card"]`);
+/** The drawn card, first in the list's order, that shows `text`. */
+async function firstCardWith(page: Page, text: string): Promise<Locator> {
+  const indexes = await cards(page)
+    .filter({ hasText: text })
+    .evaluateAll((els) => els.map((el) => Number(el.parentElement?.dataset.index)));
+  return cardAt(page, Math.min(...indexes));
+}
 /** The cards' column: it holds every card loaded, and mounts those within reach. */
 const loaded = (page: Page) => screen(page).getByTestId('my-courses-cards');
 const search = (page: Page) => screen(page).getByTestId('my-courses-search');
@@ -100,7 +111,7 @@ test('the first query, then pages 2 and 3 near the end, and no page 4', async ({
   // Only the cards within reach of the view are mounted.
   expect(await cards(page).count()).toBeLessThan(15);
   // The last of the 45, drawn at the end.
-  await expect(cards(page).last()).toContainText('ينتهي: 2019-08-28');
+  await expect(cardAt(page, 44)).toContainText('ينتهي: 2019-08-28');
   expect(queries(requests)).toEqual([
     '?q=&per_page=20&page=1&status=all',
     '?q=&per_page=20&page=2&status=all',
@@ -153,6 +164,77 @@ test('a next page that comes while the student waits at the end leaves the view 
   // The new cards come in below: nothing moves the list by their height.
   expect(Math.abs((await scroller(page).evaluate((el) => el.scrollTop)) - at)).toBeLessThan(2);
   await expect(cards(page).filter({ hasText: 'دورة 29' })).toBeInViewport();
+});
+
+test('cards scrolled out and back in show their own items, one under the other', async ({
+  page,
+}) => {
+  await seedLogin(page);
+  // Every third title takes two lines: the cards differ in height.
+  const title = (id: number) =>
+    id % 3 === 0 ? `دورة ${id}: عنوان أطول يلتف على سطرين في البطاقة` : `دورة ${id}`;
+  await answer(
+    page,
+    (url) => url.pathname === PATH,
+    pageOf(
+      Array.from({ length: 20 }, (_, i) =>
+        item(i + 10, { course: { id: i + 10, title: title(i + 10) } }),
+      ),
+      1,
+    ),
+  );
+  // The first card put in the page.
+  await page.addInitScript(() => {
+    const CARD = '[data-testid="my-courses-cards"] [data-index]';
+    new MutationObserver((changes, observer) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          const first =
+            node instanceof HTMLElement ? (node.closest(CARD) ?? node.querySelector(CARD)) : null;
+          if (!(first instanceof HTMLElement)) continue;
+          (window as unknown as { firstDrawn: string }).firstDrawn = first.dataset.index ?? '';
+          observer.disconnect();
+          return;
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openTab(page);
+  await expect(loaded(page)).toHaveAttribute('data-count', '20');
+  // The list's first card comes first, not the one at the screen's height.
+  expect(await page.evaluate(() => (window as unknown as { firstDrawn: string }).firstDrawn)).toBe(
+    '0',
+  );
+  // What is wrong with the cards drawn: a card showing another item's title,
+  // or not 12 px under the card before it; and any spare element seen.
+  const faults = () =>
+    screen(page)
+      .getByTestId('my-courses-cards')
+      .evaluate(
+        (column, titles) => {
+          const found: string[] = [];
+          const drawn = [...column.querySelectorAll<HTMLElement>('[data-index]')]
+            .map((el) => ({ i: Number(el.dataset.index), el, box: el.getBoundingClientRect() }))
+            .sort((a, b) => a.i - b.i);
+          drawn.forEach(({ i, el, box }, n) => {
+            const shown = el.querySelector('h3')?.textContent;
+            if (shown !== titles[i]) found.push(`${i}: ${shown}`);
+            const before = drawn[n - 1];
+            if (before?.i === i - 1 && Math.abs(box.top - before.box.bottom - 12) > 1)
+              found.push(`${i}: ${box.top - before.box.bottom} px under ${i - 1}`);
+          });
+          for (const spare of column.querySelectorAll('[data-spare]'))
+            if (spare.getBoundingClientRect().height > 0) found.push('a spare is seen');
+          return found;
+        },
+        Array.from({ length: 20 }, (_, i) => title(i + 10)),
+      );
+
+  for (const step of [...Array<number>(14).fill(150), ...Array<number>(14).fill(-150)]) {
+    await scroller(page).evaluate((el, by) => el.scrollBy(0, by), step);
+    await expect.poll(faults).toEqual([]);
+  }
+  // The way back ends at the first card.
+  await expect(cards(page).filter({ hasText: 'دورة 10' })).toBeInViewport();
 });
 
 test('a search drops a next page still under way', async ({ page }) => {
@@ -273,7 +355,7 @@ test('the cards: texts, status, buttons, and items that open nothing', async ({ 
   });
   await openTab(page);
   await expect(cards(page)).toHaveCount(4);
-  const [first, second, third, fourth] = [0, 1, 2, 3].map((i) => cards(page).nth(i));
+  const [first, second, third, fourth] = [0, 1, 2, 3].map((i) => cardAt(page, i));
 
   await expect(first!.getByRole('heading')).toHaveText('الكيمياء العضوية');
   await expect(first!.getByTestId('my-course-teacher')).toHaveText('المدرس: د. عمر');
@@ -348,16 +430,18 @@ test('a checkout shows in my courses; once paid, "فتح المحتوى" opens i
   });
   expect(checkout.status()).toBe(200);
   await openTab(page);
-  const card = cards(page).filter({ hasText: 'الكيمياء العضوية' }).first();
+  await expect(cards(page).filter({ hasText: 'الكيمياء العضوية' }).first()).toBeVisible();
+  const card = await firstCardWith(page, 'الكيمياء العضوية');
   await expect(card.getByTestId('my-course-status')).toHaveText('منتهي');
   await expect(card.getByTestId('my-course-main')).toHaveText('تفاصيل');
 
   // The payment is confirmed: the course is the student's now.
   grantCourseAccess(server.state, login.userId, 5);
   await search(page).fill('الكيمياء');
-  const paid = cards(page).filter({ hasText: 'الكيمياء العضوية' });
-  await expect(paid.first().getByTestId('my-course-status')).toHaveText('نشط');
-  await paid.first().getByTestId('my-course-main').click();
+  const status = async () =>
+    (await firstCardWith(page, 'الكيمياء العضوية')).getByTestId('my-course-status').textContent();
+  await expect.poll(status).toBe('نشط');
+  await (await firstCardWith(page, 'الكيمياء العضوية')).getByTestId('my-course-main').click();
   const content = top(page).getByTestId('course-content-screen');
   await expect(content).toHaveAttribute('data-course-id', '5');
   await expectPageState(content, 'ready');

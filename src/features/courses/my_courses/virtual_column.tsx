@@ -7,6 +7,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -22,6 +23,15 @@ import { inFrameTurn } from '../../../platform/after_task';
  * frame slower still. The reach beyond the view covers the lag.
  */
 const ADDED_A_FRAME = 1;
+
+// A spare element: kept as it is, neither laid out nor painted, nor seen.
+const SPARE_STYLE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  contentVisibility: 'hidden',
+} as const;
 
 export interface VirtualColumnProps<T> {
   items: readonly T[];
@@ -86,6 +96,8 @@ export function VirtualColumn<T>({
   testId,
 }: VirtualColumnProps<T>) {
   const column = useRef<HTMLDivElement>(null);
+  // useId gives characters that do not belong in an id list.
+  const idPrefix = `vc${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   // Measured heights by index. A new list gets a new column (its parent keys
   // it), so these always belong to the items shown. The map is changed in
   // place and a new holder object says when: a copy of it for each card
@@ -93,7 +105,13 @@ export function VirtualColumn<T>({
   const [heights, setHeights] = useState(() => ({ measured: new Map<number, number>() }));
   // Until the scroller reports its size: the screen's height, which (unlike
   // the window's) never costs a layout to read.
-  const [view, setView] = useState(() => ({ from: 0, to: window.screen.height + reach }));
+  // `from` and `to` bound what is in reach, `top` and `bottom` what is in view.
+  const [view, setView] = useState(() => ({
+    from: 0,
+    to: window.screen.height + reach,
+    top: 0,
+    bottom: window.screen.height,
+  }));
 
   // The items that may be drawn, grown at either end after each frame.
   const [drawnTo, setDrawnTo] = useState<{ first: number; last: number } | null>(null);
@@ -129,7 +147,9 @@ export function VirtualColumn<T>({
       setView((v) => {
         const was = windowOf(at, height, v.from, v.to);
         const now = windowOf(at, height, from, to);
-        return was.first === now.first && was.last === now.last ? v : { from, to };
+        return was.first === now.first && was.last === now.last
+          ? v
+          : { from, to, top, bottom: top + scroller.clientHeight };
       });
     };
     scroller.addEventListener('scroll', update, { passive: true });
@@ -148,6 +168,9 @@ export function VirtualColumn<T>({
   // Heights of the drawn items. One that changed above the view moves the
   // scroll position by as much, so what is on screen stays put.
   const observer = useRef<ResizeObserver | null>(null);
+  // The items' holder, and the item each element was last observed for.
+  const items_ = useRef<HTMLDivElement>(null);
+  const observedAs = useRef(new WeakMap<Element, string | undefined>());
   const measure = (entries: ResizeObserverEntry[]) => {
     const { tops: at, scroller: el, measured } = latest.current;
     const viewTop = column.current && el ? scrollerOffset(column.current, el) : 0;
@@ -155,7 +178,10 @@ export function VirtualColumn<T>({
     let above = 0;
     let changed = false;
     for (const entry of entries) {
-      const index = Number((entry.target as HTMLElement).dataset.index);
+      const at_ = (entry.target as HTMLElement).dataset.index;
+      // Reported before it became a spare.
+      if (at_ === undefined) continue;
+      const index = Number(at_);
       const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
       const known = measured.get(index);
       if (known === height) continue;
@@ -176,13 +202,15 @@ export function VirtualColumn<T>({
   const watch = useCallback((el: HTMLDivElement) => {
     observer.current ??= new ResizeObserver((entries) => measureNow.current(entries));
     const o = observer.current;
-    o.observe(el);
+    const index = el.dataset.index;
+    if (index !== undefined) o.observe(el);
+    observedAs.current.set(el, index);
     return () => o.unobserve(el);
   }, []);
 
   const { first: from, last: inReach } = windowOf(tops, heightOf, view.from, view.to);
   const { first: lo, last: hi } = shownRange(drawnTo, from, inReach, () =>
-    windowOf(tops, heightOf, view.from + reach, view.to - reach),
+    windowOf(tops, heightOf, view.top, view.bottom),
   );
   // What is in reach but not drawn yet comes in the frames that follow,
   // taking turns with the other parts that come in a frame at a time, and as
@@ -200,11 +228,41 @@ export function VirtualColumn<T>({
       ),
     );
   }, [behind, lo, hi, from, inReach]);
-  const drawn: ReactNode[] = [];
-  for (let i = lo; i <= hi; i++) {
-    drawn.push(
+  // Kept from render to render: a render React drops changes nothing.
+  const [held, setHeld] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const slots = slotsFor(held, lo, hi);
+  if (!sameSlots(held, slots)) setHeld(new Map([...slots.drawn, ...slots.spare]));
+  useLayoutEffect(() => {
+    // An element that now holds another item is measured for it: observed
+    // anew, it is reported once more even when its height stays the same.
+    // A spare one is not measured.
+    const o = observer.current;
+    const holder = items_.current;
+    if (!o || !holder) return;
+    for (const el of holder.children) {
+      const index = (el as HTMLElement).dataset.index;
+      if (observedAs.current.get(el) === index) continue;
+      observedAs.current.set(el, index);
+      o.unobserve(el);
+      if (index !== undefined) o.observe(el);
+    }
+  });
+  // The elements stay in the order of their slots: an element moved in the
+  // page is styled and laid out anew, as a new one would be. The reading
+  // order (`aria-owns`) is the items' own.
+  const bySlot: [slot: number, index: number, spare: boolean][] = [];
+  for (const [i, slot] of slots.drawn) bySlot.push([slot, i, false]);
+  for (const [i, slot] of slots.spare) bySlot.push([slot, i, true]);
+  bySlot.sort((a, b) => a[0] - b[0]);
+  const drawn = bySlot.map(([slot, i, spare]) =>
+    spare ? (
+      <div key={slot} ref={watch} data-spare="" style={SPARE_STYLE}>
+        {renderItem(items[i]!, i)}
+      </div>
+    ) : (
       <div
-        key={i}
+        key={slot}
+        id={`${idPrefix}-${i}`}
         data-index={i}
         ref={watch}
         // Laid out on its own: an item drawn or moved leaves the others as
@@ -220,9 +278,11 @@ export function VirtualColumn<T>({
         }}
       >
         {renderItem(items[i]!, i)}
-      </div>,
-    );
-  }
+      </div>
+    ),
+  );
+  const readingOrder: string[] = [];
+  for (let i = lo; i <= hi; i++) readingOrder.push(`${idPrefix}-${i}`);
   return (
     <div
       ref={column}
@@ -234,9 +294,67 @@ export function VirtualColumn<T>({
       {/* The items' own containing block, of a size that never changes: the
           column's height follows every measurement, and the items, placed
           against it directly, would all be laid out again each time. */}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }}>{drawn}</div>
+      <div
+        ref={items_}
+        aria-owns={readingOrder.join(' ')}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }}
+      >
+        {drawn}
+      </div>
     </div>
   );
+}
+
+/** Elements of cards gone out of reach kept, hidden, for the next ones to come in. */
+export const SPARE_SLOTS = 4;
+
+/**
+ * The element slot (the React key) of each item drawn in [first, last], and
+ * the spare slots: an item drawn before keeps its slot, and one coming in
+ * takes a slot another has left (the lowest first), else a new one. A card
+ * that comes into reach thus takes over the elements of one that left: only
+ * its texts, pictures and attributes change, where new elements would each
+ * be styled anew and, let go, leave their styles, layout and shaped text to
+ * the browser's garbage collector. Cards leave and come in different
+ * renders (the view moves at once, new cards come a frame at a time), so up
+ * to SPARE_SLOTS slots left go on being drawn, hidden, with the item they
+ * held, until one comes in; `held` holds the spare ones too.
+ */
+export function slotsFor(
+  held: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): { drawn: Map<number, number>; spare: Map<number, number> } {
+  const drawn = new Map<number, number>();
+  for (let i = first; i <= last; i++) {
+    const slot = held.get(i);
+    if (slot !== undefined) drawn.set(i, slot);
+  }
+  const taken = new Set(drawn.values());
+  const free: [number, number][] = [];
+  let next = 0;
+  for (const [index, slot] of held) {
+    if (!taken.has(slot)) free.push([slot, index]);
+    next = Math.max(next, slot + 1);
+  }
+  free.sort((a, b) => a[0] - b[0]);
+  let f = 0;
+  for (let i = first; i <= last; i++) {
+    if (!drawn.has(i)) drawn.set(i, free[f++]?.[0] ?? next++);
+  }
+  const spare = new Map<number, number>();
+  for (const [slot, index] of free.slice(f, f + SPARE_SLOTS)) spare.set(index, slot);
+  return { drawn, spare };
+}
+
+function sameSlots(
+  a: ReadonlyMap<number, number>,
+  b: { drawn: ReadonlyMap<number, number>; spare: ReadonlyMap<number, number> },
+): boolean {
+  if (a.size !== b.drawn.size + b.spare.size) return false;
+  for (const [index, slot] of a)
+    if ((b.drawn.get(index) ?? b.spare.get(index)) !== slot) return false;
+  return true;
 }
 
 /**
