@@ -178,10 +178,10 @@ export function VirtualColumn<T>({
     let above = 0;
     let changed = false;
     for (const entry of entries) {
-      const at_ = (entry.target as HTMLElement).dataset.index;
+      const indexText = (entry.target as HTMLElement).dataset.index;
       // Reported before it became a spare.
-      if (at_ === undefined) continue;
-      const index = Number(at_);
+      if (indexText === undefined) continue;
+      const index = Number(indexText);
       const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
       const known = measured.get(index);
       if (known === height) continue;
@@ -198,15 +198,9 @@ export function VirtualColumn<T>({
     measureNow.current = measure;
   });
   useEffect(() => () => observer.current?.disconnect(), []);
-  // The same callback every render, so a drawn item is observed once.
-  const watch = useCallback((el: HTMLDivElement) => {
-    observer.current ??= new ResizeObserver((entries) => measureNow.current(entries));
-    const o = observer.current;
-    const index = el.dataset.index;
-    if (index !== undefined) o.observe(el);
-    observedAs.current.set(el, index);
-    return () => o.unobserve(el);
-  }, []);
+  // The same callback every render: an element is let go of once it goes
+  // (what it is observed for, the layout effect below keeps up to date).
+  const watch = useCallback((el: HTMLDivElement) => () => observer.current?.unobserve(el), []);
 
   const { first: from, last: inReach } = windowOf(tops, heightOf, view.from, view.to);
   const { first: lo, last: hi } = shownRange(drawnTo, from, inReach, () =>
@@ -233,15 +227,15 @@ export function VirtualColumn<T>({
   const slots = slotsFor(held, lo, hi);
   if (!sameSlots(held, slots)) setHeld(new Map([...slots.drawn, ...slots.spare]));
   useLayoutEffect(() => {
-    // An element that now holds another item is measured for it: observed
-    // anew, it is reported once more even when its height stays the same.
-    // A spare one is not measured.
-    const o = observer.current;
+    // Each element drawn is measured, and one that now holds another item
+    // is measured for it: observed anew, it is reported once more even when
+    // its height stays the same. A spare one is not measured.
     const holder = items_.current;
-    if (!o || !holder) return;
+    if (!holder) return;
+    const o = (observer.current ??= new ResizeObserver((entries) => measureNow.current(entries)));
     for (const el of holder.children) {
       const index = (el as HTMLElement).dataset.index;
-      if (observedAs.current.get(el) === index) continue;
+      if (observedAs.current.has(el) && observedAs.current.get(el) === index) continue;
       observedAs.current.set(el, index);
       o.unobserve(el);
       if (index !== undefined) o.observe(el);
@@ -306,7 +300,7 @@ export function VirtualColumn<T>({
 }
 
 /** Elements of cards gone out of reach kept, hidden, for the next ones to come in. */
-export const SPARE_SLOTS = 4;
+const SPARE_SLOTS = 4;
 
 /**
  * The element slot (the React key) of each item drawn in [first, last], and
