@@ -10,14 +10,17 @@ export interface SpinnerProps {
   /** What a screen reader says: loading by default. */
   label?: string;
   testId?: string;
+  /** Marked busy too (the ring that stands for a whole page or list loading). */
+  busy?: boolean;
 }
 
 /** The turning ring (`iu-spinner`), announced as a progress bar. */
-export function Spinner({ className, label = LOADING_LABEL, testId }: SpinnerProps) {
+export function Spinner({ className, label = LOADING_LABEL, testId, busy }: SpinnerProps) {
   return (
     <span
       className={className ? `iu-spinner ${className}` : 'iu-spinner'}
       role="progressbar"
+      aria-busy={busy || undefined}
       aria-label={label}
       data-testid={testId}
     />

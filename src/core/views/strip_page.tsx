@@ -10,7 +10,7 @@ import {
   type IconComponent,
 } from '../icons';
 import { Palette } from '../islamic_ui';
-import { LOADING_LABEL } from './state_views';
+import { Spinner } from './controls';
 import css from './strip_page.module.css';
 
 /** A chevron pointing right: the back action in right-to-left. */
@@ -83,12 +83,7 @@ export function PageSpinner({
 }): ReactElement {
   return (
     <div className={className}>
-      <span
-        className={`iu-spinner ${spinnerClassName}`}
-        role="progressbar"
-        aria-busy="true"
-        aria-label={LOADING_LABEL}
-      />
+      <Spinner className={spinnerClassName} busy />
     </div>
   );
 }

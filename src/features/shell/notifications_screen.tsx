@@ -2,7 +2,7 @@
 // It shows no errors: whatever goes wrong ends as the empty text.
 import { useState } from 'react';
 import { usePageLoad } from '../../core/screen';
-import { AppBar, LOADING_LABEL, PageFrame } from '../../core/views';
+import { AppBar, PageFrame, Spinner } from '../../core/views';
 import { fetchNotifications, readNotificationItem } from './data/notifications_api';
 import styles from './notifications_screen.module.css';
 
@@ -16,12 +16,7 @@ export function NotificationsScreen() {
   if (state === 'loading') {
     content = (
       <div className={styles.center}>
-        <span
-          className={`iu-spinner ${styles.spinner}`}
-          role="progressbar"
-          aria-busy="true"
-          aria-label={LOADING_LABEL}
-        />
+        <Spinner className={styles.spinner} busy />
       </div>
     );
   } else if (items.length === 0) {

@@ -7,7 +7,7 @@ import type { PageState } from '../../core/screen';
 import {
   AppBar,
   BarButton,
-  LOADING_LABEL,
+  Spinner,
   PageFrame,
   showStatusSnack,
   TiledBackground,
@@ -78,12 +78,10 @@ export function _ErrorBox({ message }: { message: string }) {
 
 export function StoreSpinner({ className, testId }: { className?: string; testId?: string }) {
   return (
-    <span
-      className={`iu-spinner ${styles.spinner} ${className ?? ''}`}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={LOADING_LABEL}
-      data-testid={testId}
+    <Spinner
+      className={className ? `${styles.spinner} ${className}` : styles.spinner}
+      testId={testId}
+      busy
     />
   );
 }

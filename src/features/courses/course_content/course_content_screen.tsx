@@ -6,7 +6,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../../core/navigation';
 import { usePageLoad, useWhenOnTop } from '../../../core/screen';
-import { ErrorView, LOADING_LABEL, PageFrame, friendlyError } from '../../../core/views';
+import { ErrorView, PageFrame, Spinner, friendlyError } from '../../../core/views';
 import { openQuizStart } from '../../quiz/quiz_routes';
 import { openLessonViewer } from '../course_routes';
 import {
@@ -81,7 +81,7 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
   if (page.state === 'loading') {
     body = (
       <div className={styles.center} data-testid="content-loading">
-        <span className="iu-spinner" role="progressbar" aria-label={LOADING_LABEL} />
+        <Spinner />
       </div>
     );
   } else if (page.state === 'error' || page.data === undefined) {
