@@ -378,6 +378,8 @@ test.describe('snack bars', () => {
     await expect(bar).toHaveCSS('font-weight', '700');
     await expect(bar).toHaveCSS('font-family', /^Cairo/);
     await expect(bar).toHaveCSS('direction', 'rtl');
+    // Measured once it has slid in (the animation runs on real time, not the page's clock).
+    await bar.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     const box = (await bar.boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(box.x).toBeGreaterThan(0);
