@@ -11,6 +11,19 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Android 15 and later draw the app edge to edge (target SDK 36), under
+    // the status bar and the gesture bar. "css" keeps the WebView inside the
+    // bars where it cannot report env(safe-area-inset-*) (before 140) and
+    // publishes the insets as --safe-area-inset-* in any case, which the
+    // design system's --iu-safe-* tokens read first; "cover" is what
+    // index.html's viewport asks for, told up front so the first frame does
+    // not jump. The app's pages are light: the bars' icons are dark.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'LIGHT',
+      hidden: false,
+    },
   },
 };
 
