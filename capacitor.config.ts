@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/keyboard" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -24,6 +25,11 @@ const config: CapacitorConfig = {
       style: 'LIGHT',
       hidden: false,
     },
+    // SystemBars resizes the WebView for the keyboard (the activity's
+    // adjustResize); the plugin's own full-screen workaround would fight it,
+    // so it stays off, as edge to edge wants. The app only listens to the
+    // plugin's show and hide events (src/platform/keyboard.ts).
+    Keyboard: { resizeOnFullScreen: false },
   },
 };
 
