@@ -9,7 +9,9 @@ import { openProfile, postsSettled } from './profile_fixtures';
 import { card, openAttempt, serveQuiz } from './quiz_fixtures';
 import { FREE_PDF_ID } from '../server/store_data.ts';
 
-const KEYBOARD = 320;
+// A small phone, where a keyboard leaves little more than a third of the screen.
+const KEYBOARD = 300;
+test.use({ viewport: { width: 360, height: 640 } });
 
 /** Whether the element lies wholly in what the keyboard leaves of the screen. */
 function aboveKeyboard(target: Locator): Promise<boolean> {
