@@ -97,7 +97,9 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       snack: quizSnack,
       pickFile: async () => {
         const picked = await documentPicker().pickDocument(ANSWER_FILE_TYPES);
-        return picked ? { blob: picked.blob, name: picked.name } : null;
+        return picked
+          ? { blob: picked.blob, name: picked.name, mimeType: picked.mimeType }
+          : null;
       },
       confirm: confirmSubmit,
       stopTts: () => live.current._stopTts(),
