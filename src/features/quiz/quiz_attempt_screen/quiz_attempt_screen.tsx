@@ -97,9 +97,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       snack: quizSnack,
       pickFile: async () => {
         const picked = await documentPicker().pickDocument(ANSWER_FILE_TYPES);
-        return picked
-          ? { blob: picked.blob, name: picked.name, mimeType: picked.mimeType }
-          : null;
+        return picked ? { blob: picked.blob, name: picked.name, mimeType: picked.mimeType } : null;
       },
       confirm: confirmSubmit,
       stopTts: () => live.current._stopTts(),
