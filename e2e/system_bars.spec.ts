@@ -38,6 +38,12 @@ async function restingBox(page: Page, target: Locator): Promise<Box> {
   }
 }
 
+async function openQuiz(page: Page): Promise<Page> {
+  await serveQuiz(page);
+  await openAttempt(page);
+  return page;
+}
+
 interface Surface {
   name: string;
   open: (page: Page) => Promise<Locator>;
@@ -89,20 +95,12 @@ const SURFACES: Surface[] = [
   {
     name: "the quiz attempt's bottom bar",
     edge: 'bottom',
-    open: async (page) => {
-      await serveQuiz(page);
-      await openAttempt(page);
-      return page.getByTestId('submit');
-    },
+    open: async (page) => (await openQuiz(page)).getByTestId('submit'),
   },
   {
     name: "the quiz attempt's app bar",
     edge: 'top',
-    open: async (page) => {
-      await serveQuiz(page);
-      await openAttempt(page);
-      return page.getByTestId('bar-answered');
-    },
+    open: async (page) => (await openQuiz(page)).getByTestId('bar-answered'),
   },
 ];
 
