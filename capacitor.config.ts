@@ -25,10 +25,10 @@ const config: CapacitorConfig = {
       style: 'LIGHT',
       hidden: false,
     },
-    // SystemBars resizes the WebView for the keyboard (the activity's
-    // adjustResize); the plugin's own full-screen workaround would fight it,
-    // so it stays off, as edge to edge wants. The app only listens to the
-    // plugin's show and hide events (src/platform/keyboard.ts).
+    // SystemBars fits the WebView to the keyboard where it can (the
+    // activity's adjustResize); the plugin's own full-screen workaround would
+    // fight it, so it stays off, as edge to edge wants. The app only listens
+    // to the plugin's show and hide events (src/platform/keyboard.ts).
     Keyboard: { resizeOnFullScreen: false },
   },
 };

@@ -2,8 +2,14 @@
 // keyboard: a block that carries the keyboard's covered height as
 // --iu-keyboard (its CSS decides what moves: a padding, a bottom edge) and
 // brings the focused field back into view when the keyboard comes up.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import type { ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { keyboardInset, subscribeKeyboardInset } from '../../platform/keyboard';
 
 const noKeyboard = () => 0;
