@@ -92,3 +92,41 @@ export async function recordOpenedLinks(page: Page, { blocked = false } = {}): P
 export function openedLinks(page: Page): Promise<OpenedLink[]> {
   return page.evaluate(() => (window as unknown as { __opened: OpenedLink[] }).__opened);
 }
+
+// An on-screen keyboard where this machine has none, as a WebView drawn edge
+// to edge meets it: the window keeps its height and the visual viewport loses
+// its bottom. Install before the first navigation, then showKeyboard.
+export async function fakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport;
+    if (!real) return;
+    let covered = 0;
+    const fake = new EventTarget();
+    for (const key of [
+      'width',
+      'offsetLeft',
+      'offsetTop',
+      'pageLeft',
+      'pageTop',
+      'scale',
+    ] as const) {
+      Object.defineProperty(fake, key, { get: () => real[key] });
+    }
+    Object.defineProperty(fake, 'height', { get: () => real.height - covered });
+    for (const type of ['resize', 'scroll']) {
+      real.addEventListener(type, () => fake.dispatchEvent(new Event(type)));
+    }
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+    (window as unknown as { __showKeyboard: (px: number) => void }).__showKeyboard = (px) => {
+      covered = px;
+      fake.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+/** The fake keyboard comes up `px` tall (0: it goes down). */
+export async function showKeyboard(page: Page, px: number): Promise<void> {
+  await page.evaluate((height) => {
+    (window as unknown as { __showKeyboard: (px: number) => void }).__showKeyboard(height);
+  }, px);
+}

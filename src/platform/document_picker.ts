@@ -9,11 +9,12 @@
 //
 // The pickers cannot compress what they pick: a picture is sent as it is.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { mimeTypeOf, pickedType } from './file_types';
 
 /** One picked file, ready to be sent. */
 export interface PickedDocument {
   readonly name: string;
-  /** The picker's type; "" when it gave none. */
+  /** The picker's type, else the one the name's extension says. */
   readonly mimeType: string;
   readonly size: number;
   /** Where the file is on the device; null on the web. */
@@ -24,25 +25,6 @@ export interface PickedDocument {
 export interface DocumentPicker {
   /** One file with one of `extensions` ("pdf", "png"), or null when nothing was picked. */
   pickDocument(extensions: readonly string[]): Promise<PickedDocument | null>;
-}
-
-const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  txt: 'text/plain',
-};
-
-/** The content type of a file name's extension; application/octet-stream when unknown. */
-export function mimeTypeOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0 || dot === fileName.length - 1) return 'application/octet-stream';
-  return MIME_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** The content types to offer for `extensions`, each once, in order. */
@@ -104,7 +86,7 @@ export const capacitorDocumentPicker: DocumentPicker = {
     const blob = await res.blob();
     return {
       name: file.name,
-      mimeType: file.mimeType,
+      mimeType: pickedType(file.mimeType, file.name),
       size: file.size,
       path: file.path,
       blob,
@@ -144,7 +126,13 @@ export const webDocumentPicker: DocumentPicker = {
     const accept = [...extensions.map((e) => `.${e}`), ...pickerTypes(extensions)].join(',');
     const file = await chooseFile(accept);
     if (!file) return null;
-    return { name: file.name, mimeType: file.type, size: file.size, path: null, blob: file };
+    return {
+      name: file.name,
+      mimeType: pickedType(file.type, file.name),
+      size: file.size,
+      path: null,
+      blob: file,
+    };
   },
 };
 

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSource: {} }));
-const { fileNameForFormat, jpegFileName, lastPathSegment } = await import('./image_picker');
+const getPhoto = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto },
+  CameraResultType: { Uri: 'uri' },
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
+const { capacitorImagePicker, fileNameForFormat, jpegFileName, lastPathSegment } =
+  await import('./image_picker');
 
 describe('jpegFileName', () => {
   it.each([
@@ -45,5 +51,18 @@ describe('fileNameForFormat', () => {
     ['file:///cache/scan.tiff', 'tiff', 'scan.tiff'],
   ])('%s in %s is named %s', (path, format, name) => {
     expect(fileNameForFormat(path, format)).toBe(name);
+  });
+});
+
+describe('a picture from the Android picker', () => {
+  it.each([
+    // The gallery hands the plugin a content:// address ending in a bare id.
+    ['content://media/external/images/media/1000001234', 'jpeg', '1000001234.jpg', 'image/jpeg'],
+    ['file:///data/user/0/app/cache/IMG_7.jpg', 'jpeg', 'IMG_7.jpg', 'image/jpeg'],
+    ['file:///data/user/0/app/cache/shot.jpg', 'png', 'shot.png', 'image/png'],
+  ])('%s in %s is uploaded as %s, %s', async (path, format, fileName, mimeType) => {
+    getPhoto.mockResolvedValueOnce({ path, webPath: 'https://localhost/x', format, saved: false });
+    const picked = await capacitorImagePicker.pickImage('gallery', { quality: 85 });
+    expect(picked).toMatchObject({ path, fileName, mimeType });
   });
 });

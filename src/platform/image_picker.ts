@@ -8,6 +8,7 @@
 // applies neither quality nor width.
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { mimeTypeOf, pickedType } from './file_types';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -23,9 +24,13 @@ export interface PickedImage {
   readonly path: string;
   /**
    * The picture's file name for an upload: the last segment of its path, with
-   * the extension of the bytes `readBytes` gives (".jpg" for JPEG).
+   * the extension of the bytes `readBytes` gives (".jpg" for JPEG). A gallery
+   * pick's content:// address ends in a bare id: the name is what gets the
+   * extension, so uploads are named from here, never from the path.
    */
   readonly fileName: string;
+  /** The content type of the bytes `readBytes` gives ("image/jpeg" for JPEG). */
+  readonly mimeType: string;
   /** The reduced picture's bytes, read whole. */
   readBytes(): Promise<Uint8Array>;
 }
@@ -60,9 +65,12 @@ export const capacitorImagePicker: ImagePicker = {
     const webPath = photo.webPath;
     if (!webPath) throw new Error('لم يُرجع التطبيق مسار الصورة');
     const path = photo.path ?? webPath;
+    // The name carries the format's extension, so its type is the format's.
+    const fileName = fileNameForFormat(path, photo.format);
     return {
       path,
-      fileName: fileNameForFormat(path, photo.format),
+      fileName,
+      mimeType: mimeTypeOf(fileName),
       async readBytes() {
         const res = await fetch(webPath);
         return new Uint8Array(await res.arrayBuffer());
@@ -199,13 +207,19 @@ export const webImagePicker: ImagePicker = {
       return {
         path: file.name,
         fileName: file.name,
+        mimeType: pickedType(file.type, file.name),
         readBytes: () => Promise.resolve(new Uint8Array(0)),
       };
     }
     const bytes = await reduce(file, options);
     // The bytes are JPEG now, whatever the file was: so is the name.
     const name = jpegFileName(file.name);
-    return { path: name, fileName: name, readBytes: () => Promise.resolve(bytes) };
+    return {
+      path: name,
+      fileName: name,
+      mimeType: 'image/jpeg',
+      readBytes: () => Promise.resolve(bytes),
+    };
   },
 };
 

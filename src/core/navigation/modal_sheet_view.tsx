@@ -19,6 +19,7 @@ import {
   settleSnap,
   type DragSample,
 } from './sheet_snap';
+import { KeyboardFit } from '../views/keyboard_fit';
 import { OverlayRoot } from './overlay_root';
 import styles from './modal_sheet.module.css';
 
@@ -217,7 +218,7 @@ export default function ModalSheetView({
             }
           }}
         >
-          <div className={styles.content}>{children}</div>
+          <KeyboardFit className={styles.content}>{children}</KeyboardFit>
         </Dialog.Popup>
       </Dialog.Portal>
     </OverlayRoot>

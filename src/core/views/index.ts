@@ -6,6 +6,7 @@ export { SectionCard, type SectionCardClasses } from './section_card';
 export { NetworkImage, Avatar } from './network_image';
 export { friendlyError } from './friendly_error';
 export { useSnackBarLift } from './snack_lift';
+export { KeyboardFit, type KeyboardFitProps } from './keyboard_fit';
 export { lazyPage } from './lazy_page';
 export { LOADING_LABEL } from './state_views';
 export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline_banner';

@@ -9,14 +9,15 @@ import { Palette } from '../../core/islamic_ui';
 import { showSnackBar } from '../../core/navigation';
 import { VisibilityOffRounded, VisibilityRounded, type IconComponent } from '../../core/icons';
 import { useAlive } from '../../core/screen';
-import { friendlyError, Spinner } from '../../core/views';
+import { friendlyError, KeyboardFit, Spinner } from '../../core/views';
 import { resetToShell } from '../shell/shell_routes';
 import styles from './auth_form.module.css';
 
 /**
- * The scroll area over the page's background, which stays put. When the
- * keyboard resizes the window it shrinks, so the button can always be
- * scrolled into view above the keyboard. `className` sets the column's padding.
+ * The scroll area over the page's background, which stays put. It ends above
+ * the keyboard, whether or not the window is resized for it, so the focused
+ * field and the button can always be scrolled into view. `className` sets the
+ * column's padding.
  */
 export function AuthScroll({
   className,
@@ -26,9 +27,9 @@ export function AuthScroll({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.scroll}>
+    <KeyboardFit className={styles.scroll}>
       <div className={`${styles.content} ${className}`}>{children}</div>
-    </div>
+    </KeyboardFit>
   );
 }
 

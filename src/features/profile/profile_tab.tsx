@@ -163,9 +163,9 @@ export function ProfileTab() {
       return;
     }
     if (!alive() || busyNow.current) return;
-    const fileName = picked.fileName;
+    const file = { name: picked.fileName, type: picked.mimeType, data: bytes };
     await underBusy(async () => {
-      const outcome = await uploadProfileImage(kind, bytes, fileName);
+      const outcome = await uploadProfileImage(kind, file);
       if (!outcome.ok) {
         _snack(outcome.message, true);
         return;

@@ -1,7 +1,7 @@
 // The stage filter sheet of the teacher pages: one optional stage id, applied
 // or cleared. Its field starts from the filter in force, so text typed in an
 // earlier opening and not applied is gone.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { TuneRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { intOrNull } from '../../core/json';
@@ -9,24 +9,6 @@ import { showModalSheet } from '../../core/navigation';
 import styles from './stage_filter_sheet.module.css';
 
 export type StageChoice = { apply: string } | 'clear';
-
-/** How far the on-screen keyboard covers the bottom of the window, in px. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', measure);
-    vv.addEventListener('scroll', measure);
-    return () => {
-      vv.removeEventListener('resize', measure);
-      vv.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
 
 /** What tells one page's sheet from another's. */
 export interface StageSheetTexts {
@@ -49,13 +31,11 @@ export const _StageFilterSheet = function StageFilterSheet({
   close: (choice?: StageChoice) => void;
 }): ReactElement {
   const [text, setText] = useState(initial);
-  const inset = useKeyboardInset();
   return (
     <div
-      className={styles.sheet}
+      className={liftAboveKeyboard ? `${styles.sheet} ${styles.lifted}` : styles.sheet}
       dir="rtl"
       data-testid={testId}
-      style={liftAboveKeyboard && inset > 0 ? { paddingBottom: inset } : undefined}
     >
       <div className={styles.card}>
         <div className={styles.handle} />

@@ -58,8 +58,8 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
   };
 
   const insets = {
-    '--teacher-top-inset': a > 0 ? `${a}px` : 'env(safe-area-inset-top, 0px)',
-    '--teacher-bottom-inset': b > 0 ? `${b}px` : 'env(safe-area-inset-bottom, 0px)',
+    '--teacher-top-inset': a > 0 ? `${a}px` : 'var(--iu-safe-top)',
+    '--teacher-bottom-inset': b > 0 ? `${b}px` : 'var(--iu-safe-bottom)',
   } as CSSProperties;
 
   let content: ReactElement;

@@ -25,7 +25,6 @@ import {
 import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
 import { _CommentCard } from './comment_card';
-import { useKeyboardInset } from './keyboard_inset';
 import styles from './post_comments.module.css';
 
 const GREEN = '#1B5E20';
@@ -56,7 +55,6 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const keyboard = useKeyboardInset();
 
   const _fetch = () => void reload();
 
@@ -165,7 +163,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
       </header>
       <hr className={styles.divider} />
       <div className={styles.body}>{body}</div>
-      <div className={styles.composer} style={{ paddingBottom: 12 + keyboard }}>
+      <div className={styles.composer}>
         <textarea
           ref={field}
           className={styles.field}

@@ -69,24 +69,25 @@ describe('fetchStorePages', () => {
 });
 
 describe('uploadTransfer', () => {
-  const bytes = new Uint8Array([1, 2, 3]);
+  const receipt = { name: 'r.jpg', type: 'image/jpeg', data: new Uint8Array([1, 2, 3]) };
 
   it('sends the note, the page and the photo to the payment', async () => {
     const post = vi
       .spyOn(api, 'postMultipart')
       .mockResolvedValue(response(200, { status: true, message: 'وصلت' }));
-    const message = await uploadTransfer(7, { note: 'ن', storePageId: 12 }, bytes, 'r.jpg');
+    const message = await uploadTransfer(7, { note: 'ن', storePageId: 12 }, receipt);
     expect(message).toBe('وصلت');
     const [path, form] = post.mock.calls[0]!;
     expect(path).toBe('/qirafa/payments/7/transfer');
     expect([...form.keys()]).toEqual(['transfer_note', 'store_page_id', 'transfer_image']);
     expect(form.get('store_page_id')).toBe('12');
-    expect((form.get('transfer_image') as File).name).toBe('r.jpg');
+    const image = form.get('transfer_image') as File;
+    expect([image.name, image.type]).toEqual(['r.jpg', 'image/jpeg']);
   });
 
   it('sends no page when none is chosen', async () => {
     const post = vi.spyOn(api, 'postMultipart').mockResolvedValue(response(200, { status: true }));
-    await uploadTransfer(7, { note: 'ن', storePageId: null }, bytes, 'r.jpg');
+    await uploadTransfer(7, { note: 'ن', storePageId: null }, receipt);
     expect([...post.mock.calls[0]![1].keys()]).toEqual(['transfer_note', 'transfer_image']);
   });
 
@@ -104,7 +105,7 @@ describe('uploadTransfer', () => {
     ['an HTML page', 500, '<html></html>', 'فشل إرسال الحوالة', false],
   ])('%s', async (_name, status, body, text, ok) => {
     vi.spyOn(api, 'postMultipart').mockResolvedValue(response(status, body));
-    const sent = uploadTransfer(7, { note: 'ن', storePageId: null }, bytes, 'r.jpg');
+    const sent = uploadTransfer(7, { note: 'ن', storePageId: null }, receipt);
     if (ok) await expect(sent).resolves.toBe(text);
     else await expect(sent).rejects.toThrow(text);
   });

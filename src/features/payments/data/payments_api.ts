@@ -2,7 +2,7 @@
 // and the upload of a transfer's receipt photo and note.
 import { api } from '../../../core/api_client';
 import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import { ApiMultipart } from '../../../core/api_multipart';
+import { ApiMultipart, type UploadPart } from '../../../core/api_multipart';
 import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
 
 /** One instruction page as the server sends it. */
@@ -40,19 +40,19 @@ export interface TransferFields {
 }
 
 /**
- * POST of the receipt to "/qirafa/payments/{id}/transfer" as a multipart
- * form. Gives the success message; a refusal throws with its text. It takes
- * no signal: a page left meanwhile drops the outcome instead.
+ * POST of the receipt (named and typed as picked) to
+ * "/qirafa/payments/{id}/transfer" as a multipart form. Gives the success
+ * message; a refusal throws with its text. It takes no signal: a page left
+ * meanwhile drops the outcome instead.
  */
 export async function uploadTransfer(
   paymentId: number,
   { note, storePageId }: TransferFields,
-  bytes: Uint8Array,
-  fileName: string,
+  receipt: UploadPart,
 ): Promise<string> {
   const fields: Record<string, unknown> = { transfer_note: note };
   if (storePageId !== null) fields.store_page_id = String(storePageId);
-  const form = await ApiMultipart.build(fields, bytes, fileName);
+  const form = await ApiMultipart.build(fields, receipt.data, receipt.name, receipt.type);
   const res = await api.postMultipart(`/qirafa/payments/${paymentId}/transfer`, form);
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, 'فشل إرسال الحوالة'));
   return envelopeMessage(res.data, 'تم إرسال الحوالة ✅');

@@ -16,7 +16,7 @@ import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigati
 import { useOnTop, usePageLoad } from '../../../core/screen';
 import { PageFrame, useSnackBarLift } from '../../../core/views';
 import { addBackHandler } from '../../../platform/back_button';
-import { imagePicker, type ImageSource } from '../../../platform/image_picker';
+import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/image_picker';
 import { fetchStorePages, uploadTransfer } from '../data/payments_api';
 import styles from './manual_transfer_screen.module.css';
 import { _ProofPickerFinal } from './proof_picker';
@@ -31,16 +31,22 @@ import {
 import { _StorePagesPickerPro } from './store_pages_picker';
 import { _TopBar } from './top_bar';
 
-/** The upload's file name: the last "/"-separated segment of the path, else "proof.jpg". */
-export function proofFileName(path: string): string {
-  const name = path.split('/').pop() ?? '';
-  return name === '' ? 'proof.jpg' : name;
+/**
+ * The upload's file name: the picker's name for the picture (a gallery
+ * pick's content:// address ends in a bare id, to which it adds the
+ * extension), or "proof.jpg" when the path has no name at all.
+ */
+export function proofFileName({ path, fileName }: Pick<PickedImage, 'path' | 'fileName'>): string {
+  const segment = path.split('/').pop() ?? '';
+  return segment === '' || fileName === '' ? 'proof.jpg' : fileName;
 }
 
 const NOTE_HINT = 'مثال:\nاسم المحول: ...\nرقم العملية: ...\nتاريخ التحويل: ...\nالمبلغ: ...';
 
 interface Proof {
-  path: string;
+  /** The upload's name and type. */
+  name: string;
+  type: string;
   bytes: Uint8Array;
   /** Object URL of the bytes, for the preview; revoked when the proof goes. */
   url: string;
@@ -140,8 +146,9 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         return;
       }
       if (!shown()) return;
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-      keepProof({ path: file.path, bytes, url });
+      const type = file.mimeType;
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+      keepProof({ name: proofFileName(file), type, bytes, url });
     } catch (e) {
       _snack(`تعذر اختيار صورة: ${errorText(e)}`, true);
     }
@@ -171,8 +178,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
       const message = await uploadTransfer(
         paymentId,
         { note: text, storePageId: selectedPageId },
-        current.bytes,
-        proofFileName(current.path),
+        { name: current.name, type: current.type, data: current.bytes },
       );
       if (!shown()) return;
       _snack(message);

@@ -3,7 +3,6 @@ import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client
 import { BAD_ANSWER_TEXT } from '../../../core/api_envelope';
 import { parseJson, type JsonObject } from '../../../core/json';
 import {
-  contentTypeFor,
   deleteDocument,
   documentIdForPath,
   editFormOf,
@@ -237,25 +236,13 @@ describe('the edit form and the save', () => {
 });
 
 describe('the avatar and cover upload', () => {
+  // As the picker names and types them; a gallery pick's address ends in a bare id.
   it.each([
-    ['photo.jpg', 'image/jpeg'],
-    ['PHOTO.JPEG', 'image/jpeg'],
-    ['a.b.png', 'image/png'],
-    ['x.webp', 'image/webp'],
-    ['scan.heic', 'image/heic'],
-    ['notes.txt', 'application/octet-stream'],
-    ['noextension', 'application/octet-stream'],
-    ['trailingdot.', 'application/octet-stream'],
-  ])('%s is sent as %s', (name, type) => {
-    expect(contentTypeFor(name)).toBe(type);
-  });
-
-  it.each([
-    ['avatar', 'file:///data/cache/IMG_7.png', 'avatar', 'IMG_7.png', 'image/png'],
-    ['cover', 'صورة الغلاف.jpg', 'cover_image', 'صورة الغلاف.jpg', 'image/jpeg'],
-    ['cover', 'content://media/images/1234', 'cover_image', '1234', 'application/octet-stream'],
-  ] as const)('a %s from %s is one part %s named %s of %s', (kind, path, part, name, type) => {
-    const form = imageForm(kind, new Uint8Array([1, 2, 3]), path);
+    ['avatar', 'avatar', 'IMG_7.png', 'image/png'],
+    ['cover', 'cover_image', 'صورة الغلاف.jpg', 'image/jpeg'],
+    ['cover', 'cover_image', '1000001234.jpg', 'image/jpeg'],
+  ] as const)('a %s is one part %s named %s of %s', (kind, part, name, type) => {
+    const form = imageForm(kind, { name, type, data: new Uint8Array([1, 2, 3]) });
     const entries = [...form.entries()];
     expect(entries).toHaveLength(1);
     const [key, file] = entries[0]!;
@@ -291,7 +278,8 @@ describe('the avatar and cover upload', () => {
     ['avatar', '<html></html>', { ok: false, message: 'فشل رفع الصورة' }],
   ] as const)('a %s answer %s', async (kind, body, outcome) => {
     const post = vi.spyOn(api, 'postMultipart').mockResolvedValue(response(body));
-    expect(await uploadProfileImage(kind, new Uint8Array([1]), 'p.jpg')).toEqual(outcome);
+    const file = { name: 'p.jpg', type: 'image/jpeg', data: new Uint8Array([1]) };
+    expect(await uploadProfileImage(kind, file)).toEqual(outcome);
     expect(post.mock.calls[0]?.[0]).toBe(
       kind === 'avatar' ? '/qirafa/profile/avatar' : '/qirafa/profile/cover',
     );

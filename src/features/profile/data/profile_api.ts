@@ -3,9 +3,9 @@
 // shared and the deletion of a document. The server decides every value; the
 // readers take them with the tab's fallbacks.
 import { api, type ApiResponse } from '../../../core/api_client';
+import { appendFilePart, type UploadPart } from '../../../core/api_multipart';
 import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
-import { lastPathSegment } from '../../../platform/image_picker';
 
 export const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
 export const PROFILE_LOAD_FAILED = 'فشل تحميل البروفايل';
@@ -181,36 +181,13 @@ const IMAGE_PATH: Record<ProfileImageKind, string> = {
   cover: '/qirafa/profile/cover',
 };
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-/** The content type a file name's extension says, "application/octet-stream" when unknown. */
-export function contentTypeFor(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0) return 'application/octet-stream';
-  return CONTENT_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
-}
-
 /**
- * The upload's form: one file part named "avatar" or "cover_image", its file
- * name the last segment of `path`, its content type following that name.
+ * The upload's form: one file part named "avatar" or "cover_image", with the
+ * picture's name and type as the picker gave them.
  */
-export function imageForm(kind: ProfileImageKind, bytes: Uint8Array, path: string): FormData {
-  const fileName = lastPathSegment(path);
+export function imageForm(kind: ProfileImageKind, file: UploadPart): FormData {
   const form = new FormData();
-  form.append(
-    IMAGE_KEY[kind],
-    new Blob([bytes as BlobPart], { type: contentTypeFor(fileName) }),
-    fileName,
-  );
+  appendFilePart(form, IMAGE_KEY[kind], file);
   return form;
 }
 
@@ -220,10 +197,9 @@ export function imageForm(kind: ProfileImageKind, bytes: Uint8Array, path: strin
  */
 export async function uploadProfileImage(
   kind: ProfileImageKind,
-  bytes: Uint8Array,
-  path: string,
+  file: UploadPart,
 ): Promise<Outcome<string>> {
-  const res = await api.postMultipart(IMAGE_PATH[kind], imageForm(kind, bytes, path));
+  const res = await api.postMultipart(IMAGE_PATH[kind], imageForm(kind, file));
   if (!isEnvelopeOk(res)) return refused(res, 'فشل رفع الصورة');
   // The address is used as sent; one of spaces only counts as none.
   const url = textOf(res.data[IMAGE_KEY[kind]]);

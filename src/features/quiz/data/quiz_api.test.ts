@@ -262,7 +262,7 @@ describe('QuizApi', () => {
     expect(spy.mock.calls[0]![0]).toBe(path);
   });
 
-  it('saves one answer as JSON and uploads a file as question_id then file, typed by its name', async () => {
+  it('saves one answer as JSON and uploads a file as question_id then file, named and typed as picked', async () => {
     const post = vi.spyOn(api, 'post').mockResolvedValue(ok);
     await new QuizApi().saveAnswer(9, saveBody(3, { answerText: 'x' }));
     expect(post).toHaveBeenCalledWith('/qirafa/attempts/9/answer', {
@@ -272,15 +272,17 @@ describe('QuizApi', () => {
 
     const multipart = vi.spyOn(api, 'postMultipart').mockResolvedValue(ok);
     const api2 = new QuizApi();
+    // A file from a content:// address may have a name without an extension:
+    // its type is the picker's all the same.
     for (const [name, type] of [
       ['حل.PDF', 'application/pdf'],
       ['صورة.webp', 'image/webp'],
-      ['ملف.xyz', 'application/octet-stream'],
-      ['بدون', 'application/octet-stream'],
+      ['بدون', 'image/jpeg'],
     ]) {
       await api2.uploadAnswerFile(9, 4, {
         blob: new Blob(['x'], { type: 'text/plain' }),
         name: name!,
+        mimeType: type!,
       });
       const form = multipart.mock.calls.at(-1)![1];
       expect(multipart.mock.calls.at(-1)![0]).toBe('/qirafa/attempts/9/answer-file');

@@ -4,9 +4,9 @@
 // server sent it and gives the record with the fallbacks; a value of the wrong
 // kind where an object must be fails the load that reads it.
 import { api, type ApiResponse } from '../../../core/api_client';
+import { appendFilePart } from '../../../core/api_multipart';
 import { AnswerShapeError } from '../../../core/api_envelope';
 import { isJsonObject, isTrue, textOf, type JsonObject } from '../../../core/json';
-import { mimeTypeOf } from '../../../platform/document_picker';
 
 // ---- Reading rules ---------------------------------------------------------------------
 
@@ -297,10 +297,11 @@ export function _ensureOk(res: Pick<ApiResponse, 'status' | 'data'>): JsonObject
   throw new QuizApiException(message);
 }
 
-/** A file for the answer-file upload: its bytes and its name. */
+/** A file for the answer-file upload: its bytes, and its name and type as picked. */
 export interface UploadFile {
   blob: Blob;
   name: string;
+  mimeType: string;
 }
 
 /**
@@ -328,8 +329,7 @@ export class QuizApi {
   uploadAnswerFile(attemptId: number, questionId: number, file: UploadFile): Promise<JsonObject> {
     const form = new FormData();
     form.append('question_id', String(questionId));
-    // The part's type follows the name's extension, whatever the picker said.
-    form.append('file', new Blob([file.blob], { type: mimeTypeOf(file.name) }), file.name);
+    appendFilePart(form, 'file', { name: file.name, type: file.mimeType, data: file.blob });
     return api.postMultipart(`/qirafa/attempts/${attemptId}/answer-file`, form).then(_ensureOk);
   }
 

@@ -45,7 +45,11 @@ class FakeHost implements AttemptHost {
   snacks: [string, boolean][] = [];
   results: QuizResult[] = [];
   dialogs: { text: string; answer: (yes: boolean | undefined) => void; closed: boolean }[] = [];
-  file: UploadFile | null = { blob: new Blob(['%PDF-']), name: 'حل.pdf' };
+  file: UploadFile | null = {
+    blob: new Blob(['%PDF-']),
+    name: 'حل.pdf',
+    mimeType: 'application/pdf',
+  };
   snack = (text: string, isError: boolean) => void this.snacks.push([text, isError]);
   pickFile = () => Promise.resolve(this.file);
   confirm = (text: string, signal: AbortSignal) =>

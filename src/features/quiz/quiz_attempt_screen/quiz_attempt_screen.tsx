@@ -16,7 +16,7 @@ import { IslamicUI, Palette } from '../../../core/islamic_ui';
 import { showDialog, useNavigator } from '../../../core/navigation';
 import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { BarButton, Spinner, friendlyError } from '../../../core/views';
+import { BarButton, KeyboardFit, Spinner, friendlyError } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { openExternally } from '../../../platform/open_url';
 import {
@@ -97,7 +97,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       snack: quizSnack,
       pickFile: async () => {
         const picked = await documentPicker().pickDocument(ANSWER_FILE_TYPES);
-        return picked ? { blob: picked.blob, name: picked.name } : null;
+        return picked ? { blob: picked.blob, name: picked.name, mimeType: picked.mimeType } : null;
       },
       confirm: confirmSubmit,
       stopTts: () => live.current._stopTts(),
@@ -201,7 +201,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   } else if (n > 0) {
     const progress = Math.min(1, Math.max(0, answered / n));
     body = (
-      <div className={styles.view}>
+      <KeyboardFit className={styles.view}>
         <div className={styles.progressCard} style={IslamicUI.cardBox()}>
           <div className={styles.progressHead}>
             <span style={IslamicUI.h2()}>{TEXT.progress}</span>
@@ -294,7 +294,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             ),
           })}
         </div>
-      </div>
+      </KeyboardFit>
     );
   } else {
     body = (

@@ -3,7 +3,7 @@
 // while a send is under way.
 import { AddRounded, CloseRounded, SendRounded } from '../../../../core/icons';
 import { AppMenu, type AppMenuItem } from '../../../../core/navigation';
-import { Spinner } from '../../../../core/views';
+import { KeyboardFit, Spinner } from '../../../../core/views';
 import type { PendingImage } from './use_chat_room';
 import styles from './chat_room.module.css';
 
@@ -42,7 +42,7 @@ export interface ComposerProps {
 
 export function _Composer({ text, onText, sending, onSend, onGallery, onCamera }: ComposerProps) {
   return (
-    <div className={styles.composer}>
+    <KeyboardFit className={styles.composer}>
       <AppMenu
         items={PICK_ITEMS}
         label="إرفاق صورة"
@@ -75,6 +75,6 @@ export function _Composer({ text, onText, sending, onSend, onGallery, onCamera }
           <SendRounded className={styles.sendIcon} />
         )}
       </button>
-    </div>
+    </KeyboardFit>
   );
 }

@@ -6,8 +6,8 @@ import { Palette } from '../../../../core/islamic_ui';
 import { showSnackBar } from '../../../../core/navigation';
 import { useAlive, useLatest, usePageLoad } from '../../../../core/screen';
 import { friendlyError } from '../../../../core/views';
-import { imagePicker, type ImageSource } from '../../../../platform/image_picker';
-import { ChatController, fileNameOf, mimeTypeOf, type ChatAttachment } from '../data/chat_api';
+import { imagePicker, type ImageSource, type PickedImage } from '../../../../platform/image_picker';
+import { ChatController, type ChatAttachment } from '../data/chat_api';
 import { readThread, type OpenedThread } from '../data/chat_records';
 import { _loadMe, type ChatViewer } from '../data/chat_viewer';
 import { RoomFeed } from './room_feed';
@@ -85,22 +85,24 @@ export function useChatRoom(conversationId: number) {
 
   const _pick = useCallback(
     async (source: ImageSource) => {
+      let picked: PickedImage | null;
       let bytes: Uint8Array;
-      let path: string;
       try {
-        const picked = await imagePicker().pickImage(source, { quality: PICK_QUALITY });
+        picked = await imagePicker().pickImage(source, { quality: PICK_QUALITY });
         if (!picked) return;
-        path = picked.path;
         bytes = await picked.readBytes();
       } catch {
         // A failed pick changes nothing and shows nothing.
         return;
       }
       if (!alive()) return;
-      const previewUrl = URL.createObjectURL(
-        new Blob([bytes as BlobPart], { type: mimeTypeOf(fileNameOf(path)) }),
-      );
-      setPending({ file: { path, readBytes: () => Promise.resolve(bytes) }, previewUrl });
+      // Named and typed as picked: a gallery pick's address ends in a bare id.
+      const { fileName, mimeType } = picked;
+      const previewUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+      setPending({
+        file: { fileName, mimeType, readBytes: () => Promise.resolve(bytes) },
+        previewUrl,
+      });
     },
     [alive],
   );

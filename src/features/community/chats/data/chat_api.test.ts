@@ -6,7 +6,7 @@ import {
   failGet,
   failingEnvelopes,
 } from '../../../../test_support/api_answers';
-import { ChatController, fileNameOf, messageForm, mimeTypeOf } from './chat_api';
+import { ChatController, messageForm } from './chat_api';
 
 const chats = new ChatController();
 
@@ -129,8 +129,9 @@ describe('pollMessages', () => {
 });
 
 describe('sendMessage', () => {
-  const picture = (path: string) => ({
-    path,
+  const picture = (fileName: string, mimeType = 'image/jpeg') => ({
+    fileName,
+    mimeType,
     readBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff])),
   });
 
@@ -149,15 +150,16 @@ describe('sendMessage', () => {
     expect(form.get('message')).toBe('hi');
   });
 
-  it('blanks and a picture: the file part only, named after the path, typed by its extension', async () => {
-    const form = await sentForm(picture('/data/cache/photo.jpg'), '   ');
+  it('blanks and a picture: the file part only, named and typed as picked', async () => {
+    // A gallery pick (a content:// address ending in a bare id), as the picker names it.
+    const form = await sentForm(picture('1000001234.jpg'), '   ');
     expect([...form.keys()]).toEqual(['attachment']);
     const file = form.get('attachment') as File;
-    expect([file.name, file.type, file.size]).toEqual(['photo.jpg', 'image/jpeg', 3]);
+    expect([file.name, file.type, file.size]).toEqual(['1000001234.jpg', 'image/jpeg', 3]);
   });
 
   it('the text comes before the picture', async () => {
-    const form = await sentForm(picture('shot.png'), 'انظر');
+    const form = await sentForm(picture('shot.png', 'image/png'), 'انظر');
     expect([...form.keys()]).toEqual(['message', 'attachment']);
   });
 
@@ -183,20 +185,7 @@ describe('sendMessage', () => {
   );
 });
 
-describe('file names and types', () => {
-  it.each([
-    ['file:///data/user/0/app/cache/1715.jpeg', '1715.jpeg', 'image/jpeg'],
-    ['photo.PNG', 'photo.PNG', 'image/png'],
-    ['/a/b/pic.webp', 'pic.webp', 'image/webp'],
-    ['/a/b/notes.pdf', 'notes.pdf', 'application/pdf'],
-    ['/a/b/archive.xyz', 'archive.xyz', 'application/octet-stream'],
-    ['/a/b/noextension', 'noextension', 'application/octet-stream'],
-    ['/a/b/', '', 'application/octet-stream'],
-  ])('%s is sent as %s, %s', (path, name, type) => {
-    expect(fileNameOf(path)).toBe(name);
-    expect(mimeTypeOf(name)).toBe(type);
-  });
-
+describe('the message form', () => {
   it('an empty form when there is neither text nor file', async () => {
     expect([...(await messageForm(null, '  ')).keys()]).toEqual([]);
   });

@@ -8,6 +8,7 @@
 // "Exception: " and the server's message (or the call's own text); transport
 // failures and answers of the wrong shape reach the caller as they are.
 import { api, type ApiResponse } from '../../../../core/api_client';
+import { appendFilePart } from '../../../../core/api_multipart';
 import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../../core/api_envelope';
 import { intOrNull, isJsonObject, type JsonObject } from '../../../../core/json';
 
@@ -25,9 +26,10 @@ export interface MessagePollResult {
   last_id: number;
 }
 
-/** A picture to attach: where it is, and its bytes. */
+/** A picture to attach: its bytes, and its name and type as the picker gave them. */
 export interface ChatAttachment {
-  readonly path: string;
+  readonly fileName: string;
+  readonly mimeType: string;
   readBytes(): Promise<Uint8Array>;
 }
 
@@ -70,42 +72,9 @@ function objectsOf(list: unknown[]): JsonObject[] {
   });
 }
 
-/** The file name of a path: what follows the last "/" (the whole path without one). */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-// The usual types by extension; anything else is plain bytes.
-const MIME_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  svg: 'image/svg+xml',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-};
-
-/** The content type a file name's extension maps to, else "application/octet-stream". */
-export function mimeTypeOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const ext = dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return MIME_TYPES[ext] ?? 'application/octet-stream';
-}
-
 /**
  * The form of a message: "message" with the trimmed text when there is one,
- * then "attachment" with the file's bytes, named after its path.
+ * then "attachment" with the file's bytes, named and typed as picked.
  */
 export async function messageForm(
   file: ChatAttachment | null,
@@ -115,9 +84,8 @@ export async function messageForm(
   const trimmed = text?.trim() ?? '';
   if (trimmed !== '') form.append('message', trimmed);
   if (file) {
-    const name = fileNameOf(file.path);
-    const bytes = await file.readBytes();
-    form.append('attachment', new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }), name);
+    const data = await file.readBytes();
+    appendFilePart(form, 'attachment', { name: file.fileName, type: file.mimeType, data });
   }
   return form;
 }
