@@ -278,6 +278,24 @@ test.describe('avatar and cover', () => {
     await expect(tab.getByTestId('profile-cover-gradient')).toBeVisible();
   });
 
+  test('an upload that the platform ends with a time-out lifts the busy layer, in Arabic', async ({
+    page,
+  }) => {
+    await answer(page, '/api/qirafa/profile/cover', { abort: 'timedout' });
+    const tab = await openProfile(page);
+    await pickWith(page, coverButton(page), {
+      name: 'c.png',
+      mimeType: 'image/png',
+      buffer: PNG_BYTES,
+    });
+    await expect(snack(page)).toHaveText('خطأ: انتهت مهلة الاتصال بالخادم');
+    await expect(busyLayer(page)).toHaveCount(0);
+    // The tab takes taps again.
+    await actionButton(page, 'تعديل').click();
+    await expect(page.getByText('تعديل الملف الشخصي')).toBeVisible();
+    await expect(tab.getByTestId('profile-cover-gradient')).toBeVisible();
+  });
+
   test("a file that is not a picture shows the picker's text in red and sends nothing", async ({
     page,
   }) => {

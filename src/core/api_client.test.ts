@@ -215,9 +215,15 @@ describe('responses', () => {
 });
 
 describe('transport failures', () => {
-  it('a refused connection is a connection error', async () => {
+  it('a refused connection is a connection error in Arabic; the platform’s words go to the trace', async () => {
     const c = new ApiClient('http://127.0.0.1:9/api');
-    await expect(c.get('/qirafa/x')).rejects.toMatchObject({ kind: 'connectionError' });
+    const error = await c.get('/qirafa/x').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect((error as Error).message).toBe('تعذر الاتصال بالخادم، تحقق من الإنترنت');
+    const line = lines.find((l) => l.startsWith('❌ '));
+    expect(line).toMatch(
+      /^❌ ApiError \[connection error\] → تعذر الاتصال بالخادم، تحقق من الإنترنت \(.+\)$/,
+    );
   });
 
   it('a server that never answers ends as a receive time-out', async () => {
