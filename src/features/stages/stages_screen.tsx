@@ -6,14 +6,22 @@ import { Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useCanPopPage, useNavigator } from '../../core/navigation';
 import { BackButton, PageFrame } from '../../core/views';
 import { fetchStages, stageCardView, stageTarget } from './data/groups_api';
-import { _GridSpinner, _GroupCard, _OfflineView, useGridLoad, useOpenGroup } from './group_grid';
+import {
+  _GridErrorBox,
+  _GridErrorView,
+  _GridSpinner,
+  _GroupCard,
+  _OfflineView,
+  useGridLoad,
+  useOpenGroup,
+} from './group_grid';
 import { openStageCourses } from './stage_routes';
 import styles from './groups.module.css';
 
 export function StagesScreen(): ReactElement {
   const nav = useNavigator();
   const canPop = useCanPopPage();
-  const { state, data, loading, reload, offline } = useGridLoad(fetchStages);
+  const { state, data, error, loading, reload, offline } = useGridLoad(fetchStages);
   const stages = data ?? [];
   const _fetchStages = useCallback(() => reload(), [reload]);
 
@@ -32,6 +40,18 @@ export function StagesScreen(): ReactElement {
         className={styles.scroll}
       >
         <_OfflineView spaceBelow={0} />
+      </PullToRefresh>
+    );
+  } else if (error !== null && stages.length === 0) {
+    // Failed on a working network: the failure's own text, and a retry.
+    body = (
+      <PullToRefresh
+        onRefresh={_fetchStages}
+        color={Palette.deepGreen}
+        strokeWidth={2.5}
+        className={styles.scroll}
+      >
+        <_GridErrorView text={error} onRetry={() => void _fetchStages()} />
       </PullToRefresh>
     );
   } else {
@@ -71,6 +91,9 @@ export function StagesScreen(): ReactElement {
         {canPop ? <BackButton className={styles.barBack} onBack={() => void nav.pop()} /> : null}
         <h1 className={styles.barTitle}>المراحل</h1>
       </header>
+      {error !== null && stages.length > 0 && (
+        <_GridErrorBox text={error} testId="stages-error" underBar />
+      )}
       {body}
     </PageFrame>
   );
