@@ -523,7 +523,7 @@ test.describe('likes', () => {
 for (const [name, url, result] of [
   ['a link opens outside the app, trimmed', ' https://example.com/a ', 'https://example.com/a'],
   ['a text that is no address', 'not a link', 'رابط غير صالح'],
-  ['an address nothing may open', 'javascript:alert(1)', 'تعذر فتح الرابط'],
+  ['an address that is no web link', 'javascript:alert(1)', 'رابط غير صالح'],
   ['blanks do nothing', '   ', null],
 ] as const) {
   test(`banner: ${name}`, async ({ page }) => {

@@ -26,7 +26,7 @@ import { useSavedScroll } from '../../core/page_storage';
 import { useAlive, useCheckedOffline, useLatest, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { friendlyError, openYoutubeSheet, PageFrame, StagedParts } from '../../core/views';
-import { canOpenUrl, openExternally } from '../../platform/open_url';
+import { BAD_LINK_TEXT, canOpenUrl, openExternally, webLink } from '../../platform/open_url';
 import { pushLoginRoute } from '../auth/login_route';
 import {
   openPostComments,
@@ -211,18 +211,17 @@ export function HomeScreen() {
   };
 
   const _openUrl = async (link: string) => {
-    const text = link.trim();
-    if (text === '') return;
-    try {
-      const uri = new URL(text);
-      if (!(await canOpenUrl(uri))) {
-        _snack('تعذر فتح الرابط');
-        return;
-      }
-      if (!(await openExternally(uri))) _snack('رابط غير صالح');
-    } catch {
-      _snack('رابط غير صالح');
+    if (link.trim() === '') return;
+    const uri = webLink(link);
+    if (uri === null) {
+      _snack(BAD_LINK_TEXT);
+      return;
     }
+    if (!(await canOpenUrl(uri))) {
+      _snack('تعذر فتح الرابط');
+      return;
+    }
+    if (!(await openExternally(uri))) _snack(BAD_LINK_TEXT);
   };
 
   const _openExperiencePlayer = (experience: JsonObject) => {
