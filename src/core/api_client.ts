@@ -127,7 +127,11 @@ const SECRET_KEYS = new Set([
   'user_name',
   'username',
   'address',
+  'mother_name',
+  'father_name',
 ]);
+// Query keys whose value is what a student typed into a search field.
+const SEARCH_KEYS = new Set(['q', 'search', 'query', 'keyword']);
 const SECRET_IN_TEXT = new RegExp(
   `("?(?:${[...SECRET_KEYS].join('|')})"?\\s*[:=]\\s*)("[^"]*"|[^\\s,&}]+)`,
   'gi',
@@ -180,6 +184,25 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   return value;
 }
 
+/** The URL for the trace: the values of search texts and personal fields in its query masked. */
+export function traceUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const end = url.indexOf('#', q);
+  const query = url.slice(q + 1, end === -1 ? undefined : end);
+  const masked = query.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key.replace(/\+/g, ' '));
+    } catch {
+      // A key that does not decode is compared as it stands.
+    }
+    name = name.toLowerCase();
+    return SEARCH_KEYS.has(name) || SECRET_KEYS.has(name) ? `${lead}${key}=${MASK}` : all;
+  });
+  return url.slice(0, q + 1) + masked + (end === -1 ? '' : url.slice(end));
+}
+
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
@@ -229,7 +252,7 @@ export class _ApiInterceptor {
     logSink(
       [
         RULE,
-        `➡️ ${options.method} ${options.url}`,
+        `➡️ ${options.method} ${traceUrl(options.url)}`,
         `Token? ${token !== '' ? 'YES' : 'NO'}`,
         `Headers: ${JSON.stringify(shown)}`,
         `Data: ${bodyText(options.body)}`,
