@@ -31,51 +31,39 @@ export function StagesScreen(): ReactElement {
   let body: ReactElement;
   if (loading) {
     body = <_GridSpinner />;
-  } else if (offline && stages.length === 0) {
-    body = (
-      <PullToRefresh
-        onRefresh={_fetchStages}
-        color={Palette.deepGreen}
-        strokeWidth={2.5}
-        className={styles.scroll}
-      >
-        <_OfflineView spaceBelow={0} />
-      </PullToRefresh>
-    );
-  } else if (error !== null && stages.length === 0) {
-    // Failed on a working network: the failure's own text, and a retry.
-    body = (
-      <PullToRefresh
-        onRefresh={_fetchStages}
-        color={Palette.deepGreen}
-        strokeWidth={2.5}
-        className={styles.scroll}
-      >
-        <_GridErrorView text={error} onRetry={() => void _fetchStages()} />
-      </PullToRefresh>
-    );
   } else {
+    // The grid takes a pull only when it is taller than the page; the views
+    // in its place always do.
+    const inPlace =
+      stages.length > 0 ? null : offline ? (
+        <_OfflineView spaceBelow={0} />
+      ) : error !== null ? (
+        // Failed on a working network: the failure's own text, and a retry.
+        <_GridErrorView text={error} onRetry={() => void _fetchStages()} />
+      ) : null;
     body = (
       <PullToRefresh
         onRefresh={_fetchStages}
         color={Palette.deepGreen}
         strokeWidth={2.5}
         className={styles.scroll}
-        onlyWhenScrollable
+        onlyWhenScrollable={inPlace === null}
       >
-        <div className={styles.grid} data-testid="stages-grid">
-          {stages.map((stage, i) => (
-            <_GroupCard
-              key={i}
-              item={stage}
-              view={stageCardView(stage)}
-              emptyIcon={SchoolRounded}
-              bordered={false}
-              onTap={_openStage}
-              testId="stage-card"
-            />
-          ))}
-        </div>
+        {inPlace ?? (
+          <div className={styles.grid} data-testid="stages-grid">
+            {stages.map((stage, i) => (
+              <_GroupCard
+                key={i}
+                item={stage}
+                view={stageCardView(stage)}
+                emptyIcon={SchoolRounded}
+                bordered={false}
+                onTap={_openStage}
+                testId="stage-card"
+              />
+            ))}
+          </div>
+        )}
       </PullToRefresh>
     );
   }
