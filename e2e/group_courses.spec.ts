@@ -323,3 +323,21 @@ test.describe('department course page', () => {
     await expect(page.getByTestId('group-title')).toHaveText('فارغ');
   });
 });
+
+for (const [scene, path] of [
+  ['stage_courses', '/api/qirafa/stages/1/courses'],
+  ['department_courses', '/api/qirafa/departments/1/courses'],
+] as const) {
+  test(`${scene}: a rating too large to show reads as none, never "Infinity"`, async ({ page }) => {
+    await answer(
+      page,
+      path,
+      jsonText(`{"status":true,"data":{"courses":[
+        {"id":5,"title":"أ","avg_rating":1e308},
+        {"id":6,"title":"ب","avg_rating":4.5}
+      ]}}`),
+    );
+    await page.goto(`${HARNESS}?id=1&name=س#${scene}`);
+    await expect(page.getByTestId('group-course-rating')).toHaveText(['0.0', '4.5']);
+  });
+}

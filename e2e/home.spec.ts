@@ -330,23 +330,44 @@ test('a failed refresh keeps the sections under the error hint', async ({ page }
   await expect(section(page, 'banners')).toBeVisible();
   await expectPageState(home(page), 'error');
 
-  // A failed request: its own text above the banners, the sections kept.
+  // A failed request: its own text (Arabic only) above the banners, the
+  // sections kept. The network is up, so the page is not offline and the
+  // experiences keep their inline player.
   reply = { abort: 'connectionrefused' };
   await pull(page, scroller(page));
   const hint = home(page).getByTestId('home-error-hint');
-  await expect(hint).toHaveText(/^تعذر الاتصال بالخادم، تحقق من الإنترنت/);
+  await expect(hint).toHaveText('تعذر الاتصال بالخادم، تحقق من الإنترنت');
   await expect(section(page, 'faqs')).toBeVisible();
   const hintBox = (await hint.boundingBox())!;
   const bannersBox = (await section(page, 'banners').boundingBox())!;
   expect(hintBox.y).toBeLessThan(bannersBox.y);
-  await expect(home(page)).toHaveAttribute('data-offline', 'true');
-  // The experiences treat the page as offline now: no inline player.
-  await expect(home(page).getByTestId('home-inline-player')).toHaveCount(0);
+  await expect(home(page)).toHaveAttribute('data-offline', 'false');
+  await expect(home(page).getByTestId('home-inline-player')).toHaveCount(1);
 
   reply = 'server';
   await pull(page, scroller(page));
   await expect(hint).toHaveCount(0);
   await expect(home(page)).toHaveAttribute('data-offline', 'false');
+});
+
+test('a first load that times out on a working network shows the time-out, not "no internet"', async ({
+  page,
+}) => {
+  const feedLoad = held();
+  await answer(page, HOME, () => feedLoad);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(home(page).getByTestId('home-skeleton')).toBeVisible();
+  await feedLoad.arrived();
+  await page.clock.runFor(15_100);
+  await expect(home(page).getByTestId('home-error-hint')).toHaveText('انتهت مهلة انتظار رد الخادم');
+  await expect(home(page).getByTestId('home-offline')).toHaveCount(0);
+  await expect(home(page)).toHaveAttribute('data-offline', 'false');
+  // A pull is the way on.
+  await pull(page, scroller(page));
+  await feedLoad.release();
+  await expect(section(page, 'banners')).toBeVisible();
+  await expect(home(page).getByTestId('home-error-hint')).toHaveCount(0);
 });
 
 test('offline at start: the offline view, a pull shows the skeleton and then the content', async ({
@@ -502,7 +523,7 @@ test.describe('likes', () => {
 for (const [name, url, result] of [
   ['a link opens outside the app, trimmed', ' https://example.com/a ', 'https://example.com/a'],
   ['a text that is no address', 'not a link', 'رابط غير صالح'],
-  ['an address nothing may open', 'javascript:alert(1)', 'تعذر فتح الرابط'],
+  ['an address that is no web link', 'javascript:alert(1)', 'رابط غير صالح'],
   ['blanks do nothing', '   ', null],
 ] as const) {
   test(`banner: ${name}`, async ({ page }) => {

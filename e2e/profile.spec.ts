@@ -2,6 +2,8 @@
 // load and its failures, the edit sheet and the save, and the avatar and
 // cover uploads through the browser's file chooser.
 import type { MultipartBody } from '../server/http_kit.ts';
+import type { Locator } from '@playwright/test';
+import { drawnPng } from './drawn_images';
 import { answer, expect, expectPageState, held, serverUrl, test } from './kit';
 import {
   actionButton,
@@ -15,6 +17,7 @@ import {
   PNG_BYTES,
   PROFILE,
   profileAnswer,
+  profileTab,
   postsSettled,
   recordRequests,
   RED,
@@ -278,6 +281,61 @@ test.describe('avatar and cover', () => {
     await expect(tab.getByTestId('profile-cover-gradient')).toBeVisible();
   });
 
+  test('an upload that the platform ends with a time-out lifts the busy layer, in Arabic', async ({
+    page,
+  }) => {
+    await answer(page, '/api/qirafa/profile/cover', { abort: 'timedout' });
+    const tab = await openProfile(page);
+    await pickWith(page, coverButton(page), {
+      name: 'c.png',
+      mimeType: 'image/png',
+      buffer: PNG_BYTES,
+    });
+    await expect(snack(page)).toHaveText('خطأ: انتهت مهلة الاتصال بالخادم');
+    await expect(busyLayer(page)).toHaveCount(0);
+    // The tab takes taps again.
+    await actionButton(page, 'تعديل').click();
+    await expect(page.getByText('تعديل الملف الشخصي')).toBeVisible();
+    await expect(tab.getByTestId('profile-cover-gradient')).toBeVisible();
+  });
+
+  test('a new cover behind the same address shows at once, and on the next visit', async ({
+    page,
+  }) => {
+    // Pictures drawn by the browser (on its blank first page), one colour
+    // before the upload and one after.
+    const before = await drawnPng(page, '#ff0000');
+    const after = await drawnPng(page, '#00ff00');
+    const cover = 'http://images.test/covers/101.png';
+    let picture = before;
+    await answer(page, 'http://images.test/**', () => ({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: picture,
+    }));
+    await answer(page, PROFILE, profileAnswer({ cover_image: cover }));
+    await answer(page, '/api/qirafa/profile/cover', () => {
+      picture = after;
+      return { json: { status: true, cover_image: cover } };
+    });
+    const tab = await openProfile(page);
+    const shown = () => coverColour(tab);
+    await expect.poll(shown).toEqual([255, 0, 0]);
+
+    await pickWith(page, coverButton(page), {
+      name: 'c.png',
+      mimeType: 'image/png',
+      buffer: PNG_BYTES,
+    });
+    await expect(snack(page)).toHaveText('تم التحديث');
+    await expect.poll(shown).toEqual([0, 255, 0]);
+
+    await page.reload();
+    await expectPageState(profileTab(page), 'ready');
+    await expect.poll(() => coverColour(profileTab(page))).toEqual([0, 255, 0]);
+  });
+
   test("a file that is not a picture shows the picker's text in red and sends nothing", async ({
     page,
   }) => {
@@ -307,3 +365,17 @@ test.describe('avatar and cover', () => {
     expect(choosers).toBe(0);
   });
 });
+
+/** The colour in the middle of the cover picture as drawn, once it has loaded. */
+async function coverColour(tab: Locator): Promise<number[] | null> {
+  const img = tab.getByTestId('profile-cover').locator('[data-image-state="loaded"] img');
+  if ((await img.count()) === 0) return null;
+  return img.evaluate((el: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(el, el.naturalWidth / 2, el.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
+    return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  });
+}

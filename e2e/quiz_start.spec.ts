@@ -84,11 +84,7 @@ const FAILURES: [string, Parameters<typeof answer>[2], string][] = [
   ['an HTML page', { status: 502, html: '<h1>Bad gateway</h1>' }, 'خطأ: Exception: Request failed'],
   ['"status" as text', { json: { status: 'true', data: {} } }, 'خطأ: Exception: Request failed'],
   ['data that is a list', { json: { status: true, data: [] } }, 'خطأ: رد غير صالح من الخادم'],
-  [
-    'no connection',
-    { abort: 'connectionrefused' },
-    'خطأ: تعذر الاتصال بالخادم، تحقق من الإنترنت (Failed to fetch)',
-  ],
+  ['no connection', { abort: 'connectionrefused' }, 'خطأ: تعذر الاتصال بالخادم، تحقق من الإنترنت'],
 ];
 
 for (const [name, reply, text] of FAILURES) {

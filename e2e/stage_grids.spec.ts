@@ -18,6 +18,8 @@ import {
 } from './kit';
 
 const list = (items: string[]) => jsonText(envelopeText(items));
+const BAD_ANSWER = 'رد غير صالح من الخادم';
+const REFUSED = 'تعذر الاتصال بالخادم، تحقق من الإنترنت';
 
 /** A finger drag down from the list's top, far enough to refresh. */
 async function pullGrid(page: Page, testId: string) {
@@ -111,25 +113,36 @@ test.describe('stage grid', () => {
     await expect(root(page)).toHaveAttribute('data-offline', 'false');
   });
 
-  test('a failed load shows the offline view though the network is up', async ({ page }) => {
-    await answer(page, '/api/qirafa/stages', jsonText('{"status":false}', 500));
-    await open(page);
-    await expect(page.getByTestId('grid-offline')).toBeVisible();
-    await animationFrames(page);
-    await expect(page.getByTestId('grid-offline')).toBeVisible();
-  });
-
-  for (const [name, reply] of [
-    ['a 500 with an object body', jsonText('{"status":true,"data":[]}', 500)],
-    ['"status" false', jsonText('{"status":false,"data":[{"id":1}]}')],
-    ['a number among the stages', list(['{"id":1}', '2'])],
-    ['an HTML page', { status: 200, html: '<h1>x</h1>' }],
+  // "No internet" only when the device is offline: any other failure shows
+  // its own text, with a retry.
+  for (const [name, reply, text] of [
+    ['a 500 with an object body', jsonText('{"status":true,"data":[]}', 500), BAD_ANSWER],
+    [
+      'a 401 with a message',
+      jsonText('{"status":false,"message":"انتهت الجلسة"}', 401),
+      'انتهت الجلسة',
+    ],
+    ['"status" false', jsonText('{"status":false,"data":[{"id":1}]}'), BAD_ANSWER],
+    ['a number among the stages', list(['{"id":1}', '2']), BAD_ANSWER],
+    ['an HTML page', { status: 200, html: '<h1>x</h1>' }, BAD_ANSWER],
+    ['a refused connection', { abort: 'connectionrefused' }, REFUSED],
   ] as const) {
-    test(`${name} is a failure: the offline view, never an empty grid`, async ({ page }) => {
-      await answer(page, '/api/qirafa/stages', reply);
+    test(`${name} on a working network: its text and a retry, never the offline view`, async ({
+      page,
+    }) => {
+      const stages = await answer(page, '/api/qirafa/stages', (_r, call) =>
+        call === 1 ? reply : 'server',
+      );
       await open(page);
-      await expect(page.getByTestId('grid-offline')).toBeVisible();
+      const failed = page.getByTestId('grid-error');
+      await expect(failed.getByRole('paragraph')).toHaveText(text);
+      await expect(root(page)).toHaveAttribute('data-offline', 'false');
+      await animationFrames(page);
+      await expect(page.getByTestId('grid-offline')).toHaveCount(0);
       await expect(page.getByTestId('stages-grid')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(cards(page)).toHaveCount(4);
+      expect(stages.calls()).toBe(2);
     });
   }
 
@@ -145,7 +158,9 @@ test.describe('stage grid', () => {
     await expect(page.getByTestId('grid-offline')).toHaveCount(0);
   });
 
-  test('a failed pull of a tall grid keeps the grid, now offline', async ({ page }) => {
+  test('a failed pull of a tall grid keeps the grid, online, under the failure’s text', async ({
+    page,
+  }) => {
     const stages = await answer(page, '/api/qirafa/stages', (_r, call) =>
       call === 1
         ? list(Array.from({ length: 20 }, (_, i) => `{"id":${i + 1},"name_ar":"م${i + 1}"}`))
@@ -155,8 +170,9 @@ test.describe('stage grid', () => {
     await expect(cards(page)).toHaveCount(20);
     await pullGrid(page, 'stages-grid');
     await expect.poll(() => stages.calls()).toBe(2);
+    await expect(page.getByTestId('stages-error')).toHaveText('صيانة');
     await expect(cards(page)).toHaveCount(20);
-    await expect(root(page)).toHaveAttribute('data-offline', 'true');
+    await expect(root(page)).toHaveAttribute('data-offline', 'false');
   });
 
   test('a grid shorter than the page does not accept a pull', async ({ page }) => {
@@ -257,18 +273,25 @@ test.describe('department grid', () => {
   });
 
   for (const [name, reply, text] of [
+    ['a 200 with "status" false and no message', jsonText('{"status":false}'), BAD_ANSWER],
+    ['a number among the departments', list(['{"id":1}', '3']), BAD_ANSWER],
     [
-      'a 200 with "status" false and no message',
-      jsonText('{"status":false}'),
-      'رد غير صالح من الخادم',
+      'a 401 with a message',
+      jsonText('{"status":false,"message":"انتهت الجلسة"}', 401),
+      'انتهت الجلسة',
     ],
-    ['a number among the departments', list(['{"id":1}', '3']), 'رد غير صالح من الخادم'],
+    ['a 500 with a message', jsonText('{"status":false,"message":"عطل"}', 500), 'عطل'],
+    ['a refused connection', { abort: 'connectionrefused' }, REFUSED],
   ] as const) {
-    test(`${name}: the error box and the offline view`, async ({ page }) => {
+    test(`${name} on a working network: the error box alone, never the offline view`, async ({
+      page,
+    }) => {
       await answer(page, '/api/qirafa/departments', reply);
       await open(page);
       await expect(errorBox(page)).toHaveText(text);
-      await expect(page.getByTestId('grid-offline')).toBeVisible();
+      await expect(root(page)).toHaveAttribute('data-offline', 'false');
+      await expect(page.getByTestId('departments-grid')).toBeVisible();
+      await expect(page.getByTestId('grid-offline')).toHaveCount(0);
     });
   }
 

@@ -79,6 +79,7 @@ export const scenes: Record<string, Scene> = {
   hello: own(() => import('./scenes/hello')),
   api_probe: own(() => import('./scenes/api_probe')),
   api_upload: own(() => import('./scenes/api_upload')),
+  api_ending: own(() => import('./scenes/api_ending')),
   cached_image: own(() => import('./scenes/cached_image')),
   image_addresses: own(() => import('./scenes/image_addresses')),
   image_headers: own(() => import('./scenes/image_headers')),

@@ -16,7 +16,7 @@ vi.mock('./storage', () => ({
   },
 }));
 
-const { ApiClient, ApiError, buildUrl, redact, setApiLogSink, RECEIVE_TIMEOUT_MS } =
+const { ApiClient, ApiError, buildUrl, redact, setApiLogSink, traceUrl, RECEIVE_TIMEOUT_MS } =
   await import('./api_client');
 const { isEnvelopeOk, envelopeMessage } = await import('./api_envelope');
 const { ApiMultipart } = await import('./api_multipart');
@@ -106,7 +106,14 @@ describe('the trace', () => {
       password: 'hunter2',
       business_id: 1,
       nested: [{ token: 'push-tok-9', deeper: { Password: 'x2' } }],
-      student: { full_name_ar: 'سارة', email: 's@x.iq', guardian_phone: '0780', address: 'بغداد' },
+      student: {
+        full_name_ar: 'سارة',
+        email: 's@x.iq',
+        guardian_phone: '0780',
+        address: 'بغداد',
+        mother_name: 'زينب',
+        father_name: 'كريم',
+      },
     });
     expect(lines[0]).toBe('─'.repeat(32));
     expect(lines[1]).toBe(`➡️ POST ${base}/student/login`);
@@ -128,8 +135,46 @@ describe('the trace', () => {
       's@x.iq',
       '0780',
       'بغداد',
+      'زينب',
+      'كريم',
     ])
       expect(all).not.toContain(secret);
+  });
+
+  it('masks what a search sent in the request line, and keeps the rest of the URL', async () => {
+    await client().get('/qirafa/courses', {
+      query: { per_page: 20, q: '07701234567', stage_id: 3 },
+    });
+    expect(lines[1]).toBe(`➡️ GET ${base}/qirafa/courses?per_page=20&q=***&stage_id=3`);
+    expect(received[0]!.url).toBe('/api/qirafa/courses?per_page=20&q=07701234567&stage_id=3');
+  });
+
+  it.each([
+    ['no query', 'https://s.example/api/qirafa/home', 'https://s.example/api/qirafa/home'],
+    ['a paging query', 'https://s/api/x?page=2&per_page=20', 'https://s/api/x?page=2&per_page=20'],
+    [
+      'an Arabic search',
+      'https://s/api/x?q=%D8%A3%D8%AD%D9%85%D8%AF&page=1',
+      'https://s/api/x?q=***&page=1',
+    ],
+    [
+      'search keys in any case',
+      'https://s/api/x?Search=a&QUERY=b&keyword=c',
+      'https://s/api/x?Search=***&QUERY=***&keyword=***',
+    ],
+    [
+      'a personal field',
+      'https://s/api/x?phone=0770&mother_name=x&id=5',
+      'https://s/api/x?phone=***&mother_name=***&id=5',
+    ],
+    [
+      'an empty search and a fragment',
+      'https://s/api/x?q=&a=1#top',
+      'https://s/api/x?q=***&a=1#top',
+    ],
+    ['a key that only starts like one', 'https://s/api/x?qq=1&q2=2', 'https://s/api/x?qq=1&q2=2'],
+  ])('traceUrl: %s', (_name, url, traced) => {
+    expect(traceUrl(url)).toBe(traced);
   });
 
   it('masks the personal fields of a form', async () => {
@@ -215,9 +260,15 @@ describe('responses', () => {
 });
 
 describe('transport failures', () => {
-  it('a refused connection is a connection error', async () => {
+  it('a refused connection is a connection error in Arabic; the platform’s words go to the trace', async () => {
     const c = new ApiClient('http://127.0.0.1:9/api');
-    await expect(c.get('/qirafa/x')).rejects.toMatchObject({ kind: 'connectionError' });
+    const error = await c.get('/qirafa/x').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'connectionError' });
+    expect((error as Error).message).toBe('تعذر الاتصال بالخادم، تحقق من الإنترنت');
+    const line = lines.find((l) => l.startsWith('❌ '));
+    expect(line).toMatch(
+      /^❌ ApiError \[connection error\] → تعذر الاتصال بالخادم، تحقق من الإنترنت \(.+\)$/,
+    );
   });
 
   it('a server that never answers ends as a receive time-out', async () => {

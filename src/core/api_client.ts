@@ -57,12 +57,16 @@ export class ApiError extends Error {
   readonly kind: ApiErrorKind;
   readonly request: ApiRequest;
   readonly response: ApiResponse | undefined;
+  /** The platform's own words for the failure ("Failed to fetch"): for the trace only. */
+  readonly detail: string;
   constructor(kind: ApiErrorKind, request: ApiRequest, detail?: string, response?: ApiResponse) {
-    super(detail ? `${KIND_MESSAGES[kind]} (${detail})` : KIND_MESSAGES[kind]);
+    // The message is what a student may read: Arabic, without the platform's words.
+    super(KIND_MESSAGES[kind]);
     this.name = 'ApiError';
     this.kind = kind;
     this.request = request;
     this.response = response;
+    this.detail = detail ?? '';
   }
   /** The client's label for a failed request, as the trace writes it. */
   get label(): string {
@@ -123,7 +127,11 @@ const SECRET_KEYS = new Set([
   'user_name',
   'username',
   'address',
+  'mother_name',
+  'father_name',
 ]);
+// Query keys whose value is what a student typed into a search field.
+const SEARCH_KEYS = new Set(['q', 'search', 'query', 'keyword']);
 const SECRET_IN_TEXT = new RegExp(
   `("?(?:${[...SECRET_KEYS].join('|')})"?\\s*[:=]\\s*)("[^"]*"|[^\\s,&}]+)`,
   'gi',
@@ -176,6 +184,25 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   return value;
 }
 
+/** The URL for the trace: the values of search texts and personal fields in its query masked. */
+export function traceUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const end = url.indexOf('#', q);
+  const query = url.slice(q + 1, end === -1 ? undefined : end);
+  const masked = query.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key.replace(/\+/g, ' '));
+    } catch {
+      // A key that does not decode is compared as it stands.
+    }
+    name = name.toLowerCase();
+    return SEARCH_KEYS.has(name) || SECRET_KEYS.has(name) ? `${lead}${key}=${MASK}` : all;
+  });
+  return url.slice(0, q + 1) + masked + (end === -1 ? '' : url.slice(end));
+}
+
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return 'null';
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
@@ -225,7 +252,7 @@ export class _ApiInterceptor {
     logSink(
       [
         RULE,
-        `➡️ ${options.method} ${options.url}`,
+        `➡️ ${options.method} ${traceUrl(options.url)}`,
         `Token? ${token !== '' ? 'YES' : 'NO'}`,
         `Headers: ${JSON.stringify(shown)}`,
         `Data: ${bodyText(options.body)}`,
@@ -241,7 +268,8 @@ export class _ApiInterceptor {
   }
 
   onError(error: ApiError): ApiError {
-    const lines = [`❌ ${error.label} → ${error.message}`];
+    const detail = error.detail !== '' ? ` (${error.detail})` : '';
+    const lines = [`❌ ${error.label} → ${error.message}${detail}`];
     if (error.response) lines.push(`❌ Response Data → ${bodyText(error.response.data)}`);
     logSink(lines.join('\n'));
     return error;
@@ -451,24 +479,34 @@ async function sendWithFetch(req: ApiRequest, callerSignal?: AbortSignal): Promi
  * sending a large body slowly never counts as a server that does not answer.
  * It follows redirects by itself; an answer from another address is reported
  * as the redirect it was.
+ *
+ * The promise settles exactly once: on `loadend`, which ends every request
+ * whichever way it ended (an answer, an error, an abort or the platform's own
+ * time-out), or at once when the client's limit or the caller's abort stops
+ * it. The abort of a request the platform has already ended fires nothing.
  */
 function sendWithXhr(req: ApiRequest, callerSignal?: AbortSignal): Promise<RawAnswer> {
   return new Promise<RawAnswer>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const wait = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        xhr.abort();
-      }, RECEIVE_TIMEOUT_MS);
-    };
-    const onCallerAbort = () => xhr.abort();
-    const settle = () => {
+    let settled = false;
+    const settle = (outcome: RawAnswer | ApiError) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       callerSignal?.removeEventListener('abort', onCallerAbort);
+      if (outcome instanceof ApiError) reject(outcome);
+      else resolve(outcome);
     };
+    const stop = (kind: ApiErrorKind) => {
+      settle(new ApiError(kind, req));
+      xhr.abort();
+    };
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stop('receiveTimeout'), RECEIVE_TIMEOUT_MS);
+    };
+    const onCallerAbort = () => stop('cancel');
     callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
 
     xhr.open(req.method, req.url);
@@ -480,31 +518,35 @@ function sendWithXhr(req: ApiRequest, callerSignal?: AbortSignal): Promise<RawAn
     // fetch, a stall there is a receive time-out); while it flows there is
     // no limit; once it has gone out, the wait for the answer begins.
     xhr.upload.addEventListener('progress', () => clearTimeout(timer));
-    xhr.upload.addEventListener('loadend', wait);
-    xhr.addEventListener('readystatechange', () => {
-      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) wait();
+    xhr.upload.addEventListener('loadend', () => {
+      if (!settled) wait();
     });
-    xhr.addEventListener('progress', wait);
-    xhr.addEventListener('load', () => {
-      settle();
+    xhr.addEventListener('readystatechange', () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED && !settled) wait();
+    });
+    xhr.addEventListener('progress', () => {
+      if (!settled) wait();
+    });
+    // How the platform ended the request; `loadend` follows each of these.
+    let ending: 'load' | 'error' | 'abort' | 'timeout' = 'error';
+    xhr.addEventListener('load', () => (ending = 'load'));
+    xhr.addEventListener('error', () => (ending = 'error'));
+    xhr.addEventListener('abort', () => (ending = 'abort'));
+    // The platform's own connection time-out (Chromium's ERR_TIMED_OUT).
+    xhr.addEventListener('timeout', () => (ending = 'timeout'));
+    xhr.addEventListener('loadend', () => {
+      if (ending === 'timeout') return settle(new ApiError('connectionTimeout', req, 'timed out'));
+      if (ending === 'abort') return settle(new ApiError('cancel', req));
+      if (ending === 'error') return settle(new ApiError('connectionError', req, 'network error'));
       if (xhr.responseURL !== '' && xhr.responseURL !== new URL(req.url).href) {
-        resolve('redirect');
-        return;
+        return settle('redirect');
       }
       const body = xhr.response as ArrayBuffer | null;
-      resolve({
+      settle({
         status: xhr.status,
         contentType: xhr.getResponseHeader('content-type') ?? '',
         bytes: new Uint8Array(body ?? new ArrayBuffer(0)),
       });
-    });
-    xhr.addEventListener('error', () => {
-      settle();
-      reject(timedOut ? new ApiError('receiveTimeout', req) : new ApiError('connectionError', req));
-    });
-    xhr.addEventListener('abort', () => {
-      settle();
-      reject(new ApiError(timedOut ? 'receiveTimeout' : 'cancel', req));
     });
     xhr.send(requestBody(req) ?? null);
     wait();

@@ -19,6 +19,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -157,6 +158,44 @@ function trimShared(): void {
   }
 }
 
+// Addresses whose picture has changed on the server (an upload answered
+// with the address it had): each count is how often, and the views showing
+// one load it afresh, past the browser's own cache.
+const renewals = new Map<string, number>();
+const renewalListeners = new Set<() => void>();
+
+function subscribeRenewals(listener: () => void): () => void {
+  renewalListeners.add(listener);
+  return () => renewalListeners.delete(listener);
+}
+
+function renewalOf(url: string): number {
+  if (renewals.size === 0) return 0;
+  const address = httpUrl(url.trim());
+  return address ? (renewals.get(address.href) ?? 0) : 0;
+}
+
+/**
+ * Drops what is kept of the picture at `url` (on disk and in memory, with
+ * any headers), so the new picture behind an address that stayed the same
+ * shows at once, and on later visits too.
+ */
+export async function forgetCachedImage(url: string): Promise<void> {
+  const address = httpUrl(url.trim());
+  if (!address) return;
+  const href = address.href;
+  const cache = await openCache();
+  await cache?.delete(href).catch(() => false);
+  for (const [key, entry] of [...shared]) {
+    if (key !== href && !key.startsWith(`${href}\n`)) continue;
+    shared.delete(key);
+    // Views that show it still hold it; each revokes it when it lets go.
+    if (entry.users === 0) URL.revokeObjectURL(entry.src);
+  }
+  renewals.set(href, (renewals.get(href) ?? 0) + 1);
+  for (const listener of [...renewalListeners]) listener();
+}
+
 async function openCache(): Promise<Cache | null> {
   if (typeof caches === 'undefined') return null;
   try {
@@ -196,7 +235,14 @@ async function resolveImage(
   }
   let res: Response;
   try {
-    res = await fetch(key, { headers, signal, mode: 'cors', credentials: 'omit' });
+    res = await fetch(key, {
+      headers,
+      signal,
+      mode: 'cors',
+      credentials: 'omit',
+      // A picture that changed behind its address is checked with its server.
+      cache: renewals.has(key) ? 'no-cache' : 'default',
+    });
   } catch {
     if (signal.aborted) return null;
     // Loaded without its headers the image would only be refused, and the
@@ -387,7 +433,9 @@ function ImageLoad(props: CachedImageViewProps): ReactElement {
 }
 
 export function CachedImageView(props: CachedImageViewProps): ReactElement {
-  // A new URL or new headers start a new load with its own state.
+  // A new URL, new headers or a picture renewed behind its URL start a new
+  // load with its own state.
   const headersKey = props.headers ? JSON.stringify(props.headers) : '';
-  return <ImageLoad key={`${props.url}\n${headersKey}`} {...props} />;
+  const renewal = useSyncExternalStore(subscribeRenewals, () => renewalOf(props.url));
+  return <ImageLoad key={`${props.url}\n${headersKey}\n${renewal}`} {...props} />;
 }

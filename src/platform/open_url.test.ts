@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canOpenUrl, launchableUrl, openExternally, setUrlOpener, webUrlOpener } from './open_url';
+import {
+  canOpenUrl,
+  launchableUrl,
+  openExternally,
+  setUrlOpener,
+  webLink,
+  webUrlOpener,
+} from './open_url';
 
 afterEach(() => {
   setUrlOpener(null);
@@ -7,11 +14,19 @@ afterEach(() => {
 });
 
 describe('launchableUrl', () => {
+  // Only web links leave the app, whatever the server sends.
   it.each([
     ['https://pay.example.iq/session?id=1', 'https://pay.example.iq/session?id=1'],
     ['  https://example.iq/a b ', 'https://example.iq/a%20b'],
-    ['tel:+9647700000000', 'tel:+9647700000000'],
-    ['whatsapp://send?phone=964770', 'whatsapp://send?phone=964770'],
+    ['HTTP://Example.iq/X', 'http://example.iq/X'],
+    ['tel:+9647700000000', null],
+    ['sms:+9647700000000', null],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', null],
+    ['file:///sdcard/Download/a.pdf', null],
+    ['content://com.android.providers.downloads/1', null],
+    ['market://details?id=com.example', null],
+    ['ftp://files.example.iq/a.pdf', null],
+    ['whatsapp://send?phone=964770', null],
     ['javascript:alert(1)', null],
     ['JavaScript:alert(1)', null],
     ['data:text/html,<script>1</script>', null],
@@ -19,6 +34,7 @@ describe('launchableUrl', () => {
     ['', null],
   ])('%s → %s', (uri, expected) => {
     expect(launchableUrl(uri)).toBe(expected);
+    expect(webLink(uri)?.href ?? null).toBe(expected);
   });
 });
 

@@ -4,19 +4,29 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
-// Links come from server answers; these schemes would run code or show
-// content in the app's own origin instead of opening anything outside it.
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:']);
+/** What a caller shows for a link that may not leave the app. */
+export const BAD_LINK_TEXT = 'رابط غير صالح';
 
-/** The absolute URL text to launch, or null for one that must not be opened. */
-export function launchableUrl(uri: string | URL): string | null {
+/**
+ * A link from server text as a web address: trimmed and parsed, http or
+ * https only (the scheme in any case); null for anything else. Other schemes
+ * would run code in the app's own origin (javascript:, data:), reach into
+ * the device (file:, content:, intent:, tel:, sms:) or open an app of their
+ * own (market:, ftp:), so the one rule for every caller is the web.
+ */
+export function webLink(link: string | URL): URL | null {
   let url: URL;
   try {
-    url = typeof uri === 'string' ? new URL(uri.trim()) : uri;
+    url = typeof link === 'string' ? new URL(link.trim()) : link;
   } catch {
     return null;
   }
-  return REFUSED_SCHEMES.has(url.protocol.toLowerCase()) ? null : url.href;
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+/** The absolute URL text to launch, or null for one that must not be opened. */
+export function launchableUrl(uri: string | URL): string | null {
+  return webLink(uri)?.href ?? null;
 }
 
 export interface UrlOpener {

@@ -15,6 +15,7 @@ export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debou
 export { useAlive, useOnTop, useWhenOnTop } from './page_life';
 export { useLifeSignal } from './life_signal';
 export { useOnline, type OnlineOptions } from './use_online';
+export { useCheckedOffline, type CheckedOffline } from './checked_offline';
 export {
   SearchController,
   useFilterValue,

@@ -337,7 +337,8 @@ export function _friendlyError(error: unknown): string {
     }
     return 'حدث خطأ، حاول مرة أخرى.';
   }
-  const m = error.message.toLowerCase();
+  // The client's whole wording: the platform's words stay out of its message.
+  const m = `${error.message} ${error.detail}`.toLowerCase();
   if (m.includes('missing') && m.includes('bearer')) return LOGIN_TEXT;
   if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
     return 'انتهت مهلة الاتصال، حاول مرة أخرى.';

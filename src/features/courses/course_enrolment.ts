@@ -5,6 +5,7 @@ import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
 import type { ApiResponse } from '../../core/api_client';
 import { Palette, StatusColors } from '../../core/islamic_ui/colors';
 import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
+import { webLink } from '../../platform/open_url';
 import {
   _canRetryPay,
   _isManualPay,
@@ -86,14 +87,8 @@ export type CheckoutStep =
  * instead of the payment page, so they are refused before any launch.
  */
 export function gatewayUrl(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return url.host === '' ? null : url.href;
+  const url = webLink(text);
+  return url === null || url.host === '' ? null : url.href;
 }
 
 /** Where a good checkout answer leads. */

@@ -8,7 +8,6 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
-  useEffect,
   useMemo,
   useState,
   type ReactNode,
@@ -24,11 +23,10 @@ import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
-import { useAlive, useLatest, usePageLoad } from '../../core/screen';
+import { useAlive, useCheckedOffline, useLatest, usePageLoad } from '../../core/screen';
 import { AppStorage } from '../../core/storage';
 import { friendlyError, openYoutubeSheet, PageFrame, StagedParts } from '../../core/views';
-import { isOnlineNow } from '../../platform/connectivity';
-import { canOpenUrl, openExternally } from '../../platform/open_url';
+import { BAD_LINK_TEXT, canOpenUrl, openExternally, webLink } from '../../platform/open_url';
 import { pushLoginRoute } from '../auth/login_route';
 import {
   openPostComments,
@@ -96,34 +94,14 @@ const LOGIN_FIRST = 'سجّل الدخول أولاً';
 
 export function HomeScreen() {
   const alive = useAlive();
-  const [offline, setOffline] = useState(false);
   const [faqExpanded, setFaqExpanded] = useState(false);
   const [storeExpanded, setStoreExpanded] = useState(false);
 
-  // One check when the page starts, beside the fetch: whichever ends last sets the flag.
-  useEffect(() => {
-    let shown = true;
-    isOnlineNow().then(
-      (online) => shown && setOffline(!online),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const load = usePageLoad<HomeFeed>(
-    async (signal) => {
-      try {
-        return await fetchHome(signal);
-      } catch (error) {
-        // A failed request (not an answer of the wrong shape) counts as offline.
-        if (!signal.aborted && !(error instanceof HomeShapeError)) setOffline(true);
-        throw error;
-      }
-    },
-    { onData: () => setOffline(false), errorText: (e) => friendlyError(e) },
-  );
+  // One check when the page starts, beside the fetch; a failed request asks
+  // again. An answer of the wrong shape leaves the flag as it is.
+  const checked = useCheckedOffline(fetchHome, (error) => !(error instanceof HomeShapeError));
+  const { offline } = checked;
+  const load = usePageLoad<HomeFeed>(checked.load, { errorText: (e) => friendlyError(e) });
   const { reload, setData } = load;
   const _fetchHome = useCallback(() => reload(), [reload]);
   const feedNow = useLatest(load.data ?? emptyFeed());
@@ -233,18 +211,17 @@ export function HomeScreen() {
   };
 
   const _openUrl = async (link: string) => {
-    const text = link.trim();
-    if (text === '') return;
-    try {
-      const uri = new URL(text);
-      if (!(await canOpenUrl(uri))) {
-        _snack('تعذر فتح الرابط');
-        return;
-      }
-      if (!(await openExternally(uri))) _snack('رابط غير صالح');
-    } catch {
-      _snack('رابط غير صالح');
+    if (link.trim() === '') return;
+    const uri = webLink(link);
+    if (uri === null) {
+      _snack(BAD_LINK_TEXT);
+      return;
     }
+    if (!(await canOpenUrl(uri))) {
+      _snack('تعذر فتح الرابط');
+      return;
+    }
+    if (!(await openExternally(uri))) _snack(BAD_LINK_TEXT);
   };
 
   const _openExperiencePlayer = (experience: JsonObject) => {

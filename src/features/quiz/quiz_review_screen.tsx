@@ -19,7 +19,7 @@ import {
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { usePageLoad } from '../../core/screen';
 import { BarButton, Spinner, friendlyError } from '../../core/views';
-import { openExternally } from '../../platform/open_url';
+import { BAD_LINK_TEXT, openExternally, webLink } from '../../platform/open_url';
 import {
   QuizApi,
   readQuizReview,
@@ -29,7 +29,7 @@ import {
 } from './data/quiz_api';
 import { FactCheckRounded, PercentRounded, RadioUncheckedRounded } from './quiz_icons';
 import { _QuizFrame } from './quiz_frame';
-import { useQuizFullscreen } from './quiz_looks';
+import { quizSnack, useQuizFullscreen } from './quiz_looks';
 import { _containsId, _mcqStyle, _selectedIds, type McqIcon } from './review_rules';
 import styles from './quiz_pages.module.css';
 
@@ -240,9 +240,11 @@ function _sectionTitle() {
   );
 }
 
-/** Opens a link outside the app; the outcome is not checked. */
+/** Opens a web link outside the app; the outcome is not checked. */
 function _open(url: string): void {
-  void openExternally(url);
+  const link = webLink(url);
+  if (link === null) quizSnack(BAD_LINK_TEXT, true);
+  else void openExternally(link);
 }
 
 function _ReviewQuestion({

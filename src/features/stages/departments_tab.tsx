@@ -7,7 +7,14 @@ import { Palette } from '../../core/islamic_ui';
 import { PullToRefresh } from '../../core/navigation';
 import { friendlyError, PageFrame } from '../../core/views';
 import { departmentCardView, departmentTarget, fetchDepartments } from './data/groups_api';
-import { _GridSpinner, _GroupCard, _OfflineView, useGridLoad, useOpenGroup } from './group_grid';
+import {
+  _GridErrorBox,
+  _GridSpinner,
+  _GroupCard,
+  _OfflineView,
+  useGridLoad,
+  useOpenGroup,
+} from './group_grid';
 import { AccountTreeRounded } from './stage_icons';
 import { openDepartmentCourses } from './stage_routes';
 import styles from './groups.module.css';
@@ -79,9 +86,7 @@ export function DepartmentsTab(_props: { a: number; b: number }): ReactElement {
         </button>
       </div>
       {error !== null && error.trim() !== '' && (
-        <div className={styles.errorBox} role="alert" data-testid="departments-error">
-          {error}
-        </div>
+        <_GridErrorBox text={error} testId="departments-error" />
       )}
       {content}
     </PageFrame>

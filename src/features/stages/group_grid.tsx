@@ -1,15 +1,18 @@
 // What the stage and department grids share: the load with its offline flag,
 // the picture card, and the offline view.
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ImageNotSupportedRounded, type IconComponent } from '../../core/icons';
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  ErrorOutlineRounded,
+  ImageNotSupportedRounded,
+  type IconComponent,
+} from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { showSnackBar } from '../../core/navigation';
-import { usePageLoad, type PageLoad } from '../../core/screen';
-import { LOADING_LABEL, NetworkImage } from '../../core/views';
+import { useCheckedOffline, usePageLoad, type PageLoad } from '../../core/screen';
+import { ErrorView, LOADING_LABEL, NetworkImage } from '../../core/views';
 import { PageSpinner } from '../../core/views/strip_page';
 import { tapProps } from '../../core/views/tap_props';
-import { isOnlineNow } from '../../platform/connectivity';
 import type { GroupCardView, GroupTarget } from './data/groups_api';
 import { WifiOffRounded } from './stage_icons';
 import styles from './groups.module.css';
@@ -18,58 +21,24 @@ import styles from './groups.module.css';
 export const GRID_GREY = '#9CA3AF';
 export const TAJAWAL = "'Tajawal', sans-serif";
 
-/** The one network check's result, and how many loads had worked when it came. */
-export interface GridCheck {
-  offline: boolean;
-  afterLoads: number;
-}
-
-/**
- * The offline flag: a failed newest load says offline whatever the check
- * said; otherwise the check counts only if no load worked after it.
- */
-export function gridOffline(failed: boolean, check: GridCheck | null, loadsTaken: number): boolean {
-  return failed || (check !== null && check.offline && check.afterLoads === loadsTaken);
-}
-
 export interface GridLoad extends PageLoad<JsonObject[]> {
-  /** Offline by the newest of: a load that failed, a load that worked, the one check. */
+  /** Offline by the newest of: the one check, a load that worked, a load that failed. */
   offline: boolean;
 }
 
 /**
- * The grid's list, loaded at mount and on demand, and its offline flag. The
- * network is checked once at mount, beside the first load: a load that
- * worked clears the flag, a load that failed sets it, and the check sets it
- * from the connection list, whichever comes last; but a check never hides
- * a failed load.
+ * The grid's list, loaded at mount and on demand, and its offline flag: the
+ * network is checked once at mount, beside the first load; a load that
+ * worked clears the flag, and a load that failed sets it only when the
+ * device is offline (otherwise the failure is an error with its text).
  */
 export function useGridLoad(
   load: (signal: AbortSignal) => Promise<JsonObject[]>,
   errorText?: (error: unknown) => string,
 ): GridLoad {
-  const taken = useRef(0);
-  const [takenCount, setTakenCount] = useState(0);
-  const page = usePageLoad(load, {
-    errorText,
-    onData: () => {
-      taken.current += 1;
-      setTakenCount(taken.current);
-    },
-  });
-  const [check, setCheck] = useState<GridCheck | null>(null);
-  const { alive } = page;
-  useEffect(() => {
-    void isOnlineNow().then(
-      (online) => {
-        if (alive()) setCheck({ offline: !online, afterLoads: taken.current });
-      },
-      // A check that fails tells nothing.
-      () => undefined,
-    );
-  }, [alive]);
-  const failed = !page.loading && page.error !== null;
-  return { ...page, offline: gridOffline(failed, check, takenCount) };
+  const checked = useCheckedOffline(load);
+  const page = usePageLoad(checked.load, { errorText });
+  return { ...page, offline: checked.offline };
 }
 
 /** The red message of a card whose id is unusable. */
@@ -172,6 +141,50 @@ export function _OfflineView({ spaceBelow }: { spaceBelow: number }): ReactEleme
       <WifiOffRounded size={42} color={GRID_GREY} />
       <div className={styles.offlineText}>{'لا يوجد اتصال بالإنترنت\nاسحب للتحديث'}</div>
     </div>
+  );
+}
+
+/** The text of a failed load, above the grid (or the offline view) it leaves. */
+export function _GridErrorBox({
+  text,
+  testId,
+  underBar = false,
+}: {
+  text: string;
+  testId: string;
+  /** Right under a title bar, with a gap of its own above. */
+  underBar?: boolean;
+}): ReactElement {
+  return (
+    <div
+      className={underBar ? `${styles.errorBox} ${styles.underBar}` : styles.errorBox}
+      role="alert"
+      data-testid={testId}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A failed load with nothing to show: its text and a retry. */
+export function _GridErrorView({
+  text,
+  onRetry,
+}: {
+  text: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <ErrorView
+      message={text}
+      onRetry={onRetry}
+      icon={ErrorOutlineRounded}
+      iconSize={42}
+      iconColor={GRID_GREY}
+      className={styles.offline}
+      messageClassName={styles.offlineText}
+      testId="grid-error"
+    />
   );
 }
 

@@ -18,7 +18,7 @@ import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui'
 import { showSnackBar, useNavigator } from '../../../core/navigation';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
 import { AppBar, BarButton, PageFrame, Spinner, friendlyError } from '../../../core/views';
-import { openExternally } from '../../../platform/open_url';
+import { openExternally, webLink } from '../../../platform/open_url';
 import {
   createVideoPlayer,
   initVideoPlayerLayer,
@@ -73,20 +73,9 @@ export function _typeLabel(type: unknown): string {
   return lessonTypeLabel(type, EMPTY_TYPE_VIEWER_LABEL);
 }
 
-/** The trimmed text as an http(s) address (scheme in any case), or null. */
-function httpUri(text: string): URL | null {
-  let uri: URL;
-  try {
-    uri = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  return uri.protocol === 'http:' || uri.protocol === 'https:' ? uri : null;
-}
-
 /** Whether the trimmed text is an http or https address. */
 export function _isValidHttpUrl(text: string): boolean {
-  return httpUri(text) !== null;
+  return webLink(text) !== null;
 }
 
 export interface LessonViewerScreenProps {
@@ -230,7 +219,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
     async (url: string, refusal: string): Promise<void> => {
       const text = url.trim();
       if (text === '') return;
-      const uri = httpUri(text);
+      const uri = webLink(text);
       if (!uri) {
         _snack(refusal, true);
         return;

@@ -6,6 +6,7 @@ import { api, type ApiResponse } from '../../../core/api_client';
 import { appendFilePart, type UploadPart } from '../../../core/api_multipart';
 import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
 import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { forgetCachedImage } from '../../../platform/cached_image_view';
 
 export const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
 export const PROFILE_LOAD_FAILED = 'فشل تحميل البروفايل';
@@ -203,6 +204,9 @@ export async function uploadProfileImage(
   if (!isEnvelopeOk(res)) return refused(res, 'فشل رفع الصورة');
   // The address is used as sent; one of spaces only counts as none.
   const url = textOf(res.data[IMAGE_KEY[kind]]);
+  // The server may keep the address for the new picture: what is kept of
+  // the old one must not stand in for it.
+  if (url.trim() !== '') await forgetCachedImage(url);
   return {
     ok: true,
     value: url.trim() === '' ? '' : url,

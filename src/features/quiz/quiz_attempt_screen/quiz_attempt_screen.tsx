@@ -18,7 +18,7 @@ import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
 import { BarButton, KeyboardFit, Spinner, friendlyError } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
-import { openExternally } from '../../../platform/open_url';
+import { BAD_LINK_TEXT, openExternally, webLink } from '../../../platform/open_url';
 import {
   QuizApi,
   readQuizAttempt,
@@ -146,7 +146,12 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const _openUrl = useCallback(
     async (url: string) => {
       if (url.trim() === '') return;
-      const opened = await openExternally(url);
+      const link = webLink(url);
+      if (link === null) {
+        quizSnack(BAD_LINK_TEXT, true);
+        return;
+      }
+      const opened = await openExternally(link);
       if (!opened && alive()) quizSnack(ATTEMPT_TEXT.openFailed, true);
     },
     [alive],

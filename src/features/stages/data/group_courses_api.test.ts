@@ -133,6 +133,10 @@ describe('course cards', () => {
     ['"x"', 'x'],
     ['null', '0.0'],
     ['true', 'true'],
+    // Never "Infinity": numbers whose tenths overflow, or that are not finite at all.
+    ['1e308', '0.0'],
+    ['-1.7976931348623157e308', '0.0'],
+    ['1e400', '0.0'],
   ])('avg_rating %s reads %s', (value, text) => {
     expect(ratingText(read(`{"v": ${value}}`).v)).toBe(text);
   });

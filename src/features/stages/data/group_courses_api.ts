@@ -108,14 +108,20 @@ export function headerImage(header: JsonObject, fallbackImage: string): string {
   return _absUrl(image === undefined || image === null ? fallbackImage : textOf(image));
 }
 
-/** A number with one decimal, halves up (4.25 reads 4.3, 4 reads 4.0). */
+const NO_RATING = '0.0';
+
+/**
+ * A number with one decimal, halves up (4.25 reads 4.3, 4 reads 4.0); one
+ * too large to round (1e308: its tenths overflow) reads as no rating.
+ */
 function oneDecimal(n: number): string {
-  return (Math.round(n * 10) / 10).toFixed(1);
+  const rounded = Math.round(n * 10) / 10;
+  return Number.isFinite(rounded) ? rounded.toFixed(1) : NO_RATING;
 }
 
 /** The rating: a number with one decimal, any other value as sent, none "0.0". */
 export function ratingText(value: unknown): string {
-  if (value === undefined || value === null) return '0.0';
+  if (value === undefined || value === null) return NO_RATING;
   if (isJsonNumber(value)) return oneDecimal(numberOf(value) ?? 0);
   return textOf(value);
 }

@@ -2,14 +2,14 @@
 // which refusal a PDF tap meets, how a link is read before it leaves the app,
 // and which id a checkout is sent for.
 import { intFrom } from '../../../core/json';
-import { canOpenUrl, openExternally } from '../../../platform/open_url';
+import { BAD_LINK_TEXT, canOpenUrl, openExternally, webLink } from '../../../platform/open_url';
 import { _canDownload, productPdfUrl, type StoreProduct } from '../store_product';
 
 export const LOGIN_FIRST = 'سجّل الدخول أولاً';
 export const BUY_FIRST = 'لا يمكنك تحميل هذا المنتج إلا بعد الشراء';
 export const NO_PDF = 'لا يوجد ملف PDF لهذا المنتج';
 export const CANNOT_OPEN = 'تعذر فتح الرابط';
-export const BAD_LINK = 'رابط غير صالح';
+export const BAD_LINK = BAD_LINK_TEXT;
 
 /** Why a PDF tap stops, in the order of the checks; null when the file may be opened. */
 export function pdfRefusal(product: StoreProduct, loggedIn: boolean): string | null {
@@ -27,17 +27,9 @@ export type ExternalLink = { kind: 'blank' } | { kind: 'invalid' } | { kind: 'ur
  * are invalid.
  */
 export function readExternalLink(text: string): ExternalLink {
-  const t = text.trim();
-  if (t === '') return { kind: 'blank' };
-  let url: URL;
-  try {
-    url = new URL(t);
-  } catch {
-    return { kind: 'invalid' };
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:'
-    ? { kind: 'url', url }
-    : { kind: 'invalid' };
+  if (text.trim() === '') return { kind: 'blank' };
+  const url = webLink(text);
+  return url ? { kind: 'url', url } : { kind: 'invalid' };
 }
 
 /**
