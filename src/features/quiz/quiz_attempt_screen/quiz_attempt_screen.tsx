@@ -13,10 +13,10 @@ import {
 } from 'react';
 import { CheckRounded, RefreshRounded, StopRounded, VolumeUpRounded } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
-import { showDialog, useNavigator } from '../../../core/navigation';
+import { showDialog, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { BarButton, Spinner, friendlyError } from '../../../core/views';
+import { BarButton, Spinner, friendlyError, useSnackBarLift } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { openExternally } from '../../../platform/open_url';
 import {
@@ -26,7 +26,7 @@ import {
   type QuizAttempt,
   type QuizDetail,
 } from '../data/quiz_api';
-import { CloudDoneRounded, TimerRounded } from '../quiz_icons';
+import { CloudDoneRounded, CloudOffRounded, TimerRounded } from '../quiz_icons';
 import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
 import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
@@ -47,6 +47,7 @@ const TEXT = {
   progress: 'التقدم',
   saving: 'جارِ الحفظ...',
   autosave: 'حفظ تلقائي',
+  unsaved: 'إجابات لم تُحفظ',
   speechOnTap: 'الصوت عند الضغط',
   submit: 'تسليم الاختبار',
 } as const;
@@ -85,7 +86,9 @@ function confirmSubmit(text: string, signal: AbortSignal): Promise<boolean | und
 export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttemptProps) {
   const nav = useNavigator();
   const onTop = useOnTop();
+  const isTop = useIsTopPage();
   const alive = useAlive();
+  const bottomBarRef = useRef<HTMLDivElement>(null);
   useQuizFullscreen();
   const [api] = useState(() => new QuizApi());
   const ra = useReadAloud({ snack: () => undefined, rules: QUIZ_READ_ALOUD });
@@ -165,6 +168,14 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const answered = n > 0 ? snap.answeredCount : 0;
   const clock = showsClock(snap.remainingSec) ? _fmtTime(snap.remainingSec) : null;
   const title = page.data?.quiz.title ?? ATTEMPT_TEXT.fallbackTitle;
+  const showsList = page.state === 'ready' && n > 0;
+  // Messages float above the bottom bar, clear of the submit button.
+  useSnackBarLift(bottomBarRef, showsList && isTop);
+  const saveState = snap.busy
+    ? { icon: CloudDoneRounded, label: TEXT.saving }
+    : snap.unsaved.size > 0
+      ? { icon: CloudOffRounded, label: TEXT.unsaved }
+      : { icon: CloudDoneRounded, label: TEXT.autosave };
   const lineStyle = IslamicUI.body({ color: Palette.white, size: 12, weight: 800 });
 
   let body: ReactNode;
@@ -198,7 +209,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
         </div>
       </div>
     );
-  } else if (n > 0) {
+  } else if (showsList) {
     const progress = Math.min(1, Math.max(0, answered / n));
     body = (
       <div className={styles.view}>
@@ -215,12 +226,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
           </div>
           <div className={styles.pills}>
-            <span data-testid="save-state">
-              {IslamicUI.pill({
-                icon: CloudDoneRounded,
-                label: snap.busy ? TEXT.saving : TEXT.autosave,
-              })}
-            </span>
+            <span data-testid="save-state">{IslamicUI.pill(saveState)}</span>
             {IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speechOnTap })}
             <span data-testid="answered-pill">
               {IslamicUI.pill({
@@ -239,7 +245,8 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
                   question={q}
                   number={i + 1}
                   total={n}
-                  busy={snap.busy}
+                  held={snap.sending || snap.uploading.has(q.id)}
+                  unsaved={snap.unsaved.has(q.id)}
                   single={snap.single.get(q.id)}
                   multi={snap.multi.get(q.id)}
                   textAnswer={snap.textAnswers.get(q.id)}
@@ -266,7 +273,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             );
           })}
         </div>
-        <div className={styles.bottomBar}>
+        <div className={styles.bottomBar} ref={bottomBarRef}>
           {IslamicUI.glass({
             padding: 12,
             children: (
@@ -283,7 +290,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
                 <button
                   type="button"
                   className={styles.submit}
-                  disabled={snap.busy}
+                  disabled={snap.sending || snap.uploading.size > 0}
                   data-testid="submit"
                   onClick={model.onSubmit}
                 >
