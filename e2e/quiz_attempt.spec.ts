@@ -3,6 +3,7 @@
 // the app bar and the states of the page, saving each kind of answer, the
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
+import { addSpeechEngine, installFakeSpeech } from './fake_speech';
 import { answer, expect, held, pauseClock, test, type Page } from './kit';
 import {
   ATTEMPT_PATH,
@@ -307,6 +308,51 @@ test.describe('saving', () => {
     expect(bodies).toEqual([{ question_id: 5, answer_file: 'quiz-answers/7001/a.pdf' }]);
     await expect(card(page, 5).getByTestId('answer-file')).toBeVisible();
     await expect(answered(page, 5)).toHaveCount(1);
+  });
+});
+
+test.describe('on a phone 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('each card header keeps its pills on one line and its controls inside the card', async ({
+    page,
+  }) => {
+    await addSpeechEngine(page, installFakeSpeech);
+    await serveQuiz(page, { answers: [{ question_id: 1, selected_option_id: 11 }] });
+    await recordSaves(page, { status: 500, json: { status: false } });
+    await openAttempt(page);
+    await option(page, 12).check();
+    await expect(card(page, 1).getByTestId('unsaved-badge')).toBeVisible();
+    await expect(card(page, 1).getByTestId('tts-controls')).toBeVisible();
+    for (const id of [1, 2, 3]) {
+      const fit = await card(page, id).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const header = el.firstElementChild!;
+        const parts = [...header.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        const lines = [...header.querySelectorAll('.iu-pill__label')].map((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        return {
+          inside: parts.every((r) => r.left >= box.left && r.right <= box.right),
+          lines,
+        };
+      });
+      expect(fit).toEqual({ inside: true, lines: [1, 1] });
+    }
+  });
+
+  test('a message floats above the bottom bar, clear of the submit button', async ({ page }) => {
+    await serveQuiz(page);
+    await recordSaves(page, { status: 422, json: { status: false, message: 'مغلقة' } });
+    await openAttempt(page);
+    await option(page, 11).check();
+    await expect(snack(page)).toBeVisible();
+    await snack(page).evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const message = (await snack(page).boundingBox())!;
+    const submit = (await page.getByTestId('submit').boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(submit.y);
   });
 });
 
