@@ -872,9 +872,9 @@ function tapProbe() {
 }
 
 /**
- * The attempt page of a 100-question quiz on the throttled phone: taps on
- * choices down the list, each after the last one's save has been answered,
- * each timed from the finger to the next paint.
+ * The attempt page of a 100-question quiz on the throttled phone, every card
+ * drawn: taps on the choices of its first questions, each after the last
+ * one's save has been answered, each timed from the finger to the next paint.
  */
 async function quizTapRun(browser, harnessUrl) {
   const { context, page } = await openPhone(browser);
@@ -905,6 +905,19 @@ async function quizTapRun(browser, harnessUrl) {
       .locator('[data-testid="quiz-attempt-screen"][data-page-state="ready"]')
       .waitFor({ timeout: READY_TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
+    // A student who has been through the quiz: every card drawn (a card, once
+    // drawn, stays), then back at the top.
+    await page.getByTestId('question-list').evaluate(async (list) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      for (let i = 0; i < 400 && list.querySelector('[data-testid="question-placeholder"]'); i++) {
+        list.scrollTop += list.clientHeight;
+        await frame();
+      }
+      list.scrollTop = 0;
+      await frame();
+    });
+    const cards = await page.getByTestId('question-card').count();
+    if (cards !== QUIZ_QUESTIONS) throw new Error(`${cards} of ${QUIZ_QUESTIONS} cards were drawn`);
     const started = Date.now();
     // The choice questions among the cards drawn at once (single and multiple
     // choice), each tapped on its options in turn.

@@ -126,6 +126,28 @@ export interface AttemptSnapshot {
   readonly answeredCount: number;
 }
 
+/** What one question's card shows of the answers; the same object while none of it changes. */
+export interface CardAnswers {
+  readonly single: number | undefined;
+  readonly multi: ReadonlySet<number> | undefined;
+  readonly textAnswer: string | undefined;
+  readonly file: string | undefined;
+  readonly unsaved: boolean;
+  /** The submission, or this question's upload, is under way: its inputs wait. */
+  readonly held: boolean;
+}
+
+function sameCard(a: CardAnswers, b: CardAnswers): boolean {
+  return (
+    a.single === b.single &&
+    a.multi === b.multi &&
+    a.textAnswer === b.textAnswer &&
+    a.file === b.file &&
+    a.unsaved === b.unsaved &&
+    a.held === b.held
+  );
+}
+
 interface SubmitRun {
   auto: boolean;
   phase: 'flushing' | 'confirming' | 'sending';
@@ -220,6 +242,29 @@ export class AttemptModel {
   };
 
   readonly getSnapshot = (): AttemptSnapshot => this.snap;
+
+  private readonly cards = new Map<number, CardAnswers>();
+
+  /**
+   * One card's part of the snapshot, for a card that follows the store by
+   * itself: a change elsewhere hands it the very same object, so it is not
+   * drawn again.
+   */
+  cardAnswers(id: number): CardAnswers {
+    const s = this.snap;
+    const next: CardAnswers = {
+      single: s.single.get(id),
+      multi: s.multi.get(id),
+      textAnswer: s.textAnswers.get(id),
+      file: s.files.get(id),
+      unsaved: s.unsaved.has(id),
+      held: s.sending || s.uploading.has(id),
+    };
+    const last = this.cards.get(id);
+    if (last && sameCard(last, next)) return last;
+    this.cards.set(id, next);
+    return next;
+  }
 
   private get sending(): boolean {
     return this.run?.phase === 'sending';

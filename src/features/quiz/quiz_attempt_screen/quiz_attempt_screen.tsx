@@ -6,6 +6,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -32,7 +33,7 @@ import { quizSnack, useQuizFullscreen } from '../quiz_looks';
 import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
 import { AttemptModel, type AttemptHost } from './attempt_model';
 import { _fmtTime, ATTEMPT_TEXT, showsClock } from './attempt_rules';
-import { _QuestionCardUnified } from './question_card';
+import { QuestionList } from './question_list';
 import { QUIZ_READ_ALOUD } from './quiz_read_aloud';
 import styles from './quiz_attempt.module.css';
 
@@ -54,9 +55,6 @@ const TEXT = {
 
 /** The files an answer may be. */
 const ANSWER_FILE_TYPES = ['pdf', 'png', 'jpg', 'jpeg', 'webp'] as const;
-
-/** Cards drawn at once; the others are drawn as they come near the screen. */
-const EAGER_CARDS = 6;
 
 interface Loaded {
   quiz: QuizDetail;
@@ -163,6 +161,11 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const onSetTtsRate = useCallback((rate: number) => void _setTtsRate(rate), [_setTtsRate]);
   const onSaveText = useCallback((id: number) => void model.onSaveText(id), [model]);
   const onPickFile = useCallback((id: number) => void model._pickAndUploadAnswerFile(id), [model]);
+  const { ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd } = ra;
+  const readAloud = useMemo(
+    () => ({ ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd }),
+    [ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd],
+  );
 
   const n = snap.questions.length;
   const answered = n > 0 ? snap.answeredCount : 0;
@@ -236,43 +239,17 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             </span>
           </div>
         </div>
-        <div className={styles.list} data-testid="question-list">
-          {snap.questions.map((q, i) => {
-            const active = ra.activeId === q.id;
-            return (
-              <LazySlot key={i} eager={i < EAGER_CARDS}>
-                <_QuestionCardUnified
-                  question={q}
-                  number={i + 1}
-                  total={n}
-                  held={snap.sending || snap.uploading.has(q.id)}
-                  unsaved={snap.unsaved.has(q.id)}
-                  single={snap.single.get(q.id)}
-                  multi={snap.multi.get(q.id)}
-                  textAnswer={snap.textAnswers.get(q.id)}
-                  file={snap.files.get(q.id)}
-                  textController={model.controllerOf(q.id)}
-                  onSingleSelected={model.onSingleSelected}
-                  onMultiToggled={model.onMultiToggled}
-                  onTextChanged={model.onTextChanged}
-                  onSaveText={onSaveText}
-                  onPickFile={onPickFile}
-                  openUrl={openUrl}
-                  ttsReady={ra.ready}
-                  active={active}
-                  ttsSpeaking={active && ra.speaking}
-                  ttsPaused={active && ra.paused}
-                  ttsError={active ? ra.errorText : null}
-                  highlightStart={active ? ra.highlightStart : -1}
-                  highlightEnd={active ? ra.highlightEnd : -1}
-                  onToggleTts={onToggleTts}
-                  onStopTts={onStopTts}
-                  onSetTtsRate={onSetTtsRate}
-                />
-              </LazySlot>
-            );
-          })}
-        </div>
+        <QuestionList
+          model={model}
+          questions={snap.questions}
+          readAloud={readAloud}
+          onSaveText={onSaveText}
+          onPickFile={onPickFile}
+          openUrl={openUrl}
+          onToggleTts={onToggleTts}
+          onStopTts={onStopTts}
+          onSetTtsRate={onSetTtsRate}
+        />
         <div className={styles.bottomBar} ref={bottomBarRef}>
           {IslamicUI.glass({
             padding: 12,
@@ -366,31 +343,5 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     >
       {body}
     </_QuizFrame>
-  );
-}
-
-/**
- * A card's place in the list: drawn at once when `eager`, else once it comes
- * within a screen of the visible part, and kept from then on.
- */
-function LazySlot({ eager, children }: { eager: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(eager);
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (shown || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown(true);
-      },
-      { root: el.closest('[data-testid="question-list"]'), rootMargin: '100% 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shown]);
-  return (
-    <div ref={ref} className={styles.slot}>
-      {shown ? children : <div className={styles.placeholder} data-testid="question-placeholder" />}
-    </div>
   );
 }
