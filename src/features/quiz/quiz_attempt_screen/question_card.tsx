@@ -11,6 +11,7 @@ import {
   OpenInNewRounded,
   PictureAsPdfRounded,
   StarRounded,
+  type IconComponent,
 } from '../../../core/icons';
 import { AttachFileRounded } from '../../../core/icons';
 import { IslamicUI } from '../../../core/islamic_ui';
@@ -126,22 +127,14 @@ function QuestionCardView(p: QuestionCardProps) {
         {IslamicUI.pill({ icon: StarRounded, label: `${q.points}${TEXT.points}` })}
         <span className={styles.headerEnd}>
           {p.unsaved ? (
-            <span
-              className={`${styles.headerBadge} ${styles.unsavedBadge}`}
-              data-testid="unsaved-badge"
-            >
-              <CloudOffRounded size={14} />
+            <HeaderBadge look={styles.unsavedBadge} icon={CloudOffRounded} testId="unsaved-badge">
               {TEXT.unsaved}
-            </span>
+            </HeaderBadge>
           ) : null}
           {answered ? (
-            <span
-              className={`${styles.headerBadge} ${styles.doneBadge}`}
-              data-testid="answered-badge"
-            >
-              <CheckRounded size={14} />
+            <HeaderBadge look={styles.doneBadge} icon={CheckRounded} testId="answered-badge">
               {TEXT.answered}
-            </span>
+            </HeaderBadge>
           ) : null}
           <_TtsControlsInlineUnified
             visible={p.ttsReady && spoken.trim() !== '' && !held}
@@ -181,6 +174,26 @@ function QuestionCardView(p: QuestionCardProps) {
 }
 
 export const _QuestionCardUnified = memo(QuestionCardView);
+
+/** A small rounded mark in the card's header: "تم", or an answer not saved. */
+function HeaderBadge({
+  look,
+  icon: Icon,
+  testId,
+  children,
+}: {
+  look: string | undefined;
+  icon: IconComponent;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <span className={`${styles.headerBadge} ${look ?? ''}`} data-testid={testId}>
+      <Icon size={14} />
+      {children}
+    </span>
+  );
+}
 
 /** The question's picture, loaded straight from its link; a failure shows a line instead. */
 function QuestionImage({ url }: { url: string }) {

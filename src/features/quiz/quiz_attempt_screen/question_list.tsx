@@ -6,7 +6,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { QuizQuestion } from '../data/quiz_api';
 import type { AttemptModel } from './attempt_model';
-import { _QuestionCardUnified } from './question_card';
+import { _QuestionCardUnified, type QuestionCardProps } from './question_card';
 import styles from './quiz_attempt.module.css';
 
 /** Cards drawn at once; the others are drawn as they come near the screen. */
@@ -23,17 +23,14 @@ export interface ListReadAloud {
   highlightEnd: number;
 }
 
-export interface QuestionListProps {
+export type QuestionListProps = Pick<
+  QuestionCardProps,
+  'onSaveText' | 'onPickFile' | 'openUrl' | 'onToggleTts' | 'onStopTts' | 'onSetTtsRate'
+> & {
   model: AttemptModel;
   questions: readonly QuizQuestion[];
   readAloud: ListReadAloud;
-  onSaveText: (questionId: number) => void;
-  onPickFile: (questionId: number) => void;
-  openUrl: (url: string) => void;
-  onToggleTts: (questionId: number, text: string) => void;
-  onStopTts: () => void;
-  onSetTtsRate: (rate: number) => void;
-}
+};
 
 export const QuestionList = memo(function QuestionList({
   questions,
@@ -67,18 +64,20 @@ export const QuestionList = memo(function QuestionList({
   );
 });
 
-type SlotProps = Omit<QuestionListProps, 'questions' | 'readAloud'> & {
-  question: QuizQuestion;
-  number: number;
-  total: number;
-  ttsReady: boolean;
-  active: boolean;
-  ttsSpeaking: boolean;
-  ttsPaused: boolean;
-  ttsError: string | null;
-  highlightStart: number;
-  highlightEnd: number;
-};
+type SlotProps = Omit<QuestionListProps, 'questions' | 'readAloud'> &
+  Pick<
+    QuestionCardProps,
+    | 'question'
+    | 'number'
+    | 'total'
+    | 'ttsReady'
+    | 'active'
+    | 'ttsSpeaking'
+    | 'ttsPaused'
+    | 'ttsError'
+    | 'highlightStart'
+    | 'highlightEnd'
+  >;
 
 /** One card, with its own answers taken from the model. */
 function QuestionSlot({ model, question, ...rest }: SlotProps) {
