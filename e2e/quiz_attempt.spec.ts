@@ -3,6 +3,7 @@
 // the app bar and the states of the page, saving each kind of answer, the
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
+import { addSpeechEngine, installFakeSpeech } from './fake_speech';
 import { answer, expect, held, pauseClock, test, type Page } from './kit';
 import {
   ATTEMPT_PATH,
@@ -10,13 +11,16 @@ import {
   card,
   expectSnack,
   immersiveMode,
+  moveWallClock,
   ok,
   openAttempt,
   option,
   QUESTIONS,
   QUIZ_PATH,
   recordSaves,
+  RESULT_PATH,
   serveQuiz,
+  setAppHidden,
   snack,
   stepUntilVisible,
   SUBMIT_PATH,
@@ -131,37 +135,61 @@ test.describe('loading', () => {
 });
 
 test.describe('saving', () => {
-  test('while a save is on its way: "جارِ الحفظ...", the inputs and buttons wait, the bar refresh does not', async ({
+  test('while a save is on its way: "جارِ الحفظ...", every input stays live and a change goes right after it', async ({
     page,
   }) => {
     await serveQuiz(page);
     const late = held(ok());
     const { bodies } = await recordSaves(page, late);
+    await page.clock.install();
     await openAttempt(page);
+    await pauseClock(page);
     await expect(page.getByTestId('save-state')).toHaveText('حفظ تلقائي');
     await option(page, 11).check();
     await expect(page.getByTestId('save-state')).toHaveText('جارِ الحفظ...');
-    await expect(option(page, 12)).toBeDisabled();
-    await expect(textBox(page, 3)).toBeDisabled();
-    await expect(card(page, 3).getByRole('button', { name: '...' })).toBeDisabled();
-    await expect(page.getByTestId('submit')).toBeDisabled();
+    for (const input of [option(page, 12), option(page, 21), textBox(page, 3)]) {
+      await expect(input).toBeEnabled();
+    }
+    await expect(card(page, 3).getByRole('button', { name: 'حفظ الإجابة' })).toBeEnabled();
+    await expect(page.getByTestId('submit')).toBeEnabled();
     await expect(page.getByRole('button', { name: 'تحديث', exact: true }).last()).toBeDisabled();
     await expect(page.getByTestId('bar-refresh')).toBeEnabled();
-    await expect(card(page, 1).getByTestId('tts-controls')).toHaveCount(0);
+    // a changed choice, and a second tick 150 ms after the first
+    await option(page, 12).check();
+    await option(page, 21).check();
+    await page.clock.runFor(150);
+    await option(page, 22).check();
+
+    // typed with pauses, each pause starting an autosave while one is on its way
+    const box = textBox(page, 3);
+    await box.click();
+    for (const word of ['ثلاثة', ' أخماس', ' لأن', ' البسط', ' ثلاثة']) {
+      await page.keyboard.type(word);
+      await page.clock.runFor(600);
+      await expect(box).toBeEnabled();
+      await expect(box).toBeFocused();
+    }
+    await expect(box).toHaveValue('ثلاثة أخماس لأن البسط ثلاثة');
+    expect(bodies).toEqual([
+      { question_id: 1, selected_option_id: 11 },
+      { question_id: 2, selected_option_ids: [21] },
+      { question_id: 3, answer_text: 'ثلاثة' },
+    ]);
+    // each question's newest value goes once its save is answered
+    await late.release();
+    await expect.poll(() => late.waiting()).toBe(3);
     await late.release();
     await expect(page.getByTestId('save-state')).toHaveText('حفظ تلقائي');
-    expect(bodies).toEqual([{ question_id: 1, selected_option_id: 11 }]);
-
-    await option(page, 23).check();
-    await late.release();
-    await option(page, 21).check();
-    await late.release();
-    await expect(page.getByTestId('submit')).toBeEnabled();
-    expect(bodies.slice(1)).toEqual([
-      { question_id: 2, selected_option_ids: [23] },
-      { question_id: 2, selected_option_ids: [21, 23] },
-    ]);
-    await expect(barAnswered(page)).toHaveText('تمت الإجابة: 2 / 5');
+    expect(bodies.slice(3)).toEqual(
+      expect.arrayContaining([
+        { question_id: 1, selected_option_id: 12 },
+        { question_id: 2, selected_option_ids: [21, 22] },
+        { question_id: 3, answer_text: 'ثلاثة أخماس لأن البسط ثلاثة' },
+      ]),
+    );
+    expect(bodies).toHaveLength(6);
+    await expect(page.locator('[data-testid="unsaved-badge"]')).toHaveCount(0);
+    await expect(barAnswered(page)).toHaveText('تمت الإجابة: 3 / 5');
   });
 
   test('each written answer is saved 600 ms after its own last edit; the button saves at once', async ({
@@ -214,6 +242,40 @@ test.describe('saving', () => {
     await expect.poll(() => immersiveMode(page)).toBe('edgeToEdge');
   });
 
+  test('a failed autosave marks its question; leaving sends it again, and coming back shows it', async ({
+    page,
+  }) => {
+    await answer(page, QUIZ_PATH, ok({ title: 'اختبار الكسور', questions: QUESTIONS }));
+    const stored: { question_id: number; answer_text?: string }[] = [];
+    await answer(page, ATTEMPT_PATH, () =>
+      ok({ quiz: { remaining_sec: 999999999 }, answers: stored }),
+    );
+    let online = false;
+    await recordSaves(page, (request) => {
+      if (!online) return { abort: 'internetdisconnected' };
+      stored.push(request.postDataJSON() as { question_id: number; answer_text?: string });
+      return ok();
+    });
+    await page.clock.install();
+    await openAttempt(page);
+    await pauseClock(page);
+    const full = 'ثلاثة أخماس لأن البسط ثلاثة';
+    await textBox(page, 3).fill(full);
+    await page.clock.runFor(600);
+    await expect(card(page, 3).getByTestId('unsaved-badge')).toHaveText('لم تُحفظ');
+    await expect(page.getByTestId('save-state')).toHaveText('إجابات لم تُحفظ');
+    await expect(snack(page)).toHaveCount(0);
+
+    online = true;
+    await page.goBack();
+    await expect(attemptScreen(page)).toHaveCount(0);
+    await expect.poll(() => stored).toEqual([{ question_id: 3, answer_text: full }]);
+    await page.getByRole('button', { name: 'open attempt' }).click();
+    await expect(attemptScreen(page)).toHaveAttribute('data-page-state', 'ready');
+    await expect(textBox(page, 3)).toHaveValue(full);
+    await expect(card(page, 3).getByTestId('unsaved-badge')).toHaveCount(0);
+  });
+
   test('an answer file: picked through the file chooser, uploaded as question_id then file, then saved', async ({
     page,
   }) => {
@@ -249,6 +311,51 @@ test.describe('saving', () => {
   });
 });
 
+test.describe('on a phone 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('each card header keeps its pills on one line and its controls inside the card', async ({
+    page,
+  }) => {
+    await addSpeechEngine(page, installFakeSpeech);
+    await serveQuiz(page, { answers: [{ question_id: 1, selected_option_id: 11 }] });
+    await recordSaves(page, { status: 500, json: { status: false } });
+    await openAttempt(page);
+    await option(page, 12).check();
+    await expect(card(page, 1).getByTestId('unsaved-badge')).toBeVisible();
+    await expect(card(page, 1).getByTestId('tts-controls')).toBeVisible();
+    for (const id of [1, 2, 3]) {
+      const fit = await card(page, id).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const header = el.firstElementChild!;
+        const parts = [...header.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        const lines = [...header.querySelectorAll('.iu-pill__label')].map((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+        return {
+          inside: parts.every((r) => r.left >= box.left && r.right <= box.right),
+          lines,
+        };
+      });
+      expect(fit).toEqual({ inside: true, lines: [1, 1] });
+    }
+  });
+
+  test('a message floats above the bottom bar, clear of the submit button', async ({ page }) => {
+    await serveQuiz(page);
+    await recordSaves(page, { status: 422, json: { status: false, message: 'مغلقة' } });
+    await openAttempt(page);
+    await option(page, 11).check();
+    await expect(snack(page)).toBeVisible();
+    await snack(page).evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const message = (await snack(page).boundingBox())!;
+    const submit = (await page.getByTestId('submit').boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(submit.y);
+  });
+});
+
 test.describe('countdown and submission', () => {
   test('the clock counts down from each load and shows minutes past an hour', async ({ page }) => {
     await serveQuiz(page, { remainingSec: 3725 });
@@ -270,6 +377,89 @@ test.describe('countdown and submission', () => {
     await page.clock.fastForward(3_600_000);
     await page.clock.runFor(1000);
     expect(server.requestsTo(SUBMIT_PATH)).toHaveLength(0);
+  });
+
+  test('moving the phone’s clock back or forward moves the countdown by nothing', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { remainingSec: 90 });
+    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'submitted' }));
+    await page.clock.install();
+    await openAttempt(page, 90);
+    await pauseClock(page);
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 01:25');
+    await moveWallClock(page, -60_000);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 01:24');
+    await moveWallClock(page, 120_000);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 01:23');
+    expect(submit.calls()).toBe(0);
+  });
+
+  for (const [name, onWaking, submitted] of [
+    [
+      'the server says the time is up and has closed the attempt',
+      ok({ quiz: { remaining_sec: 0 }, answers: [] }),
+      { status: 422, json: { status: false, message: 'تم تسليم هذه المحاولة مسبقاً' } },
+    ],
+    [
+      'the server cannot be asked: the wall clock says so',
+      { abort: 'internetdisconnected' },
+      ok({ status: 'graded', score: 5, max_score: 8, percent: 62.5 }),
+    ],
+  ] as const) {
+    test(`asleep past the deadline, on waking ${name}: the result opens at once`, async ({
+      page,
+    }) => {
+      await answer(page, QUIZ_PATH, ok({ title: 'اختبار الكسور', questions: QUESTIONS }));
+      await answer(page, ATTEMPT_PATH, (_request, call) =>
+        call === 1 ? ok({ quiz: { remaining_sec: 90 }, answers: [] }) : onWaking,
+      );
+      const submit = await answer(page, SUBMIT_PATH, submitted);
+      await answer(
+        page,
+        RESULT_PATH,
+        ok({ status: 'graded', score: 5, max_score: 8, percent: 62.5 }),
+      );
+      await page.clock.install();
+      await openAttempt(page, 90);
+      await pauseClock(page);
+      await setAppHidden(page, true);
+      // the phone sleeps: its monotonic clock stands still
+      await moveWallClock(page, 200_000);
+      await setAppHidden(page, false);
+      await stepUntilVisible(page, resultScreen(page));
+      expect(submit.calls()).toBe(1);
+      await expectSnack(page, 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', 'green');
+      await expect(page.getByTestId('result-pills')).toContainText('الدرجة: 5 / 8');
+    });
+  }
+
+  test('a submission whose answer was lost: the retry’s refusal opens the result', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { questions: [QUESTIONS[0]] });
+    await recordSaves(page);
+    const submit = await answer(page, SUBMIT_PATH, (_request, call) =>
+      call === 1
+        ? { abort: 'connectionreset' }
+        : { status: 422, json: { status: false, message: 'تم تسليم هذه المحاولة مسبقاً' } },
+    );
+    const result = await answer(page, RESULT_PATH, (_request, call) =>
+      call === 1 ? { abort: 'internetdisconnected' } : ok({ status: 'submitted' }),
+    );
+    await openAttempt(page);
+    await option(page, 11).check();
+    await page.getByTestId('submit').click();
+    await expect(snack(page)).toContainText('خطأ أثناء التسليم: ');
+    await expect(attemptScreen(page)).toBeVisible();
+    await page.getByTestId('submit').click();
+    await expect(resultScreen(page)).toBeVisible();
+    await expect(page.getByTestId('result-status')).toHaveText('بانتظار التصحيح');
+    expect([submit.calls(), result.calls()]).toEqual([2, 2]);
+    await expect(snack(page)).not.toContainText('تم تسليم هذه المحاولة مسبقاً');
   });
 
   test('fastForward past the deadline: the next tick submits at once, without the dialog', async ({
@@ -335,33 +525,32 @@ test.describe('countdown and submission', () => {
     await expectSnack(page, 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', 'green');
   });
 
-  test('a refused choice save stops a manual submission, naming the question', async ({ page }) => {
-    await serveQuiz(page);
+  test('a refused save shows the server’s words; the confirmation names it and submits anyway', async ({
+    page,
+  }) => {
+    await serveQuiz(page, { questions: QUESTIONS.slice(0, 2) });
     const { bodies } = await recordSaves(page, (request) =>
       (request.postDataJSON() as { question_id: number }).question_id === 2
         ? { status: 422, json: { status: false, message: 'الخيار غير موجود' } }
         : ok(),
     );
-    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'graded' }));
+    const submit = await answer(page, SUBMIT_PATH, ok({ status: 'submitted' }));
     await openAttempt(page);
     await option(page, 11).check();
-    await expect(page.getByTestId('submit')).toBeEnabled();
     await option(page, 22).check();
-    await expectSnack(
-      page,
-      '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\nException: الخيار غير موجود',
-      'red',
-    );
+    await expectSnack(page, '⚠️ تعذر حفظ الإجابة.\nException: الخيار غير موجود', 'red');
+    await expect(card(page, 2).getByTestId('unsaved-badge')).toHaveText('لم تُحفظ');
+    await expect(card(page, 1).getByTestId('unsaved-badge')).toHaveCount(0);
+    await expect(page.getByTestId('save-state')).toHaveText('إجابات لم تُحفظ');
     await page.getByTestId('submit').click();
-    await expectSnack(
-      page,
-      '⚠️ لم تُحفظ إجابات الأسئلة: 2\nتحقق من الإنترنت ثم أعد التسليم.',
-      'red',
-    );
-    // sent again before the check
+    await expect(dialog(page)).toContainText('لم تُحفظ إجابات الأسئلة: 2');
+    await expect(dialog(page)).not.toContainText('لديك أسئلة بدون إجابة');
+    // sent again before asking
     expect(bodies.filter((b) => (b as { question_id: number }).question_id === 2)).toHaveLength(2);
     expect(submit.calls()).toBe(0);
-    await expect(dialog(page)).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'تسليم' }).click();
+    await expect(resultScreen(page)).toBeVisible();
+    expect(submit.calls()).toBe(1);
   });
 
   test('"رجوع" in the confirmation sends nothing; "تسليم" replaces the page with the result', async ({

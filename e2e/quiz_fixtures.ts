@@ -10,6 +10,7 @@ export const ATTEMPT_PATH = `/api/qirafa/attempts/${ATTEMPT_ID}`;
 export const SAVE_PATH = `${ATTEMPT_PATH}/answer`;
 export const UPLOAD_PATH = `${ATTEMPT_PATH}/answer-file`;
 export const SUBMIT_PATH = `${ATTEMPT_PATH}/submit`;
+export const RESULT_PATH = `${ATTEMPT_PATH}/result`;
 
 /** Single choice (1), multiple choice (2), two written answers (3, 4) and a file answer (5). */
 export const QUESTIONS = [
@@ -101,4 +102,21 @@ export async function stepUntilVisible(page: Page, locator: ReturnType<Page['loc
     await page.clock.runFor(20);
     await expect(locator).toBeVisible({ timeout: 20 });
   }).toPass({ intervals: [0] });
+}
+
+/** The app goes to the background (true) or comes back to the front (false). */
+export async function setAppHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Moves the phone's wall clock by `ms`; the page's monotonic clock stays where it is. */
+export async function moveWallClock(page: Page, ms: number) {
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
 }

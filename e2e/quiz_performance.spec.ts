@@ -1,8 +1,9 @@
 // The attempt page with 100 questions: cards are drawn as they come near the
-// screen, and a keystroke in a written answer draws that answer's card alone.
-import { expect, test } from './kit';
+// screen, and a keystroke in a written answer, or a tap on a choice, draws
+// that question's card alone.
+import { expect, held, test } from './kit';
 import { installRenderProbe, drawnSince } from './render_probe';
-import { card, openAttempt, recordSaves, serveQuiz } from './quiz_fixtures';
+import { card, ok, openAttempt, option, recordSaves, serveQuiz } from './quiz_fixtures';
 
 const HUNDRED = Array.from({ length: 100 }, (_, i) => {
   const id = i + 1;
@@ -51,4 +52,20 @@ test('a keystroke draws only its own card; the rest of the list is drawn as it s
   });
   await expect(page.getByTestId('question-card')).toHaveCount(100);
   await expect(card(page, 100)).toContainText('السؤال 100');
+});
+
+test('a choice tap draws only its own card, also as its save starts and ends', async ({ page }) => {
+  await installRenderProbe(page, 'data-question-id');
+  await serveQuiz(page, { questions: HUNDRED });
+  const late = held(ok());
+  await recordSaves(page, late);
+  await openAttempt(page);
+  const saveState = page.getByTestId('save-state');
+  await drawnSince(page);
+  await option(page, 11).check();
+  await expect(saveState).toHaveText('جارِ الحفظ...');
+  expect(await drawnSince(page)).toEqual(['page', 'question-card:1']);
+  await late.release();
+  await expect(saveState).toHaveText('حفظ تلقائي');
+  expect(await drawnSince(page)).toEqual(['page']);
 });

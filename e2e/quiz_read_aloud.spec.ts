@@ -8,6 +8,7 @@ import {
   DEFAULTS,
   FIRST_WORD_MS,
   installFakeSpeech,
+  type FakeConfig,
   type SpokenRecord,
 } from './fake_speech';
 import { card, openAttempt, serveQuiz } from './quiz_fixtures';
@@ -22,10 +23,10 @@ const spoken = (page: Page) =>
 const mark = (page: Page, id: number) => card(page, id).locator('mark[data-tts-highlight]');
 const main = (page: Page, id: number) => card(page, id).getByTestId('tts-main');
 
-async function open(page: Page) {
+async function open(page: Page, cfg: Partial<FakeConfig> = {}) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await addSpeechEngine(page, installFakeSpeech);
+  await addSpeechEngine(page, installFakeSpeech, { ...DEFAULTS, ...cfg });
   await serveQuiz(page, {
     questions: [
       { id: 1, question_text: A, options: [{ id: 11, option_text: 'نعم' }] },
@@ -103,5 +104,23 @@ test('a finished question plays again from its start; the app-bar stop ends spee
   await page.getByRole('button', { name: 'إيقاف الصوت' }).click();
   await expect(mark(page, 2)).toHaveCount(0);
   expect((await spoken(page)).map((s) => s.text)).toEqual([B, B]);
+  expect(errors).toEqual([]);
+});
+
+test('an engine error shows in Arabic on its card and goes once speech starts again', async ({
+  page,
+}) => {
+  // the fourth word fails: A has four, B three
+  const errors = await open(page, { failAtWord: 3 });
+  await main(page, 1).click();
+  await page.clock.runFor(FIRST_WORD_MS + 3 * DEFAULTS.gapMs);
+  await expect(card(page, 1).getByTestId('tts-error')).toHaveText(
+    'تعذرت القراءة الصوتية. حاول مرة أخرى.',
+  );
+  await expect(main(page, 1)).toHaveAttribute('title', 'تشغيل');
+  await main(page, 2).click();
+  await page.clock.runFor(FIRST_WORD_MS);
+  await expect(mark(page, 2)).toHaveText('والقراءة');
+  await expect(page.getByTestId('tts-error')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

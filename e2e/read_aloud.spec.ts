@@ -210,7 +210,9 @@ for (const ending of ['completion', 'completion after a resume', 'engine error']
     await expect(page.getByTestId('tts-status')).toHaveCount(0);
     await expect(mark(page)).toHaveCount(0);
     if (ending === 'engine error') {
-      await expect(page.getByTestId('tts-error')).toHaveText('synthesis-failed');
+      await expect(page.getByTestId('tts-error')).toHaveText(
+        'تعذرت القراءة الصوتية. حاول مرة أخرى.',
+      );
     } else {
       await expect(page.getByTestId('tts-error')).toHaveCount(0);
       // completion reset the resume point: the next press reads it all

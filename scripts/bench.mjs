@@ -1,7 +1,8 @@
 // `npm run bench`: start-up figures of the app against a blank React page
 // (median of cold loads on a throttled phone profile), the home's first
 // content, the longest main-thread task of a tab switch and of scrolling 500
-// enrolments, and the JS heap's growth over course-page visits.
+// enrolments, the JS heap's growth over course-page visits, and the time from
+// a choice tap to the next paint in a 100-question quiz.
 // A benchmark only: it never fails on a missed target, and no test depends on it.
 import { spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -34,6 +35,14 @@ const MEMORY_CYCLES = [5, 50];
 const STUDENT_ID = 101;
 const CPU_SLOWDOWN = 4;
 const DEVICE = 'Pixel 7';
+// The quiz of the tap figure: 100 questions, and the taps whose median counts.
+const QUIZ_QUESTIONS = 100;
+const QUIZ_TAPS = 15;
+const TAP_BUDGET_MS = 50;
+// How long the bench's answer to a save takes, as a phone's network might.
+const SAVE_ANSWER_MS = 300;
+// The figure groups, in the order they run; `--only` picks some of them.
+const GROUPS = ['startup', 'switches', 'scroll', 'memory', 'quiz'];
 // A load that never shows the home label is a broken build, not a slow one.
 const READY_TIMEOUT_MS = 30_000;
 // After the ready moment, how long the requests it started may take to finish.
@@ -41,15 +50,22 @@ const SETTLE_TIMEOUT_MS = 10_000;
 
 // ---------------------------------------------------------------- options
 
-function parseRuns(argv) {
+function parseOptions(argv) {
   let runs = 7;
+  let only = GROUPS;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     let value;
+    let groups;
     if (a === '--runs') value = argv[++i];
     else if (a.startsWith('--runs=')) value = a.slice('--runs='.length);
+    else if (a === '--only') groups = argv[++i];
+    else if (a.startsWith('--only=')) groups = a.slice('--only='.length);
     else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench [-- --runs N]   (N ≥ 5, default 7)');
+      console.log(
+        'usage: npm run bench [-- --runs N] [-- --only GROUP[,GROUP…]]\n' +
+          `  N ≥ 5, default 7; groups: ${GROUPS.join(', ')} (default all)`,
+      );
       process.exit(0);
     } else {
       fail(`unknown option: ${a}`);
@@ -58,8 +74,14 @@ function parseRuns(argv) {
       runs = Number(value);
       if (!Number.isInteger(runs) || runs < 5) fail('--runs needs a whole number of at least 5');
     }
+    if (groups !== undefined) {
+      only = (groups ?? '').split(',').filter((g) => g !== '');
+      const unknown = only.filter((g) => !GROUPS.includes(g));
+      if (only.length === 0 || unknown.length > 0)
+        fail(`--only takes some of: ${GROUPS.join(', ')}`);
+    }
   }
-  return runs;
+  return { runs, only: new Set(only) };
 }
 
 function fail(message) {
@@ -125,13 +147,10 @@ async function startApiServer() {
   return api;
 }
 
-async function startStaticServers() {
+async function startStaticServers(dirs) {
   const { startStaticServer } = await tsImport('../server/static_server.ts', import.meta.url);
   const served = {};
-  for (const [name, dir] of [
-    ['app', 'dist'],
-    ['blank', '.bench/blank-dist'],
-  ]) {
+  for (const [name, dir] of dirs) {
     // Port 0: any free port, so a preview or test server elsewhere is no obstacle.
     const { url, server } = await startStaticServer(dir, 0);
     cleanups.push(
@@ -793,6 +812,152 @@ async function memoryRun(browser, url) {
   }
 }
 
+// ---------------------------------------------------------------- quiz taps
+
+// The harness's attempt page (e2e/harness, scene quiz_attempt) opens the
+// attempt of these ids; its quiz and attempt are answered here.
+const QUIZ_ATTEMPT = { attemptId: 7001, quizId: 102 };
+
+/** The bench's quiz: every third question written, the rest single or multiple choice. */
+function benchQuiz() {
+  const questions = [];
+  for (let id = 1; id <= QUIZ_QUESTIONS; id++) {
+    if (id % 3 === 0) {
+      questions.push({ id, type: 'text', question_text: `اكتب الجواب ${id}`, points: 1 });
+      continue;
+    }
+    questions.push({
+      id,
+      type: 'mcq',
+      question_text: `السؤال ${id}: اختر الإجابة الصحيحة من الخيارات الأربعة`,
+      points: 1,
+      mcq_multi_select: id % 3 === 2,
+      options: [1, 2, 3, 4].map((n) => ({ id: id * 10 + n, option_text: `الخيار ${n}` })),
+    });
+  }
+  return { status: true, data: { id: QUIZ_ATTEMPT.quizId, title: 'اختبار الأداء', questions } };
+}
+
+// In the page: from each tap's pointerdown to the moment after the next frame
+// is rendered once its choice has changed (a task queued behind that frame).
+function tapProbe() {
+  const taps = [];
+  const waiting = [];
+  window.__taps = taps;
+  // Resolves once `count` taps are timed, without polling the page.
+  window.__tapsTimed = (count) =>
+    new Promise((resolve) => {
+      const check = () => (taps.length >= count ? resolve() : waiting.push(check));
+      check();
+    });
+  let down = null;
+  document.addEventListener('pointerdown', (e) => (down = e.timeStamp), true);
+  document.addEventListener(
+    'change',
+    () => {
+      const from = down;
+      down = null;
+      if (from === null) return;
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
+          taps.push(performance.now() - from);
+          for (const check of waiting.splice(0)) check();
+        };
+        after.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * The attempt page of a 100-question quiz on the throttled phone, every card
+ * drawn: taps on the choices of its first questions, each after the last
+ * one's save has been answered, each timed from the finger to the next paint.
+ */
+async function quizTapRun(browser, harnessUrl) {
+  const { context, page } = await openPhone(browser);
+  try {
+    const quiz = benchQuiz();
+    await page.route(`${API_ORIGIN}/api/qirafa/quizzes/${QUIZ_ATTEMPT.quizId}`, (route) =>
+      route.fulfill({ json: quiz }),
+    );
+    await page.route(`${API_ORIGIN}/api/qirafa/attempts/${QUIZ_ATTEMPT.attemptId}`, (route) =>
+      route.fulfill({
+        json: { status: true, data: { quiz: { remaining_sec: 999999999 }, answers: [] } },
+      }),
+    );
+    const saves = new Set();
+    await page.route(
+      `${API_ORIGIN}/api/qirafa/attempts/${QUIZ_ATTEMPT.attemptId}/answer`,
+      (route) => {
+        saves.add(route);
+        return sleep(SAVE_ANSWER_MS)
+          .then(() => route.fulfill({ json: { status: true, data: null } }))
+          .finally(() => saves.delete(route));
+      },
+    );
+    await page.addInitScript(tapProbe);
+    const { attemptId, quizId } = QUIZ_ATTEMPT;
+    await page.goto(`${harnessUrl}?attempt=${attemptId}&quiz=${quizId}&sec=0#quiz_attempt`);
+    await page
+      .locator('[data-testid="quiz-attempt-screen"][data-page-state="ready"]')
+      .waitFor({ timeout: READY_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle');
+    // A student who has been through the quiz: every card drawn (a card, once
+    // drawn, stays), then back at the top.
+    await page.getByTestId('question-list').evaluate(async (list) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      for (let i = 0; i < 400 && list.querySelector('[data-testid="question-placeholder"]'); i++) {
+        list.scrollTop += list.clientHeight;
+        await frame();
+      }
+      list.scrollTop = 0;
+      await frame();
+    });
+    const cards = await page.getByTestId('question-card').count();
+    if (cards !== QUIZ_QUESTIONS) throw new Error(`${cards} of ${QUIZ_QUESTIONS} cards were drawn`);
+    const started = Date.now();
+    // The choice questions among the cards drawn at once (single and multiple
+    // choice), each tapped on its options in turn.
+    const choices = [1, 2, 4, 5];
+    for (let n = 0; n < QUIZ_TAPS; n++) {
+      const id = choices[n % choices.length];
+      const optionId = id * 10 + 1 + Math.floor(n / choices.length);
+      const option = page.locator(`[data-testid="option"][data-option-id="${optionId}"]`);
+      await option.scrollIntoViewIfNeeded({ timeout: SETTLE_TIMEOUT_MS });
+      await page.evaluate(settleAndMark, `bench:tap:${n}`);
+      const box = await option.boundingBox();
+      if (!box) throw new Error(`option ${optionId} is not shown`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await withTimeout(
+        page.evaluate((count) => window.__tapsTimed(count), n + 1),
+        SETTLE_TIMEOUT_MS,
+        `the tap on option ${optionId} changed nothing`,
+      );
+      const by = Date.now() + SETTLE_TIMEOUT_MS;
+      while (saves.size > 0 && Date.now() < by) await sleep(20);
+    }
+    const taps = await page.evaluate(() => window.__taps.map((t) => Math.round(t * 10) / 10));
+    return { taps, medianMs: median(taps), seconds: Math.round((Date.now() - started) / 1000) };
+  } finally {
+    await context.close();
+  }
+}
+
+function printQuiz(quiz) {
+  printGrid(
+    `A ${QUIZ_QUESTIONS}-question quiz: a choice tap to the next paint, ms (median of ${QUIZ_TAPS} taps)`,
+    ['median', 'slowest'],
+    [
+      ['app', [quiz.medianMs, Math.max(...quiz.taps)]],
+      ['blank', ['n/a', 'n/a']],
+    ],
+  );
+  console.log(`taps: ${quiz.taps.join(', ')} ms. blank: n/a, it has no quiz.`);
+}
+
 // ---------------------------------------------------------------- figures
 
 function median(values) {
@@ -956,12 +1121,28 @@ function printMemory(memory) {
 async function main() {
   // Paths below are the repo's, wherever the command is started from.
   process.chdir(fileURLToPath(new URL('..', import.meta.url)));
-  const runs = parseRuns(process.argv.slice(2));
+  const { runs, only } = parseOptions(process.argv.slice(2));
+  const wants = (group) => only.has(group);
+  const needsApp = ['startup', 'switches', 'scroll', 'memory'].some(wants);
   // The port is taken first, so a busy one fails before minutes of building.
   const api = await startApiServer();
-  build('the app (dist/)', []);
-  build('the blank page (.bench/blank-dist/)', ['--config', 'scripts/bench/blank/vite.config.mjs']);
-  const urls = await startStaticServers();
+  const dirs = [];
+  if (needsApp) {
+    build('the app (dist/)', []);
+    dirs.push(['app', 'dist']);
+  }
+  if (wants('startup')) {
+    build('the blank page (.bench/blank-dist/)', [
+      '--config',
+      'scripts/bench/blank/vite.config.mjs',
+    ]);
+    dirs.push(['blank', '.bench/blank-dist']);
+  }
+  if (wants('quiz')) {
+    build('the browser tests’ harness (dist-harness/)', ['--config', 'vite.harness.config.ts']);
+    dirs.push(['harness', 'dist-harness']);
+  }
+  const urls = await startStaticServers(dirs);
   const executablePath = chromiumPath();
   const args = [
     '--disable-gpu',
@@ -973,158 +1154,194 @@ async function main() {
   ];
   const browser = await chromium.launch({ executablePath, args });
   cleanups.push(() => browser.close());
-  // The home's first content: the first banner's title of the sample feed.
-  const { FIRST_BANNER_TITLE } = await tsImport('../server/home_data.ts', import.meta.url);
-
-  // Every load meets the same fresh sample data, and its REST calls are counted.
-  const load = async (name) => {
-    api.reset();
-    const sample = await coldLoad(browser, urls[name], name === 'app' ? FIRST_BANNER_TITLE : null);
-    return { ...sample, apiRequests: api.requests.length };
-  };
-
-  console.log(
-    `• ${runs} cold loads each, ${DEVICE}, CPU ${CPU_SLOWDOWN}× slower (one warm-up load each, not counted)`,
-  );
-  const samples = { app: [], blank: [] };
-  // The browser's own first start-up is not the page's cost.
-  for (const name of ['app', 'blank']) await load(name);
-  // Interleaved, so a busy moment on the machine falls on both pages alike.
-  for (let i = 0; i < runs; i++) {
-    for (const name of ['app', 'blank']) {
-      const s = await load(name);
-      samples[name].push(s);
-      process.stdout.write(
-        `  ${name.padEnd(5)} #${i + 1}: ready ${ms(s.readyMs)} ms, FCP ${ms(s.fcpMs)} ms` +
-          (s.contentMs === null ? '' : `, content ${ms(s.contentMs)} ms`) +
-          `, ${s.apiRequests} REST calls\n`,
-      );
-    }
-  }
-
-  const app = summarise(samples.app);
-  const blank = summarise(samples.blank);
-  const rel = {
-    jsGzKB: ratio(app.jsGzKB, blank.jsGzKB),
-    cssGzKB: ratio(app.cssGzKB, blank.cssGzKB),
-    fcpMs: ratio(app.fcpMs, blank.fcpMs),
-    readyMs: ratio(app.readyMs, blank.readyMs),
-    contentMs: ratio(app.contentMs, blank.readyMs),
-  };
-
-  console.log(
-    `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced`,
-  );
-  const switchSamples = { guest: [], loggedIn: [] };
-  for (let i = 0; i < runs; i++) {
-    for (const mode of ['guest', 'loggedIn']) {
-      api.reset();
-      const token = mode === 'loggedIn' ? api.state.issueToken(STUDENT_ID) : null;
-      const s = await tabSwitchRun(browser, urls.app, token);
-      switchSamples[mode].push(s);
-      process.stdout.write(
-        `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}: longest task ${s.longestTaskMs} ms (` +
-          s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
-          ')\n',
-      );
-    }
-  }
-  const switches = {
-    guest: summariseSwitches(switchSamples.guest),
-    loggedIn: summariseSwitches(switchSamples.loggedIn),
-  };
-
-  console.log(
-    `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
-  );
-  const scrollSamples = [];
-  for (let i = 0; i < SCROLL_RUNS; i++) {
-    api.reset();
-    const s = await scrollRun(browser, urls.app, api.state.issueToken(STUDENT_ID));
-    scrollSamples.push(s);
-    process.stdout.write(
-      `  scroll #${i + 1}: longest task ${s.longestTaskMs} ms, ${s.cards} cards from ${s.pages} pages, ${s.seconds} s\n`,
-    );
-  }
-  const scrolling = summariseScroll(scrollSamples);
-
-  console.log(
-    `• memory: ${Math.max(...MEMORY_CYCLES)} visits of a course page from the catalogue, one run`,
-  );
-  api.reset();
-  const memorySample = await memoryRun(browser, urls.app);
-  const memory = summariseMemory(memorySample);
-
-  printTable(app, blank, rel);
-  printSwitches(runs, switches.guest, switches.loggedIn);
-  printScroll(scrolling);
-  printMemory(memory);
-
-  const switchTarget = (who, s) => ({
-    name: `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
-    value: s.longestTaskMs,
-    ok: s.longestTaskMs !== null && s.longestTaskMs <= LONG_TASK_BUDGET_MS,
-  });
-  const targets = [
-    {
-      name: `first page JS ≤ ${JS_BUDGET_KB} KB gz`,
-      value: app.jsGzKB,
-      ok: app.jsGzKB !== null && app.jsGzKB <= JS_BUDGET_KB,
-    },
-    {
-      name: `ready ≤ ${READY_RATIO_BUDGET}× the blank page`,
-      value: rel.readyMs,
-      ok: rel.readyMs !== null && rel.readyMs <= READY_RATIO_BUDGET,
-    },
-    switchTarget('guest', switches.guest),
-    switchTarget('logged in', switches.loggedIn),
-    {
-      name: `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${SCROLL_ENROLMENTS} enrolments`,
-      value: scrolling.longestTaskMs,
-      ok: scrolling.longestTaskMs !== null && scrolling.longestTaskMs <= LONG_TASK_BUDGET_MS,
-    },
-    {
-      name: `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
-      value: memory.growthMB,
-      ok: memory.growthMB !== null && memory.growthMB < HEAP_GROWTH_BUDGET_MB,
-    },
-  ];
-  for (const t of targets)
-    console.log(`${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (${t.value ?? '—'})`);
-  console.log(
-    '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
-      '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask), from the tap until the tab is alone and its requests are in.' +
-      '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).',
-  );
-
-  const browserVersion = browser.version();
   const result = {
     date: new Date().toISOString(),
     machine: {
       cpu: os.cpus()[0]?.model ?? 'unknown',
       cores: os.cpus().length,
       node: process.version,
-      chromium: browserVersion,
+      chromium: browser.version(),
     },
     settings: {
       runs,
+      groups: [...only],
       device: DEVICE,
       cpuSlowdown: CPU_SLOWDOWN,
       gzip: 'zlib level 9 of served bytes',
       tabSwitchTrace: TRACE_CATEGORIES,
       memoryCycles: MEMORY_CYCLES,
     },
-    medians: { app, blank, ratio: rel },
-    tabSwitches: {
+  };
+  const prints = [];
+  const targets = [];
+
+  if (wants('startup')) {
+    // The home's first content: the first banner's title of the sample feed.
+    const { FIRST_BANNER_TITLE } = await tsImport('../server/home_data.ts', import.meta.url);
+    // Every load meets the same fresh sample data, and its REST calls are counted.
+    const load = async (name) => {
+      api.reset();
+      const sample = await coldLoad(
+        browser,
+        urls[name],
+        name === 'app' ? FIRST_BANNER_TITLE : null,
+      );
+      return { ...sample, apiRequests: api.requests.length };
+    };
+
+    console.log(
+      `• ${runs} cold loads each, ${DEVICE}, CPU ${CPU_SLOWDOWN}× slower (one warm-up load each, not counted)`,
+    );
+    const samples = { app: [], blank: [] };
+    // The browser's own first start-up is not the page's cost.
+    for (const name of ['app', 'blank']) await load(name);
+    // Interleaved, so a busy moment on the machine falls on both pages alike.
+    for (let i = 0; i < runs; i++) {
+      for (const name of ['app', 'blank']) {
+        const s = await load(name);
+        samples[name].push(s);
+        process.stdout.write(
+          `  ${name.padEnd(5)} #${i + 1}: ready ${ms(s.readyMs)} ms, FCP ${ms(s.fcpMs)} ms` +
+            (s.contentMs === null ? '' : `, content ${ms(s.contentMs)} ms`) +
+            `, ${s.apiRequests} REST calls\n`,
+        );
+      }
+    }
+
+    const app = summarise(samples.app);
+    const blank = summarise(samples.blank);
+    const rel = {
+      jsGzKB: ratio(app.jsGzKB, blank.jsGzKB),
+      cssGzKB: ratio(app.cssGzKB, blank.cssGzKB),
+      fcpMs: ratio(app.fcpMs, blank.fcpMs),
+      readyMs: ratio(app.readyMs, blank.readyMs),
+      contentMs: ratio(app.contentMs, blank.readyMs),
+    };
+    prints.push(() => printTable(app, blank, rel));
+    targets.push(
+      {
+        name: `first page JS ≤ ${JS_BUDGET_KB} KB gz`,
+        value: app.jsGzKB,
+        ok: app.jsGzKB !== null && app.jsGzKB <= JS_BUDGET_KB,
+      },
+      {
+        name: `ready ≤ ${READY_RATIO_BUDGET}× the blank page`,
+        value: rel.readyMs,
+        ok: rel.readyMs !== null && rel.readyMs <= READY_RATIO_BUDGET,
+      },
+    );
+    result.medians = { app, blank, ratio: rel };
+    result.samples = samples;
+  }
+
+  if (wants('switches')) {
+    console.log(
+      `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced`,
+    );
+    const switchSamples = { guest: [], loggedIn: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const mode of ['guest', 'loggedIn']) {
+        api.reset();
+        const token = mode === 'loggedIn' ? api.state.issueToken(STUDENT_ID) : null;
+        const s = await tabSwitchRun(browser, urls.app, token);
+        switchSamples[mode].push(s);
+        process.stdout.write(
+          `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}: longest task ${s.longestTaskMs} ms (` +
+            s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
+            ')\n',
+        );
+      }
+    }
+    const switches = {
+      guest: summariseSwitches(switchSamples.guest),
+      loggedIn: summariseSwitches(switchSamples.loggedIn),
+    };
+    prints.push(() => printSwitches(runs, switches.guest, switches.loggedIn));
+    const switchTarget = (who, sw) => ({
+      name: `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
+      value: sw.longestTaskMs,
+      ok: sw.longestTaskMs !== null && sw.longestTaskMs <= LONG_TASK_BUDGET_MS,
+    });
+    targets.push(
+      switchTarget('guest', switches.guest),
+      switchTarget('logged in', switches.loggedIn),
+    );
+    result.tabSwitches = {
       tabs: TAB_LABELS,
       medians: { ...switches, blank: 'n/a' },
       samples: switchSamples,
-    },
-    scrolling: { ...scrolling, samples: scrollSamples },
-    memory: { ...memory, blank: 'n/a', sample: memorySample },
-    targets: targets.map((t) => ({ name: t.name, value: t.value, status: t.ok ? 'OK' : 'MISSED' })),
-    samples,
-  };
+    };
+  }
+
+  if (wants('scroll')) {
+    console.log(
+      `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
+    );
+    const scrollSamples = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      api.reset();
+      const s = await scrollRun(browser, urls.app, api.state.issueToken(STUDENT_ID));
+      scrollSamples.push(s);
+      process.stdout.write(
+        `  scroll #${i + 1}: longest task ${s.longestTaskMs} ms, ${s.cards} cards from ${s.pages} pages, ${s.seconds} s\n`,
+      );
+    }
+    const scrolling = summariseScroll(scrollSamples);
+    prints.push(() => printScroll(scrolling));
+    targets.push({
+      name: `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${SCROLL_ENROLMENTS} enrolments`,
+      value: scrolling.longestTaskMs,
+      ok: scrolling.longestTaskMs !== null && scrolling.longestTaskMs <= LONG_TASK_BUDGET_MS,
+    });
+    result.scrolling = { ...scrolling, samples: scrollSamples };
+  }
+
+  if (wants('memory')) {
+    console.log(
+      `• memory: ${Math.max(...MEMORY_CYCLES)} visits of a course page from the catalogue, one run`,
+    );
+    api.reset();
+    const memorySample = await memoryRun(browser, urls.app);
+    const memory = summariseMemory(memorySample);
+    prints.push(() => printMemory(memory));
+    targets.push({
+      name: `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
+      value: memory.growthMB,
+      ok: memory.growthMB !== null && memory.growthMB < HEAP_GROWTH_BUDGET_MB,
+    });
+    result.memory = { ...memory, blank: 'n/a', sample: memorySample };
+  }
+
+  if (wants('quiz')) {
+    console.log(
+      `• quiz: ${QUIZ_TAPS} choice taps on the attempt page of a ${QUIZ_QUESTIONS}-question quiz, one run`,
+    );
+    const quiz = await quizTapRun(browser, urls.harness);
+    process.stdout.write(`  taps: ${quiz.taps.join(', ')} ms, ${quiz.seconds} s\n`);
+    prints.push(() => printQuiz(quiz));
+    targets.push({
+      name: `a ${QUIZ_QUESTIONS}-question quiz's choice tap to the next paint ≤ ${TAP_BUDGET_MS} ms`,
+      value: quiz.medianMs,
+      ok: quiz.medianMs !== null && quiz.medianMs <= TAP_BUDGET_MS,
+    });
+    result.quizTaps = { ...quiz, blank: 'n/a' };
+  }
+
+  for (const print of prints) print();
+  for (const t of targets)
+    console.log(`${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (${t.value ?? '—'})`);
+  console.log(
+    '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
+      '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask), from the tap until the tab is alone and its requests are in.' +
+      '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).' +
+      '\nA tap to the next paint runs from its pointerdown to just after the first frame rendered once its choice changed.',
+  );
+
+  result.targets = targets.map((t) => ({
+    name: t.name,
+    value: t.value,
+    status: t.ok ? 'OK' : 'MISSED',
+  }));
   mkdirSync('.bench', { recursive: true });
   writeFileSync('.bench/latest.json', JSON.stringify(result, null, 2) + '\n');
   console.log('results: .bench/latest.json');

@@ -310,12 +310,14 @@ describe('ReadAloudController reading', () => {
     expect(engine.spoken.at(-1)).toBe('بسم الله الرحمن الرحيم');
   });
 
+  const speechFailed = 'تعذرت القراءة الصوتية. حاول مرة أخرى.';
   it.each([
     ['cancel', { type: 'cancel' }, null],
-    ['error with a message', { type: 'error', message: 'synthesis-failed' }, 'synthesis-failed'],
-    ['error without one', { type: 'error', message: null }, null],
+    // the engine's own code never reaches the student
+    ['error with a message', { type: 'error', message: 'synthesis-failed' }, speechFailed],
+    ['error without one', { type: 'error', message: null }, speechFailed],
   ] as [string, TtsEvent, string | null][])(
-    'an engine %s ends the reading',
+    'an engine %s ends the reading; the next start clears its error',
     async (_c, event, error) => {
       const { c, engine, state } = await ready();
       void c._toggleTts(text);
@@ -329,8 +331,22 @@ describe('ReadAloudController reading', () => {
         highlightStart: -1,
         errorText: error,
       });
+      void c._toggleTts(text);
+      await flush();
+      expect(state().errorText).toBe(error);
+      engine.emit({ type: 'start' });
+      expect(state()).toMatchObject({ speaking: true, errorText: null });
     },
   );
+
+  it('a voice failure stays when speech starts', async () => {
+    const { c, engine, state } = await ready();
+    engine.emit({ type: 'error', message: 'x' });
+    await c._setVoice({ name: '', locale: '' });
+    expect(state().errorText).toMatch(/^تعذر اختيار الصوت: /);
+    engine.emit({ type: 'start' });
+    expect(state().errorText).toMatch(/^تعذر اختيار الصوت: /);
+  });
 
   it('stop, then play, reads from the beginning', async () => {
     const { c, engine, state } = await ready();

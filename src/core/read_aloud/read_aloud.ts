@@ -13,7 +13,9 @@
 //
 // The flags follow the engine's events (start, pause, completion, cancel,
 // error), never the return of a speak request, so the controls cannot stay
-// on "speaking" once the speech has ended.
+// on "speaking" once the speech has ended. An engine's error names itself in
+// its own code ("synthesis-failed"): the student reads an Arabic line, which
+// goes once speech starts again.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { isJsonObject, textOf } from '../json';
 import { createTextToSpeech, type TextToSpeechEngine, type TtsEvent } from '../../platform/tts';
@@ -23,6 +25,7 @@ import { createTextToSpeech, type TextToSpeechEngine, type TtsEvent } from '../.
 export const TTS_TEXT = {
   setupFailed: 'تعذر تهيئة القراءة الصوتية: ',
   voiceFailed: 'تعذر اختيار الصوت: ',
+  speechFailed: 'تعذرت القراءة الصوتية. حاول مرة أخرى.',
   notReady: 'الصوت غير جاهز بعد…',
   nothingToRead: 'لا يوجد نص للقراءة',
   voiceAuto: 'الصوت: عربي (تلقائي)',
@@ -353,6 +356,8 @@ export class ReadAloudController {
   private lastAutoScroll = 0;
   /** The running speak request's text and where it starts in the host's text. */
   private spoken: { text: string; base: number } | null = null;
+  /** The error text shown is a failure of speech (not of the set-up or the voice). */
+  private speechFailed = false;
 
   constructor(
     createEngine: () => TextToSpeechEngine,
@@ -401,6 +406,7 @@ export class ReadAloudController {
     this.s = initialState(this.options);
     this.lastAutoScroll = 0;
     this.spoken = null;
+    this.speechFailed = false;
     this.mounted = true;
     const engine = this.createEngine();
     this.engine = engine;
@@ -425,6 +431,13 @@ export class ReadAloudController {
     const s = this.s;
     switch (event.type) {
       case 'start':
+        if (this.speechFailed) {
+          this.speechFailed = false;
+          s.errorText = null;
+        }
+        s.speaking = true;
+        s.paused = false;
+        break;
       case 'continue':
         s.speaking = true;
         s.paused = false;
@@ -447,7 +460,8 @@ export class ReadAloudController {
         s.highlightEnd = -1;
         break;
       case 'error':
-        s.errorText = event.message;
+        s.errorText = TTS_TEXT.speechFailed;
+        this.speechFailed = true;
         s.speaking = false;
         s.paused = false;
         s.highlightStart = -1;
@@ -497,6 +511,7 @@ export class ReadAloudController {
       if (!this.current(engine)) return;
       this.s.ready = false;
       this.s.errorText = TTS_TEXT.setupFailed + messageOf(e);
+      this.speechFailed = false;
       this.update();
     }
   };
@@ -548,6 +563,7 @@ export class ReadAloudController {
     } catch (e) {
       if (!this.current(engine) || !strict) return;
       this.s.errorText = TTS_TEXT.voiceFailed + messageOf(e);
+      this.speechFailed = false;
       this.update();
     }
   };

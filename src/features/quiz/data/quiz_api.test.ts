@@ -5,6 +5,7 @@ import { failingEnvelopes, REQUEST, response } from '../../../test_support/api_a
 import {
   _ensureOk,
   isMultiSelect,
+  isRefusal,
   QuizApi,
   quizInt,
   readAttemptAnswer,
@@ -50,6 +51,28 @@ describe('_ensureOk', () => {
         expect((e as Error).message).toBe(error);
       }
     }
+  });
+});
+
+describe('a refusal by the server', () => {
+  const failure = (status: number, body: string) => {
+    try {
+      _ensureOk(response(status, body));
+    } catch (e) {
+      return e;
+    }
+    throw new Error('it succeeded');
+  };
+  it.each([
+    ['422 with a message', failure(422, '{"status":false,"message":"مغلقة"}'), true, true],
+    ['403 without one', failure(403, '{"status":false}'), true, false],
+    ['200 with status false', failure(200, '{"status":false,"message":"x"}'), false, true],
+    ['500 with a message', failure(500, '{"status":false,"message":"x"}'), false, true],
+    ['an HTML page', failure(404, '<h1>404</h1>'), true, false],
+    ['a connection error', new ApiError('connectionError', REQUEST, 'x'), false, false],
+  ])('%s: refused %s, own message %s', (_c, error, refused, own) => {
+    expect(isRefusal(error)).toBe(refused);
+    if (refused) expect((error as { ownMessage: boolean }).ownMessage).toBe(own);
   });
 });
 

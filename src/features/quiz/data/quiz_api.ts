@@ -274,10 +274,23 @@ export function saveBody(questionId: number, answer: AnswerValue): JsonObject {
 
 /** A refusal by the server; its text is "Exception: " and the server's message. */
 export class QuizApiException extends Error {
-  constructor(message: string) {
+  /**
+   * `status`: the HTTP status of the answer refused (null for a refusal made
+   * here); `ownMessage`: the server gave a "message" of its own.
+   */
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+    readonly ownMessage = false,
+  ) {
     super(`Exception: ${message}`);
     this.name = 'QuizApiException';
   }
+}
+
+/** The server answered the request and refused it (a 4xx). */
+export function isRefusal(e: unknown): e is QuizApiException {
+  return e instanceof QuizApiException && e.status !== null && e.status >= 400 && e.status < 500;
 }
 
 export const REQUEST_FAILED = 'Request failed';
@@ -290,11 +303,8 @@ export const REQUEST_FAILED = 'Request failed';
 export function _ensureOk(res: Pick<ApiResponse, 'status' | 'data'>): JsonObject {
   const body = res.data;
   if (res.status === 200 && isJsonObject(body) && body.status === true) return { ...body };
-  const message =
-    isJsonObject(body) && body.message !== undefined && body.message !== null
-      ? textOf(body.message)
-      : REQUEST_FAILED;
-  throw new QuizApiException(message);
+  const own = isJsonObject(body) && body.message !== undefined && body.message !== null;
+  throw new QuizApiException(own ? textOf(body.message) : REQUEST_FAILED, res.status, own);
 }
 
 /** A file for the answer-file upload: its bytes, and its name and type as picked. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import {
+  QuizApiException,
   readQuizDetail,
   type QuizAttempt,
   type QuizResult,
@@ -11,7 +12,7 @@ import { AttemptModel, type AttemptApi, type AttemptHost } from './attempt_model
 type Reply = 'ok' | 'hold' | Error | JsonObject;
 
 interface Call {
-  op: 'save' | 'upload' | 'submit';
+  op: 'attempt' | 'save' | 'upload' | 'submit' | 'result';
   body: JsonObject | null;
   release: (reply?: Exclude<Reply, 'hold'>) => void;
 }
@@ -32,10 +33,12 @@ class FakeApi implements AttemptApi {
       if (r !== 'hold') settle(r);
     });
   }
+  getAttempt = () => this.call('attempt', null);
   saveAnswer = (_a: number, body: JsonObject) => this.call('save', body);
   uploadAnswerFile = (_a: number, q: number, f: UploadFile) =>
     this.call('upload', { question_id: q, name: f.name });
   submitAttempt = () => this.call('submit', null);
+  getResult = () => this.call('result', null);
 
   saves = () => this.calls.filter((c) => c.op === 'save').map((c) => c.body);
   submits = () => this.calls.filter((c) => c.op === 'submit').length;
@@ -106,37 +109,72 @@ function setup(remainingSec = 999999999, loaded: QuizAttempt = attempt()) {
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => vi.useRealTimers());
 
+const SAVE_FAILED = '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\n';
+
 describe('saving', () => {
-  it('a choice saves at once; a save that fails or is dropped leaves it unsaved until one succeeds', async () => {
+  it('a change made while its question is saving goes right after, the newest value winning', async () => {
     const { api, model, snap, host } = setup();
     api.reply = () => 'hold';
-    model.onSingleSelected(1, 11);
-    expect(snap()).toMatchObject({ busy: true });
-    expect(snap().single.get(1)).toBe(11);
-    // a second save of the same question while the first is on its way is dropped
-    model.onSingleSelected(1, 12);
-    expect(api.saves()).toEqual([{ question_id: 1, selected_option_id: 11 }]);
-    api.calls[0]!.release();
+    model.onMultiToggled(2, 21, true);
+    expect(snap()).toMatchObject({ busy: true, sending: false });
+    model.onMultiToggled(2, 22, true);
+    model.onMultiToggled(2, 21, false);
+    expect(api.saves()).toEqual([{ question_id: 2, selected_option_ids: [21] }]);
+    // the first fails: the one waiting carries the newer value, so nothing is told yet
+    api.calls[0]!.release(new Error('x'));
     await flush();
-    // the one that went carried 11, not the newest choice
-    expect(snap().unsaved.has(1)).toBe(true);
-    expect(snap().busy).toBe(false);
+    expect(api.saves()).toEqual([
+      { question_id: 2, selected_option_ids: [21] },
+      { question_id: 2, selected_option_ids: [22] },
+    ]);
+    expect(snap().unsaved).toEqual(new Set([2]));
+    expect(snap().busy).toBe(true);
+    api.calls[1]!.release();
+    await flush();
+    expect(snap()).toMatchObject({ busy: false, unsaved: new Set() });
+    expect(host.snacks).toEqual([]);
 
-    api.reply = () => new Error('تعذر الاتصال بالخادم، تحقق من الإنترنت');
+    // a save that succeeds while a newer change waits does not count it saved
+    model.onSingleSelected(1, 11);
+    model.onSingleSelected(1, 12);
+    api.calls[2]!.release();
+    await flush();
+    expect(api.saves().at(-1)).toEqual({ question_id: 1, selected_option_id: 12 });
+    api.calls[3]!.release(new Error('x'));
+    await flush();
+    expect(snap().unsaved).toEqual(new Set([1]));
+    expect(snap().single.get(1)).toBe(12);
+  });
+
+  it.each([
+    [
+      'a connection failure',
+      new Error('تعذر الاتصال بالخادم'),
+      SAVE_FAILED + 'تعذر الاتصال بالخادم',
+    ],
+    [
+      'a refusal with the server’s message',
+      new QuizApiException('الخيار غير موجود', 422, true),
+      '⚠️ تعذر حفظ الإجابة.\nException: الخيار غير موجود',
+    ],
+    [
+      'a refusal without one',
+      new QuizApiException('Request failed', 422, false),
+      SAVE_FAILED + 'Exception: Request failed',
+    ],
+    [
+      'a server error with a message',
+      new QuizApiException('خطأ داخلي', 500, true),
+      SAVE_FAILED + 'Exception: خطأ داخلي',
+    ],
+  ])('a failed choice save (%s) is told and leaves the answer unsaved', async (_c, error, text) => {
+    const { api, model, host, snap } = setup();
+    api.reply = () => error;
     model.onMultiToggled(2, 22, true);
     await flush();
-    expect(host.snacks.at(-1)).toEqual([
-      '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\nتعذر الاتصال بالخادم، تحقق من الإنترنت',
-      true,
-    ]);
-    expect(snap().unsaved).toEqual(new Set([1, 2]));
+    expect(host.snacks).toEqual([[text, true]]);
+    expect(snap().unsaved).toEqual(new Set([2]));
     expect(snap().multi.get(2)).toEqual(new Set([22]));
-
-    api.reply = () => 'ok';
-    model.onMultiToggled(2, 21, true);
-    await flush();
-    expect(api.saves().at(-1)).toEqual({ question_id: 2, selected_option_ids: [21, 22] });
-    expect(snap().unsaved).toEqual(new Set([1]));
   });
 
   it('written answers wait 600 ms after their own last edit, and unchanged text is not sent', async () => {
@@ -162,6 +200,26 @@ describe('saving', () => {
     expect(api.saves()).toHaveLength(2);
   });
 
+  it('typing on while an autosave is on its way: the newest text is saved right after it', async () => {
+    const { api, snap, type } = setup();
+    api.reply = () => 'hold';
+    const words = ['ثلاثة', 'ثلاثة أخماس', 'ثلاثة أخماس لأن البسط ثلاثة'];
+    type(3, words[0]!);
+    vi.advanceTimersByTime(600);
+    type(3, words[1]!);
+    vi.advanceTimersByTime(600);
+    type(3, words[2]!);
+    vi.advanceTimersByTime(600);
+    expect(api.saves()).toEqual([{ question_id: 3, answer_text: words[0] }]);
+    api.calls[0]!.release();
+    await flush();
+    expect(api.saves().at(-1)).toEqual({ question_id: 3, answer_text: words[2] });
+    api.calls[1]!.release();
+    await flush();
+    expect(api.saves()).toHaveLength(2);
+    expect(snap()).toMatchObject({ busy: false, unsaved: new Set() });
+  });
+
   it('a cleared answer the server holds is sent as "", one it never held is not', async () => {
     const { api, snap, type } = setup(
       999999999,
@@ -179,64 +237,70 @@ describe('saving', () => {
     expect(snap().answeredCount).toBe(0);
   });
 
-  it('edits made within 600 ms of leaving are sent at once, with nobody waiting', async () => {
-    const { api, model, host, type } = setup();
-    api.reply = () => new Error('x');
-    type(3, 'آخر كلمة');
-    vi.advanceTimersByTime(300);
-    model.dispose();
-    expect(api.saves()).toEqual([{ question_id: 3, answer_text: 'آخر كلمة' }]);
-    vi.advanceTimersByTime(1000);
-    await flush();
-    expect(api.saves()).toHaveLength(1);
-    expect(host.snacks).toEqual([]);
-  });
+  it.each(['leaving', 'the background'] as const)(
+    '%s sends every answer not saved yet: edits still waiting, and every failed save',
+    async (moment) => {
+      const { api, model, host, type } = setup();
+      api.reply = () => new Error('x');
+      model.onSingleSelected(1, 12);
+      model.onMultiToggled(2, 21, true);
+      type(3, 'نص فشل حفظه');
+      vi.advanceTimersByTime(600);
+      await flush();
+      type(4, 'آخر كلمة');
+      vi.advanceTimersByTime(300);
+      const before = api.saves().length;
+      host.snacks = [];
+      if (moment === 'leaving') model.dispose();
+      else model.onBackground(true);
+      expect(api.saves().slice(before)).toEqual([
+        { question_id: 3, answer_text: 'نص فشل حفظه' },
+        { question_id: 4, answer_text: 'آخر كلمة' },
+        { question_id: 1, selected_option_id: 12 },
+        { question_id: 2, selected_option_ids: [21] },
+      ]);
+      vi.advanceTimersByTime(1000);
+      await flush();
+      expect(api.saves()).toHaveLength(before + 4);
+      expect(host.snacks).toEqual([]);
+    },
+  );
 
-  it('the background sends pending edits now; the save button refuses an empty box', async () => {
-    const { api, model, host, type } = setup();
-    type(4, 'جواب');
-    model.onBackground(true);
-    await flush();
-    expect(api.saves()).toEqual([{ question_id: 4, answer_text: 'جواب' }]);
+  it('the save button saves at once with a message, and refuses an empty box', async () => {
+    const { model, host, type } = setup();
     await model.onSaveText(3);
     expect(host.snacks.at(-1)).toEqual(['⚠️ الإجابة فارغة. يرجى كتابة إجابة ثم الحفظ.', true]);
+    type(4, 'جواب');
     await model.onSaveText(4);
     expect(host.snacks.at(-1)).toEqual(['تم حفظ الإجابة ✅', false]);
   });
 
-  it('busy follows every save, the upload and the submission: a save ending mid-upload keeps it', async () => {
+  it('an upload holds only its own question; saves of others go on meanwhile', async () => {
     const { api, model, snap, type } = setup();
     api.reply = () => 'hold';
     type(3, 'نص');
     vi.advanceTimersByTime(600);
     expect(snap().busy).toBe(true);
-    // the upload button waits while busy
-    await model._pickAndUploadAnswerFile(5);
-    expect(api.calls.map((c) => c.op)).toEqual(['save']);
-    api.calls[0]!.release();
-    await flush();
-    expect(snap().busy).toBe(false);
-
     const upload = model._pickAndUploadAnswerFile(5);
     await flush();
-    expect(snap()).toMatchObject({ busy: true, uploading: true });
-    type(4, 'نص آخر');
-    vi.advanceTimersByTime(600);
-    api.calls.at(-1)!.release();
+    expect(api.calls.map((c) => c.op)).toEqual(['save', 'upload']);
+    expect(snap().uploading).toEqual(new Set([5]));
+    // a second tap on the same upload button does nothing
+    await model._pickAndUploadAnswerFile(5);
+    expect(api.calls.map((c) => c.op)).toEqual(['save', 'upload']);
+    api.calls[0]!.release();
     await flush();
-    expect(snap()).toMatchObject({ busy: true, uploading: true });
-    api.calls
-      .find((c) => c.op === 'upload')!
-      .release({
-        status: true,
-        data: { answer_file_path: 'quiz/p.pdf', answer_file: '' },
-      });
+    expect(snap()).toMatchObject({ busy: true, uploading: new Set([5]) });
+    api.calls[1]!.release({
+      status: true,
+      data: { answer_file_path: 'quiz/p.pdf', answer_file: '' },
+    });
     await flush();
     api.calls.at(-1)!.release();
     await upload;
     expect(api.saves().at(-1)).toEqual({ question_id: 5, answer_file: 'quiz/p.pdf' });
     expect(snap().files.get(5)).toBe('quiz/p.pdf');
-    expect(snap().busy).toBe(false);
+    expect(snap()).toMatchObject({ busy: false, uploading: new Set() });
   });
 
   it('an upload answered without a path saves nothing', async () => {
@@ -283,21 +347,49 @@ describe('the countdown and the submission', () => {
     model.controllerOf(4)!.setText('ب');
   };
 
-  it('counts down from each load toward a deadline and submits at zero, even after a long stall', async () => {
+  it('counts down on the monotonic clock: moving the phone’s clock changes nothing', async () => {
     const { api, model, host, snap } = setup(90);
     answerAll(model);
     await flush();
+    vi.advanceTimersByTime(5000);
+    expect(snap().remainingSec).toBe(85);
+    vi.setSystemTime(Date.now() - 60_000);
     vi.advanceTimersByTime(1000);
-    expect(snap().remainingSec).toBe(89);
-    // a throttled page: the clock jumps past the deadline, one tick fires
-    vi.setSystemTime(Date.now() + 120_000);
+    expect(snap().remainingSec).toBe(84);
+    vi.setSystemTime(Date.now() + 600_000);
     vi.advanceTimersByTime(1000);
+    expect(snap().remainingSec).toBe(83);
+    vi.advanceTimersByTime(83_000);
     await flush();
     expect(snap().remainingSec).toBe(0);
     expect(api.submits()).toBe(1);
     expect(host.dialogs).toEqual([]);
     expect(host.results).toHaveLength(1);
     expect(host.snacks.at(-1)).toEqual(['انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', false]);
+  });
+
+  it.each([
+    ['the server’s seconds', { status: true, data: { quiz: { remaining_sec: 30 } } }, 30, 0],
+    [
+      'the server says the time is up',
+      { status: true, data: { quiz: { remaining_sec: 0 } } },
+      0,
+      1,
+    ],
+    ['the wall clock when the server cannot say', new Error('offline'), 0, 1],
+    ['the wall clock when the answer has no seconds', { status: true, data: {} }, 0, 1],
+  ] as const)('back from a sleep of 100 s on a 90 s quiz: %s', async (_c, reply, left, submits) => {
+    const { api, model, snap } = setup(90);
+    api.reply = (op) => (op === 'attempt' ? reply : 'ok');
+    vi.advanceTimersByTime(2000);
+    model.onBackground(true);
+    // the phone sleeps: its monotonic clock stops, the wall clock goes on
+    vi.setSystemTime(Date.now() + 100_000);
+    model.onBackground(false);
+    await flush();
+    await flush();
+    expect(snap().remainingSec).toBe(left);
+    expect(api.submits()).toBe(submits);
   });
 
   it('zero or no limit never submits by itself', async () => {
@@ -339,28 +431,26 @@ describe('the countdown and the submission', () => {
     expect(host.snacks).toEqual([['انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️', false]]);
   });
 
-  it('a manual submission re-sends unsaved answers and stops, naming those still unsaved', async () => {
+  it('a manual submission waits for saves on their way, re-sends unsaved answers, and names those still unsaved', async () => {
     const { api, model, host } = setup();
-    api.reply = (_op, body) => (body?.question_id === 2 ? new Error('مرفوض') : 'ok');
+    api.reply = (op, body) =>
+      body?.question_id === 2 ? new Error('مرفوض') : op === 'save' ? 'hold' : 'ok';
     answerAll(model);
-    model.onSingleSelected(1, 12);
     await flush();
-    await model._submit();
+    const done = model._submit();
+    await flush();
+    // the choice of question 1 is still on its way
+    expect(host.dialogs).toEqual([]);
     expect(api.saves().filter((b) => b?.question_id === 2)).toHaveLength(2);
-    expect(host.snacks.at(-1)).toEqual([
-      '⚠️ لم تُحفظ إجابات الأسئلة: 2\nتحقق من الإنترنت ثم أعد التسليم.',
-      true,
-    ]);
-    expect(api.submits()).toBe(0);
-    // the server takes it now: the next submission sends it again, asks about
-    // the unanswered file question, and goes
-    api.reply = () => 'ok';
-    const again = model._submit();
+    for (const c of api.calls) c.release();
     await flush();
-    expect(api.saves().filter((b) => b?.question_id === 2)).toHaveLength(3);
+    expect(host.dialogs[0]!.text).toBe(
+      'لديك أسئلة بدون إجابة: 5\nلم تُحفظ إجابات الأسئلة: 2\nهل تريد التسليم رغم ذلك؟',
+    );
     host.dialogs[0]!.answer(true);
-    await again;
+    await done;
     expect(api.submits()).toBe(1);
+    expect(host.results).toHaveLength(1);
   });
 
   it('the countdown submits with answers unsaved, then names them', async () => {
@@ -378,23 +468,76 @@ describe('the countdown and the submission', () => {
     ]);
   });
 
-  it('a refused confirmation sends nothing; a failed submit call leaves the page with its message', async () => {
+  it('a refused confirmation sends nothing', async () => {
     const { api, model, host } = setup();
     const done = model._submit();
     await flush();
     host.dialogs[0]!.answer(false);
     await done;
     expect(host.snacks.at(-1)).toEqual(['أكمل الإجابات أولاً ثم قم بالتسليم ✍️', false]);
+    expect(api.submits()).toBe(0);
+  });
+
+  const closed = new QuizApiException('تم تسليم هذه المحاولة مسبقاً', 422, true);
+  const resultOf = (status: string) => ({ status: true, data: { status, score: 3 } });
+  it.each([
+    ['the server has the result', closed, resultOf('graded'), null],
+    [
+      'its answer was lost, the attempt is in progress',
+      new Error('انتهت مهلة الاتصال'),
+      resultOf('in_progress'),
+      'خطأ أثناء التسليم: انتهت مهلة الاتصال',
+    ],
+    [
+      'the result cannot be read',
+      closed,
+      new Error('x'),
+      'خطأ أثناء التسليم: Exception: تم تسليم هذه المحاولة مسبقاً',
+    ],
+    [
+      'the result has no status',
+      closed,
+      { status: true, data: {} },
+      'خطأ أثناء التسليم: Exception: تم تسليم هذه المحاولة مسبقاً',
+    ],
+  ] as const)('a failed submit call, %s', async (_c, failure, result, message) => {
+    const { api, model, host, snap } = setup();
     answerAll(model);
     await flush();
-    api.reply = (op) => (op === 'submit' ? new Error('Exception: مغلق') : 'ok');
-    const second = model._submit();
+    api.reply = (op) => (op === 'submit' ? failure : op === 'result' ? result : 'ok');
+    const done = model._submit();
     await flush();
-    host.dialogs[1]!.answer(true);
-    await second;
-    expect(host.snacks.at(-1)).toEqual(['خطأ أثناء التسليم: Exception: مغلق', true]);
+    host.dialogs[0]!.answer(true);
+    await done;
+    if (message === null) {
+      expect(host.results).toEqual([{ status: 'graded', score: '3', maxScore: '0', percent: '0' }]);
+      expect(host.snacks).toEqual([]);
+    } else {
+      expect(host.results).toEqual([]);
+      expect(host.snacks.at(-1)).toEqual([message, true]);
+      expect(snap().busy).toBe(false);
+    }
+  });
+
+  it('a save refused once the time is up opens the result the server has', async () => {
+    const { api, model, host } = setup(2);
+    api.reply = (op) => (op === 'submit' ? new Error('offline') : op === 'result' ? 'hold' : 'ok');
+    vi.advanceTimersByTime(2000);
+    await flush();
+    expect(api.submits()).toBe(1);
     expect(host.results).toEqual([]);
-    expect(model.getSnapshot().busy).toBe(false);
+    api.calls.find((c) => c.op === 'result')!.release(new Error('offline'));
+    await flush();
+    api.reply = (op) => (op === 'save' ? closed : op === 'result' ? resultOf('submitted') : 'ok');
+    model.onSingleSelected(1, 11);
+    await flush();
+    expect(host.results).toEqual([
+      { status: 'submitted', score: '3', maxScore: '0', percent: '0' },
+    ]);
+    expect(host.snacks.at(-1)).toEqual([
+      'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️\nلم تُحفظ إجابات الأسئلة: 1',
+      false,
+    ]);
   });
 
   it('a submission answered after the page left opens nothing', async () => {

@@ -4,16 +4,25 @@
 // the countdown to the deadline, and the submission. The page draws its
 // snapshot and hands its actions to the cards.
 //
-// Every answer is the server's once a save of it succeeds. One whose latest
-// save failed, or was dropped because a save of the same question was still
-// under way, stays marked unsaved: a reload keeps it on screen, and the
-// submission sends it again first. The countdown's submission waits for
-// work under way and goes once it ends; a manual one never goes with answers
-// unsaved.
+// Every answer is the server's once a save of it succeeds. A question has at
+// most one save on its way; a change made meanwhile goes right after it, the
+// newest value winning. One whose latest save failed stays marked unsaved:
+// a reload keeps it on screen, and it is sent again at the submission, when
+// the app goes to the background and when the page is left. Saves never
+// hold the inputs; only the submission (and a question's own upload) does.
+// The countdown's submission waits for work under way and goes once it ends;
+// a manual one asks first when answers are missing or not saved.
+//
+// The countdown runs on the monotonic clock from each reading of the
+// server's seconds, so a change of the phone's clock moves nothing; back from
+// the background the server is asked again, the wall clock standing in when
+// it cannot answer (a monotonic clock stops while the phone sleeps).
 import { friendlyError } from '../../../core/views/friendly_error';
 import type { JsonObject } from '../../../core/json';
 import {
+  isRefusal,
   readFileUpload,
+  readQuizAttempt,
   readQuizResult,
   saveBody,
   type AnswerValue,
@@ -27,16 +36,22 @@ import {
   _isQuestionAnswered,
   ATTEMPT_TEXT,
   autoSubmitStep,
+  autoSubmittedText,
+  confirmText,
   hasTimeLimit,
   positionsOf,
   submitStep,
   timeLeft,
-  unansweredDialogText,
 } from './attempt_rules';
 
 /** Written answers are saved this long after their last edit. */
 export const AUTOSAVE_MS = 600;
 export const TICK_MS = 1000;
+
+/** The server's result of an attempt it has closed: one with a status, not in progress. */
+function hasResult(result: QuizResult): boolean {
+  return result.status !== '' && result.status !== 'in_progress';
+}
 
 /** The text of one written answer's box, owned by the page. */
 export class TextController {
@@ -67,9 +82,11 @@ export class TextController {
 
 /** The calls the page makes while answering. */
 export interface AttemptApi {
+  getAttempt(attemptId: number): Promise<JsonObject>;
   saveAnswer(attemptId: number, body: JsonObject): Promise<JsonObject>;
   uploadAnswerFile(attemptId: number, questionId: number, file: UploadFile): Promise<JsonObject>;
   submitAttempt(attemptId: number): Promise<JsonObject>;
+  getResult(attemptId: number): Promise<JsonObject>;
 }
 
 /** What the page does for the model. */
@@ -78,7 +95,7 @@ export interface AttemptHost {
   snack(text: string, isError: boolean): void;
   /** One answer file from the device, or null when none was picked. */
   pickFile(): Promise<UploadFile | null>;
-  /** The confirmation before sending with unanswered questions; closed, with nothing, by `signal`. */
+  /** The confirmation before sending with questions open; closed, with nothing, by `signal`. */
   confirm(text: string, signal: AbortSignal): Promise<boolean | undefined>;
   /** Stops any speech. */
   stopTts(): Promise<void>;
@@ -97,14 +114,38 @@ export interface AttemptSnapshot {
   /** Answer files as the student opens them: a link, else the stored path. */
   readonly files: ReadonlyMap<number, string>;
   readonly saving: ReadonlySet<number>;
-  readonly uploading: boolean;
-  /** The submit call is under way. */
+  /** The questions whose answer file is being uploaded. */
+  readonly uploading: ReadonlySet<number>;
+  /** The submit call is under way: every input waits. */
   readonly sending: boolean;
-  /** A save, an upload or the submit call is under way: the inputs wait. */
+  /** A save, an upload or the submit call is under way. */
   readonly busy: boolean;
   readonly remainingSec: number;
+  /** The questions whose latest save failed. */
   readonly unsaved: ReadonlySet<number>;
   readonly answeredCount: number;
+}
+
+/** What one question's card shows of the answers; the same object while none of it changes. */
+export interface CardAnswers {
+  readonly single: number | undefined;
+  readonly multi: ReadonlySet<number> | undefined;
+  readonly textAnswer: string | undefined;
+  readonly file: string | undefined;
+  readonly unsaved: boolean;
+  /** The submission, or this question's upload, is under way: its inputs wait. */
+  readonly held: boolean;
+}
+
+function sameCard(a: CardAnswers, b: CardAnswers): boolean {
+  return (
+    a.single === b.single &&
+    a.multi === b.multi &&
+    a.textAnswer === b.textAnswer &&
+    a.file === b.file &&
+    a.unsaved === b.unsaved &&
+    a.held === b.held
+  );
 }
 
 interface SubmitRun {
@@ -114,12 +155,25 @@ interface SubmitRun {
   dialog: AbortController;
 }
 
+/** A save waiting for the one of its question under way; the newest replaces it. */
+interface QueuedSave {
+  answer: AnswerValue;
+  showError: boolean;
+  /** The question's change count when it was given. */
+  change: number;
+  /** Everyone waiting for it, also those whose value it replaced. */
+  done: ((ok: boolean) => void)[];
+}
+
 export interface AttemptModelOptions {
   attemptId: number;
   remainingSec: number;
   api: AttemptApi;
   host: AttemptHost;
+  /** A monotonic clock in ms (the countdown's). */
   now?: () => number;
+  /** The wall clock in ms (only when the server cannot say the time left). */
+  wallNow?: () => number;
 }
 
 export class AttemptModel {
@@ -128,6 +182,7 @@ export class AttemptModel {
   private readonly api: AttemptApi;
   private readonly host: AttemptHost;
   private readonly now: () => number;
+  private readonly wallNow: () => number;
 
   private _questions: readonly QuizQuestion[] = [];
   private _singleAnswers = new Map<number, number>();
@@ -139,6 +194,9 @@ export class AttemptModel {
   private readonly blank = new Map<number, boolean>();
   private readonly _autosaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private _savingQuestions = new Set<number>();
+  private readonly queued = new Map<number, QueuedSave>();
+  /** Called once no save is under way. */
+  private idleWaiters: (() => void)[] = [];
   /** What the server is known to hold for each written answer (trimmed). */
   private readonly _lastSavedText = new Map<number, string>();
   /** The stored path and link of each question's newest upload. */
@@ -146,16 +204,21 @@ export class AttemptModel {
   /** Counts the local changes of each question, so a save knows it carried the newest one. */
   private readonly changes = new Map<number, number>();
   private unsaved = new Set<number>();
-  private uploading = false;
+  private uploading = new Set<number>();
   private run: SubmitRun | null = null;
+  /** The result call asked whether the server has closed the attempt. */
+  private closedCheck: Promise<boolean> | null = null;
 
   private _remainingSec: number;
+  /** The end of the time, on the monotonic clock. */
   private deadline: number | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   /** The time is up and the countdown's submission has not gone yet. */
   private autoDue = false;
   private submitted = false;
   private disposed = false;
+  /** Both clocks when the app went to the background. */
+  private hiddenAt: { mono: number; wall: number } | null = null;
 
   private snap: AttemptSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -166,7 +229,8 @@ export class AttemptModel {
     this._remainingSec = options.remainingSec;
     this.api = options.api;
     this.host = options.host;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => performance.now());
+    this.wallNow = options.wallNow ?? Date.now;
     this.snap = this.build();
   }
 
@@ -179,20 +243,51 @@ export class AttemptModel {
 
   readonly getSnapshot = (): AttemptSnapshot => this.snap;
 
+  private readonly cards = new Map<number, CardAnswers>();
+
+  /**
+   * One card's part of the snapshot, for a card that follows the store by
+   * itself: a change elsewhere hands it the very same object, so it is not
+   * drawn again.
+   */
+  cardAnswers(id: number): CardAnswers {
+    const s = this.snap;
+    const next: CardAnswers = {
+      single: s.single.get(id),
+      multi: s.multi.get(id),
+      textAnswer: s.textAnswers.get(id),
+      file: s.files.get(id),
+      unsaved: s.unsaved.has(id),
+      held: s.sending || s.uploading.has(id),
+    };
+    const last = this.cards.get(id);
+    if (last && sameCard(last, next)) return last;
+    this.cards.set(id, next);
+    return next;
+  }
+
+  private get sending(): boolean {
+    return this.run?.phase === 'sending';
+  }
+
   private get _busy(): boolean {
-    return this._savingQuestions.size > 0 || this.uploading || this.run?.phase === 'sending';
+    return this._savingQuestions.size > 0 || this.uploading.size > 0 || this.sending;
   }
 
   private textOf = (id: number): string =>
     this._textControllers.get(id)?.text ?? this._textAnswers.get(id) ?? '';
 
-  private build(): AttemptSnapshot {
-    const view = {
+  private answerView() {
+    return {
       single: this._singleAnswers,
       multi: this._multiAnswers,
       text: this.textOf,
       files: this._fileAnswers,
     };
+  }
+
+  private build(): AttemptSnapshot {
+    const view = this.answerView();
     return {
       questions: this._questions,
       single: this._singleAnswers,
@@ -201,7 +296,7 @@ export class AttemptModel {
       files: this._fileAnswers,
       saving: this._savingQuestions,
       uploading: this.uploading,
-      sending: this.run?.phase === 'sending',
+      sending: this.sending,
       busy: this._busy,
       remainingSec: this._remainingSec,
       unsaved: this.unsaved,
@@ -215,13 +310,9 @@ export class AttemptModel {
     for (const l of [...this.listeners]) l();
   }
 
-  private alive(): boolean {
-    return !this.disposed;
-  }
-
   /** The page's message bar, while the page is there. */
   private _snack(text: string, isError: boolean): void {
-    if (this.alive()) this.host.snack(text, isError);
+    if (!this.disposed) this.host.snack(text, isError);
   }
 
   /** The box of a written answer; none for other questions. */
@@ -238,37 +329,58 @@ export class AttemptModel {
     for (const [id, controller] of this._textControllers) this.follow(id, controller);
   }
 
-  /** Leaving: the countdown stops, and written answers edited in the last 600 ms go at once. */
+  /**
+   * Leaving: the countdown stops, and every answer the server does not hold
+   * yet (edits waiting for their 600 ms, saves that failed) goes at once,
+   * with nobody waiting for the answer.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.stopTicker();
-    for (const [id, timer] of this._autosaveTimers) {
-      clearTimeout(timer);
-      this.sendWithoutPage(id);
-    }
-    this._autosaveTimers.clear();
+    void this.saveEverything(false);
     this.run?.dialog.abort();
     for (const stop of this.controllerStops.values()) stop();
     this.controllerStops.clear();
-  }
-
-  /** A written answer's pending edit, sent with nobody waiting for the answer. */
-  private sendWithoutPage(id: number): void {
-    const text = (this._textControllers.get(id)?.text ?? '').trim();
-    if (text === (this._lastSavedText.get(id) ?? '') || this.submitted) return;
-    this.api.saveAnswer(this.attemptId, saveBody(id, { answerText: text })).catch(() => undefined);
   }
 
   /** The app went to the background (true) or came back (false). */
   onBackground(hidden: boolean): void {
     if (this.disposed) return;
     if (hidden) {
-      // The app may not come back: pending edits go now.
-      for (const id of [...this._autosaveTimers.keys()]) void this._flushTextAutosave(id, false);
-    } else {
-      this.tick();
+      this.hiddenAt = { mono: this.now(), wall: this.wallNow() };
+      // The app may not come back: everything not saved goes now.
+      void this.saveEverything(false);
+      return;
     }
+    const hiddenAt = this.hiddenAt;
+    this.hiddenAt = null;
+    this.tick();
+    if (hiddenAt !== null && this.deadline !== null) void this.resync(hiddenAt);
+  }
+
+  /**
+   * Back in front during the countdown: the server's seconds left; when it
+   * cannot say, the time the wall clock counted beyond the monotonic one (a
+   * sleep) comes off the deadline.
+   */
+  private async resync(hiddenAt: { mono: number; wall: number }): Promise<void> {
+    let sec: number | null;
+    try {
+      sec = readQuizAttempt((await this.api.getAttempt(this.attemptId)).data).remainingSec;
+    } catch {
+      sec = null;
+    }
+    if (this.disposed || this.submitted || this.deadline === null) return;
+    if (sec !== null && hasTimeLimit(sec)) {
+      this.deadline = this.now() + sec * 1000;
+    } else if (sec !== null && sec < 1) {
+      this.deadline = this.now();
+    } else if (sec === null) {
+      const slept = this.wallNow() - hiddenAt.wall - (this.now() - hiddenAt.mono);
+      if (slept > 0) this.deadline -= slept;
+    }
+    this.tick();
   }
 
   // ---- loading ------------------------------------------------------------------------
@@ -379,7 +491,7 @@ export class AttemptModel {
       due: this.autoDue,
       waiting:
         this._savingQuestions.size > 0 ||
-        this.uploading ||
+        this.uploading.size > 0 ||
         (run !== null && run.phase !== 'confirming'),
       confirming: run?.phase === 'confirming',
     });
@@ -418,33 +530,83 @@ export class AttemptModel {
   }
 
   /**
-   * Saves one answer; true on success. A question whose save is under way
-   * sends nothing (the answer stays unsaved). `showError`: a failure is told.
+   * Saves one answer; true once the server has taken it. While a save of the
+   * question is under way this one waits and goes right after it, replacing
+   * any other waiting (the newest value wins). `showError`: a failure is told.
    */
-  async _saveAnswer(id: number, showError: boolean, answer: AnswerValue): Promise<boolean> {
-    if (this._savingQuestions.has(id)) {
-      this.markUnsaved(id, true);
-      this.emit();
-      return false;
-    }
+  _saveAnswer(id: number, showError: boolean, answer: AnswerValue): Promise<boolean> {
+    if (this.submitted) return Promise.resolve(false);
     const change = this.changes.get(id) ?? 0;
+    return new Promise((resolve) => {
+      if (this._savingQuestions.has(id)) {
+        const before = this.queued.get(id);
+        this.queued.set(id, {
+          answer,
+          showError: showError || (before?.showError ?? false),
+          change,
+          done: [...(before?.done ?? []), resolve],
+        });
+        return;
+      }
+      void this.sendSaves(id, { answer, showError, change, done: [resolve] });
+    });
+  }
+
+  /** Sends `first`, then whatever waited for it meanwhile, until none waits. */
+  private async sendSaves(id: number, first: QueuedSave): Promise<void> {
     this.setSaving(id, true);
     this.emit();
-    try {
-      await this.api.saveAnswer(this.attemptId, saveBody(id, answer));
-      this.setSaving(id, false);
-      // A newer change made meanwhile is not saved by this one.
-      if ((this.changes.get(id) ?? 0) === change) this.markUnsaved(id, false);
-      return true;
-    } catch (e) {
-      if (showError) this._snack(ATTEMPT_TEXT.saveFailed + friendlyError(e), true);
-      this.setSaving(id, false);
-      this.markUnsaved(id, true);
-      return false;
-    } finally {
-      this.emit();
-      this.tryAutoSubmit();
+    for (let job: QueuedSave | undefined = first; job;) {
+      let failure: { error: unknown } | null = null;
+      try {
+        await this.api.saveAnswer(this.attemptId, saveBody(id, job.answer));
+      } catch (error) {
+        failure = { error };
+      }
+      const next = this.queued.get(id);
+      this.queued.delete(id);
+      if (failure === null) {
+        if (job.answer.answerText !== undefined) this._lastSavedText.set(id, job.answer.answerText);
+        // A newer change is saved by the save that carries it.
+        if (!next && (this.changes.get(id) ?? 0) === job.change) this.markUnsaved(id, false);
+      } else {
+        this.markUnsaved(id, true);
+        // The save going next carries the newer value: its outcome is the one told.
+        if (!next) this.saveFailed(failure.error, job.showError);
+      }
+      for (const done of job.done) done(failure === null);
+      if (next) this.emit();
+      job = next;
     }
+    this.setSaving(id, false);
+    this.emit();
+    if (this._savingQuestions.size === 0) {
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      for (const w of waiters) w();
+    }
+    this.tryAutoSubmit();
+  }
+
+  /**
+   * A failed save: told when asked (the server's own words for a refusal);
+   * a refusal once the time is up may mean the server has closed the attempt.
+   */
+  private saveFailed(error: unknown, showError: boolean): void {
+    const refused = isRefusal(error);
+    if (showError) {
+      const lead = refused && error.ownMessage ? ATTEMPT_TEXT.saveRefused : ATTEMPT_TEXT.saveFailed;
+      this._snack(lead + friendlyError(error), true);
+    }
+    if (refused && this._remainingSec < 1 && this.run === null && !this.disposed) {
+      void this.openResultIfClosed(true);
+    }
+  }
+
+  /** Resolves once no save is under way. */
+  private idle(): Promise<void> {
+    if (this._savingQuestions.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
   readonly onSingleSelected = (id: number, optionId: number): void => {
@@ -487,19 +649,15 @@ export class AttemptModel {
    * Saves the box's text when it differs from what the server holds; an
    * emptied box clears an answer the server holds ("" is sent).
    */
-  private async saveText(id: number, showError: boolean): Promise<boolean> {
-    if (this.disposed) return false;
+  private saveText(id: number, showError: boolean): Promise<boolean> {
     const text = (this._textControllers.get(id)?.text ?? '').trim();
-    if (this._savingQuestions.has(id)) return this._saveAnswer(id, showError, { answerText: text });
-    if (text === (this._lastSavedText.get(id) ?? '')) {
+    if (!this._savingQuestions.has(id) && text === (this._lastSavedText.get(id) ?? '')) {
       this.markUnsaved(id, false);
       this.emit();
-      return true;
+      return Promise.resolve(true);
     }
     this._textAnswers = new Map(this._textAnswers).set(id, text);
-    const ok = await this._saveAnswer(id, showError, { answerText: text });
-    if (ok) this._lastSavedText.set(id, text);
-    return ok;
+    return this._saveAnswer(id, showError, { answerText: text });
   }
 
   /** The card's "حفظ الإجابة": saves the box now, with messages; an empty box is refused. */
@@ -510,55 +668,75 @@ export class AttemptModel {
       return;
     }
     this._textAnswers = new Map(this._textAnswers).set(id, text);
-    const ok = await this._saveAnswer(id, true, { answerText: text });
-    if (!ok) return;
-    this._lastSavedText.set(id, text);
-    this._snack(ATTEMPT_TEXT.answerSaved, false);
+    if (await this._saveAnswer(id, true, { answerText: text })) {
+      this._snack(ATTEMPT_TEXT.answerSaved, false);
+    }
   };
 
   /** Saves a pending written answer now. */
-  async _flushTextAutosave(id: number, showError = true): Promise<boolean> {
+  _flushTextAutosave(id: number, showError = true): Promise<boolean> {
     const timer = this._autosaveTimers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this._autosaveTimers.delete(id);
     return this.saveText(id, showError);
   }
 
-  /** Every written answer, in order, each waited for. */
-  async _flushAllTextAutosaves(): Promise<void> {
-    for (const q of this._questions) {
-      if (q.type === 'text') await this._flushTextAutosave(q.id);
-    }
+  /** Every written answer at once; resolves when each has its answer. */
+  async _flushAllTextAutosaves(showError = true): Promise<void> {
+    await Promise.all(
+      this._questions
+        .filter((q) => q.type === 'text')
+        .map((q) => this._flushTextAutosave(q.id, showError)),
+    );
   }
 
-  /** Sends again every choice and file answer still marked unsaved. */
-  private async resendUnsaved(): Promise<void> {
-    for (const q of this._questions) {
-      if (!this.unsaved.has(q.id) || this.disposed) continue;
-      if (q.type === 'mcq' && q.multi) {
-        await this._saveAnswer(q.id, true, {
-          selectedOptionIds: [...(this._multiAnswers.get(q.id) ?? [])],
-        });
-      } else if (q.type === 'mcq') {
-        const chosen = this._singleAnswers.get(q.id);
-        if (chosen !== undefined) await this._saveAnswer(q.id, true, { selectedOptionId: chosen });
-      } else if (q.type === 'file') {
-        const upload = this.uploads.get(q.id);
-        if (upload && (await this._saveAnswer(q.id, true, { answerFilePath: upload.path }))) {
-          this._fileAnswers = new Map(this._fileAnswers).set(q.id, upload.link);
-          this.emit();
-        }
-      }
+  /** The question's newest upload saved as its answer; the link shows once it is. */
+  private async saveUpload(id: number, showError: boolean): Promise<boolean> {
+    const upload = this.uploads.get(id);
+    if (!upload) return false;
+    const ok = await this._saveAnswer(id, showError, { answerFilePath: upload.path });
+    if (ok) {
+      this._fileAnswers = new Map(this._fileAnswers).set(id, upload.link);
+      this.emit();
     }
+    return ok;
+  }
+
+  /** A choice or file answer still marked unsaved, sent again. */
+  private resend(q: QuizQuestion, showError: boolean): Promise<boolean> {
+    if (q.type === 'file') return this.saveUpload(q.id, showError);
+    if (q.type !== 'mcq') return Promise.resolve(false);
+    if (q.multi) {
+      const set = this._multiAnswers.get(q.id) ?? [];
+      return this._saveAnswer(q.id, showError, { selectedOptionIds: [...set] });
+    }
+    const chosen = this._singleAnswers.get(q.id);
+    if (chosen === undefined) return Promise.resolve(false);
+    return this._saveAnswer(q.id, showError, { selectedOptionId: chosen });
+  }
+
+  /**
+   * Every answer the server may not hold goes now: written answers changed
+   * since their last save, and every answer whose save failed. Resolves once
+   * no save is under way.
+   */
+  private async saveEverything(showError: boolean): Promise<void> {
+    if (this.submitted) return;
+    const unsaved = this._questions.filter((q) => q.type !== 'text' && this.unsaved.has(q.id));
+    await Promise.all([
+      this._flushAllTextAutosaves(showError),
+      ...unsaved.map((q) => this.resend(q, showError)),
+    ]);
+    await this.idle();
   }
 
   /** The card's upload button: pick one file, upload it, save its stored path. */
   readonly _pickAndUploadAnswerFile = async (id: number): Promise<void> => {
-    if (this._busy || this.disposed) return;
+    if (this.uploading.has(id) || this.sending || this.submitted || this.disposed) return;
     try {
       const file = await this.host.pickFile();
       if (!file || this.disposed) return;
-      this.uploading = true;
+      this.uploading = new Set(this.uploading).add(id);
       this.emit();
       const upload = readFileUpload(
         (await this.api.uploadAnswerFile(this.attemptId, id, file)).data,
@@ -570,15 +748,14 @@ export class AttemptModel {
       this.changed(id);
       const link = upload.answerFile !== '' ? upload.answerFile : upload.answerFilePath;
       this.uploads.set(id, { path: upload.answerFilePath, link });
-      if (await this._saveAnswer(id, true, { answerFilePath: upload.answerFilePath })) {
-        this._fileAnswers = new Map(this._fileAnswers).set(id, link);
-        this._snack(ATTEMPT_TEXT.fileUploaded, false);
-      }
+      if (await this.saveUpload(id, true)) this._snack(ATTEMPT_TEXT.fileUploaded, false);
     } catch (e) {
       this._snack(ATTEMPT_TEXT.errorPrefix + friendlyError(e), true);
     } finally {
-      if (this.uploading) {
-        this.uploading = false;
+      if (this.uploading.has(id)) {
+        const next = new Set(this.uploading);
+        next.delete(id);
+        this.uploading = next;
         this.emit();
         this.tryAutoSubmit();
       }
@@ -588,12 +765,7 @@ export class AttemptModel {
   // ---- submitting ---------------------------------------------------------------------
 
   _unansweredNumbers(): number[] {
-    const view = {
-      single: this._singleAnswers,
-      multi: this._multiAnswers,
-      text: this.textOf,
-      files: this._fileAnswers,
-    };
+    const view = this.answerView();
     return positionsOf(this._questions, (q) => !_isQuestionAnswered(q, view));
   }
 
@@ -601,16 +773,51 @@ export class AttemptModel {
     return positionsOf(this._questions, (q) => this.unsaved.has(q.id));
   }
 
-  /** The submit button. */
+  /** The submit button: it waits for an upload under way, not for saves. */
   readonly onSubmit = (): void => {
-    if (this._busy) return;
+    if (this.uploading.size > 0) return;
     void this._submit({ auto: false });
   };
 
-  /** Flushes, checks, asks when needed, sends, and gives the page's place to the result. */
+  /**
+   * Asks for the attempt's result; when the server has one (the attempt is
+   * no longer in progress), this page gives its place to it. True then.
+   */
+  private openResultIfClosed(auto: boolean): Promise<boolean> {
+    if (this.closedCheck === null) {
+      const check = this.askResult(auto);
+      this.closedCheck = check;
+      void check.finally(() => {
+        if (this.closedCheck === check) this.closedCheck = null;
+      });
+    }
+    return this.closedCheck;
+  }
+
+  private async askResult(auto: boolean): Promise<boolean> {
+    try {
+      const result = readQuizResult((await this.api.getResult(this.attemptId)).data);
+      if (!hasResult(result) || this.submitted) return false;
+      if (this.disposed || !this.host.isOnTop()) return false;
+      this.finish(result, auto);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The attempt is over: the result takes the page's place. */
+  private finish(result: QuizResult, auto: boolean): void {
+    this.submitted = true;
+    this.autoDue = false;
+    this.stopTicker();
+    this.host.openResult(result);
+    if (auto) this._snack(autoSubmittedText(this.unsavedNumbers()), false);
+  }
+
+  /** Saves, checks, asks when needed, sends, and gives the page's place to the result. */
   async _submit({ auto = false }: { auto?: boolean } = {}): Promise<void> {
     if (this.disposed || this.submitted || this.run !== null) return;
-    if (!auto && this._busy) return;
     const run: SubmitRun = {
       auto,
       phase: 'flushing',
@@ -622,23 +829,14 @@ export class AttemptModel {
     // silently, and the countdown's goes.
     const givesWay = () => run.cancelled || this.disposed || (!auto && this.autoDue);
     try {
-      await this._flushAllTextAutosaves();
-      await this.resendUnsaved();
+      await this.saveEverything(true);
       if (givesWay()) return;
       const unsaved = this.unsavedNumbers();
       const unanswered = this._unansweredNumbers();
-      const step = submitStep(auto, unsaved, unanswered);
-      if (step === 'stop-unsaved') {
-        this._snack(
-          ATTEMPT_TEXT.unsavedBlocked + unsaved.join(', ') + ATTEMPT_TEXT.unsavedBlockedEnd,
-          true,
-        );
-        return;
-      }
-      if (step === 'confirm') {
+      if (submitStep(auto, unsaved, unanswered) === 'confirm') {
         run.phase = 'confirming';
         this.emit();
-        const yes = await this.host.confirm(unansweredDialogText(unanswered), run.dialog.signal);
+        const yes = await this.host.confirm(confirmText(unanswered, unsaved), run.dialog.signal);
         if (givesWay()) return;
         if (yes !== true) {
           this._snack(ATTEMPT_TEXT.notConfirmed, false);
@@ -652,23 +850,17 @@ export class AttemptModel {
       try {
         result = readQuizResult((await this.api.submitAttempt(this.attemptId)).data);
       } catch (e) {
-        this._snack(ATTEMPT_TEXT.submitFailed + friendlyError(e), true);
+        // The submission may have reached the server before (its answer was
+        // lost), or the server closed the attempt at its deadline: its result
+        // is then the way on, not the refusal.
+        if (!(await this.openResultIfClosed(auto))) {
+          this._snack(ATTEMPT_TEXT.submitFailed + friendlyError(e), true);
+        }
         return;
       }
       // Left meanwhile: nothing is shown and the page below keeps its place.
       if (this.disposed || !this.host.isOnTop()) return;
-      this.submitted = true;
-      this.autoDue = false;
-      this.stopTicker();
-      this.host.openResult(result);
-      if (auto) {
-        const left = this.unsavedNumbers();
-        this._snack(
-          ATTEMPT_TEXT.autoSubmitted +
-            (left.length > 0 ? ATTEMPT_TEXT.unsavedAfterAuto + left.join(', ') : ''),
-          false,
-        );
-      }
+      this.finish(result, auto);
     } finally {
       if (this.run === run) this.run = null;
       this.emit();

@@ -8,8 +8,9 @@ import {
   hasTimeLimit,
   showsClock,
   submitStep,
+  autoSubmittedText,
+  confirmText,
   timeLeft,
-  unansweredDialogText,
 } from './attempt_rules';
 import { readQuizQuestion } from '../data/quiz_api';
 
@@ -54,15 +55,26 @@ describe('the clock', () => {
 
 describe('the confirmation text', () => {
   const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+  const ask = '\nهل تريد التسليم رغم ذلك؟';
   it.each([
-    [[3], 'لديك أسئلة بدون إجابة: 3\nهل تريد التسليم رغم ذلك؟'],
-    [range(10), 'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10\nهل تريد التسليم رغم ذلك؟'],
+    [[3], [], 'لديك أسئلة بدون إجابة: 3' + ask],
+    [range(10), [], 'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10' + ask],
+    [range(11), [], 'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...' + ask],
+    [[], [2, 4], 'لم تُحفظ إجابات الأسئلة: 2, 4' + ask],
     [
-      range(11),
-      'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...\nهل تريد التسليم رغم ذلك؟',
+      [1],
+      range(12),
+      'لديك أسئلة بدون إجابة: 1\nلم تُحفظ إجابات الأسئلة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...' + ask,
     ],
-  ])('%j', (numbers, text) => {
-    expect(unansweredDialogText(numbers)).toBe(text);
+  ])('unanswered %j, unsaved %j', (unanswered, unsaved, text) => {
+    expect(confirmText(unanswered, unsaved)).toBe(text);
+  });
+
+  it.each([
+    [[], 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️'],
+    [[1, 3], 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️\nلم تُحفظ إجابات الأسئلة: 1, 3'],
+  ])('the countdown’s notice, unsaved %j', (unsaved, text) => {
+    expect(autoSubmittedText(unsaved)).toBe(text);
   });
 });
 
@@ -137,8 +149,8 @@ describe('the submit gate', () => {
 
   it.each([
     [false, [], [], 'send'],
-    [false, [2], [], 'stop-unsaved'],
-    [false, [2], [1], 'stop-unsaved'],
+    [false, [2], [], 'confirm'],
+    [false, [2], [1], 'confirm'],
     [false, [], [1, 4], 'confirm'],
     [true, [2], [1, 4], 'send'],
   ] as const)('auto %s, unsaved %j, unanswered %j: %s', (auto, unsaved, unanswered, step) => {

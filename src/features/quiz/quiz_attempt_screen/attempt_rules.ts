@@ -5,6 +5,7 @@ import type { QuizQuestion } from '../data/quiz_api';
 export const ATTEMPT_TEXT = {
   fallbackTitle: 'حل الاختبار',
   saveFailed: '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\n',
+  saveRefused: '⚠️ تعذر حفظ الإجابة.\n',
   emptyAnswer: '⚠️ الإجابة فارغة. يرجى كتابة إجابة ثم الحفظ.',
   answerSaved: 'تم حفظ الإجابة ✅',
   uploadNoPath: 'تعذر رفع الملف. حاول مرة أخرى.',
@@ -14,9 +15,7 @@ export const ATTEMPT_TEXT = {
   submitFailed: 'خطأ أثناء التسليم: ',
   notConfirmed: 'أكمل الإجابات أولاً ثم قم بالتسليم ✍️',
   autoSubmitted: 'انتهى الوقت وتم تسليم الاختبار تلقائياً ⏱️',
-  unsavedBlocked: '⚠️ لم تُحفظ إجابات الأسئلة: ',
-  unsavedBlockedEnd: '\nتحقق من الإنترنت ثم أعد التسليم.',
-  unsavedAfterAuto: '\nلم تُحفظ إجابات الأسئلة: ',
+  unsavedLead: 'لم تُحفظ إجابات الأسئلة: ',
   dialogTitle: 'تنبيه',
   dialogLead: 'لديك أسئلة بدون إجابة: ',
   dialogQuestion: '\nهل تريد التسليم رغم ذلك؟',
@@ -51,14 +50,27 @@ export function _fmtTime(secs: number): string {
   return `${two(Math.trunc(whole / 60))}:${two(whole % 60)}`;
 }
 
-/** The confirmation's text: the first ten unanswered numbers, " ..." for more. */
-export function unansweredDialogText(numbers: readonly number[]): string {
-  const shown = numbers.slice(0, 10).join(', ');
+/** Up to ten question numbers, " ..." after them for more. */
+function firstTen(numbers: readonly number[]): string {
+  return numbers.slice(0, 10).join(', ') + (numbers.length > 10 ? ' ...' : '');
+}
+
+/**
+ * The confirmation's text: the unanswered questions, then those whose
+ * answers the server has not taken, then the question.
+ */
+export function confirmText(unanswered: readonly number[], unsaved: readonly number[]): string {
+  const lines: string[] = [];
+  if (unanswered.length > 0) lines.push(ATTEMPT_TEXT.dialogLead + firstTen(unanswered));
+  if (unsaved.length > 0) lines.push(ATTEMPT_TEXT.unsavedLead + firstTen(unsaved));
+  return lines.join('\n') + ATTEMPT_TEXT.dialogQuestion;
+}
+
+/** The countdown's notice over the result page, naming the answers it went without. */
+export function autoSubmittedText(unsaved: readonly number[]): string {
   return (
-    ATTEMPT_TEXT.dialogLead +
-    shown +
-    (numbers.length > 10 ? ' ...' : '') +
-    ATTEMPT_TEXT.dialogQuestion
+    ATTEMPT_TEXT.autoSubmitted +
+    (unsaved.length > 0 ? '\n' + ATTEMPT_TEXT.unsavedLead + unsaved.join(', ') : '')
   );
 }
 
@@ -146,16 +158,14 @@ export function autoSubmitStep(g: AutoGate): 'none' | 'wait' | 'close-and-go' | 
 }
 
 /**
- * After the flush: a manual submission stops while answers are unsaved and
- * asks before sending with unanswered questions; the countdown's goes anyway.
+ * After the flush: a manual submission asks first when answers are missing
+ * or not saved; the countdown's goes anyway.
  */
 export function submitStep(
   auto: boolean,
   unsaved: readonly number[],
   unanswered: readonly number[],
-): 'stop-unsaved' | 'confirm' | 'send' {
+): 'confirm' | 'send' {
   if (auto) return 'send';
-  if (unsaved.length > 0) return 'stop-unsaved';
-  if (unanswered.length > 0) return 'confirm';
-  return 'send';
+  return unsaved.length > 0 || unanswered.length > 0 ? 'confirm' : 'send';
 }

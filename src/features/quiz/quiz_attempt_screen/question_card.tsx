@@ -3,19 +3,21 @@
 // aloud), its file or picture, and the answer area of its type. The card
 // keeps nothing: what it shows comes from the page, and what the student does
 // goes back through the page's actions. It is drawn again only when what it
-// shows changes, so typing in one card leaves the others alone.
+// shows changes, so typing or choosing in one card leaves the others alone;
+// saves never hold its inputs, only the submission and its own upload do.
 import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   CheckRounded,
   OpenInNewRounded,
   PictureAsPdfRounded,
   StarRounded,
+  type IconComponent,
 } from '../../../core/icons';
 import { AttachFileRounded } from '../../../core/icons';
 import { IslamicUI } from '../../../core/islamic_ui';
 import { HighlightedTextUnified2 } from '../../../core/read_aloud/read_aloud_view';
 import type { QuizQuestion } from '../data/quiz_api';
-import { HelpOutlineRounded, SaveRounded, UploadFileRounded } from '../quiz_icons';
+import { CloudOffRounded, HelpOutlineRounded, SaveRounded, UploadFileRounded } from '../quiz_icons';
 import { _isAnsweredLocal, _isImage } from './attempt_rules';
 import type { TextController } from './attempt_model';
 import { _TtsControlsInlineUnified } from './tts_controls';
@@ -25,6 +27,7 @@ const TEXT = {
   number: 'سؤال ',
   points: ' درجة',
   answered: 'تم',
+  unsaved: 'لم تُحفظ',
   noText: 'سؤال بدون نص',
   openQuestionFile: 'فتح ملف السؤال (PDF/ملف)',
   imageFailed: 'تعذر تحميل الصورة',
@@ -41,7 +44,10 @@ export interface QuestionCardProps {
   question: QuizQuestion;
   number: number;
   total: number;
-  busy: boolean;
+  /** The submission, or this question's upload, is under way: the inputs wait. */
+  held: boolean;
+  /** The latest save of this answer failed. */
+  unsaved: boolean;
   /** This question's entries of the page's four answer maps. */
   single: number | undefined;
   multi: ReadonlySet<number> | undefined;
@@ -71,7 +77,7 @@ const noText = () => '';
 const noSubscribe = () => () => undefined;
 
 function QuestionCardView(p: QuestionCardProps) {
-  const { question: q, busy } = p;
+  const { question: q, held } = p;
   const controller = p.textController;
   // Only a change between empty and not empty redraws the card.
   const typedFilled = useSyncExternalStore(controller?.subscribe ?? noSubscribe, () =>
@@ -119,21 +125,26 @@ function QuestionCardView(p: QuestionCardProps) {
           label: `${TEXT.number}${p.number} / ${p.total}`,
         })}
         {IslamicUI.pill({ icon: StarRounded, label: `${q.points}${TEXT.points}` })}
-        <span className={styles.grow} />
-        {answered ? (
-          <span className={styles.doneBadge} data-testid="answered-badge">
-            <CheckRounded size={14} />
-            {TEXT.answered}
-          </span>
-        ) : null}
-        <_TtsControlsInlineUnified
-          visible={p.ttsReady && spoken.trim() !== '' && !busy}
-          speaking={p.active && p.ttsSpeaking}
-          paused={p.active && p.ttsPaused}
-          onToggle={() => p.onToggleTts(q.id, spoken)}
-          onStop={p.onStopTts}
-          onRateSelected={p.onSetTtsRate}
-        />
+        <span className={styles.headerEnd}>
+          {p.unsaved ? (
+            <HeaderBadge look={styles.unsavedBadge} icon={CloudOffRounded} testId="unsaved-badge">
+              {TEXT.unsaved}
+            </HeaderBadge>
+          ) : null}
+          {answered ? (
+            <HeaderBadge look={styles.doneBadge} icon={CheckRounded} testId="answered-badge">
+              {TEXT.answered}
+            </HeaderBadge>
+          ) : null}
+          <_TtsControlsInlineUnified
+            visible={p.ttsReady && spoken.trim() !== '' && !held}
+            speaking={p.active && p.ttsSpeaking}
+            paused={p.active && p.ttsPaused}
+            onToggle={() => p.onToggleTts(q.id, spoken)}
+            onStop={p.onStopTts}
+            onRateSelected={p.onSetTtsRate}
+          />
+        </span>
       </div>
       {body}
       {p.active && p.ttsError !== null ? (
@@ -163,6 +174,26 @@ function QuestionCardView(p: QuestionCardProps) {
 }
 
 export const _QuestionCardUnified = memo(QuestionCardView);
+
+/** A small rounded mark in the card's header: "تم", or an answer not saved. */
+function HeaderBadge({
+  look,
+  icon: Icon,
+  testId,
+  children,
+}: {
+  look: string | undefined;
+  icon: IconComponent;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <span className={`${styles.headerBadge} ${look ?? ''}`} data-testid={testId}>
+      <Icon size={14} />
+      {children}
+    </span>
+  );
+}
 
 /** The question's picture, loaded straight from its link; a failure shows a line instead. */
 function QuestionImage({ url }: { url: string }) {
@@ -211,7 +242,7 @@ function _LinkRow({
 }
 
 function _AnswerArea(p: QuestionCardProps) {
-  const { question: q, busy } = p;
+  const { question: q, held } = p;
   switch (q.type) {
     case 'mcq':
       return (
@@ -230,7 +261,7 @@ function _AnswerArea(p: QuestionCardProps) {
                   name={`q-${q.id}`}
                   className={styles.optionMark}
                   checked={chosen}
-                  disabled={busy}
+                  disabled={held}
                   onChange={(e) =>
                     q.multi
                       ? p.onMultiToggled(q.id, o.id, e.target.checked)
@@ -249,18 +280,18 @@ function _AnswerArea(p: QuestionCardProps) {
           <div className={styles.textPanel}>
             <AnswerTextBox
               controller={p.textController}
-              disabled={busy}
+              disabled={held}
               onChanged={() => p.onTextChanged(q.id)}
             />
           </div>
           <button
             type="button"
             className={styles.wideButton}
-            disabled={busy}
+            disabled={held}
             onClick={() => p.onSaveText(q.id)}
           >
             <SaveRounded size={20} />
-            {busy ? TEXT.busyLabel : TEXT.save}
+            {held ? TEXT.busyLabel : TEXT.save}
           </button>
         </>
       );
@@ -281,11 +312,11 @@ function _AnswerArea(p: QuestionCardProps) {
           <button
             type="button"
             className={styles.wideButton}
-            disabled={busy}
+            disabled={held}
             onClick={() => p.onPickFile(q.id)}
           >
             <UploadFileRounded size={20} />
-            {busy ? TEXT.busyLabel : TEXT.upload}
+            {held ? TEXT.busyLabel : TEXT.upload}
           </button>
           <p className={styles.allowed} style={IslamicUI.mutedText()}>
             {TEXT.allowed}

@@ -6,6 +6,7 @@
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,10 +14,16 @@ import {
 } from 'react';
 import { CheckRounded, RefreshRounded, StopRounded, VolumeUpRounded } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
-import { showDialog, useNavigator } from '../../../core/navigation';
+import { showDialog, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { BarButton, KeyboardFit, Spinner, friendlyError } from '../../../core/views';
+import {
+  BarButton,
+  KeyboardFit,
+  Spinner,
+  friendlyError,
+  useSnackBarLift,
+} from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../../platform/open_url';
 import {
@@ -26,13 +33,13 @@ import {
   type QuizAttempt,
   type QuizDetail,
 } from '../data/quiz_api';
-import { CloudDoneRounded, TimerRounded } from '../quiz_icons';
+import { CloudDoneRounded, CloudOffRounded, TimerRounded } from '../quiz_icons';
 import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
 import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
 import { AttemptModel, type AttemptHost } from './attempt_model';
 import { _fmtTime, ATTEMPT_TEXT, showsClock } from './attempt_rules';
-import { _QuestionCardUnified } from './question_card';
+import { QuestionList } from './question_list';
 import { QUIZ_READ_ALOUD } from './quiz_read_aloud';
 import styles from './quiz_attempt.module.css';
 
@@ -47,15 +54,13 @@ const TEXT = {
   progress: 'التقدم',
   saving: 'جارِ الحفظ...',
   autosave: 'حفظ تلقائي',
+  unsaved: 'إجابات لم تُحفظ',
   speechOnTap: 'الصوت عند الضغط',
   submit: 'تسليم الاختبار',
 } as const;
 
 /** The files an answer may be. */
 const ANSWER_FILE_TYPES = ['pdf', 'png', 'jpg', 'jpeg', 'webp'] as const;
-
-/** Cards drawn at once; the others are drawn as they come near the screen. */
-const EAGER_CARDS = 6;
 
 interface Loaded {
   quiz: QuizDetail;
@@ -85,7 +90,9 @@ function confirmSubmit(text: string, signal: AbortSignal): Promise<boolean | und
 export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttemptProps) {
   const nav = useNavigator();
   const onTop = useOnTop();
+  const isTop = useIsTopPage();
   const alive = useAlive();
+  const bottomBarRef = useRef<HTMLDivElement>(null);
   useQuizFullscreen();
   const [api] = useState(() => new QuizApi());
   const ra = useReadAloud({ snack: () => undefined, rules: QUIZ_READ_ALOUD });
@@ -165,11 +172,24 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const onSetTtsRate = useCallback((rate: number) => void _setTtsRate(rate), [_setTtsRate]);
   const onSaveText = useCallback((id: number) => void model.onSaveText(id), [model]);
   const onPickFile = useCallback((id: number) => void model._pickAndUploadAnswerFile(id), [model]);
+  const { ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd } = ra;
+  const readAloud = useMemo(
+    () => ({ ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd }),
+    [ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd],
+  );
 
   const n = snap.questions.length;
   const answered = n > 0 ? snap.answeredCount : 0;
   const clock = showsClock(snap.remainingSec) ? _fmtTime(snap.remainingSec) : null;
   const title = page.data?.quiz.title ?? ATTEMPT_TEXT.fallbackTitle;
+  const showsList = page.state === 'ready' && n > 0;
+  // Messages float above the bottom bar, clear of the submit button.
+  useSnackBarLift(bottomBarRef, showsList && isTop);
+  const saveState = snap.busy
+    ? { icon: CloudDoneRounded, label: TEXT.saving }
+    : snap.unsaved.size > 0
+      ? { icon: CloudOffRounded, label: TEXT.unsaved }
+      : { icon: CloudDoneRounded, label: TEXT.autosave };
   const lineStyle = IslamicUI.body({ color: Palette.white, size: 12, weight: 800 });
 
   let body: ReactNode;
@@ -203,7 +223,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
         </div>
       </div>
     );
-  } else if (n > 0) {
+  } else if (showsList) {
     const progress = Math.min(1, Math.max(0, answered / n));
     body = (
       <KeyboardFit className={styles.view}>
@@ -220,12 +240,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
           </div>
           <div className={styles.pills}>
-            <span data-testid="save-state">
-              {IslamicUI.pill({
-                icon: CloudDoneRounded,
-                label: snap.busy ? TEXT.saving : TEXT.autosave,
-              })}
-            </span>
+            <span data-testid="save-state">{IslamicUI.pill(saveState)}</span>
             {IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speechOnTap })}
             <span data-testid="answered-pill">
               {IslamicUI.pill({
@@ -235,43 +250,18 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
             </span>
           </div>
         </div>
-        <div className={styles.list} data-testid="question-list">
-          {snap.questions.map((q, i) => {
-            const active = ra.activeId === q.id;
-            return (
-              <LazySlot key={i} eager={i < EAGER_CARDS}>
-                <_QuestionCardUnified
-                  question={q}
-                  number={i + 1}
-                  total={n}
-                  busy={snap.busy}
-                  single={snap.single.get(q.id)}
-                  multi={snap.multi.get(q.id)}
-                  textAnswer={snap.textAnswers.get(q.id)}
-                  file={snap.files.get(q.id)}
-                  textController={model.controllerOf(q.id)}
-                  onSingleSelected={model.onSingleSelected}
-                  onMultiToggled={model.onMultiToggled}
-                  onTextChanged={model.onTextChanged}
-                  onSaveText={onSaveText}
-                  onPickFile={onPickFile}
-                  openUrl={openUrl}
-                  ttsReady={ra.ready}
-                  active={active}
-                  ttsSpeaking={active && ra.speaking}
-                  ttsPaused={active && ra.paused}
-                  ttsError={active ? ra.errorText : null}
-                  highlightStart={active ? ra.highlightStart : -1}
-                  highlightEnd={active ? ra.highlightEnd : -1}
-                  onToggleTts={onToggleTts}
-                  onStopTts={onStopTts}
-                  onSetTtsRate={onSetTtsRate}
-                />
-              </LazySlot>
-            );
-          })}
-        </div>
-        <div className={styles.bottomBar}>
+        <QuestionList
+          model={model}
+          questions={snap.questions}
+          readAloud={readAloud}
+          onSaveText={onSaveText}
+          onPickFile={onPickFile}
+          openUrl={openUrl}
+          onToggleTts={onToggleTts}
+          onStopTts={onStopTts}
+          onSetTtsRate={onSetTtsRate}
+        />
+        <div className={styles.bottomBar} ref={bottomBarRef}>
           {IslamicUI.glass({
             padding: 12,
             children: (
@@ -288,7 +278,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
                 <button
                   type="button"
                   className={styles.submit}
-                  disabled={snap.busy}
+                  disabled={snap.sending || snap.uploading.size > 0}
                   data-testid="submit"
                   onClick={model.onSubmit}
                 >
@@ -364,31 +354,5 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     >
       {body}
     </_QuizFrame>
-  );
-}
-
-/**
- * A card's place in the list: drawn at once when `eager`, else once it comes
- * within a screen of the visible part, and kept from then on.
- */
-function LazySlot({ eager, children }: { eager: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(eager);
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (shown || !el) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown(true);
-      },
-      { root: el.closest('[data-testid="question-list"]'), rootMargin: '100% 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shown]);
-  return (
-    <div ref={ref} className={styles.slot}>
-      {shown ? children : <div className={styles.placeholder} data-testid="question-placeholder" />}
-    </div>
   );
 }

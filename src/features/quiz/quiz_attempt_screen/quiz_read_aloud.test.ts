@@ -130,8 +130,9 @@ describe('the quiz reader', () => {
     void c._toggleTts('نص', 5);
     await flush();
     engine.end({ type: 'error', message: 'synthesis-failed' });
-    expect(state()).toMatchObject({ activeId: 5, errorText: 'synthesis-failed' });
+    const shown = 'تعذرت القراءة الصوتية. حاول مرة أخرى.';
+    expect(state()).toMatchObject({ activeId: 5, errorText: shown });
     await c._stopTts();
-    expect(state()).toMatchObject({ activeId: 0, errorText: 'synthesis-failed' });
+    expect(state()).toMatchObject({ activeId: 0, errorText: shown });
   });
 });
