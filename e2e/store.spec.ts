@@ -120,14 +120,61 @@ test.describe('store list', () => {
     expect(queries).toHaveLength(5);
   });
 
-  test('a type filter no longer offered after a reload goes back to “الكل”', async ({ page }) => {
+  test('a reload keeps the chosen type, shown among the options even when the answer lacks it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await choose(page, 'النوع', 'ملف PDF');
+    await expect(cards(page)).toHaveCount(6);
+    await stopClock(page);
+    await choose(page, 'النوع', 'ملزمة', { clock: true });
+    await expect(cards(page)).toHaveCount(2);
+
+    // The searched answer holds only a book: the handout filter stays, and so nothing matches.
+    await search(page).fill('الرياضيات');
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe(`q=${encodeURIComponent('الرياضيات')}`);
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
+    const typeDrop = page.getByRole('combobox', { name: 'النوع' });
+    await expect(typeDrop).toHaveText('ملزمة');
+    await typeDrop.click();
+    await page.clock.runFor(300);
+    await expect(page.getByRole('option')).toHaveText(['الكل', 'كتاب', 'ملزمة']);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+
+    // Clearing the search brings the handouts back under the same filter.
+    await page.getByTestId('store-search-clear').click();
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe('');
+    await expect(typeDrop).toHaveText('ملزمة');
+    await expect(cards(page)).toHaveCount(2);
+    // The student clears it.
+    await choose(page, 'النوع', 'الكل', { clock: true });
+    await expect(cards(page)).toHaveCount(6);
+  });
+
+  test('an empty answer under a search or a filter says nothing matches, not an empty store', async ({
+    page,
+  }) => {
+    await answer(page, PRODUCTS_API, (request) =>
+      new URL(request.url()).search === ''
+        ? { json: { status: true, data: [product(1)] } }
+        : { json: { status: true, data: [] } },
+    );
+    await page.clock.install();
+    await open(page);
     await expect(cards(page)).toHaveCount(1);
-    // The only PDF is free: the paid list has no such type.
-    await choose(page, 'السعر', 'مدفوع');
-    await expect(page.getByRole('combobox', { name: 'النوع' })).toHaveText('الكل');
-    await expect(cards(page)).toHaveCount(4);
+    await stopClock(page);
+    await choose(page, 'السعر', 'مدفوع', { clock: true });
+    await search(page).fill('zzz');
+    await page.clock.runFor(450);
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
+    await expect(page.getByTestId('store-empty')).toHaveCount(0);
+    // A search alone, on an empty answer, is no match too.
+    await choose(page, 'السعر', 'الكل', { clock: true });
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
   });
 
   test.describe('answer shapes', () => {
