@@ -133,13 +133,17 @@ function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): Re
       <Thumbnail url={view.thumbnail} className={grid ? styles.gridThumb : styles.listThumb} />
       {grid ? (
         <>
-          <span className={styles.gridTitle}>{view.title}</span>
+          <span className={styles.gridTitle} data-testid="teacher-course-title">
+            {view.title}
+          </span>
           {pills}
         </>
       ) : (
         <>
           <span className={styles.listBody}>
-            <span className={styles.listTitle}>{view.title}</span>
+            <span className={styles.listTitle} data-testid="teacher-course-title">
+              {view.title}
+            </span>
             {pills}
           </span>
           <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />
