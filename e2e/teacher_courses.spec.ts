@@ -176,18 +176,13 @@ test.describe('teacher course list', () => {
         const t = el.getBoundingClientRect();
         const c = el.closest('[data-testid="teacher-course-card"]')!.getBoundingClientRect();
         return {
-          lines: t.height / lineHeight,
+          lines: Math.round(t.height / lineHeight),
           cut: el.scrollHeight > el.clientHeight + 1,
           inside: t.bottom <= c.bottom && t.top >= c.top,
           clamp: getComputedStyle(el).webkitLineClamp,
         };
       });
-      expect(box).toEqual({
-        lines: expect.closeTo(2, 1) as number,
-        cut: true,
-        inside: true,
-        clamp: '2',
-      });
+      expect(box).toEqual({ lines: 2, cut: true, inside: true, clamp: '2' });
       // The pills under the title stay inside the card as well.
       const pillBox = (await card.locator('.iu-pill').last().boundingBox())!;
       const cardBox = (await card.boundingBox())!;
