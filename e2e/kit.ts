@@ -45,6 +45,11 @@
 //   Time: the installed clock stopped a second ahead (it then moves only with
 //   runFor); the page's queued tasks run (real ones, whatever the clock); n
 //   of its animation frames pass.
+//
+// shownLeftToRight(locator)
+//   The element's characters in the order they stand on screen, left to
+//   right, line after line (lines joined by "\n"): what a reader of a
+//   left-to-right value sees, so "@ahmed.ali" shown as "ahmed.ali@" fails.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
 import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
@@ -309,4 +314,42 @@ export type PageState = 'loading' | 'ready' | 'error' | 'empty';
 /** Waits until the page root says `state` in its data-page-state. */
 export async function expectPageState(root: Locator, state: PageState): Promise<void> {
   await expect(root).toHaveAttribute('data-page-state', state);
+}
+
+// ---- What the screen shows ------------------------------------------------------------
+
+/** The element's characters as they stand on screen: left to right, line by line. */
+export async function shownLeftToRight(target: Locator): Promise<string> {
+  return target.evaluate((root) => {
+    const chars: { x: number; y: number; c: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0)
+          chars.push({ x: r.left + r.width / 2, y: r.top + r.height / 2, c: text.data[i]! });
+      }
+    }
+    // Lines by their middles, top first; within a line, left to right.
+    chars.sort((a, b) => a.y - b.y);
+    const lines: (typeof chars)[] = [];
+    for (const ch of chars) {
+      const line = lines.at(-1);
+      if (line && Math.abs(ch.y - line[0]!.y) <= 4) line.push(ch);
+      else lines.push([ch]);
+    }
+    const out = lines
+      .map((line) =>
+        line
+          .sort((a, b) => a.x - b.x)
+          .map((ch) => ch.c)
+          .join(''),
+      )
+      .join('\n');
+    return out;
+  });
 }
