@@ -50,6 +50,11 @@
 //   The element's characters in the order they stand on screen, left to
 //   right, line after line (lines joined by "\n"): what a reader of a
 //   left-to-right value sees, so "@ahmed.ali" shown as "ahmed.ali@" fails.
+//
+// clipHidesInk(locator)
+//   Whether the element's clip (overflow: hidden) hides part of what it
+//   draws, such as a mark above a letter rising past the line: the screen
+//   around it, taken with and without the clip, differs.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
 import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
@@ -352,4 +357,22 @@ export async function shownLeftToRight(target: Locator): Promise<string> {
       .join('\n');
     return out;
   });
+}
+
+/** Whether the screen around the element changes when its clip is lifted. */
+export async function clipHidesInk(target: Locator): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  const clip = { x: box.x, y: Math.max(0, box.y - 8), width: box.width, height: box.height + 16 };
+  const page = target.page();
+  const clipped = await page.screenshot({ clip, animations: 'disabled' });
+  const before = await target.evaluate((el: HTMLElement) => {
+    const old = el.style.overflow;
+    el.style.overflow = 'visible';
+    return old;
+  });
+  const open = await page.screenshot({ clip, animations: 'disabled' });
+  await target.evaluate((el: HTMLElement, old) => {
+    el.style.overflow = old;
+  }, before);
+  return !clipped.equals(open);
 }
