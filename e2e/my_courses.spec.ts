@@ -458,7 +458,7 @@ test('an end date and a Latin title keep their left-to-right order in the Arabic
       data: [
         {
           enrollment: { status: 'active', is_active: true, ends_at: '2027-06-30' },
-          course: { id: 5, title: 'Chemistry 101 (Part 2)', teacher: { name: 'Dr. Omar' } },
+          course: { id: 5, title: '(Intro) Chemistry 101.', teacher: { name: 'Dr. Omar' } },
         },
       ],
     },
@@ -466,6 +466,6 @@ test('an end date and a Latin title keep their left-to-right order in the Arabic
   await openTab(page);
   const card = cardAt(page, 0);
   expect(await shownLeftToRight(card.getByTestId('my-course-ends'))).toContain('2027-06-30');
-  expect(await shownLeftToRight(card.getByRole('heading'))).toBe('Chemistry 101 (Part 2)');
+  expect(await shownLeftToRight(card.getByRole('heading'))).toBe('(Intro) Chemistry 101.');
   expect(await shownLeftToRight(card.getByTestId('my-course-teacher'))).toContain('Dr. Omar');
 });

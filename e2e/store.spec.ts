@@ -7,6 +7,7 @@ import {
   HARNESS,
   recordQueries,
   seedLogin,
+  shownLeftToRight,
   stopClock,
   test,
   type Page,
@@ -293,6 +294,18 @@ test.describe('store list', () => {
     const details = page.getByTestId('store-product-screen');
     await expect(details).toHaveAttribute('data-product-id', '12');
     await expect(page.getByTestId('store-product-title')).toHaveText('كتاب ١٢');
+  });
+
+  test('a Latin title reads left to right on its card and on the product page', async ({
+    page,
+  }) => {
+    const title = '(Intro) Physics 101.';
+    await answer(page, PRODUCTS_API, { json: { data: [product(12, { title })] } });
+    await answer(page, `${PRODUCTS_API}/12`, { json: { data: product(12, { title }) } });
+    await open(page);
+    expect(await shownLeftToRight(cards(page).first().getByTestId('store-card-title'))).toBe(title);
+    await cards(page).first().click();
+    expect(await shownLeftToRight(page.getByTestId('store-product-title'))).toBe(title);
   });
 
   test('500 products are built a slice at a time and filtered as typed', async ({ page }) => {

@@ -179,7 +179,7 @@ describe('filters', () => {
 
   it.each([
     ['"all" adds nothing', ['all', 'الكل'], []],
-    ['a type still offered keeps its place and the list\'s label', ['9', 'قديم'], []],
+    ["a type still offered keeps its place and the list's label", ['9', 'قديم'], []],
     ['a type the list no longer holds stays, last', ['4', 'ملف PDF'], [['4', 'ملف PDF']]],
   ] as const)('type options with the chosen type: %s', (_name, chosen, added) => {
     expect(_typeOptions(items, chosen)).toEqual([

@@ -13,7 +13,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage } from '../../core/views';
+import { IsolatedText, NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
@@ -134,7 +134,7 @@ function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): Re
       {grid ? (
         <>
           <span className={styles.gridTitle} data-testid="teacher-course-title">
-            {view.title}
+            <IsolatedText auto text={view.title} />
           </span>
           {pills}
         </>
@@ -142,7 +142,7 @@ function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): Re
         <>
           <span className={styles.listBody}>
             <span className={styles.listTitle} data-testid="teacher-course-title">
-              {view.title}
+              <IsolatedText auto text={view.title} />
             </span>
             {pills}
           </span>
