@@ -55,7 +55,7 @@ test.describe('store list', () => {
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
     await expectPageState(screen(page), 'ready');
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     expect(queries).toEqual(['']);
     const chips = (id: number) =>
       page.locator(`[data-testid="store-card"][data-product-id="${id}"]`).getByTestId('store-chip');
@@ -76,7 +76,7 @@ test.describe('store list', () => {
     await page.getByRole('combobox', { name: 'النوع' }).click();
     await expect(page.getByRole('option')).toHaveText(['الكل', 'كتاب', 'ملزمة', 'ملف PDF']);
     await page.getByRole('option', { name: 'ملزمة' }).click();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(4);
     expect(queries).toEqual(['']);
   });
 
@@ -86,7 +86,7 @@ test.describe('store list', () => {
     await page.clock.install();
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     await stopClock(page);
 
     await choose(page, 'السعر', 'مجاني', { clock: true });
@@ -117,7 +117,7 @@ test.describe('store list', () => {
 
     await choose(page, 'السعر', 'الكل', { clock: true });
     await expect.poll(() => queries.at(-1)).toBe('');
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     expect(queries).toHaveLength(5);
   });
 
@@ -127,10 +127,10 @@ test.describe('store list', () => {
     await page.clock.install();
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     await stopClock(page);
     await choose(page, 'النوع', 'ملزمة', { clock: true });
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(4);
 
     // The searched answer holds only a book: the handout filter stays, and so nothing matches.
     await search(page).fill('الرياضيات');
@@ -150,10 +150,10 @@ test.describe('store list', () => {
     await page.clock.runFor(450);
     await expect.poll(() => queries.at(-1)).toBe('');
     await expect(typeDrop).toHaveText('ملزمة');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(4);
     // The student clears it.
     await choose(page, 'النوع', 'الكل', { clock: true });
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
   });
 
   test('an empty answer under a search or a filter says nothing matches, not an empty store', async ({
