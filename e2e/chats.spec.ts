@@ -9,6 +9,7 @@ import { teacherWrites } from '../server/routes/chats.ts';
 import { drawnPng } from './drawn_images';
 import {
   answer,
+  clipHidesInk,
   expect,
   expectPageState,
   HARNESS,
@@ -116,6 +117,21 @@ test.describe('the conversation list', () => {
     await expect(roomPage(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
     expect(server.requestsTo(LIST, 'GET')).toHaveLength(1);
+  });
+
+  test('a name on one line keeps the hamza of "أ." inside its clip, in the list and the room', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    await openList(page);
+    const name = rows(page).nth(0).getByTestId('chat-row-name');
+    await expect(name).toHaveText('أ. سارة محمود');
+    await page.evaluate(() => document.fonts.ready);
+    expect(await clipHidesInk(name)).toBe(false);
+    await rows(page).nth(0).click();
+    const title = page.getByTestId('chat-peer-name');
+    await expect(title).toHaveText('أ. سارة محمود');
+    expect(await clipHidesInk(title)).toBe(false);
   });
 
   test('rows read their fields loosely, and only an id above 0 opens a room', async ({ page }) => {

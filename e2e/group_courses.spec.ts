@@ -251,6 +251,16 @@ test.describe('stage course page', () => {
     await expect.poll(() => course5.calls()).toBe(1);
   });
 
+  test('a course the local server lists only here opens its own page', async ({ page }) => {
+    await open(page);
+    const card = cards(page).filter({ hasText: 'الوحدة 1' }).first();
+    const title = (await card.locator('bdi').first().textContent())!;
+    await card.click();
+    const details = page.getByTestId('course-details-public-screen');
+    await expectPageState(details, 'ready');
+    await expect(page.getByTestId('hero-course-title')).toHaveText(title);
+  });
+
   test('pictures: a server path resolves under /api; a broken one shows its icon', async ({
     page,
   }) => {

@@ -45,6 +45,16 @@
 //   Time: the installed clock stopped a second ahead (it then moves only with
 //   runFor); the page's queued tasks run (real ones, whatever the clock); n
 //   of its animation frames pass.
+//
+// shownLeftToRight(locator)
+//   The element's characters in the order they stand on screen, left to
+//   right, line after line (lines joined by "\n"): what a reader of a
+//   left-to-right value sees, so "@ahmed.ali" shown as "ahmed.ali@" fails.
+//
+// clipHidesInk(locator)
+//   Whether the element's clip (overflow: hidden) hides part of what it
+//   draws, such as a mark above a letter rising past the line: the screen
+//   around it, taken with and without the clip, differs.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
 import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
@@ -309,4 +319,60 @@ export type PageState = 'loading' | 'ready' | 'error' | 'empty';
 /** Waits until the page root says `state` in its data-page-state. */
 export async function expectPageState(root: Locator, state: PageState): Promise<void> {
   await expect(root).toHaveAttribute('data-page-state', state);
+}
+
+// ---- What the screen shows ------------------------------------------------------------
+
+/** The element's characters as they stand on screen: left to right, line by line. */
+export async function shownLeftToRight(target: Locator): Promise<string> {
+  return target.evaluate((root) => {
+    const chars: { x: number; y: number; c: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0)
+          chars.push({ x: r.left + r.width / 2, y: r.top + r.height / 2, c: text.data[i]! });
+      }
+    }
+    // Lines by their middles, top first; within a line, left to right.
+    chars.sort((a, b) => a.y - b.y);
+    const lines: (typeof chars)[] = [];
+    for (const ch of chars) {
+      const line = lines.at(-1);
+      if (line && Math.abs(ch.y - line[0]!.y) <= 4) line.push(ch);
+      else lines.push([ch]);
+    }
+    const out = lines
+      .map((line) =>
+        line
+          .sort((a, b) => a.x - b.x)
+          .map((ch) => ch.c)
+          .join(''),
+      )
+      .join('\n');
+    return out;
+  });
+}
+
+/** Whether the screen around the element changes when its clip is lifted. */
+export async function clipHidesInk(target: Locator): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  const clip = { x: box.x, y: Math.max(0, box.y - 8), width: box.width, height: box.height + 16 };
+  const page = target.page();
+  const clipped = await page.screenshot({ clip, animations: 'disabled' });
+  const before = await target.evaluate((el: HTMLElement) => {
+    const old = el.style.overflow;
+    el.style.overflow = 'visible';
+    return old;
+  });
+  const open = await page.screenshot({ clip, animations: 'disabled' });
+  await target.evaluate((el: HTMLElement, old) => {
+    el.style.overflow = old;
+  }, before);
+  return !clipped.equals(open);
 }

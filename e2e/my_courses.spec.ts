@@ -9,6 +9,7 @@ import {
   held,
   seedLogin,
   serverUrl,
+  shownLeftToRight,
   test,
   type Page,
 } from './kit';
@@ -445,4 +446,26 @@ test('a checkout shows in my courses; once paid, "فتح المحتوى" opens i
   const content = top(page).getByTestId('course-content-screen');
   await expect(content).toHaveAttribute('data-course-id', '5');
   await expectPageState(content, 'ready');
+});
+
+test('an end date and a Latin title keep their left-to-right order in the Arabic card', async ({
+  page,
+}) => {
+  await seedLogin(page);
+  await answer(page, (url) => url.pathname === PATH, {
+    json: {
+      status: true,
+      data: [
+        {
+          enrollment: { status: 'active', is_active: true, ends_at: '2027-06-30' },
+          course: { id: 5, title: '(Intro) Chemistry 101.', teacher: { name: 'Dr. Omar' } },
+        },
+      ],
+    },
+  });
+  await openTab(page);
+  const card = cardAt(page, 0);
+  expect(await shownLeftToRight(card.getByTestId('my-course-ends'))).toContain('2027-06-30');
+  expect(await shownLeftToRight(card.getByRole('heading'))).toBe('(Intro) Chemistry 101.');
+  expect(await shownLeftToRight(card.getByTestId('my-course-teacher'))).toContain('Dr. Omar');
 });

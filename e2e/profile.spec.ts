@@ -4,7 +4,7 @@
 import type { MultipartBody } from '../server/http_kit.ts';
 import type { Locator } from '@playwright/test';
 import { drawnPng } from './drawn_images';
-import { answer, expect, expectPageState, held, serverUrl, test } from './kit';
+import { answer, expect, expectPageState, held, serverUrl, shownLeftToRight, test } from './kit';
 import {
   actionButton,
   avatarBadge,
@@ -47,6 +47,48 @@ test.describe('header and rows', () => {
     await expect(tab.getByTestId('profile-avatar-icon')).toBeVisible();
     const address = tab.getByTestId('student-card').getByTestId('profile-row').nth(5);
     await expect(address).toHaveText('العنوان—');
+  });
+
+  test('left-to-right values keep their order; a long username ends with an ellipsis in the card', async ({
+    page,
+  }) => {
+    const email = 'ahmed.ali.hassan.student.account@example-school.edu.iq';
+    const username = 'ahmed.ali.hassan.the.student.with.a.very.long.username';
+    await answer(
+      page,
+      PROFILE,
+      profileAnswer(
+        { username, student_phone: '+964 770 123 4567', address: 'بغداد - 14 Rashid St.' },
+        { email },
+      ),
+    );
+    const tab = await openProfile(page);
+    const valueOf = (card: string, row: number) =>
+      tab.getByTestId(card).getByTestId('profile-row').nth(row).locator('bdi');
+    const secondLine = tab.getByTestId('profile-second-line');
+    // Only its beginning shows, "@" first, and the rest is cut inside the card.
+    const cut = await secondLine.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const card = el.closest('[data-testid="profile-header"]')!.getBoundingClientRect();
+      return {
+        overflows: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+        inside: box.left >= card.left && box.right <= card.right,
+        firstShown: (() => {
+          const range = document.createRange();
+          range.setStart(el.firstChild!, 0);
+          range.setEnd(el.firstChild!, 1);
+          return Math.round(range.getBoundingClientRect().left - box.left);
+        })(),
+      };
+    });
+    expect(cut).toEqual({ overflows: true, ellipsis: 'ellipsis', inside: true, firstShown: 0 });
+    expect(await shownLeftToRight(secondLine)).toBe(`@${username}`);
+    // A wrapped e-mail reads on, line after line; a phone number and an address stay whole.
+    expect((await shownLeftToRight(valueOf('account-card', 2))).replaceAll('\n', '')).toBe(email);
+    expect(await shownLeftToRight(valueOf('student-card', 6))).toBe('+964 770 123 4567');
+    await expect(valueOf('student-card', 5)).toHaveText('بغداد - 14 Rashid St.');
+    await expect(valueOf('student-card', 5)).toHaveCSS('direction', 'rtl');
   });
 
   test('an empty Arabic name stays empty ("—"); the username takes "@"; the pictures show', async ({

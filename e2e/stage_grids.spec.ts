@@ -96,6 +96,15 @@ test.describe('stage grid', () => {
     expect(stage4.calls()).toBe(1);
   });
 
+  test('a stage known only by its English name opens its page under that name', async ({ page }) => {
+    await open(page);
+    await cards(page).nth(3).click();
+    const coursePage = page.getByTestId('stage-courses-tab');
+    await expect(coursePage).toHaveAttribute('data-group-id', '4');
+    await expect(page.getByTestId('group-title')).toHaveText('Kindergarten');
+    await expect(page.getByTestId('group-header-name')).toHaveText('Kindergarten');
+  });
+
   test('opening with no network: the spinner, then the offline view; a pull once online loads', async ({
     page,
     context,

@@ -7,6 +7,7 @@ import {
   HARNESS,
   recordQueries,
   seedLogin,
+  shownLeftToRight,
   stopClock,
   test,
   type Page,
@@ -54,7 +55,7 @@ test.describe('store list', () => {
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
     await expectPageState(screen(page), 'ready');
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     expect(queries).toEqual(['']);
     const chips = (id: number) =>
       page.locator(`[data-testid="store-card"][data-product-id="${id}"]`).getByTestId('store-chip');
@@ -75,7 +76,7 @@ test.describe('store list', () => {
     await page.getByRole('combobox', { name: 'النوع' }).click();
     await expect(page.getByRole('option')).toHaveText(['الكل', 'كتاب', 'ملزمة', 'ملف PDF']);
     await page.getByRole('option', { name: 'ملزمة' }).click();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(4);
     expect(queries).toEqual(['']);
   });
 
@@ -85,7 +86,7 @@ test.describe('store list', () => {
     await page.clock.install();
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     await stopClock(page);
 
     await choose(page, 'السعر', 'مجاني', { clock: true });
@@ -116,18 +117,65 @@ test.describe('store list', () => {
 
     await choose(page, 'السعر', 'الكل', { clock: true });
     await expect.poll(() => queries.at(-1)).toBe('');
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(12);
     expect(queries).toHaveLength(5);
   });
 
-  test('a type filter no longer offered after a reload goes back to “الكل”', async ({ page }) => {
+  test('a reload keeps the chosen type, shown among the options even when the answer lacks it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await choose(page, 'النوع', 'ملف PDF');
-    await expect(cards(page)).toHaveCount(1);
-    // The only PDF is free: the paid list has no such type.
-    await choose(page, 'السعر', 'مدفوع');
-    await expect(page.getByRole('combobox', { name: 'النوع' })).toHaveText('الكل');
+    await expect(cards(page)).toHaveCount(12);
+    await stopClock(page);
+    await choose(page, 'النوع', 'ملزمة', { clock: true });
     await expect(cards(page)).toHaveCount(4);
+
+    // The searched answer holds only a book: the handout filter stays, and so nothing matches.
+    await search(page).fill('الرياضيات');
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe(`q=${encodeURIComponent('الرياضيات')}`);
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
+    const typeDrop = page.getByRole('combobox', { name: 'النوع' });
+    await expect(typeDrop).toHaveText('ملزمة');
+    await typeDrop.click();
+    await page.clock.runFor(300);
+    await expect(page.getByRole('option')).toHaveText(['الكل', 'كتاب', 'ملزمة']);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+
+    // Clearing the search brings the handouts back under the same filter.
+    await page.getByTestId('store-search-clear').click();
+    await page.clock.runFor(450);
+    await expect.poll(() => queries.at(-1)).toBe('');
+    await expect(typeDrop).toHaveText('ملزمة');
+    await expect(cards(page)).toHaveCount(4);
+    // The student clears it.
+    await choose(page, 'النوع', 'الكل', { clock: true });
+    await expect(cards(page)).toHaveCount(12);
+  });
+
+  test('an empty answer under a search or a filter says nothing matches, not an empty store', async ({
+    page,
+  }) => {
+    await answer(page, PRODUCTS_API, (request) =>
+      new URL(request.url()).search === ''
+        ? { json: { status: true, data: [product(1)] } }
+        : { json: { status: true, data: [] } },
+    );
+    await page.clock.install();
+    await open(page);
+    await expect(cards(page)).toHaveCount(1);
+    await stopClock(page);
+    await choose(page, 'السعر', 'مدفوع', { clock: true });
+    await search(page).fill('zzz');
+    await page.clock.runFor(450);
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
+    await expect(page.getByTestId('store-empty')).toHaveCount(0);
+    // A search alone, on an empty answer, is no match too.
+    await choose(page, 'السعر', 'الكل', { clock: true });
+    await expect(page.getByTestId('store-no-match')).toHaveText('لا توجد نتائج مطابقة');
   });
 
   test.describe('answer shapes', () => {
@@ -246,6 +294,18 @@ test.describe('store list', () => {
     const details = page.getByTestId('store-product-screen');
     await expect(details).toHaveAttribute('data-product-id', '12');
     await expect(page.getByTestId('store-product-title')).toHaveText('كتاب ١٢');
+  });
+
+  test('a Latin title reads left to right on its card and on the product page', async ({
+    page,
+  }) => {
+    const title = '(Intro) Physics 101.';
+    await answer(page, PRODUCTS_API, { json: { data: [product(12, { title })] } });
+    await answer(page, `${PRODUCTS_API}/12`, { json: { data: product(12, { title }) } });
+    await open(page);
+    expect(await shownLeftToRight(cards(page).first().getByTestId('store-card-title'))).toBe(title);
+    await cards(page).first().click();
+    expect(await shownLeftToRight(page.getByTestId('store-product-title'))).toBe(title);
   });
 
   test('500 products are built a slice at a time and filtered as typed', async ({ page }) => {

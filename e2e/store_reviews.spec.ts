@@ -48,6 +48,27 @@ test.describe('reviews', () => {
     await expect(card(page)).toContainText('تم عرض كل التقييمات');
   });
 
+  test('the half star’s filled half faces the full stars before it', async ({ page }) => {
+    await open(page);
+    const row = card(page).getByTestId('star-row').first();
+    await expect(row).toHaveAttribute('data-stars', 'full full full half empty');
+    const sides = await row.evaluate((el) => {
+      const [full, , , half] = [...el.querySelectorAll('svg')];
+      const h = half!.getBoundingClientRect();
+      const f = full!.getBoundingClientRect();
+      // Which side of the glyph is painted, by what a point there hits
+      // (the path only where it is filled; transforms included).
+      const filledAt = (dx: number) =>
+        document.elementFromPoint(h.x + h.width * (0.5 + dx), h.y + h.height / 2)?.tagName;
+      return {
+        fullStarsSide: f.x > h.x ? 'right' : 'left',
+        filledSide: filledAt(0.12) === 'path' ? 'right' : 'left',
+        hollowSide: filledAt(-0.12) === 'path' ? 'right' : 'left',
+      };
+    });
+    expect(sides).toEqual({ fullStarsSide: 'right', filledSide: 'right', hollowSide: 'left' });
+  });
+
   test('save, edit and delete the own review; the average follows', async ({ page, server }) => {
     await seedLogin(page);
     await open(page);

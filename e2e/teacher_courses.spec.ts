@@ -139,7 +139,8 @@ test.describe('teacher course list', () => {
     const b = (await cards(page).nth(1).boundingBox())!;
     expect(Math.abs(a.y - b.y)).toBeLessThan(1);
     expect(a.x).toBeGreaterThan(b.x);
-    expect(a.width / a.height).toBeCloseTo(0.78, 1);
+    // 0.78 is the least height a cell takes; the titles' two lines may ask for more.
+    expect(a.width / a.height).toBeLessThanOrEqual(0.79);
 
     await answer(page, COURSES_API, () => new Promise<Reply>(() => undefined));
     await page.getByTestId('teacher-courses-refresh').click();
@@ -148,6 +149,45 @@ test.describe('teacher course list', () => {
     ).toHaveCount(6);
     await expect(total(page)).toHaveText('جاري التحميل...');
     await expect(pills(page)).toHaveText('عدد الدورات: ...');
+  });
+
+  test('a grid card grows to show two lines of a long title, cut with an ellipsis', async ({
+    page,
+  }) => {
+    const long = 'الكيمياء العضوية: '.repeat(6);
+    await answer(
+      page,
+      COURSES_API,
+      jsonText(
+        envelopeText([
+          `{"id":1,"title":"${long}أ","level":"beginner","avg_rating":4.5,"ratings_count":10}`,
+          `{"id":2,"title":"${long}ب","level":"all_levels","avg_rating":4.25,"ratings_count":11}`,
+        ]),
+      ),
+    );
+    await open(page);
+    await page.getByTestId('teacher-courses-layout').click();
+    await expect(page.getByTestId('teacher-courses-grid')).toBeVisible();
+    for (const i of [0, 1]) {
+      const card = cards(page).nth(i);
+      const title = card.getByTestId('teacher-course-title');
+      const box = await title.evaluate((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        const t = el.getBoundingClientRect();
+        const c = el.closest('[data-testid="teacher-course-card"]')!.getBoundingClientRect();
+        return {
+          lines: Math.round(t.height / lineHeight),
+          cut: el.scrollHeight > el.clientHeight + 1,
+          inside: t.bottom <= c.bottom && t.top >= c.top,
+          clamp: getComputedStyle(el).webkitLineClamp,
+        };
+      });
+      expect(box).toEqual({ lines: 2, cut: true, inside: true, clamp: '2' });
+      // The pills under the title stay inside the card as well.
+      const pillBox = (await card.locator('.iu-pill').last().boundingBox())!;
+      const cardBox = (await card.boundingBox())!;
+      expect(pillBox.y + pillBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    }
   });
 
   test('cards: ids, ratings, counts and levels', async ({ page }) => {

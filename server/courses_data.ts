@@ -50,6 +50,12 @@ export interface SampleCourse {
   teacher: SampleTeacher;
   /** Cover colours: background and accent. */
   colors: [string, string];
+  /**
+   * The picture the lists name by a server path ("uploads/courses/…"), or ""
+   * for a course without one. Absent for the catalogue's courses, whose
+   * covers this module draws (coverPath).
+   */
+  picturePath?: string;
   plans: SamplePlan[];
   preview_sections: SamplePreviewSection[];
 }
@@ -67,7 +73,7 @@ const TEACHERS = {
   huda: { id: 14, user_id: 204, name: 'أ. هدى الموسوي' },
 } satisfies Record<string, SampleTeacher>;
 
-function plans(courseId: number, monthly: number, sale: number | null): SamplePlan[] {
+export function plans(courseId: number, monthly: number, sale: number | null): SamplePlan[] {
   return [
     {
       id: courseId * 10 + 1,
@@ -88,7 +94,7 @@ function plans(courseId: number, monthly: number, sale: number | null): SamplePl
   ];
 }
 
-function preview(courseId: number, first: string, second: string): SamplePreviewSection[] {
+export function preview(courseId: number, first: string, second: string): SamplePreviewSection[] {
   return [
     {
       id: courseId * 100 + 1,
@@ -251,6 +257,12 @@ export function sampleCourses(): SampleCourse[] {
 /** The cover path of a course on this server. */
 export function coverPath(courseId: number): string {
   return `/media/courses/${courseId}.svg`;
+}
+
+/** A course's picture as a full URL: its own server path, the drawn cover, or "" for none. */
+export function courseThumbnail(course: SampleCourse, origin: string): string {
+  if (course.picturePath === undefined) return origin + coverPath(course.id);
+  return course.picturePath === '' ? '' : `${origin}/api/${course.picturePath}`;
 }
 
 function escapeXml(text: string): string {

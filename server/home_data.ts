@@ -3,6 +3,7 @@
 // courses tied to teachers by "teacher_user_id" or by a nested teacher.
 import { sampleCourses, SAMPLE_STAGES } from './courses_data.ts';
 import { courseSummary } from './routes/courses.ts';
+import { sampleProducts } from './store_data.ts';
 
 type Json = Record<string, unknown>;
 
@@ -132,10 +133,12 @@ function storeProducts(origin: string): Json[] {
     'Summary',
     null,
   ];
+  const titles = new Map(sampleProducts().map((p) => [p.id, p.title]));
   return Array.from({ length: 12 }, (_, i) => {
     const n = i + 1;
     const product: Json = {
-      title: `منتج المتجر ${n}`,
+      // The store's own product of that id, so the page it opens is the one shown.
+      title: titles.get(n) ?? '',
       image: n % 4 === 0 ? '' : media(origin, `product-${(n % 3) + 1}`),
       is_free: n === 1 ? 'yes' : n === 2 ? true : 0,
       price: n === 3 ? '12.5' : n === 4 ? 'abc' : 5000 + n * 1250,

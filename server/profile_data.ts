@@ -81,14 +81,18 @@ export function sampleDocuments(user: SampleUser): ProfileDocument[] {
   ];
 }
 
-/** The posts the sample student shared to their profile, newest first. */
+/**
+ * The posts the sample student shared to their profile, newest first: the
+ * feed's posts 4 and 3 (posts_data), as they were when shared, so a tap on
+ * their comments opens those posts' comments.
+ */
 export function sampleSharedPosts(user: SampleUser, origin: string): SharedPost[] {
   if (user.id !== 101) return [];
   return [
     {
-      id: 41,
-      author: { id: 7, name: 'أ. محمد الربيعي' },
-      content: 'ملخص درس المعادلات التربيعية مع خطوات الحل بالتحليل والقانون العام.',
+      id: 4,
+      author: { id: 7, name: 'الأستاذ علي حسن' },
+      content: 'ملخص درس المعادلات من الدرجة الثانية، مع جدول امتحانات الشهر القادم.',
       created_at: '2025-03-01 18:30:00',
       media: [
         { id: 1, media_type: 'image', url: profileMediaUrl(origin, 'post-lesson.svg') },
@@ -97,9 +101,9 @@ export function sampleSharedPosts(user: SampleUser, origin: string): SharedPost[
       counts: { likes: 24, comments: 5, shares: 3 },
     },
     {
-      id: 42,
+      id: 3,
       author: { id: 9, name: 'إدارة الأكاديمية' },
-      content: 'تهانينا لطلاب الصف السادس على نتائج الامتحان الشهري!',
+      content: 'مقطع قصير من محاضرة الأمس، والحل الكامل في الدرس القادم.',
       created_at: '2025-02-20 09:00:00',
       media: [{ id: 3, media_type: 'video', url: `${origin}/media/preview.mp4` }],
       counts: { likes: 51, comments: 12, shares: 8 },

@@ -7,6 +7,9 @@
 //   101  timed: 90 s from the start of each attempt, three attempts, graded at once
 //   102  no time limit, two attempts, graded at once (file answers keep no points)
 //   103  one attempt, no time limit, graded by the teacher later (stays "submitted")
+//
+// Every other course's content holds one quiz per unit (unitQuiz): choices
+// and a written answer, graded at once; timed in every other course.
 
 export type SampleQuestionType = 'mcq' | 'text' | 'file';
 
@@ -165,6 +168,37 @@ export function sampleQuizzes(): SampleQuiz[] {
 
 export function sampleQuiz(quizId: number): SampleQuiz | null {
   return sampleQuizzes().find((q) => q.id === quizId) ?? null;
+}
+
+/** The quiz of a plain course's unit: 120 s in odd-numbered courses, no limit in the others. */
+export function unitQuiz(quizId: number, courseId: number, title: string): SampleQuiz {
+  const q = (n: number) => quizId * 10 + n;
+  return {
+    id: quizId,
+    courseId,
+    title,
+    timeLimitSec: courseId % 2 === 1 ? 120 : null,
+    maxAttempts: 2,
+    autoGrade: true,
+    questions: [
+      mcq(q(1), 'أي مما يلي يلخّص فكرة الدرس الأول؟', [
+        ['المفهوم الأساسي للوحدة', true],
+        ['موضوع من وحدة أخرى', false],
+        ['لا شيء مما سبق', false],
+      ]),
+      mcq(
+        q(2),
+        'اختر العبارات الصحيحة عن هذه الوحدة:',
+        [
+          ['تبدأ بمراجعة الدرس السابق', true],
+          ['تنتهي بأسئلة قصيرة', true],
+          ['لا تحتوي على أمثلة', false],
+        ],
+        { multi: true, points: 2 },
+      ),
+      written(q(3), 'اكتب بجملة واحدة أهم ما تعلمته في هذه الوحدة.', 'المفهوم الأساسي'),
+    ],
+  };
 }
 
 // ---- The quiz picture ---------------------------------------------------------------------

@@ -41,6 +41,8 @@ export interface SampleListedCourse {
   avg_rating: number;
   ratings_count: number;
   stage_id: number;
+  /** The teacher's user id (the directory's id); not sent by the lists. */
+  teacher_id: number;
   teacher_name: string;
   /** Which key carries the teacher object: the lists send all three. */
   teacher_key: 'teacher' | 'teacher_user' | 'teacherUser';
@@ -60,6 +62,9 @@ const STAGE_REFS: readonly SampleStageRef[] = SAMPLE_STAGES.map((s) => ({
 
 /** The teacher whose page has everything: a cover, a bio and 12 courses. */
 export const FULL_PROFILE_TEACHER_ID = 205;
+
+/** The directory's other teachers follow, named from the lists below in turn. */
+const FIRST_OTHER_TEACHER_ID = 206;
 
 const FIRST_NAMES = [
   'علي',
@@ -126,9 +131,9 @@ export function sampleTeachers(origin: string): SampleTeacherRecord[] {
       stages: [STAGE_REFS[1]!, STAGE_REFS[2]!],
     },
   });
-  for (let id = 206; list.length < 32; id++) {
-    const first = FIRST_NAMES[(id - 206) % FIRST_NAMES.length]!;
-    const family = FAMILY_NAMES[(id - 206) % FAMILY_NAMES.length]!;
+  for (let id = FIRST_OTHER_TEACHER_ID; list.length < 32; id++) {
+    const first = FIRST_NAMES[(id - FIRST_OTHER_TEACHER_ID) % FIRST_NAMES.length]!;
+    const family = FAMILY_NAMES[(id - FIRST_OTHER_TEACHER_ID) % FAMILY_NAMES.length]!;
     list.push(teacher(id, `أ. ${first} ${family}`, origin));
   }
   return list;
@@ -182,6 +187,7 @@ function fullProfileCourses(): SampleListedCourse[] {
     avg_rating: [4.5, 4.25, 5, 3.8][i % 4]!,
     ratings_count: 10 + i,
     stage_id: i % 2 === 0 ? 3 : 2,
+    teacher_id: FULL_PROFILE_TEACHER_ID,
     teacher_name: 'د. زينب الحسيني',
     teacher_key: 'teacher',
   }));
@@ -197,6 +203,7 @@ function fromCatalogue(c: SampleCourse, origin: string): SampleListedCourse {
     avg_rating: c.avg_rating,
     ratings_count: c.ratings_count,
     stage_id: c.stage_id,
+    teacher_id: c.teacher.user_id,
     teacher_name: c.teacher.name,
     teacher_key: 'teacher_user',
   };
@@ -284,6 +291,8 @@ export function groupCourses(
       avg_rating: [4.25, 4, 3.5, 4.75][n % 4]!,
       ratings_count: n,
       stage_id: kind === 'stage' ? groupId : 1 + (n % 3),
+      // The directory's teacher of that name (teacher ids from 206 follow the same lists).
+      teacher_id: FIRST_OTHER_TEACHER_ID + n,
       teacher_name: `أ. ${FIRST_NAMES[n % FIRST_NAMES.length]!} ${FAMILY_NAMES[n % FAMILY_NAMES.length]!}`,
       teacher_key: TEACHER_KEYS[n % TEACHER_KEYS.length]!,
     });

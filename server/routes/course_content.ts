@@ -8,12 +8,16 @@
 //     section) and 1008 (image);
 //   - quizzes are course id × 100 + n: course 1 holds 101, 102 and 103.
 //
+// Every course a sample list gives has its content (course_registry): course
+// 1 the full one, every other the plain one.
+//
 // What each student has completed and which courses they may follow are kept
 // per server state (fresh after every reset): markLessonComplete is what the
 // lesson completion route calls, grantCourseAccess what an enrolment calls.
 import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { coverPath, sampleCourses, type SampleCourse } from '../courses_data.ts';
+import { courseThumbnail, type SampleCourse } from '../courses_data.ts';
+import { sampleCourseById } from '../course_registry.ts';
 import { paymentJson, paymentsOf } from './payments.ts';
 import { previewSectionsWithMedia } from '../course_details_data.ts';
 
@@ -122,7 +126,7 @@ function plainSections(courseId: number): ContentSection[] {
 
 /** The sections of a sample course, or null for a course that does not exist. */
 export function sampleContent(courseId: number): ContentSection[] | null {
-  if (!sampleCourses().some((c) => c.id === courseId)) return null;
+  if (!sampleCourseById(courseId)) return null;
   return courseId === 1 ? firstCourseSections() : plainSections(courseId);
 }
 
@@ -130,11 +134,20 @@ export function sampleContent(courseId: number): ContentSection[] | null {
 export function contentLessonById(
   lessonId: number,
 ): { courseId: number; lesson: ContentLesson } | null {
-  for (const course of sampleCourses()) {
-    for (const section of sampleContent(course.id) ?? []) {
-      const found = section.lessons.find((l) => l.id === lessonId);
-      if (found) return { courseId: course.id, lesson: found };
-    }
+  const courseId = Math.floor(lessonId / 1000);
+  for (const section of sampleContent(courseId) ?? []) {
+    const found = section.lessons.find((l) => l.id === lessonId);
+    if (found) return { courseId, lesson: found };
+  }
+  return null;
+}
+
+/** Where a quiz of the sample content lives, or null for an unknown quiz id. */
+export function contentQuizById(quizId: number): { courseId: number; quiz: ContentQuiz } | null {
+  const courseId = Math.floor(quizId / 100);
+  for (const section of sampleContent(courseId) ?? []) {
+    const found = section.quizzes.find((q) => q.id === quizId);
+    if (found) return { courseId, quiz: found };
   }
   return null;
 }
@@ -285,7 +298,7 @@ export function courseDetailJson(
       ratings_count: course.ratings_count,
       price: course.price,
       sale_price: course.sale_price,
-      thumbnail: state.origin + coverPath(course.id),
+      thumbnail: courseThumbnail(course, state.origin),
       teacher: { ...course.teacher, image: '', cover_image: '' },
     },
     has_access: hasAccess,
@@ -299,8 +312,7 @@ export function courseDetailJson(
 export function courseContentRoutes(router: Router, state: ServerState): void {
   // The course answer is public: without a login nobody has access.
   router.get('/api/qirafa/courses/{id}', ({ res, params, token }) => {
-    const courseId = courseIdParam(params.id);
-    const course = sampleCourses().find((c) => c.id === courseId);
+    const course = sampleCourseById(courseIdParam(params.id));
     if (!course) return fail(res, 404, 'الدورة غير موجودة');
     ok(res, courseDetailJson(state, course, state.userIdFor(token)));
   });

@@ -1,7 +1,7 @@
 // The course catalogue and the course covers.
 import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { coverPath, coverSvg, sampleCourses, type SampleCourse } from '../courses_data.ts';
+import { courseThumbnail, coverSvg, sampleCourses, type SampleCourse } from '../courses_data.ts';
 import { teacherCatalogueItems } from './teachers.ts';
 
 const DEFAULT_PER_PAGE = 20;
@@ -27,7 +27,7 @@ export function courseSummary(course: SampleCourse, origin: string) {
     id: course.id,
     title: course.title,
     description: course.description,
-    thumbnail: origin + coverPath(course.id),
+    thumbnail: courseThumbnail(course, origin),
     level: course.level,
     avg_rating: course.avg_rating,
     ratings_count: course.ratings_count,

@@ -9,7 +9,8 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, sendText, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { sampleCourses, type SampleCourse, type SamplePlan } from '../courses_data.ts';
+import type { SampleCourse, SamplePlan } from '../courses_data.ts';
+import { sampleCourseById } from '../course_registry.ts';
 import { grantCourseAccess, hasCourseAccess } from './course_content.ts';
 import { addPayment, paymentJson, paymentsOf, type PaymentRecord } from './payments.ts';
 
@@ -96,7 +97,7 @@ function readCheckout(body: unknown): Checkout | string {
   }
   const b = body as Record<string, unknown>;
   const courseId = idFrom(b.course_id);
-  const course = sampleCourses().find((c) => c.id === courseId);
+  const course = sampleCourseById(courseId);
   if (!course) return 'الدورة غير موجودة';
   const method = b.payment_method;
   if (method !== 'manual' && method !== 'gateway') return 'طريقة الدفع غير صالحة';
@@ -189,11 +190,9 @@ export function enrolmentRoutes(router: Router, state: ServerState): void {
   router.get('/api/qirafa/courses/{id}/payment', ({ res, params, token }) => {
     const user = state.userFor(token);
     if (!user) return fail(res, 401, 'يرجى تسجيل الدخول للمتابعة');
-    const courseId = idFrom(params.id);
-    if (!sampleCourses().some((c) => c.id === courseId) || courseId === null) {
-      return fail(res, 404, 'الدورة غير موجودة');
-    }
-    const payment = latestPaymentFor(state, user.id, courseId);
+    const course = sampleCourseById(idFrom(params.id));
+    if (!course) return fail(res, 404, 'الدورة غير موجودة');
+    const payment = latestPaymentFor(state, user.id, course.id);
     ok(res, { payment: payment ? paymentJson(state, payment) : null });
   });
 

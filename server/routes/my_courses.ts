@@ -3,7 +3,8 @@
 // enrolments; in both item forms, paged, searched by "q".
 import { fail, ok, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { sampleCourses, type SampleCourse } from '../courses_data.ts';
+import type { SampleCourse } from '../courses_data.ts';
+import { allSampleCourses } from '../course_registry.ts';
 import { pastEnrolments, SAMPLE_STUDENT_ID } from '../my_courses_data.ts';
 import { courseSummary } from './courses.ts';
 import { hasCourseAccess } from './course_content.ts';
@@ -25,7 +26,7 @@ interface Entry {
 }
 
 function entriesOf(state: ServerState, userId: number): Entry[] {
-  const courses = sampleCourses();
+  const courses = allSampleCourses();
   const entries: Entry[] = [];
   for (const course of courses) {
     if (!hasCourseAccess(state, userId, course.id)) continue;

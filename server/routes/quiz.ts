@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { fail, looksLikeImage, ok, type MultipartBody, type Router } from '../http_kit.ts';
 import type { ServerState } from '../state.ts';
-import { hasCourseAccess } from './course_content.ts';
+import { contentQuizById, hasCourseAccess } from './course_content.ts';
 import { samplePdf } from './lessons.ts';
 import {
   NO_TIME_LIMIT,
@@ -18,6 +18,7 @@ import {
   QUIZ_SHEET_PATH,
   quizPicturePng,
   sampleQuiz,
+  unitQuiz,
   type SampleQuestion,
   type SampleQuiz,
 } from '../quiz_data.ts';
@@ -158,7 +159,7 @@ function submit(quiz: SampleQuiz, attempt: AttemptRecord): void {
 function expireIfLate(store: QuizStore, attempt: AttemptRecord): void {
   if (attempt.status !== 'in_progress' || attempt.deadline === null) return;
   if (store.now() <= attempt.deadline + DEADLINE_GRACE_MS) return;
-  const quiz = sampleQuiz(attempt.quizId);
+  const quiz = quizById(attempt.quizId);
   if (quiz) submit(quiz, attempt);
 }
 
@@ -277,6 +278,14 @@ function readAnswer(
 
 // ---- Routes --------------------------------------------------------------------------------
 
+/** A quiz of the sample content: course 1's own, or a plain course's unit quiz. */
+function quizById(quizId: number): SampleQuiz | null {
+  const own = sampleQuiz(quizId);
+  if (own) return own;
+  const found = contentQuizById(quizId);
+  return found ? unitQuiz(quizId, found.courseId, found.quiz.title) : null;
+}
+
 export function quizRoutes(router: Router, state: ServerState): void {
   const store = () => quizStoreOf(state);
 
@@ -293,7 +302,7 @@ export function quizRoutes(router: Router, state: ServerState): void {
     }
     const id = idParam(idText);
     const attempt = id === null ? undefined : store().attempts.get(id);
-    const quiz = attempt ? sampleQuiz(attempt.quizId) : null;
+    const quiz = attempt ? quizById(attempt.quizId) : null;
     if (!attempt || attempt.userId !== user.id || !quiz) {
       fail(res, 404, 'المحاولة غير موجودة');
       return null;
@@ -314,7 +323,7 @@ export function quizRoutes(router: Router, state: ServerState): void {
       return null;
     }
     const id = idParam(idText);
-    const quiz = id === null ? null : sampleQuiz(id);
+    const quiz = id === null ? null : quizById(id);
     if (!quiz) {
       fail(res, 404, 'الاختبار غير موجود');
       return null;

@@ -44,7 +44,7 @@ describe('product list', () => {
     const { status, body } = await call('GET', '/products');
     expect(status).toBe(200);
     const list = body.data as Json[];
-    expect(list.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(list.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const by = (id: number) => list.find((p) => p.id === id)!;
     expect(by(PAID_BOOK_ID).type).toMatchObject({ id: 1, name: 'كتاب' });
     expect(by(HANDOUT_ID).product_type).toMatchObject({ name: 'ملزمة' });
@@ -56,9 +56,9 @@ describe('product list', () => {
 
   it.each([
     ['pricing=free', [3, 5]],
-    ['pricing=paid', [1, 2, 4, 6]],
-    ['q=%D9%85%D9%84%D8%B2%D9%85%D8%A9', [2, 5]], // ملزمة: title or type name
-    ['pricing=paid&q=%D9%83%D8%AA%D8%A7%D8%A8', [1, 4, 6]], // كتاب
+    ['pricing=paid', [1, 2, 4, 6, 7, 8, 9, 10, 11, 12]],
+    ['q=%D9%85%D9%84%D8%B2%D9%85%D8%A9', [2, 5, 7, 11]], // ملزمة: title or type name
+    ['pricing=paid&q=%D9%83%D8%AA%D8%A7%D8%A8', [1, 4, 6, 8, 10]], // كتاب
   ])('%s', async (query, expected) => {
     expect(ids((await call('GET', `/products?${query}`)).body)).toEqual(expected);
   });

@@ -149,6 +149,15 @@ export function trimmedText(value: unknown, fallback = ''): string {
   return t === '' ? fallback : t;
 }
 
+/** The first of `values` whose text is not blank, trimmed; `fallback` when all are blank. */
+export function firstFilledText(values: readonly unknown[], fallback = ''): string {
+  for (const value of values) {
+    const t = trimmedText(value);
+    if (t !== '') return t;
+  }
+  return fallback;
+}
+
 const INT_PATTERN = /^[+-]?\d+$/;
 
 /**

@@ -15,3 +15,4 @@ export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
 export { StagedParts } from './staged_parts';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';
+export { IsolatedText, type IsolatedTextProps } from './isolated_text';

@@ -61,13 +61,20 @@ describe('the id rules', () => {
 
   it.each([
     ['{"stage_id": 4, "name_ar": null}', { id: 4, name: 'المرحلة', image: '' }],
-    ['{"id": 1, "name_ar": "", "image": " a.png"}', { id: 1, name: '', image: ' a.png' }],
+    ['{"id": 1, "name_ar": "", "image": " a.png"}', { id: 1, name: 'المرحلة', image: ' a.png' }],
+    [
+      '{"id": 4, "name_ar": " ", "name_en": "Kindergarten"}',
+      { id: 4, name: 'Kindergarten', image: '' },
+    ],
   ])('stage target %s', (text, target) => {
     expect(stageTarget(obj(text))).toEqual(target);
   });
 
-  it('department target falls back to "القسم"', () => {
-    expect(departmentTarget(obj('{"id": 2}'))).toEqual({ id: 2, name: 'القسم', image: '' });
+  it.each([
+    ['{"id": 2}', 'القسم'],
+    ['{"id": 2, "name_ar": "", "name_en": "Arts"}', 'Arts'],
+  ])('department target %s opens named %s', (text, name) => {
+    expect(departmentTarget(obj(text))).toEqual({ id: 2, name, image: '' });
   });
 });
 

@@ -7,6 +7,7 @@
 import {
   asBool,
   asObject,
+  firstFilledText,
   intFrom,
   isJsonObject,
   numberOf,
@@ -80,10 +81,14 @@ export interface PlaceTarget {
   image: string;
 }
 
+/** The name a tile opens with: the Arabic name, else the English one, else `fallback`. */
+const placeName = (item: JsonObject, fallback: string): string =>
+  firstFilledText([item.name_ar, item.name_en], fallback);
+
 export function stageTarget(item: JsonObject): PlaceTarget {
   return {
     id: _stageIdFrom(item),
-    name: present(item.name_ar) ? textOf(item.name_ar) : 'المرحلة',
+    name: placeName(item, 'المرحلة'),
     image: textOf(item.image),
   };
 }
@@ -91,7 +96,7 @@ export function stageTarget(item: JsonObject): PlaceTarget {
 export function departmentTarget(item: JsonObject): PlaceTarget {
   return {
     id: _departmentIdFrom(item),
-    name: present(item.name_ar) ? textOf(item.name_ar) : 'القسم',
+    name: placeName(item, 'القسم'),
     image: textOf(item.image),
   };
 }

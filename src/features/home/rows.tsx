@@ -11,7 +11,7 @@ import {
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage, StagedParts } from '../../core/views';
+import { IsolatedText, NetworkImage, StagedParts } from '../../core/views';
 import { LandscapeRounded, PersonOutlineRounded, PlayLessonRounded } from './home_icons';
 import {
   COURSES_PER_GROUP,
@@ -172,7 +172,7 @@ export function _CoursesRow({ courses, onTap }: { courses: readonly JsonObject[]
             <_Thumbnail url={card.thumbnail} />
             <span className={styles.courseText}>
               <span className={styles.courseTitle} data-testid="home-course-title">
-                {card.title}
+                <IsolatedText auto text={card.title} />
               </span>
               <span className={styles.courseLine} style={{ marginTop: 6 }}>
                 <span className={styles.courseTeacher}>{card.teacher}</span>
@@ -241,7 +241,9 @@ export function _TeacherCoursesGroups({
                     >
                       <_Thumbnail url={card.thumbnail} />
                       <span className={styles.courseText}>
-                        <span className={styles.courseTitle}>{card.title}</span>
+                        <span className={styles.courseTitle}>
+                          <IsolatedText auto text={card.title} />
+                        </span>
                         <span className={styles.courseLine} style={{ marginTop: 8 }}>
                           <_Rating text={card.rating} gap={4} />
                         </span>

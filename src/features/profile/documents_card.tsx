@@ -3,6 +3,7 @@
 // elsewhere; "رفع" only says so.
 import { DeleteRounded, PictureAsPdfRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
+import { IsolatedText } from '../../core/views';
 import { isPdfPath, type StudentDocument } from './data/profile_api';
 import { DescriptionRounded, FolderRounded, UploadFileRounded } from './profile_icons';
 import { _card } from './profile_parts';
@@ -42,7 +43,7 @@ export function _DocumentsCard({ documents, busy, onUpload, onDelete }: Document
                 </span>
                 <span className={styles.documentTexts}>
                   <span className={styles.documentType}>{doc.type}</span>
-                  <span className={styles.documentPath}>{doc.filePath}</span>
+                  <IsolatedText line text={doc.filePath} className={styles.documentPath} />
                 </span>
                 <button
                   type="button"

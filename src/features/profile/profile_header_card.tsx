@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { CameraAltRounded, PersonRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
+import { IsolatedText } from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import { orDash } from './data/profile_api';
 import styles from './profile_tab.module.css';
@@ -64,12 +65,20 @@ export function _ProfileHeaderCard({
           </button>
         </div>
         <div className={styles.identityTexts}>
-          <div className={styles.displayName} data-testid="profile-name">
-            {orDash(displayName)}
-          </div>
-          <div className={styles.secondLine} data-testid="profile-second-line">
-            {orDash(secondLine)}
-          </div>
+          <IsolatedText
+            auto
+            line
+            text={orDash(displayName)}
+            className={styles.displayName}
+            testId="profile-name"
+          />
+          {/* "@" and a username, or a phone number: read left to right. */}
+          <IsolatedText
+            line
+            text={orDash(secondLine)}
+            className={styles.secondLine}
+            testId="profile-second-line"
+          />
         </div>
       </div>
     </section>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { IconComponent } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { SectionCard, type SectionCardClasses } from '../../core/views';
+import { IsolatedText, SectionCard, type SectionCardClasses } from '../../core/views';
 import { rowValue } from './data/profile_api';
 import styles from './profile_tab.module.css';
 
@@ -43,12 +43,16 @@ export function _card({
   );
 }
 
-/** A label in grey (120 px) and its value in bold; a blank value shows "—". */
+/**
+ * A label in grey (120 px) and its value in bold; a blank value shows "—".
+ * A value may be Arabic (a name, an address) or Latin (a username, an
+ * e-mail, a phone number): its own letters decide how it reads.
+ */
 export function _row({ label, value }: { label: string; value: unknown }) {
   return (
     <div className={styles.row} data-testid="profile-row">
       <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue}>{rowValue(value)}</span>
+      <IsolatedText auto line text={rowValue(value)} className={styles.rowValue} />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // the comment count reacts to a tap; it opens the post's comments.
 import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { Spinner, StagedParts } from '../../core/views';
+import { IsolatedText, Spinner, StagedParts } from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import type { ProfilePost } from './data/profile_api';
 import {
@@ -94,9 +94,7 @@ export function _ProfilePostCard({
           <PersonRounded size={18} color={Palette.deepGreen} />
         </span>
         <span className={styles.postAuthor}>{post.authorName}</span>
-        <span className={styles.postDate} data-testid="post-date">
-          {post.date}
-        </span>
+        <IsolatedText text={post.date} className={styles.postDate} testId="post-date" />
       </header>
       {post.images.length > 0 ? <_MiniMediaStrip images={post.images} /> : null}
       {post.content !== '' ? <p className={styles.postContent}>{post.content}</p> : null}

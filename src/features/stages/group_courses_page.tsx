@@ -8,7 +8,13 @@ import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { usePagedLoad } from '../../core/screen';
-import { friendlyError, LOADING_LABEL, NetworkImage, PageFrame } from '../../core/views';
+import {
+  friendlyError,
+  IsolatedText,
+  LOADING_LABEL,
+  NetworkImage,
+  PageFrame,
+} from '../../core/views';
 import { PageErrorCard, PageSpinner, TopStrip } from '../../core/views/strip_page';
 import { tapProps } from '../../core/views/tap_props';
 import { openCourseDetails } from '../courses/course_routes';
@@ -88,7 +94,9 @@ const _CourseCard = memo(function CourseCard({
         )}
       </span>
       <span className={styles.cardBody}>
-        <span className={styles.cardTitle}>{view.title}</span>
+        <span className={styles.cardTitle}>
+          <IsolatedText auto text={view.title} />
+        </span>
         <span className={styles.cardRow}>
           <span className={styles.teacher} data-testid="group-course-teacher">
             {view.teacherName}

@@ -14,7 +14,6 @@ import {
   productPrice,
   productTitle,
   storeFlag,
-  typeFilterAfterLoad,
   wholeText,
   type StoreProduct,
 } from './store_product';
@@ -179,10 +178,15 @@ describe('filters', () => {
   });
 
   it.each([
-    ['all stays', 'all', 'all'],
-    ['a type still offered stays', '9', '9'],
-    ['a type no longer offered goes back to all', '4', 'all'],
-  ])('type filter after a reload: %s', (_name, before, after) => {
-    expect(typeFilterAfterLoad(before, items)).toBe(after);
+    ['"all" adds nothing', ['all', 'الكل'], []],
+    ["a type still offered keeps its place and the list's label", ['9', 'قديم'], []],
+    ['a type the list no longer holds stays, last', ['4', 'ملف PDF'], [['4', 'ملف PDF']]],
+  ] as const)('type options with the chosen type: %s', (_name, chosen, added) => {
+    expect(_typeOptions(items, chosen)).toEqual([
+      ['all', 'الكل'],
+      ['3', 'Books'],
+      ['9', 'منتج'],
+      ...added,
+    ]);
   });
 });

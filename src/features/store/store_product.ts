@@ -171,24 +171,24 @@ export function _filteredItems(items: readonly StoreProduct[], f: StoreFilters):
   });
 }
 
-/** ("all", "الكل"), then one option per type id in the order ids first occur. */
-export function _typeOptions(items: readonly StoreProduct[]): [string, string][] {
+/**
+ * ("all", "الكل"), then one option per type id in the order ids first occur.
+ * The type the student chose stays among the options, last, when the list
+ * no longer holds it: a reload never changes a filter behind their back, and
+ * the chosen type stays on show so that it can be cleared.
+ */
+export function _typeOptions(
+  items: readonly StoreProduct[],
+  chosen?: readonly [TypeFilter, string],
+): [string, string][] {
   const options: [string, string][] = [[ALL, 'الكل']];
-  const seen = new Set<string>();
+  const seen = new Set<string>([ALL]);
   for (const item of items) {
     const id = _typeIdStr(item);
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
     options.push([id, _typeNameFromProduct(item).trim() || 'منتج']);
   }
+  if (chosen && !seen.has(chosen[0])) options.push([chosen[0], chosen[1]]);
   return options;
-}
-
-/** The type filter after a reload: one whose id is no longer offered goes back to "all". */
-export function typeFilterAfterLoad(
-  filter: TypeFilter,
-  items: readonly StoreProduct[],
-): TypeFilter {
-  if (filter === ALL) return ALL;
-  return _typeOptions(items).some(([id]) => id === filter) ? filter : ALL;
 }

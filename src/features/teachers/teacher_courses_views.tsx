@@ -13,7 +13,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage } from '../../core/views';
+import { IsolatedText, NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { teacherCourseCardView } from './data/teacher_courses_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
@@ -133,13 +133,17 @@ function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): Re
       <Thumbnail url={view.thumbnail} className={grid ? styles.gridThumb : styles.listThumb} />
       {grid ? (
         <>
-          <span className={styles.gridTitle}>{view.title}</span>
+          <span className={styles.gridTitle} data-testid="teacher-course-title">
+            <IsolatedText auto text={view.title} />
+          </span>
           {pills}
         </>
       ) : (
         <>
           <span className={styles.listBody}>
-            <span className={styles.listTitle}>{view.title}</span>
+            <span className={styles.listTitle} data-testid="teacher-course-title">
+              <IsolatedText auto text={view.title} />
+            </span>
             {pills}
           </span>
           <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />

@@ -13,7 +13,7 @@ import {
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage } from '../../core/views';
+import { IsolatedText, NetworkImage } from '../../core/views';
 import { tapProps } from '../../core/views/tap_props';
 import { profileView } from './data/teacher_details_api';
 import { textOr } from './data/course_list';
@@ -144,7 +144,9 @@ export function _CourseMiniTilePro({
         )}
       </span>
       <span className={styles.tileBody}>
-        <span className={styles.tileTitle}>{title}</span>
+        <span className={styles.tileTitle}>
+          <IsolatedText auto text={title} />
+        </span>
         <span className={styles.tileLevel}>المستوى: {levelLabel}</span>
       </span>
       <ChevronLeftRounded className={styles.chevron} color={Palette.slate} />

@@ -114,7 +114,9 @@ function _ConversationRow({ row, token }: { row: ConversationRow; token: string 
       >
         <_Avatar url={row.image} token={token} />
         <span className={styles.texts}>
-          <span className={styles.name}>{row.name}</span>
+          <span className={styles.name} data-testid="chat-row-name">
+            {row.name}
+          </span>
           <span className={styles.subtitle}>{row.subtitle}</span>
         </span>
         <ChevronLeftRounded className={styles.chevron} />

@@ -1,5 +1,6 @@
 // One comment: the author and the date, the text, and the like row.
 import { FavoriteBorderRounded, FavoriteRounded, PersonRounded } from '../../../core/icons';
+import { IsolatedText } from '../../../core/views';
 import type { PostComment } from '../data/comments_api';
 import styles from './post_comments.module.css';
 
@@ -17,9 +18,7 @@ export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike
         <span className={styles.author} data-testid="comment-author">
           {comment.author}
         </span>
-        <span className={styles.date} data-testid="comment-date">
-          {comment.date}
-        </span>
+        <IsolatedText text={comment.date} className={styles.date} testId="comment-date" />
       </div>
       <p className={styles.text} data-testid="comment-text">
         {comment.text}

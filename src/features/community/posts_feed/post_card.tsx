@@ -10,7 +10,7 @@ import {
   ShareOutlined,
   type IconComponent,
 } from '../../../core/icons';
-import { NetworkImage } from '../../../core/views';
+import { IsolatedText, NetworkImage } from '../../../core/views';
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
@@ -37,9 +37,7 @@ export function _PostCardIslamic({
           <PersonRounded size={22} color={GREEN} />
         </span>
         <span className={styles.author}>{post.author}</span>
-        <span className={styles.dateChip} data-testid="post-date">
-          {post.date}
-        </span>
+        <IsolatedText text={post.date} className={styles.dateChip} testId="post-date" />
       </div>
       <_MediaStripIslamic media={_mediaList(post)} />
       {post.content !== '' ? <p className={styles.postText}>{post.content}</p> : null}

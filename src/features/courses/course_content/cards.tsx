@@ -15,7 +15,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette, StatusColors, withOpacityPct } from '../../../core/islamic_ui';
-import { EmptyState } from '../../../core/views';
+import { EmptyState, IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
 import type { PaymentData } from '../data/course_content_api';
 import styles from './course_content.module.css';
@@ -151,11 +151,15 @@ export function _PaymentCard({ payment }: { payment: PaymentData }) {
       </div>
       <div className={`${styles.row} ${styles.methodLine}`}>
         <PaymentsRounded size={18} color={Palette.slate} />
-        <span className={styles.grow}>الطريقة: {payment.method !== '' ? payment.method : '—'}</span>
+        <span className={styles.grow}>
+          الطريقة: <IsolatedText auto text={payment.method !== '' ? payment.method : '—'} />
+        </span>
         {payment.amount !== '' ? (
-          <span className={styles.amount}>
-            {payment.amount} {payment.currency}
-          </span>
+          <IsolatedText
+            auto
+            text={`${payment.amount} ${payment.currency}`}
+            className={styles.amount}
+          />
         ) : null}
       </div>
       {payment.transferImage !== '' ? (

@@ -13,7 +13,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../../core/islamic_ui';
-import { Avatar, BackButton, NetworkImage } from '../../../core/views';
+import { Avatar, BackButton, IsolatedText, NetworkImage } from '../../../core/views';
 import type { CourseHeaderData, PaymentData } from '../data/course_content_api';
 import { headerStatusStyle } from './cards';
 import styles from './course_content.module.css';
@@ -113,7 +113,7 @@ function _FbProfileCard({
               className={`${styles.twoLines} ${styles.grow} ${styles.courseTitle}`}
               data-testid="course-title"
             >
-              {course.title !== '' ? course.title : '—'}
+              <IsolatedText auto text={course.title !== '' ? course.title : '—'} />
             </div>
             <_AccessBadge hasAccess={hasAccess} />
           </div>

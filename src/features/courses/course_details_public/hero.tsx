@@ -13,7 +13,7 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
-import { Avatar, NetworkImage, TiledBackground } from '../../../core/views';
+import { Avatar, IsolatedText, NetworkImage, TiledBackground } from '../../../core/views';
 import type { CourseHeroView } from '../course_detail';
 import styles from './hero.module.css';
 
@@ -140,7 +140,7 @@ function _HeroTeacherCard({
       <_TeacherAvatar url={teacherImage} diameter={52} />
       <div className={styles.teacherText}>
         <div className={styles.courseTitle} data-testid="hero-course-title">
-          {title === '' ? '—' : title}
+          <IsolatedText auto text={title === '' ? '—' : title} />
         </div>
         <div className={styles.teacherLine}>
           <SchoolRounded size={15} color={Palette.green} />

@@ -16,7 +16,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
-import { Spinner } from '../../../core/views';
+import { IsolatedText, Spinner } from '../../../core/views';
 import { planCardView, type SubscriptionPlan } from '../course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
@@ -170,7 +170,7 @@ function _PlanCardPro({
       </span>
       <span className={styles.planPrice}>
         <span className={styles.priceLabel}>السعر</span>
-        <span className={styles.priceText}>{priceText}</span>
+        <IsolatedText auto text={priceText} className={styles.priceText} />
       </span>
     </button>
   );

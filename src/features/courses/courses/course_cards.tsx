@@ -12,7 +12,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { NetworkImage, SkeletonBone } from '../../../core/views';
+import { IsolatedText, NetworkImage, SkeletonBone } from '../../../core/views';
 import { tapProps } from '../../../core/views/tap_props';
 import { ratingChipText, type CourseSummary } from '../course_summary';
 import styles from './courses_screen.module.css';
@@ -88,7 +88,9 @@ function _CourseCard({
         <_CourseImage url={course.thumbnail} failedIcon={look.failedIcon} />
       </div>
       <div className={look.body}>
-        <div className={styles.cardTitle}>{course.title}</div>
+        <div className={styles.cardTitle}>
+          <IsolatedText auto text={course.title} />
+        </div>
         {children}
       </div>
       {end}

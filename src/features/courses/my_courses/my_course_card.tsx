@@ -7,7 +7,7 @@ import {
   StarRounded,
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
-import { NetworkImage } from '../../../core/views';
+import { IsolatedText, NetworkImage } from '../../../core/views';
 import type { MyCourseCard } from '../data/my_courses_api';
 import { BrokenImageRounded } from './my_courses_icons';
 import styles from './my_courses.module.css';
@@ -48,10 +48,12 @@ export function _MyCourseCard({ card, onOpenContent, onDetails }: MyCourseCardPr
           )}
         </div>
         <div className={styles.cardText}>
-          <h3 className={styles.cardTitle}>{title}</h3>
+          <h3 className={styles.cardTitle}>
+            <IsolatedText auto text={title} />
+          </h3>
           {teacherName !== '' ? (
             <p className={styles.teacher} data-testid="my-course-teacher">
-              {`المدرس: ${teacherName}`}
+              المدرس: <IsolatedText auto text={teacherName} />
             </p>
           ) : null}
           <div className={styles.pills}>
@@ -69,7 +71,9 @@ export function _MyCourseCard({ card, onOpenContent, onDetails }: MyCourseCardPr
             </span>
           </div>
           {endsAt.trim() !== '' ? (
-            <p className={styles.endsAt} data-testid="my-course-ends">{`ينتهي: ${endsAt}`}</p>
+            <p className={styles.endsAt} data-testid="my-course-ends">
+              ينتهي: <IsolatedText text={endsAt} />
+            </p>
           ) : null}
         </div>
       </div>

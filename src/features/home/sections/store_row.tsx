@@ -10,6 +10,7 @@ import {
   VerifiedRounded,
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
+import { IsolatedText } from '../../../core/views';
 import type { JsonObject } from '../../../core/json';
 import { CategoryRounded, ExpandLessRounded } from './section_icons';
 import { SHOWN_PRODUCTS, storeCardOf } from './section_rules';
@@ -71,7 +72,9 @@ function _ProductCard({ product, onTap }: { product: JsonObject; onTap: () => vo
         {card.hasPdf ? <_MiniPdfChip /> : null}
       </span>
       <span className={styles.productText}>
-        <span className={styles.productTitle}>{card.title}</span>
+        <span className={styles.productTitle}>
+          <IsolatedText auto text={card.title} />
+        </span>
         <span className={styles.productLine}>
           <span className={styles.productRating}>
             <StarRounded size={16} color={Palette.gold} />

@@ -108,7 +108,8 @@ describe('the header', () => {
     ['{}', 'المرحلة', 'المرحلة'],
     ['{"name_ar": null}', 'المرحلة', 'المرحلة'],
     ['{"name_ar": "الثالثة"}', 'أخرى', 'الثالثة'],
-    ['{"name_ar": ""}', 'أخرى', ''],
+    ['{"name_ar": ""}', 'Kindergarten', 'Kindergarten'],
+    ['{"name_ar": "  "}', 'أخرى', 'أخرى'],
   ])('%s with %s shows %s', (json, fallback, name) => {
     expect(headerName(read(json), fallback)).toBe(name);
   });

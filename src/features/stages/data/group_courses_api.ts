@@ -96,10 +96,10 @@ export async function fetchGroupCoursesPage(
   return readGroupCoursesPage(kind, res.data.data, page);
 }
 
-/** The header's name: its "name_ar", or the caller's name while it has none. */
+/** The header's name: its "name_ar", or the caller's name while it has none (or a blank one). */
 export function headerName(header: JsonObject, fallbackName: string): string {
-  const name = header.name_ar;
-  return name === undefined || name === null ? fallbackName : textOf(name);
+  const name = textOf(header.name_ar);
+  return name.trim() === '' ? fallbackName : name;
 }
 
 /** The header's picture: its "image", or the caller's while it has none; resolved. */

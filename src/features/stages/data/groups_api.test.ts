@@ -82,7 +82,9 @@ describe('what a card opens', () => {
     ['{"id": 0, "stage_id": 4}', { id: 0 }],
     ['{"id": "abc", "stage_id": 4}', { id: 0 }],
     ['{"id": 4.0}', { id: 0 }],
-    ['{"id": 2, "name_ar": ""}', { id: 2, name: '' }],
+    ['{"id": 4, "name_ar": "", "name_en": "Kindergarten"}', { id: 4, name: 'Kindergarten' }],
+    ['{"id": 4, "name_ar": " ", "name_en": " "}', { id: 4, name: 'المرحلة' }],
+    ['{"id": 2, "name_ar": " الأولى "}', { id: 2, name: 'الأولى' }],
   ])('stage %s', (json, target) => {
     expect(stageTarget(read(json))).toMatchObject(target);
   });

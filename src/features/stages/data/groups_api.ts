@@ -10,7 +10,13 @@ import {
   isEnvelopeOk,
   listItems,
 } from '../../../core/api_envelope';
-import { intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import {
+  firstFilledText,
+  intFrom,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+} from '../../../core/json';
 
 /** Each item copied; one that is not an object spoils the whole answer. */
 function copies(items: unknown[]): JsonObject[] {
@@ -83,24 +89,24 @@ export interface GroupTarget {
 }
 
 /**
- * A stage card opens the stage's courses by the home page's rule: "id", else
- * "stage_id"; "name_ar", else "المرحلة"; "image", else "".
+ * A stage card opens the stage's courses by the home page's rule for the id
+ * ("id", else "stage_id") and the picture ("image", else ""); its name, like
+ * a department's, is the trimmed Arabic name, else the English one, else
+ * "المرحلة", so a stage known only by its English name never opens untitled.
  */
 export function stageTarget(stage: JsonObject): GroupTarget {
   return {
     id: intFrom(stage.id ?? stage.stage_id, 0),
-    name: textOf(stage.name_ar, 'المرحلة'),
+    name: firstFilledText([stage.name_ar, stage.name_en], 'المرحلة'),
     image: textOf(stage.image),
   };
 }
 
 /** "id", else "department_id"; the trimmed Arabic name, else English, else "القسم". */
 export function departmentTarget(department: JsonObject): GroupTarget {
-  const nameAr = textOf(department.name_ar).trim();
-  const nameEn = textOf(department.name_en).trim();
   return {
     id: intFrom(department.id ?? department.department_id, 0),
-    name: nameAr !== '' ? nameAr : nameEn !== '' ? nameEn : 'القسم',
+    name: firstFilledText([department.name_ar, department.name_en], 'القسم'),
     image: textOf(department.image).trim(),
   };
 }

@@ -14,6 +14,7 @@ import {
   VerifiedRounded,
   type IconComponent,
 } from '../../../core/icons';
+import { IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
 import { CategoryRounded, ShoppingCartRounded } from '../store_icons';
 import {
@@ -79,7 +80,7 @@ export function _HeaderCard({
         </span>
       </div>
       <h2 className={styles.title} data-testid="store-product-title">
-        {productTitle(product)}
+        <IsolatedText auto text={productTitle(product)} />
       </h2>
     </section>
   );

@@ -1,6 +1,7 @@
 // One product of the list: its picture, title and five chips; the whole card
 // opens the product.
 import { ChevronLeftRounded, ImageNotSupportedRounded, MenuBookRounded } from '../../../core/icons';
+import { IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
 import {
   _isFree,
@@ -62,7 +63,9 @@ export function _StoreListCard({
         )}
       </span>
       <span className={styles.cardDetails}>
-        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.cardTitle} data-testid="store-card-title">
+          <IsolatedText auto text={title} />
+        </span>
         <span className={styles.chips} data-testid="store-card-chips">
           <_MiniChipWithTypeImage text={labelOf(item)} imageUrl={typeImageOf(item)} />
           <_MiniChip text={_isFree(item) ? 'مجاني' : wholeText(productPrice(item))} />

@@ -14,8 +14,8 @@ import {
   _typeOptions,
   ALL,
   productIdOf,
-  typeFilterAfterLoad,
   type StoreProduct,
+  type TypeFilter,
 } from '../store_product';
 import { _ErrorBox, _snack, StorePage, StoreSpinner, storeScrollClass } from '../store_views';
 import { _FiltersBar } from './filters_bar';
@@ -27,23 +27,22 @@ const STORE_GREEN = '#1B5E20';
 /** Cards built at a time; more as the end of the list comes into view. */
 const CARDS_PER_SLICE = 24;
 const NO_ITEMS: StoreProduct[] = [];
+const ALL_TYPES = [ALL, 'الكل'] as const;
 
 export function StoreScreen(): ReactElement {
   // The field as typed, and the search text: its trimmed content.
   const [fieldText, setFieldText] = useState('');
   const [searchText, setSearchText] = useState('');
-  const [typeFilter, setTypeFilter] = useState<string>(ALL);
+  // The chosen type with the label it had when chosen: a reload keeps it.
+  const [typeChoice, setTypeChoice] = useState<readonly [TypeFilter, string]>(ALL_TYPES);
+  const typeFilter = typeChoice[0];
   const [priceFilter, setPriceFilter] = useState<string>(ALL);
   // What the next load sends, set by the handlers before it starts.
   const sent = useRef({ pricing: ALL, q: '' });
 
   const { state, data, error, loading, reload } = usePageLoad(
     (signal) => fetchStoreProducts({ ...sent.current }, signal),
-    {
-      isEmpty: (list) => list.length === 0,
-      // A type that the new list no longer offers goes back to "all".
-      onData: (list) => setTypeFilter((f) => typeFilterAfterLoad(f, list)),
-    },
+    { isEmpty: (list) => list.length === 0 },
   );
   const items = data ?? NO_ITEMS;
 
@@ -82,7 +81,13 @@ export function StoreScreen(): ReactElement {
     () => _filteredItems(items, { price: priceFilter, type: typeFilter, search: searchText }),
     [items, priceFilter, typeFilter, searchText],
   );
-  const typeOptions = useMemo(() => _typeOptions(items), [items]);
+  const typeOptions = useMemo(() => _typeOptions(items, typeChoice), [items, typeChoice]);
+  const onTypeChanged = (value: string) => {
+    const option = typeOptions.find(([id]) => id === value);
+    if (option) setTypeChoice(option);
+  };
+  // Nothing to show under a search or a filter is no match, not an empty store.
+  const narrowed = searchText !== '' || priceFilter !== ALL || typeFilter !== ALL;
   const { shown, endRef, more } = useRevealed(filtered, CARDS_PER_SLICE);
 
   const _openProduct = (item: StoreProduct) => {
@@ -98,7 +103,7 @@ export function StoreScreen(): ReactElement {
         <StoreSpinner />
       </div>
     );
-  } else if (items.length === 0) {
+  } else if (items.length === 0 && !narrowed) {
     body = (
       <p className={styles.emptyText} data-testid="store-empty">
         لا توجد منتجات حالياً
@@ -143,7 +148,7 @@ export function StoreScreen(): ReactElement {
             typeFilter={typeFilter}
             priceFilter={priceFilter}
             typeOptions={typeOptions}
-            onTypeChanged={setTypeFilter}
+            onTypeChanged={onTypeChanged}
             onPriceChanged={onPriceChanged}
             onClear={onClear}
           />

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { AttachFileRounded, BrokenImageRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
-import { NetworkImage } from '../../../../core/views';
+import { IsolatedText, NetworkImage } from '../../../../core/views';
 import type { MessageBubble } from '../data/chat_records';
 import styles from './chat_room.module.css';
 
@@ -63,7 +63,7 @@ export const _MessageBubble = memo(function _MessageBubble({
           </div>
         ) : null}
       </div>
-      <span className={styles.time}>{time}</span>
+      <IsolatedText text={time} className={styles.time} />
     </div>
   );
 });
