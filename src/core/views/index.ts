@@ -1,5 +1,12 @@
 // The views every screen shares; see CONTRIBUTING.md.
-export { PageFrame, AppBar, BackButton, type PageFrameProps, type AppBarProps } from './page_frame';
+export {
+  PageFrame,
+  AppBar,
+  BackButton,
+  useOwnBackControl,
+  type PageFrameProps,
+  type AppBarProps,
+} from './page_frame';
 export { ErrorView, EmptyState, type ErrorViewProps, type EmptyStateProps } from './state_views';
 export { SkeletonBone, Shimmer } from './skeleton';
 export { SectionCard, type SectionCardClasses } from './section_card';
