@@ -38,7 +38,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
     if (failure === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
     const loadFailed = failure.error instanceof PageLoadError;
     return (
-      <PageFrame state="error" testId="page-error-boundary">
+      <PageFrame state="error" testId="page-error-boundary" className={styles.boundaryPage}>
         <ErrorView
           message={loadFailed ? PAGE_LOAD_FAILED : PAGE_DRAW_FAILED}
           onRetry={this.retry}
