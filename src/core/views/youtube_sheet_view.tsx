@@ -1,7 +1,8 @@
 // The player sheet's content: a grab handle, the title with a close button,
 // and the player, which starts by itself and is released when the sheet goes.
 import { CloseRounded } from '../icons';
-import { useYoutubeController, YoutubePlayerView } from '../../platform/youtube_player';
+import { useYoutubeController } from '../../platform/youtube_player';
+import { YoutubePlayer } from './youtube_player_box';
 import { DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 import styles from './views.module.css';
 
@@ -31,7 +32,7 @@ export function YoutubePlayerSheet({
         </button>
       </div>
       <div className={styles.youtubeSheetPlayer}>
-        {controller ? <YoutubePlayerView controller={controller} /> : null}
+        {controller ? <YoutubePlayer controller={controller} /> : null}
       </div>
     </div>
   );
