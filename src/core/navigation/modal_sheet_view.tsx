@@ -5,6 +5,7 @@ import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -20,6 +21,7 @@ import {
   type DragSample,
 } from './sheet_snap';
 import { OverlayRoot } from './overlay_root';
+import { SheetTitleContext } from './sheet_title';
 import styles from './modal_sheet.module.css';
 
 export interface ModalSheetViewProps {
@@ -87,6 +89,7 @@ export default function ModalSheetView({
   const [snap, setSnap] = useState(() => initialSnapOf(snaps, initialSnap));
   const viewport = useViewportHeight();
   const popupRef = useRef<HTMLDivElement | null>(null);
+  const titleId = useId();
   // The popup mounts inside a portal after this view, so the touch listeners
   // wait for the element itself.
   const [popup, setPopup] = useState<HTMLDivElement | null>(null);
@@ -210,6 +213,7 @@ export default function ModalSheetView({
           style={vars}
           data-snap={hasSnaps ? String(snap) : undefined}
           data-testid="modal-sheet"
+          aria-labelledby={titleId}
           onTransitionEnd={(event) => {
             // Once the sheet rests, its content shrinks to the visible part.
             if (event.target === event.currentTarget && event.propertyName === 'transform') {
@@ -217,7 +221,9 @@ export default function ModalSheetView({
             }
           }}
         >
-          <div className={styles.content}>{children}</div>
+          <div className={styles.content}>
+            <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
+          </div>
         </Dialog.Popup>
       </Dialog.Portal>
     </OverlayRoot>

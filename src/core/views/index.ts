@@ -19,5 +19,6 @@ export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline
 export { MotifBackground, type MotifBackgroundProps } from './motif_background';
 export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
 export { StagedParts } from './staged_parts';
+export { scrollStripProps, POST_PICTURES_LABEL } from './scroll_strip';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';

@@ -27,6 +27,7 @@ import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
 import { _CommentCard } from './comment_card';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './post_comments.module.css';
+import { useSheetTitleId } from '../../../core/navigation';
 
 const GREEN = '#1B5E20';
 
@@ -39,6 +40,7 @@ const _TILE = (
 );
 
 export function PostCommentsSheet({ postId }: { postId: number }): ReactElement {
+  const titleId = useSheetTitleId();
   // Bumped by every list taken from the server: an undo from before a load
   // would be applied to the server's newer word and is dropped.
   const generation = useRef(0);
@@ -152,7 +154,9 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
         <span className={styles.headerIcon}>
           <CommentRounded size={18} color={GREEN} />
         </span>
-        <h2 className={styles.title}>التعليقات</h2>
+        <h2 className={styles.title} id={titleId}>
+          التعليقات
+        </h2>
         <button
           type="button"
           className={styles.refresh}

@@ -10,7 +10,7 @@ import {
   ShareOutlined,
   type IconComponent,
 } from '../../../core/icons';
-import { NetworkImage } from '../../../core/views';
+import { NetworkImage, POST_PICTURES_LABEL, scrollStripProps } from '../../../core/views';
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
@@ -121,7 +121,11 @@ export function _MediaStripIslamic({ media }: { media: readonly PostMedia[] }) {
     </span>
   );
   return (
-    <div className={styles.strip} data-testid="post-media">
+    <div
+      className={styles.strip}
+      data-testid="post-media"
+      {...scrollStripProps(POST_PICTURES_LABEL)}
+    >
       {media.map((m, i) => (
         <span key={`${m.url}-${i}`} className={styles.picture}>
           <NetworkImage url={m.url} placeholder={box(false)} fallback={box(true)} />
