@@ -39,7 +39,20 @@ const places: Place[] = [
     open: tab('تجارب'),
     shown: ready('student-experiences-tab'),
   },
-  { name: 'profile tab', url: '/', open: tab('حسابي'), shown: ready('profile-tab') },
+  {
+    name: 'profile tab',
+    url: '/',
+    open: tab('حسابي'),
+    // Its shared posts come after the page; a picture strip scrolls once its pictures are in.
+    shown: (page) =>
+      expect
+        .poll(() =>
+          page
+            .getByTestId('post-strip')
+            .evaluateAll((strips) => strips.some((s) => s.scrollWidth > s.clientWidth)),
+        )
+        .toBe(true),
+  },
   {
     name: 'edit profile sheet',
     url: '/',
