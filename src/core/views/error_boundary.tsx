@@ -8,8 +8,8 @@ import { PageFrame } from './page_frame';
 import { ErrorView } from './state_views';
 import styles from './views.module.css';
 
-export const PAGE_LOAD_FAILED = 'تعذر تحميل الصفحة';
-export const PAGE_DRAW_FAILED = 'حدث خطأ أثناء عرض الصفحة';
+const PAGE_LOAD_FAILED = 'تعذر تحميل الصفحة';
+const PAGE_DRAW_FAILED = 'حدث خطأ أثناء عرض الصفحة';
 
 interface ErrorBoundaryState {
   failure: { error: unknown } | null;
@@ -51,7 +51,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 }
 
 /** The trace's lines for an error a boundary caught: what failed, and in which view. */
-export function traceEntry(error: unknown, componentStack?: string | null): string {
+function traceEntry(error: unknown, componentStack?: string | null): string {
   const label = error instanceof PageLoadError ? 'Page load error' : 'Render error';
   const message = error instanceof Error ? error.message : String(error);
   const lines = [`❌ ${label} → ${message}`];

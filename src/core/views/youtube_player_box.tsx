@@ -12,7 +12,7 @@ import {
 } from '../../platform/youtube_player';
 import styles from './youtube_player_box.module.css';
 
-export const VIDEO_FAILED_TEXT = 'تعذر تشغيل الفيديو';
+const VIDEO_FAILED_TEXT = 'تعذر تشغيل الفيديو';
 
 /** The player of `controller`; `children` (controls of the page's own) are drawn over a working one. */
 export function YoutubePlayer({
