@@ -3,6 +3,7 @@
 import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Navigator, SnackBarHost } from '../../src/core/navigation';
+import { ErrorBoundary } from '../../src/core/views/error_boundary';
 // The theme, as the app installs it (tokens, snack-bar look, fonts).
 import '../../src/core/islamic_ui';
 
@@ -46,8 +47,11 @@ export function Frame({ root }: { root: ReactElement }) {
   return (
     <DirectionProvider direction="rtl">
       <div dir="rtl" lang="ar">
-        <Navigator root={root} />
-        <SnackBarHost />
+        {/* As the app's root view has it. */}
+        <ErrorBoundary>
+          <Navigator root={root} />
+          <SnackBarHost />
+        </ErrorBoundary>
         <Log />
       </div>
     </DirectionProvider>

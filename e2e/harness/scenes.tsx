@@ -94,6 +94,8 @@ export const scenes: Record<string, Scene> = {
   nav_sheet: own(() => import('./scenes/nav_sheet')),
   nav_snack: own(() => import('./scenes/nav_snack')),
   nav_stack: own(() => import('./scenes/nav_stack')),
+  // A page and a sheet that fail to draw until mended.
+  boundaries: own(() => import('./scenes/boundaries')),
 
   // The community pages as the frame's root, or pushed through their routes.
   posts_feed: asRoot(

@@ -165,6 +165,11 @@ export function setApiLogSink(sink: LogSink): void {
   logSink = sink;
 }
 
+/** Writes an entry of the app's own to the trace, beside the requests' (a page that failed). */
+export function writeTrace(entry: string): void {
+  logSink(entry);
+}
+
 /** A copy of a value with secrets and personal fields ("password", "token", "phone", ...) masked at any depth. */
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (Array.isArray(value)) {

@@ -20,3 +20,8 @@ export function youtubeIdFromUrl(text: string): string | null {
 export function youtubeThumbnail(videoId: string): string {
   return videoId === '' ? '' : `https://img.youtube.com/vi/${videoId}/hqdefault.jpg`;
 }
+
+/** The video's page on YouTube, for watching it outside the app. */
+export function youtubeWatchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}

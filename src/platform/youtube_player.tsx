@@ -2,10 +2,13 @@
 // loaded the first time a player is made. Each controller owns a node that
 // React never renders into: the API replaces a child of it with its iframe,
 // and the node moves between hosts (a card that re-renders, a list that
-// re-mounts) without reloading the video.
-import { useEffect, useRef, useState } from 'react';
+// re-mounts) without reloading the video. A player whose script cannot load
+// says so (its status), and can be tried again.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 const API_URL = 'https://www.youtube.com/iframe_api';
+/** How long the API script may take; a script that never comes counts as failed. */
+export const API_LOAD_TIMEOUT_MS = 15_000;
 
 // The little of the IFrame API that is used here.
 interface YtPlayer {
@@ -58,34 +61,54 @@ export const YoutubeState = {
 
 let apiLoad: Promise<YtNamespace> | null = null;
 
-/** The API, its script added to the page on the first call. */
+/**
+ * The API, its script added to the page on the first call. A load that fails
+ * (the script's error, its time-out, a script without the API) is forgotten,
+ * so the next call tries again: the network may be back.
+ */
 export function loadYoutubeApi(): Promise<YtNamespace> {
-  apiLoad ??= new Promise<YtNamespace>((resolve, reject) => {
+  if (apiLoad) return apiLoad;
+  const load = new Promise<YtNamespace>((resolve, reject) => {
     if (window.YT?.Player) {
       resolve(window.YT);
       return;
     }
+    let settled = false;
+    const fail = (message: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (apiLoad === load) apiLoad = null;
+      reject(new Error(message));
+    };
+    const timer = setTimeout(() => fail('YouTube API timed out'), API_LOAD_TIMEOUT_MS);
     const before = window.onYouTubeIframeAPIReady;
     window.onYouTubeIframeAPIReady = () => {
       before?.();
-      if (window.YT?.Player) resolve(window.YT);
-      else reject(new Error('YouTube API missing'));
+      if (settled) return;
+      if (!window.YT?.Player) {
+        fail('YouTube API missing');
+        return;
+      }
+      settled = true;
+      clearTimeout(timer);
+      resolve(window.YT);
     };
     const script = document.createElement('script');
     script.src = API_URL;
     script.async = true;
     script.onerror = () => {
-      // A later player may try again (the network may be back).
-      apiLoad = null;
-      reject(new Error('YouTube API did not load'));
+      script.remove();
+      fail('YouTube API did not load');
     };
     document.head.appendChild(script);
   });
-  return apiLoad;
+  apiLoad = load;
+  return load;
 }
 
 // The id reader and the thumbnail live apart, so reading ids costs no player code.
-export { youtubeIdFromUrl, youtubeThumbnail } from './youtube_ids';
+export { youtubeIdFromUrl, youtubeThumbnail, youtubeWatchUrl } from './youtube_ids';
 
 export interface YoutubePlayerOptions {
   /** Starts playing as soon as the player is ready. */
@@ -95,6 +118,9 @@ export interface YoutubePlayerOptions {
 }
 
 type StateListener = (state: number) => void;
+
+/** Whether the player is on its way, there, or could not be made (its script did not load). */
+export type YoutubeStatus = 'loading' | 'ready' | 'failed';
 
 /**
  * One player for one video. Calls made before the player is ready are kept:
@@ -108,6 +134,8 @@ export class YoutubeController {
   private destroyed = false;
   private listeners = new Set<StateListener>();
   private state: number = YoutubeState.unstarted;
+  private _status: YoutubeStatus = 'loading';
+  private statusListeners = new Set<() => void>();
 
   constructor(
     readonly videoId: string,
@@ -118,8 +146,12 @@ export class YoutubeController {
     this.node.dataset.videoId = videoId;
     this.node.dataset.autoplay = String(options.autoplay);
     this.node.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000;';
+    this.start();
+  }
+
+  private start(): void {
     const target = document.createElement('div');
-    this.node.appendChild(target);
+    this.node.replaceChildren(target);
     void this.create(target);
   }
 
@@ -128,9 +160,25 @@ export class YoutubeController {
     try {
       YT = await loadYoutubeApi();
     } catch {
+      this.setStatus('failed');
       return;
     }
     if (this.destroyed) return;
+    let player: YtPlayer;
+    try {
+      player = this.makePlayer(YT, target);
+    } catch {
+      this.setStatus('failed');
+      return;
+    }
+    // The API replaced the target with its iframe; stretch it over the node.
+    const frame = this.node.querySelector('iframe');
+    if (frame) frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;';
+    if (this.destroyed) player.destroy();
+    else this.pending = player;
+  }
+
+  private makePlayer(YT: YtNamespace, target: HTMLElement): YtPlayer {
     const player = new YT.Player(target, {
       videoId: this.videoId,
       width: '100%',
@@ -150,6 +198,7 @@ export class YoutubeController {
         onReady: () => {
           if (this.destroyed) return;
           this.player = player;
+          this.setStatus('ready');
           const wanted = this.wanted;
           this.wanted = null;
           if (wanted === 'play') player.playVideo();
@@ -162,15 +211,36 @@ export class YoutubeController {
         },
       },
     });
-    // The API replaced the target with its iframe; stretch it over the node.
-    const frame = this.node.querySelector('iframe');
-    if (frame) frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;';
-    if (this.destroyed) player.destroy();
-    else this.pending = player;
+    return player;
   }
 
   // The player made but not yet ready; destroyed with the controller.
   private pending: YtPlayer | null = null;
+
+  get status(): YoutubeStatus {
+    return this._status;
+  }
+
+  private setStatus(status: YoutubeStatus): void {
+    if (this.destroyed || this._status === status) return;
+    this._status = status;
+    for (const listener of [...this.statusListeners]) listener();
+  }
+
+  /** Calls `listener` whenever the status changes; returns the unsubscribe. */
+  onStatusChange(listener: () => void): () => void {
+    this.statusListeners.add(listener);
+    return () => {
+      this.statusListeners.delete(listener);
+    };
+  }
+
+  /** After a failure, loads the API and makes the player again. */
+  retry(): void {
+    if (this.destroyed || this._status !== 'failed') return;
+    this.setStatus('loading');
+    this.start();
+  }
 
   play(): void {
     if (this.destroyed) return;
@@ -218,6 +288,7 @@ export class YoutubeController {
     if (this.destroyed) return;
     this.destroyed = true;
     this.listeners.clear();
+    this.statusListeners.clear();
     const player = this.player ?? this.pending;
     this.player = null;
     this.pending = null;
@@ -253,6 +324,14 @@ export function YoutubePlayerView({
     };
   }, [controller]);
   return <div ref={host} className={className} hidden={hidden} data-testid="youtube-host" />;
+}
+
+/** The controller's status, kept current. */
+export function useYoutubeStatus(controller: YoutubeController): YoutubeStatus {
+  return useSyncExternalStore(
+    (listener) => controller.onStatusChange(listener),
+    () => controller.status,
+  );
 }
 
 /**

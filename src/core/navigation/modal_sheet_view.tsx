@@ -5,6 +5,7 @@ import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
 import {
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +22,7 @@ import {
 } from './sheet_snap';
 import { KeyboardFit } from '../views/keyboard_fit';
 import { OverlayRoot } from './overlay_root';
+import { SheetTitleContext } from './sheet_title';
 import styles from './modal_sheet.module.css';
 
 export interface ModalSheetViewProps {
@@ -88,6 +90,7 @@ export default function ModalSheetView({
   const [snap, setSnap] = useState(() => initialSnapOf(snaps, initialSnap));
   const viewport = useViewportHeight();
   const popupRef = useRef<HTMLDivElement | null>(null);
+  const titleId = useId();
   // The popup mounts inside a portal after this view, so the touch listeners
   // wait for the element itself.
   const [popup, setPopup] = useState<HTMLDivElement | null>(null);
@@ -211,6 +214,7 @@ export default function ModalSheetView({
           style={vars}
           data-snap={hasSnaps ? String(snap) : undefined}
           data-testid="modal-sheet"
+          aria-labelledby={titleId}
           onTransitionEnd={(event) => {
             // Once the sheet rests, its content shrinks to the visible part.
             if (event.target === event.currentTarget && event.propertyName === 'transform') {
@@ -218,7 +222,9 @@ export default function ModalSheetView({
             }
           }}
         >
-          <KeyboardFit className={styles.content}>{children}</KeyboardFit>
+          <KeyboardFit className={styles.content}>
+            <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
+          </KeyboardFit>
         </Dialog.Popup>
       </Dialog.Portal>
     </OverlayRoot>

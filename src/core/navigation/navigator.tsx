@@ -13,7 +13,8 @@ import {
   type ReactElement,
 } from 'react';
 import { addBackHandler, startBackButton } from '../../platform/back_button';
-import { closeOverlaysOf, OverlayHost, setOverlayOwnerSource } from './overlays';
+import { ErrorBoundary } from '../views/error_boundary';
+import { closeOverlaysOf, dropOverlaysOf, OverlayHost, setOverlayOwnerSource } from './overlays';
 import {
   applyStackOp,
   canPopLayers,
@@ -228,7 +229,10 @@ function PageLayer({
       aria-hidden={isTop ? undefined : true}
       onAnimationEnd={onAnimationEnd}
     >
-      <PageContext.Provider value={info}>{layer.page}</PageContext.Provider>
+      <PageContext.Provider value={info}>
+        {/* A page that fails to draw fails alone: the pages beneath stay. */}
+        <ErrorBoundary>{layer.page}</ErrorBoundary>
+      </PageContext.Provider>
     </div>
   );
 }
@@ -252,7 +256,11 @@ export function Navigator({ root }: { root: ReactElement }) {
       stopOwner();
       const at = mounted.indexOf(stack);
       if (at >= 0) mounted.splice(at, 1);
-      if (!mounted.includes(stack)) stack.dispose();
+      if (!mounted.includes(stack)) {
+        // A stack drawn again (the root's retry) starts without them.
+        dropOverlaysOf(stack.layers().map((l) => l.key));
+        stack.dispose();
+      }
     };
   }, [stack]);
 

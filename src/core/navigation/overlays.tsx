@@ -94,6 +94,16 @@ export function closeOverlaysOf(pageKeys: readonly string[]): void {
   }
 }
 
+/**
+ * Closes, with no value, and removes at once every overlay of these pages:
+ * their stack is gone, and a new one must not draw them again.
+ */
+export function dropOverlaysOf(pageKeys: readonly string[]): void {
+  closeOverlaysOf(pageKeys);
+  const kept = entries.filter((e) => e.owner === null || !pageKeys.includes(e.owner));
+  if (kept.length !== entries.length) commit(kept);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -1,5 +1,12 @@
 // The views every screen shares; see CONTRIBUTING.md.
-export { PageFrame, AppBar, BackButton, type PageFrameProps, type AppBarProps } from './page_frame';
+export {
+  PageFrame,
+  AppBar,
+  BackButton,
+  useOwnBackControl,
+  type PageFrameProps,
+  type AppBarProps,
+} from './page_frame';
 export { ErrorView, EmptyState, type ErrorViewProps, type EmptyStateProps } from './state_views';
 export { SkeletonBone, Shimmer } from './skeleton';
 export { SectionCard, type SectionCardClasses } from './section_card';
@@ -13,6 +20,7 @@ export { OfflineBanner, OFFLINE_BANNER_HEIGHT, showStatusSnack } from './offline
 export { MotifBackground, type MotifBackgroundProps } from './motif_background';
 export { TiledBackground, type TiledBackgroundProps } from './tiled_background';
 export { StagedParts } from './staged_parts';
+export { scrollStripProps, POST_PICTURES_LABEL } from './scroll_strip';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';
 export { IsolatedText, type IsolatedTextProps } from './isolated_text';

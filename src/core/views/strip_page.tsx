@@ -11,6 +11,7 @@ import {
 } from '../icons';
 import { Palette } from '../islamic_ui';
 import { Spinner } from './controls';
+import { useOwnBackControl } from './page_frame';
 import css from './strip_page.module.css';
 
 /** A chevron pointing right: the back action in right-to-left. */
@@ -61,6 +62,7 @@ export function TopStrip({
   className: string | undefined;
   buttonClassName: string | undefined;
 }): ReactElement {
+  useOwnBackControl();
   return (
     <div className={`${css.strip} ${className}`}>
       {_glassIcon(ChevronRight, onBack, 'رجوع', buttonClassName, backTestId)}

@@ -4,6 +4,7 @@
 // the right).
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStagedCount } from '../../core/screen';
+import { scrollStripProps } from '../../core/views';
 import styles from './rows.module.css';
 
 /** The first and last index to mount for a view of `view` px scrolled by `offset` px. */
@@ -32,6 +33,8 @@ export interface HorizontalRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
   testId?: string;
+  /** A row of items that take no focus (pictures) is reached by keyboard itself, under this name. */
+  strip?: string;
 }
 
 const OVERSCAN = 1;
@@ -47,6 +50,7 @@ export function HorizontalRow<T>({
   renderItem,
   className,
   testId,
+  strip,
 }: HorizontalRowProps<T>) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   // Before the row is measured, the screen's width is the view (read once:
@@ -108,6 +112,7 @@ export function HorizontalRow<T>({
       style={{ height }}
       data-testid={testId}
       data-count={count}
+      {...(strip === undefined ? {} : scrollStripProps(strip))}
     >
       <div className={styles.rowTrack} style={{ width: total, height }}>
         {cards}

@@ -17,6 +17,7 @@ import { Spinner } from '../../core/views';
 import { PROFILE_FIELD_KEYS, type ProfileFieldKey, type ProfileForm } from './data/profile_api';
 import { EditRounded, SaveRounded } from './profile_icons';
 import styles from './profile_tab.module.css';
+import { useSheetTitleId } from '../../core/navigation';
 
 /** Each field's label and icon, in the sheet's order. */
 const FIELDS: Record<ProfileFieldKey, { label: string; icon: IconComponent }> = {
@@ -42,6 +43,7 @@ export const _EditProfileSheet = function EditProfileSheet({
   onSave,
   close,
 }: EditProfileSheetProps) {
+  const titleId = useSheetTitleId();
   const [form, setForm] = useState<ProfileForm>(initial);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -75,7 +77,9 @@ export const _EditProfileSheet = function EditProfileSheet({
         <span className={styles.cardIcon}>
           <EditRounded size={18} color={Palette.deepGreen} />
         </span>
-        <h2 className={styles.sheetTitle}>تعديل الملف الشخصي</h2>
+        <h2 className={styles.sheetTitle} id={titleId}>
+          تعديل الملف الشخصي
+        </h2>
         <button type="button" className={styles.iconButton} aria-label="إغلاق" onClick={close}>
           <CloseRounded size={22} />
         </button>

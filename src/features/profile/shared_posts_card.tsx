@@ -3,7 +3,13 @@
 // the comment count reacts to a tap; it opens the post's comments.
 import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { IsolatedText, Spinner, StagedParts } from '../../core/views';
+import {
+  IsolatedText,
+  POST_PICTURES_LABEL,
+  scrollStripProps,
+  Spinner,
+  StagedParts,
+} from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import type { ProfilePost } from './data/profile_api';
 import {
@@ -128,7 +134,11 @@ export function _ProfilePostCard({
  */
 export function _MiniMediaStrip({ images }: { images: readonly string[] }) {
   return (
-    <div className={styles.strip} data-testid="post-strip">
+    <div
+      className={styles.strip}
+      data-testid="post-strip"
+      {...scrollStripProps(POST_PICTURES_LABEL)}
+    >
       {images.map((url, i) =>
         url === '' ? null : (
           <CachedImageView

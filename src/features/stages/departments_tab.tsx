@@ -71,6 +71,7 @@ export function DepartmentsTab(_props: { a: number; b: number }): ReactElement {
       testId="departments-tab"
       className={`${styles.page} ${styles.departments}`}
       data-offline={offline ? 'true' : 'false'}
+      systemBackOnly
     >
       <div className={styles.header}>
         <h1 className={styles.headerTitle}>الأقسام</h1>

@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { TuneRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { intOrNull } from '../../core/json';
-import { showModalSheet } from '../../core/navigation';
+import { showModalSheet, useSheetTitleId } from '../../core/navigation';
 import styles from './stage_filter_sheet.module.css';
 
 export type StageChoice = { apply: string } | 'clear';
@@ -30,6 +30,7 @@ export const _StageFilterSheet = function StageFilterSheet({
   initial: string;
   close: (choice?: StageChoice) => void;
 }): ReactElement {
+  const titleId = useSheetTitleId();
   const [text, setText] = useState(initial);
   return (
     <div
@@ -43,7 +44,9 @@ export const _StageFilterSheet = function StageFilterSheet({
           <span className={liftAboveKeyboard ? styles.titleIconBox : styles.titleIcon}>
             <TuneRounded size={20} color={Palette.green} />
           </span>
-          <div className={styles.title}>{title}</div>
+          <div className={styles.title} id={titleId}>
+            {title}
+          </div>
         </div>
         <label className={styles.field}>
           <span className={styles.label}>{label}</span>

@@ -78,7 +78,7 @@ export function ChatsListTab() {
   }
 
   return (
-    <PageFrame state={page.state} testId="chats-list-tab" className={styles.page}>
+    <PageFrame state={page.state} testId="chats-list-tab" className={styles.page} systemBackOnly>
       <div className={styles.header}>
         <h1 className={styles.title}>المحادثات</h1>
         <button

@@ -4,7 +4,8 @@
 // read only while the video plays. Hiding the card pauses the video.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { OpenInFullRounded, PauseRounded, PlayArrowRounded } from '../../../core/icons';
-import { YoutubePlayerView, type YoutubeController } from '../../../platform/youtube_player';
+import { YoutubePlayer } from '../../../core/views/youtube_player_box';
+import type { YoutubeController } from '../../../platform/youtube_player';
 import { formatClock, formatRemaining, playedFraction } from './inline_clock';
 import styles from './student_experiences.module.css';
 
@@ -36,8 +37,9 @@ export const _InlineYoutubeCard = function InlineYoutubeCard({
       data-video-id={controller.videoId}
     >
       <div className={styles.inlinePlayer}>
-        <YoutubePlayerView controller={controller} />
-        <_InlineControls key={controller.videoId} controller={controller} />
+        <YoutubePlayer controller={controller}>
+          <_InlineControls key={controller.videoId} controller={controller} />
+        </YoutubePlayer>
       </div>
       <div className={styles.inlineRow}>
         <h3 className={styles.inlineTitle}>{title}</h3>

@@ -19,6 +19,7 @@ import {
   PageFrame,
   StagedParts,
   TiledBackground,
+  useOwnBackControl,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
 import { useYoutubeController } from '../../../platform/youtube_player';
@@ -121,10 +122,7 @@ export function StudentExperiencesTab(): ReactElement {
       <OfflineBanner offline={!online} />
       <div className={styles.content} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>
         <div className={styles.header}>
-          <button type="button" className={styles.pill} onClick={_goBack}>
-            <ChevronLeftRounded size={18} color="#1B5E20" className={styles.backIcon} />
-            <span>رجوع</span>
-          </button>
+          <_BackPill onBack={_goBack} />
           <h2 className={styles.title}>تجارب الطلبة</h2>
           <button
             type="button"
@@ -202,3 +200,14 @@ function _inlineTitle(featured: StudentExperience | null): string {
   const title = featured?.title.trim() ?? '';
   return title === '' ? DEFAULT_EXPERIENCE_TITLE : title;
 }
+
+/** The header's back pill: the page's own back control. */
+const _BackPill = function BackPill({ onBack }: { onBack: () => void }) {
+  useOwnBackControl();
+  return (
+    <button type="button" className={styles.pill} onClick={onBack}>
+      <ChevronLeftRounded size={18} color="#1B5E20" className={styles.backIcon} />
+      <span>رجوع</span>
+    </button>
+  );
+};

@@ -26,6 +26,7 @@ import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
 import { _CommentCard } from './comment_card';
 import styles from './post_comments.module.css';
+import { useSheetTitleId } from '../../../core/navigation';
 
 const GREEN = '#1B5E20';
 
@@ -38,6 +39,7 @@ const _TILE = (
 );
 
 export function PostCommentsSheet({ postId }: { postId: number }): ReactElement {
+  const titleId = useSheetTitleId();
   // Bumped by every list taken from the server: an undo from before a load
   // would be applied to the server's newer word and is dropped.
   const generation = useRef(0);
@@ -150,7 +152,9 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
         <span className={styles.headerIcon}>
           <CommentRounded size={18} color={GREEN} />
         </span>
-        <h2 className={styles.title}>التعليقات</h2>
+        <h2 className={styles.title} id={titleId}>
+          التعليقات
+        </h2>
         <button
           type="button"
           className={styles.refresh}

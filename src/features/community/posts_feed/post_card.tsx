@@ -10,7 +10,12 @@ import {
   ShareOutlined,
   type IconComponent,
 } from '../../../core/icons';
-import { IsolatedText, NetworkImage } from '../../../core/views';
+import {
+  IsolatedText,
+  NetworkImage,
+  POST_PICTURES_LABEL,
+  scrollStripProps,
+} from '../../../core/views';
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
@@ -119,7 +124,11 @@ export function _MediaStripIslamic({ media }: { media: readonly PostMedia[] }) {
     </span>
   );
   return (
-    <div className={styles.strip} data-testid="post-media">
+    <div
+      className={styles.strip}
+      data-testid="post-media"
+      {...scrollStripProps(POST_PICTURES_LABEL)}
+    >
       {media.map((m, i) => (
         <span key={`${m.url}-${i}`} className={styles.picture}>
           <NetworkImage url={m.url} placeholder={box(false)} fallback={box(true)} />

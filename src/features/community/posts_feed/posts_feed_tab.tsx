@@ -193,7 +193,13 @@ export function PostsFeedTab(): ReactElement {
   }
 
   return (
-    <PageFrame state={state} testId="posts-feed-tab" className={looks.page} data-online={online}>
+    <PageFrame
+      state={state}
+      testId="posts-feed-tab"
+      className={looks.page}
+      data-online={online}
+      systemBackOnly
+    >
       <MotifBackground opacityPct={3} />
       <OfflineBanner offline={!online} />
       <div className={looks.fill} style={{ paddingTop: online ? 0 : OFFLINE_BANNER_HEIGHT }}>

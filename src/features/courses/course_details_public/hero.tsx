@@ -13,7 +13,13 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
-import { Avatar, IsolatedText, NetworkImage, TiledBackground } from '../../../core/views';
+import {
+  Avatar,
+  IsolatedText,
+  NetworkImage,
+  TiledBackground,
+  useOwnBackControl,
+} from '../../../core/views';
 import type { CourseHeroView } from '../course_detail';
 import styles from './hero.module.css';
 
@@ -82,7 +88,8 @@ type HeroProps = Pick<
   hasAccess: boolean;
 };
 
-export function _PinnedHeroAppBar(p: HeroProps) {
+export const _PinnedHeroAppBar = function PinnedHeroAppBar(p: HeroProps) {
+  useOwnBackControl();
   return (
     <header className={styles.hero} data-testid="course-hero">
       <div className={styles.heroBackground}>
@@ -122,7 +129,7 @@ export function _PinnedHeroAppBar(p: HeroProps) {
       </div>
     </header>
   );
-}
+};
 
 function _HeroTeacherCard({
   title,

@@ -7,7 +7,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette, withOpacityPct } from '../../../core/islamic_ui';
-import { showModalSheet } from '../../../core/navigation';
+import { showModalSheet, useSheetTitleId } from '../../../core/navigation';
 import type { PaymentSheetChoice } from '../course_enrolment';
 import styles from './payment_sheet.module.css';
 
@@ -35,13 +35,14 @@ export function choosePaymentMethod(): Promise<PaymentSheetChoice | undefined> {
 }
 
 /** The payment method sheet: yields "manual", "qi", or nothing. */
-export function _PaymentMethodSheet({
+export const _PaymentMethodSheet = function PaymentMethodSheet({
   colors,
   onDone,
 }: {
   colors: SheetColors;
   onDone: (choice?: PaymentSheetChoice) => void;
 }) {
+  const titleId = useSheetTitleId();
   // The page's colours, for the sheet's CSS.
   const vars = {
     '--sheet-green': colors.green,
@@ -55,7 +56,9 @@ export function _PaymentMethodSheet({
     <div className={styles.sheetOuter} dir="rtl">
       <div className={styles.sheetCard} style={vars} data-testid="payment-method-sheet">
         <span className={styles.sheetHandle} />
-        <h2 className={styles.sheetTitle}>اختر طريقة الدفع</h2>
+        <h2 className={styles.sheetTitle} id={titleId}>
+          اختر طريقة الدفع
+        </h2>
         {_pmBtn(colors, ReceiptRounded, 'دفع حوالة', 'أرسل ملاحظة وصورة التحويل للمراجعة', () =>
           onDone('manual'),
         )}
@@ -68,7 +71,7 @@ export function _PaymentMethodSheet({
       </div>
     </div>
   );
-}
+};
 
 /** One option row of the payment method sheet. */
 function _pmBtn(

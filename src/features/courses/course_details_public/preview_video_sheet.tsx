@@ -7,6 +7,7 @@ import { Palette } from '../../../core/islamic_ui';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video_player';
 import styles from './preview_video_sheet.module.css';
 import { Spinner } from '../../../core/views';
+import { useSheetTitleId } from '../../../core/navigation';
 
 /** The six colours the course page hands the sheet. */
 export interface LessonVideoSheetPalette {
@@ -56,6 +57,7 @@ export const _LessonVideoSheet = function LessonVideoSheet({
   looksPlayable,
   onClose,
 }: LessonVideoSheetProps) {
+  const titleId = useSheetTitleId();
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -144,7 +146,9 @@ export const _LessonVideoSheet = function LessonVideoSheet({
       <div className={styles.handle} />
       <div className={styles.header}>
         <PlayCircleRounded size={22} color={palette.accent} />
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} id={titleId}>
+          {title}
+        </span>
         <button
           type="button"
           className={styles.iconButton}

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { TuneRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import styles from './courses_screen.module.css';
+import { useSheetTitleId } from '../../../core/navigation';
 
 export type FilterChoice = { apply: string } | 'clear';
 
@@ -13,13 +14,16 @@ export const _FiltersSheet = function FiltersSheetView({
   initial: string;
   close: (choice?: FilterChoice) => void;
 }): ReactElement {
+  const titleId = useSheetTitleId();
   const [text, setText] = useState(initial);
   return (
     <div className={styles.sheet} data-testid="courses-filter-sheet">
       <div className={styles.sheetHandle} />
       <div className={styles.sheetTitleRow}>
         <TuneRounded color={Palette.green} />
-        <div className={styles.sheetTitle}>فلترة الدورات</div>
+        <div className={styles.sheetTitle} id={titleId}>
+          فلترة الدورات
+        </div>
       </div>
       <label className={styles.sheetField}>
         <span className={styles.sheetLabel}>Stage ID (اختياري)</span>

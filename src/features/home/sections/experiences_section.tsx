@@ -6,7 +6,8 @@ import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
-import { useYoutubeController, YoutubePlayerView } from '../../../platform/youtube_player';
+import { YoutubePlayer } from '../../../core/views/youtube_player_box';
+import { useYoutubeController } from '../../../platform/youtube_player';
 import { LinkOffRounded, OpenInFullRounded } from './section_icons';
 import {
   experienceCardTitle,
@@ -171,7 +172,7 @@ const _InlineYoutubeCard = function InlineYoutubeCard({
       data-video-id={videoId}
     >
       <div className={styles.inlinePlayer}>
-        {_ctrl ? <YoutubePlayerView controller={_ctrl} /> : null}
+        {_ctrl ? <YoutubePlayer controller={_ctrl} /> : null}
       </div>
       <div className={styles.inlineRow}>
         <span className={styles.inlineTitle}>{title === '' ? EXPERIENCE_TITLE : title}</span>

@@ -3,7 +3,7 @@
 import { ImageNotSupportedRounded, OpenInNewRounded, PersonRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
-import { NetworkImage, StagedParts } from '../../../core/views';
+import { NetworkImage, POST_PICTURES_LABEL, StagedParts } from '../../../core/views';
 import type { IconComponent } from '../../../core/icons';
 import {
   ArrowForwardRounded,
@@ -142,6 +142,7 @@ export function _HomeMediaStrip({ images }: { images: readonly string[] }) {
       height={190}
       edge={0}
       testId="home-post-media"
+      strip={POST_PICTURES_LABEL}
       renderItem={(url) => (
         <span className={styles.mediaCell}>
           <NetworkImage

@@ -6,6 +6,9 @@ import { Palette } from '../../../core/islamic_ui';
 import type { StorePageItem } from '../data/payments_api';
 import styles from './manual_transfer_screen.module.css';
 
+// The picker's spoken name: a drop-down is not named by the choice it shows.
+const PICKER_NAME = 'تعليمات الحوالة';
+
 export function _StorePagesPickerPro({
   pages,
   selectedPageId,
@@ -31,7 +34,11 @@ export function _StorePagesPickerPro({
       open={open}
       onOpenChange={(next) => onOpenChange(next)}
     >
-      <Select.Trigger className={styles.pickerTrigger} data-testid="store-page-picker">
+      <Select.Trigger
+        className={styles.pickerTrigger}
+        aria-label={PICKER_NAME}
+        data-testid="store-page-picker"
+      >
         <ArticleRounded size={18} color={Palette.green} />
         <Select.Value className={`${styles.pickerValue} ${styles.textBody} ${styles.bold}`}>
           {shown?.title ?? ''}

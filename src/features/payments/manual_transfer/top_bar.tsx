@@ -2,9 +2,10 @@
 // refresh pill.
 import { ArrowBackRounded, RefreshRounded, type IconComponent } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
+import { useOwnBackControl } from '../../../core/views';
 import styles from './manual_transfer_screen.module.css';
 
-export function _TopBar({
+export const _TopBar = function TopBar({
   loading,
   onBack,
   onRefresh,
@@ -13,6 +14,7 @@ export function _TopBar({
   onBack: () => void;
   onRefresh: () => void;
 }) {
+  useOwnBackControl();
   return (
     <div className={styles.topBar}>
       {IslamicUI.glass({
@@ -38,7 +40,7 @@ export function _TopBar({
       })}
     </div>
   );
-}
+};
 
 function _IconPill({
   icon: Icon,

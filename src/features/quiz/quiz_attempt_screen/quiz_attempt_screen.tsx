@@ -236,7 +236,14 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
               </span>
             ) : null}
           </div>
-          <div className={styles.progressTrack} role="progressbar" aria-valuenow={progress}>
+          <div
+            className={styles.progressTrack}
+            role="progressbar"
+            aria-label={TEXT.progress}
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={progress}
+          >
             <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
           </div>
           <div className={styles.pills}>

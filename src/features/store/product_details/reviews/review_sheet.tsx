@@ -2,7 +2,7 @@
 // what was chosen and typed, until the save succeeds; one save at a time.
 import { useRef, useState } from 'react';
 import { CheckRounded, StarRounded } from '../../../../core/icons';
-import { showSnackBar } from '../../../../core/navigation';
+import { showSnackBar, useSheetTitleId } from '../../../../core/navigation';
 import { useSnackBarLift } from '../../../../core/views';
 import { StarBorderRounded } from '../../store_icons';
 import styles from './reviews.module.css';
@@ -20,6 +20,7 @@ export const _ReviewSheet = function ReviewSheetView({
   /** Saves; the sheet closes itself from here when the save succeeded. */
   onSubmit: (rating: number, comment: string) => Promise<void>;
 }) {
+  const titleId = useSheetTitleId();
   const [rating, setRating] = useState(initialRating);
   const [comment, setComment] = useState(initialComment);
   const [saving, setSaving] = useState(false);
@@ -46,7 +47,9 @@ export const _ReviewSheet = function ReviewSheetView({
     <div className={styles.sheet} dir="rtl" data-testid="review-sheet">
       <div className={styles.sheetPanel} ref={panel}>
         <span className={styles.sheetHandle} />
-        <h3 className={styles.sheetTitle}>قيّم المنتج</h3>
+        <h3 className={styles.sheetTitle} id={titleId}>
+          قيّم المنتج
+        </h3>
         <div className={styles.sheetStars} role="group" aria-label="عدد النجوم">
           {[1, 2, 3, 4, 5].map((i) => (
             <button
