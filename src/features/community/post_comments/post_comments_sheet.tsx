@@ -24,6 +24,7 @@ import {
 } from '../data/comments_api';
 import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
+import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
 import { useKeyboardInset } from './keyboard_inset';
 import styles from './post_comments.module.css';
@@ -91,7 +92,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     } catch (e) {
       if (!alive()) return;
       // The text comes back, ahead of anything typed meanwhile.
-      setInput((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
+      setInput((typed) => textBack(text, typed));
       showStatusSnack(friendlyError(e), true);
     } finally {
       sendingRef.current = false;
