@@ -2,6 +2,7 @@
 // load and its failures, the edit sheet and the save, and the avatar and
 // cover uploads through the browser's file chooser.
 import type { MultipartBody } from '../server/http_kit.ts';
+import { touchDrag } from './gestures';
 import { answer, expect, expectPageState, held, serverUrl, test } from './kit';
 import {
   actionButton,
@@ -158,6 +159,31 @@ test.describe('edit sheet', () => {
     const rows = tab.getByTestId('student-card').getByTestId('profile-row');
     await expect(rows.nth(3)).toHaveText('اسم الأم—');
     await expect(rows.nth(5)).toHaveText('العنوانالنجف');
+  });
+
+  test('while a save runs a tap outside and a drag keep the sheet and what was typed; after it they close it', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await actionButton(page, 'تعديل').click();
+    await field(page, 'اسم الأب').fill('حسين');
+    const late = held({ status: 422, json: { status: false, message: 'الاسم غير مقبول' } });
+    await answer(page, PROFILE, (request) => (request.method() === 'POST' ? late : 'server'));
+    await saveButton(page).click();
+    await late.arrived();
+    const sheet = page.getByTestId('edit-profile-sheet');
+    const box = (await sheet.boundingBox())!;
+    await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + box.height * 0.9 });
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y / 2);
+    await expect(sheet).toBeVisible();
+    await expect(field(page, 'اسم الأب')).toHaveValue('حسين');
+    await late.release();
+    await expect(snack(page)).toHaveText('الاسم غير مقبول');
+    await expect(field(page, 'اسم الأب')).toHaveValue('حسين');
+    // Idle again, it closes as any sheet does.
+    await page.mouse.click(box.x + box.width / 2, box.y / 2);
+    await expect(sheet).toHaveCount(0);
   });
 
   test('a refused save keeps the sheet open with what was typed, under the red message', async ({

@@ -10,6 +10,7 @@ export {
   type NavigatorApi,
 } from './navigator';
 export { showModalSheet, type ModalSheetOptions } from './modal_sheet';
+export { useHoldSheet } from './sheet_hold';
 export { showDialog, type DialogAction, type DialogOptions } from './dialog';
 export { AppMenu, type AppMenuItem, type AppMenuProps } from './app_menu';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';

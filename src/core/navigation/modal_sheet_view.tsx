@@ -4,6 +4,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,6 +21,7 @@ import {
   type DragSample,
 } from './sheet_snap';
 import { OverlayRoot } from './overlay_root';
+import { SheetHoldContext } from './sheet_hold';
 import styles from './modal_sheet.module.css';
 
 export interface ModalSheetViewProps {
@@ -77,10 +79,22 @@ export default function ModalSheetView({
   onClosed,
   snapPoints,
   initialSnap,
-  dismissible,
+  dismissible: dismissibleAlways,
   children,
 }: ModalSheetViewProps) {
   const direction = useDirection();
+  // Holds its content takes while work its values wait on runs.
+  const [holds, setHolds] = useState(0);
+  const hold = useCallback(() => {
+    setHolds((n) => n + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolds((n) => n - 1);
+    };
+  }, []);
+  const dismissible = dismissibleAlways && holds === 0;
   const snaps = useMemo(() => normalizeSnaps(snapPoints), [snapPoints]);
   const hasSnaps = snaps.length > 0;
   const maxSnap = snaps[snaps.length - 1] ?? 1;
@@ -217,7 +231,9 @@ export default function ModalSheetView({
             }
           }}
         >
-          <div className={styles.content}>{children}</div>
+          <div className={styles.content}>
+            <SheetHoldContext.Provider value={hold}>{children}</SheetHoldContext.Provider>
+          </div>
         </Dialog.Popup>
       </Dialog.Portal>
     </OverlayRoot>
