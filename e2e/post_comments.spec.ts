@@ -228,7 +228,7 @@ test.describe('comments sheet: a new comment', () => {
         await answerComments(page, { abort: 'internetdisconnected' });
         await open(page);
         await expectPageState(sheet(page), 'error');
-        return async () => undefined;
+        return () => Promise.resolve();
       },
       ['سؤال عن الواجب'],
     ],
