@@ -112,10 +112,7 @@ export function usePageLoad<T>(
   );
   const retry = useCallback(() => inPageTurn(shown, () => loader.run()), [loader, shown]);
   const setData = useCallback((change: (data: T) => T) => loader.update(change), [loader]);
-  const show = useCallback(
-    (change: (data: T | undefined) => T) => loader.show(change),
-    [loader],
-  );
+  const show = useCallback((change: (data: T | undefined) => T) => loader.show(change), [loader]);
   const answers = useCallback(() => loader.answersTaken, [loader]);
   const alive = useCallback(() => loader.alive, [loader]);
 
