@@ -569,6 +569,25 @@ test.describe('sending', () => {
     await expect(input(page)).toHaveValue('مرحبا');
   });
 
+  test('a picture dropped while its send runs comes back when the send fails', async ({ page }) => {
+    await seedLogin(page);
+    const late = held({ status: 500, json: { status: false } });
+    await answer(page, SEND(1), late);
+    await openRoom(page, 1);
+    await pickPicture(page);
+    await sendButton(page).click();
+    await late.arrived();
+    await page.getByRole('button', { name: 'إزالة الصورة' }).click();
+    await expect(page.getByTestId('pending-image')).toHaveCount(0);
+    await late.release();
+    await expect(snack(page)).toHaveText('تعذر الإرسال: Exception: تعذر الإرسال');
+    // Back with a preview of its own (the dropped one's was let go).
+    const preview = page.getByTestId('pending-image').locator('img');
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
+      .toBe(true);
+  });
+
   for (const when of ['before', 'after'] as const) {
     test(`a send that fails after the room was left comes back when it opens again (failing ${when} it does)`, async ({
       page,

@@ -174,6 +174,10 @@ export function useChatRoom(conversationId: number) {
       const back = textBack(sentText, composer.current.text);
       if (onTop()) {
         setText(back);
+        // A picture dropped while it was being sent comes back too.
+        if (picture && !composer.current.pending) {
+          setPending(pendingImage(picture.file.path, picture.bytes));
+        }
         sendFailed(reason);
         return;
       }
