@@ -421,6 +421,36 @@ test.describe('the room', () => {
     await expect.poll(() => polls).toEqual(['10', '20']);
   });
 
+  test('an unreadable message is skipped; failed polls in a row say so until a good one', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedLogin(page);
+    await answer(page, ROOM(1), thread([message(50)]));
+    await answer(page, POLL(1), (_req, call) => {
+      if (call === 1) return { json: { status: true, data: ['x', message(51)], last_id: 51 } };
+      if (call <= 4) return { status: 401, json: { message: 'Unauthenticated.' } };
+      return { json: { status: true, data: [message(52)], last_id: 52 } };
+    });
+    const polls = recordPolls(page);
+    await openRoom(page, 1);
+    await pauseClock(page);
+    await page.clock.runFor(3000);
+    await expect.poll(() => shownIds(page)).toEqual(['50', '51']);
+    const stale = page.getByTestId('chat-stale');
+    for (const failed of [1, 2]) {
+      await page.clock.runFor(3000);
+      await expect.poll(() => polls.length).toBe(1 + failed);
+      await expect(stale).toHaveCount(0);
+    }
+    await page.clock.runFor(3000);
+    await expect(stale).toHaveText('تعذر تحديث المحادثة');
+    await page.clock.runFor(3000);
+    await expect.poll(() => shownIds(page)).toEqual(['50', '51', '52']);
+    await expect(stale).toHaveCount(0);
+    expect(polls).toEqual(['50', '51', '51', '51', '51']);
+  });
+
   test('a failed open shows the error with a retry, and nothing polls', async ({ page }) => {
     await page.clock.install();
     await seedLogin(page);
@@ -509,9 +539,11 @@ test.describe('sending', () => {
     await expect(sendButton(page)).toBeDisabled();
     await expect(sendButton(page).getByRole('progressbar')).toBeVisible();
 
-    // The field and the "+" menu still work.
-    await input(page).press('End');
-    await input(page).pressSequentially(' والثاني');
+    // The field and the "+" menu still work; the field holds only what is
+    // typed while the send runs, wherever the caret goes.
+    await expect(input(page)).toHaveValue('');
+    await input(page).press('Home');
+    await input(page).pressSequentially('والثاني');
     await pickPicture(page);
     await late.release();
     await expect(bubbles(page).last()).toContainText('السؤال الأول');
@@ -552,6 +584,117 @@ test.describe('sending', () => {
     await expect(snack(page)).toHaveText(/^تعذر الإرسال: تعذر الاتصال بالخادم/);
     await expect(input(page)).toHaveValue('مرحبا');
   });
+
+  test('a picture dropped while its send runs comes back when the send fails', async ({ page }) => {
+    await seedLogin(page);
+    const late = held({ status: 500, json: { status: false } });
+    await answer(page, SEND(1), late);
+    await openRoom(page, 1);
+    await pickPicture(page);
+    await sendButton(page).click();
+    await late.arrived();
+    await page.getByRole('button', { name: 'إزالة الصورة' }).click();
+    await expect(page.getByTestId('pending-image')).toHaveCount(0);
+    await late.release();
+    await expect(snack(page)).toHaveText('تعذر الإرسال: Exception: تعذر الإرسال');
+    // Back with a preview of its own (the dropped one's was let go).
+    const preview = page.getByTestId('pending-image').locator('img');
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth > 0))
+      .toBe(true);
+  });
+
+  for (const when of ['before', 'after'] as const) {
+    test(`a send that fails after the room was left comes back when it opens again (failing ${when} it does)`, async ({
+      page,
+    }) => {
+      await seedLogin(page);
+      const late = held({ abort: 'connectionrefused' });
+      await answer(page, SEND(1), late);
+      await openList(page);
+      await rows(page).nth(0).click();
+      await expectPageState(roomPage(page), 'ready');
+      await input(page).fill('سؤال عن الواجب');
+      await pickPicture(page);
+      await sendButton(page).click();
+      const sent = await late.arrived();
+      await input(page).fill('وأيضاً');
+      await page.goBack();
+      await expect(roomPage(page)).toHaveCount(0);
+      const fail = async () => {
+        await late.release();
+        await expect.poll(() => sent.failure()?.errorText ?? '').not.toBe('');
+      };
+      if (when === 'before') await fail();
+      // Another conversation has nothing of it.
+      await rows(page).nth(1).click();
+      await expectPageState(roomPage(page), 'ready');
+      await page.goBack();
+      await expect(roomPage(page)).toHaveCount(0);
+      await rows(page).nth(0).click();
+      await expectPageState(roomPage(page), 'ready');
+      if (when === 'after') await fail();
+      await expect(input(page)).toHaveValue('سؤال عن الواجب\nوأيضاً');
+      await expect(page.getByTestId('pending-image')).toBeVisible();
+      await expect(snack(page)).toHaveText(/^تعذر الإرسال: تعذر الاتصال بالخادم/);
+    });
+  }
+
+  for (const [name, reply] of [
+    ['no "data"', { json: { status: true } }],
+    ['a message without an id', { json: { status: true, data: { message: 'شكراً' } } }],
+    ['a message with the id 0', { json: { status: true, data: { id: 0, message: 'شكراً' } } }],
+  ] as const) {
+    test(`a send answered with ${name} adds nothing; the next poll brings the message once`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await seedLogin(page);
+      await answer(page, ROOM(1), thread([message(50)]));
+      await answer(page, SEND(1), reply);
+      const sentBack = message(51, { message: 'شكراً', sender: { role: 'student' } });
+      await answer(page, POLL(1), { json: { status: true, data: [sentBack], last_id: 51 } });
+      await openRoom(page, 1);
+      await pauseClock(page);
+      await input(page).fill('شكراً');
+      await sendButton(page).click();
+      await expect(input(page)).toHaveValue('');
+      await expect(sendButton(page)).toBeEnabled();
+      expect(await shownIds(page)).toEqual(['50']);
+      await page.clock.runFor(3000);
+      await expect.poll(() => shownIds(page)).toEqual(['50', '51']);
+      await expect(bubbles(page).last()).toHaveText(/شكراً/);
+    });
+  }
+
+  for (const kind of ['text', 'picture'] as const) {
+    test(`a second tap the moment the button is back sends the ${kind} once`, async ({
+      page,
+      server,
+    }) => {
+      await seedLogin(page);
+      await openRoom(page, 1);
+      for (let round = 1; round <= 3; round++) {
+        if (kind === 'text') await input(page).fill(`رسالة رقم ${round}`);
+        else await pickPicture(page);
+        // The second tap lands as soon as the first send's answer enables
+        // the button again, before anything else has run.
+        await sendButton(page).evaluate((button: HTMLButtonElement) => {
+          const watch = new MutationObserver(() => {
+            if (button.disabled) return;
+            watch.disconnect();
+            button.click();
+          });
+          watch.observe(button, { attributes: true, attributeFilter: ['disabled'] });
+        });
+        await sendButton(page).click();
+        await expect.poll(async () => (await shownIds(page)).length).toBe(7 + round);
+      }
+      await expect(input(page)).toHaveValue('');
+      await expect(page.getByTestId('pending-image')).toHaveCount(0);
+      expect(server.requestsTo(SEND(1), 'POST')).toHaveLength(3);
+    });
+  }
 
   test('the pending picture can be dropped, and its preview is let go', async ({ page }) => {
     await seedLogin(page);

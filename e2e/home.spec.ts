@@ -478,6 +478,33 @@ test.describe('likes', () => {
     });
   }
 
+  // The server toggles: a failed tap is undone by one more flip, so the post
+  // ends as the taps that went through left it.
+  for (const [name, second, after, active] of [
+    ['both failing', { abort: 'connectionrefused' }, '13', 'true'],
+    ['the first failing and the second taken', { json: { status: true } }, '12', 'false'],
+  ] as const) {
+    test(`unlike then like, ${name}: the state the server has`, async ({ page }) => {
+      await seedLogin(page);
+      const liked = { id: 1, viewer: { liked: true }, counts: { likes: 13 }, content: 'واحد' };
+      await answer(page, HOME, feed({ posts: [liked] }));
+      const taps = [held({ abort: 'connectionrefused' }), held(second)];
+      await answer(page, LIKE, (_r, call) => taps[call - 1]!);
+      await page.goto('/');
+      await reveal(post(page, 1));
+      await likeOf(page, 1).click();
+      await taps[0]!.arrived();
+      await likeOf(page, 1).click();
+      await taps[1]!.arrived();
+      await expect(likeOf(page, 1)).toHaveText('13');
+      await taps[0]!.release();
+      await taps[1]!.release();
+      await expect(snack(page)).toHaveText('تعذر تنفيذ الإعجاب');
+      await expect(likeOf(page, 1)).toHaveText(after);
+      await expect(likeOf(page, 1)).toHaveAttribute('data-active', active);
+    });
+  }
+
   test('a refresh before the failure: the undo touches no other post', async ({ page }) => {
     await seedLogin(page);
     let shown = posts;

@@ -239,6 +239,16 @@ test('a refused upload keeps the note, the photo and the page, and shows why', a
     const transfer = await answer(page, TRANSFER_URL, reply);
     await submit(page).click();
     await expect(page.getByTestId('submit-error')).toContainText(message);
+    // Said where it is seen too: in red, above the send bar.
+    await expect(snack(page).last()).toContainText(message);
+    await expect(snack(page).last()).toHaveCSS('background-color', 'rgb(185, 28, 28)');
+    const bar = (await submit(page).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const shown = await snack(page).last().boundingBox();
+        return shown ? shown.y + shown.height <= bar.y : false;
+      })
+      .toBe(true);
     await expect(submit(page)).toBeEnabled();
     await expect(submit(page)).toHaveText('إرسال للمراجعة');
     await transfer.off();

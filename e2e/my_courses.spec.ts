@@ -271,6 +271,40 @@ test('a search drops a next page still under way', async ({ page }) => {
   await expect(search(page)).toHaveValue('  فيزياء ');
 });
 
+test('a search keeps its field mounted, focused and with its caret; only the list shows the skeleton', async ({
+  page,
+}) => {
+  await seedLogin(page);
+  const searched = held(pageOf([item(3)], 1));
+  await answer(
+    page,
+    (url) => url.pathname === PATH,
+    (request) =>
+      new URL(request.url()).searchParams.get('q') === ''
+        ? pageOf([item(1), item(2)], 1)
+        : searched,
+  );
+  await openTab(page);
+  await expect(cards(page)).toHaveCount(2);
+  await search(page).click();
+  await page.keyboard.type('فيز');
+  await page.keyboard.press('Home');
+  await searched.arrived();
+  await expect(screen(page).getByTestId('my-courses-skeleton')).toBeVisible();
+  await expect(search(page)).toBeFocused();
+  expect(await search(page).evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(0);
+  // What is typed during the load goes on where the caret was.
+  await page.keyboard.type('ال');
+  await expect(search(page)).toHaveValue('الفيز');
+  // The new text is searched for in turn.
+  await expect.poll(searched.waiting).toBe(2);
+  await searched.release();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toContainText('دورة 3');
+  await expect(search(page)).toBeFocused();
+  await expect(search(page)).toHaveValue('الفيز');
+});
+
 test('failures show the error view, keep the typed text, and the retry starts over', async ({
   page,
 }) => {
@@ -306,8 +340,9 @@ test('failures show the error view, keep the typed text, and the retry starts ov
     reply = kind;
     await search(page).fill(`بحث ${kind}`);
     await expect(errorText).toHaveText(text);
-    // The error view takes the place of the whole list, the search box included.
-    await expect(search(page)).toHaveCount(0);
+    // The error view takes the list's place; the search box stays with its text.
+    await expect(search(page)).toHaveValue(`بحث ${kind}`);
+    await expect(cards(page)).toHaveCount(0);
     await expectPageState(screen(page), 'error');
     reply = 'ok';
     await screen(page).getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -183,7 +183,6 @@ test.describe('comments sheet: a new comment', () => {
       { status: 422, json: { status: false, message: 'نص التعليق مطلوب' } },
       'نص التعليق مطلوب',
     ],
-    ['"status" true without "data"', { json: { status: true } }, 'رد غير صالح من الخادم'],
     ['no connection', { abort: 'internetdisconnected' }, 'تعذر الاتصال بالخادم، تحقق من الإنترنت'],
   ];
   for (const [name, reply, text] of refusals) {
@@ -200,6 +199,66 @@ test.describe('comments sheet: a new comment', () => {
       await expect(field(page)).toHaveValue('سؤالي');
       await expect(cards(page)).toHaveCount(2);
       await expect(sendButton(page)).toBeEnabled();
+    });
+  }
+
+  test('an answer of "status" true without "data" counts as posted: the field stays empty and the list is read again', async ({
+    page,
+  }) => {
+    const list = await answer(page, COMMENTS(4), (request, call) => {
+      if (request.method() === 'POST') return { json: { status: true } };
+      return {
+        json: { data: call === 1 ? [comment(1)] : [comment(2, { comment: 'سؤالي' }), comment(1)] },
+      };
+    });
+    await open(page);
+    await expect(texts(page)).toHaveText(['تعليق 1']);
+    await field(page).fill('سؤالي');
+    await sendButton(page).click();
+    await expect(texts(page)).toHaveText(['سؤالي', 'تعليق 1']);
+    await expect(field(page)).toHaveValue('');
+    await expect(snack(page)).toHaveCount(0);
+    expect(list.calls()).toBe(3);
+  });
+
+  const lists: [string, (page: Page) => Promise<() => Promise<void>>, string[]][] = [
+    [
+      'after a failed load',
+      async (page) => {
+        await answerComments(page, { abort: 'internetdisconnected' });
+        await open(page);
+        await expectPageState(sheet(page), 'error');
+        return () => Promise.resolve();
+      },
+      ['سؤال عن الواجب'],
+    ],
+    [
+      'when a refresh read before the post answers after it',
+      async (page) => {
+        const stale = held({ json: { data: [comment(1)] } });
+        await answer(page, COMMENTS(4), (request, call) =>
+          request.method() === 'GET' && call > 1 ? stale : 'server',
+        );
+        await open(page);
+        await expect(cards(page)).toHaveCount(2);
+        await sheet(page).getByRole('button', { name: 'تحديث' }).click();
+        await stale.arrived();
+        return () => stale.release();
+      },
+      ['سؤال عن الواجب', 'تعليق 1'],
+    ],
+  ];
+  for (const [name, setup, shown] of lists) {
+    test(`a posted comment is shown ${name}`, async ({ page }) => {
+      await seedLogin(page);
+      const release = await setup(page);
+      await field(page).fill('سؤال عن الواجب');
+      await sendButton(page).click();
+      await expect(texts(page).first()).toHaveText('سؤال عن الواجب');
+      await release();
+      await expectPageState(sheet(page), 'ready');
+      await expect(texts(page)).toHaveText(shown);
+      await expect(field(page)).toHaveValue('');
     });
   }
 

@@ -4,6 +4,7 @@
 import type { MultipartBody } from '../server/http_kit.ts';
 import type { Locator } from '@playwright/test';
 import { drawnPng } from './drawn_images';
+import { touchDrag } from './gestures';
 import { answer, expect, expectPageState, held, serverUrl, shownLeftToRight, test } from './kit';
 import {
   actionButton,
@@ -205,20 +206,36 @@ test.describe('edit sheet', () => {
     await expect(rows.nth(5)).toHaveText('العنوانالنجف');
   });
 
-  test('a refused save keeps the sheet open with what was typed, under the red message', async ({
+  test('a refused save keeps the sheet open with what was typed, under the red message; while it runs, a drag or a tap outside does not close it', async ({
     page,
   }) => {
     await openProfile(page);
     await actionButton(page, 'تعديل').click();
     await field(page, 'اسم المستخدم (User)').fill('');
     await field(page, 'اسم الأب').fill('حسين');
+    const late = held();
+    await answer(page, PROFILE, (request) => (request.method() === 'POST' ? late : 'server'));
     await saveButton(page).click();
+    await late.arrived();
+    const sheet = page.getByTestId('edit-profile-sheet');
+    const box = (await sheet.boundingBox())!;
+    const outside = { x: box.x + box.width / 2, y: box.y / 2 };
+    // A sheet on its way out loses "data-open" at once.
+    const open = page.getByTestId('modal-sheet');
+    await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + box.height * 0.9 });
+    await expect(open).toHaveAttribute('data-open', '');
+    await page.mouse.click(outside.x, outside.y);
+    await expect(open).toHaveAttribute('data-open', '');
+    await late.release();
     await expect(snack(page)).toHaveText('اسم المستخدم مطلوب');
     await expect(snack(page)).toHaveCSS('background-color', RED);
     await expect(saveButton(page)).toBeEnabled();
     await expect(field(page, 'اسم المستخدم (User)')).toHaveValue('');
     await expect(field(page, 'اسم الأب')).toHaveValue('حسين');
     await expect(busyLayer(page)).toHaveCount(0);
+    // Idle again, it closes as any sheet does.
+    await page.mouse.click(outside.x, outside.y);
+    await expect(sheet).toHaveCount(0);
   });
 
   test('offline: the banner, a save that sends nothing and keeps the sheet; back online sends nothing', async ({

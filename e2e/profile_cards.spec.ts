@@ -146,6 +146,31 @@ test.describe('documents', () => {
     page.getByTestId('documents-card').getByTestId('document-row');
   const deleteAt = (page: import('./kit').Page, i: number) =>
     rows(page).nth(i).getByTestId('delete-document');
+  const dialog = (page: import('./kit').Page) => page.getByTestId('app-dialog');
+  /** Taps a row's delete button and says yes. */
+  const removeAt = async (page: import('./kit').Page, i: number) => {
+    await deleteAt(page, i).click();
+    await dialog(page).getByRole('button', { name: 'حذف', exact: true }).click();
+  };
+
+  test('a deletion is asked first, with the document’s name; "إلغاء" and a tap outside keep it', async ({
+    page,
+    server,
+  }) => {
+    await openProfile(page);
+    await deleteAt(page, 0).click();
+    await expect(dialog(page)).toContainText('حذف المستند؟');
+    await expect(dialog(page)).toContainText('البطاقة الوطنية');
+    await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await deleteAt(page, 1).click();
+    await expect(dialog(page)).toContainText('صورة شخصية');
+    await page.mouse.click(20, 20);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(busyLayer(page)).toHaveCount(0);
+    expect(server.requestsTo(/^\/api\/qirafa\/profile\/documents\//, 'DELETE')).toHaveLength(0);
+  });
 
   test('the PDF icon for ".PDF"; a deletion takes the answer\'s list', async ({ page, server }) => {
     await openProfile(page);
@@ -158,7 +183,7 @@ test.describe('documents', () => {
       'data-icon-kind',
       'file',
     );
-    await deleteAt(page, 0).click();
+    await removeAt(page, 0);
     await expect(snack(page)).toHaveText('تم حذف المستمسك');
     await expect(snack(page)).toHaveCSS('background-color', GREEN);
     await expect(rows(page)).toHaveCount(1);
@@ -169,7 +194,7 @@ test.describe('documents', () => {
   test('a deletion answered without "documents" removes the row', async ({ page }) => {
     await answer(page, '/api/qirafa/profile/documents/12', { json: { status: true } });
     await openProfile(page);
-    await deleteAt(page, 1).click();
+    await removeAt(page, 1);
     await expect(snack(page)).toHaveText('تم الحذف');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('البطاقة الوطنية');
@@ -184,7 +209,7 @@ test.describe('documents', () => {
     });
     await answer(page, '/api/qirafa/profile/documents/11', late);
     await openProfile(page);
-    await deleteAt(page, 0).click();
+    await removeAt(page, 0);
     await late.arrived();
     await expect(busyLayer(page)).toBeVisible();
     await expect(deleteAt(page, 1)).toBeDisabled();
@@ -215,6 +240,7 @@ test.describe('documents', () => {
     for (let i = 0; i < 5; i++) await deleteAt(page, i).click();
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(snack(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(5);
   });
@@ -239,6 +265,7 @@ test.describe('documents', () => {
     await expect(snack(page)).toHaveText(OFFLINE);
     await expect(snack(page)).toHaveCSS('background-color', RED);
     expect(sent).toHaveLength(0);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
   });
 

@@ -230,22 +230,30 @@ test.describe('student experiences: the list and the inline player', () => {
     expect((await players(page))[0]!.destroyed).toBe(true);
   });
 
-  test('a failed refresh keeps the list and the player under the error’s text', async ({
-    page,
-  }) => {
-    await answer(page, EXPERIENCES, (_r, call) =>
-      call === 1 ? 'server' : { abort: 'connectionreset' },
-    );
-    await open(page);
-    await expect(cards(page)).toHaveCount(5);
-    await refresh(page).click();
-    await expect(tab(page).getByTestId('experiences-error')).toContainText(
-      'تعذر الاتصال بالخادم، تحقق من الإنترنت',
-    );
-    await expect(cards(page)).toHaveCount(5);
-    await expect(inline(page)).toBeVisible();
-    expect(await players(page)).toHaveLength(1);
-  });
+  for (const [name, reply, text] of [
+    ['a failed', { abort: 'connectionreset' }, 'تعذر الاتصال بالخادم، تحقق من الإنترنت'],
+    [
+      'a refused',
+      { status: 503, json: { status: false, message: 'الخدمة متوقفة' } },
+      'الخدمة متوقفة',
+    ],
+    ['an unreadable', { html: '<html>خطأ</html>' }, 'رد غير صالح من الخادم'],
+    ['a paginated', { json: { status: true, data: { data: [] } } }, 'رد غير صالح من الخادم'],
+  ] as [string, Reply, string][]) {
+    test(`${name} refresh keeps the list and the player under the error’s text`, async ({
+      page,
+    }) => {
+      await answer(page, EXPERIENCES, (_r, call) => (call === 1 ? 'server' : reply));
+      await open(page);
+      await expect(cards(page)).toHaveCount(5);
+      await refresh(page).click();
+      await expect(tab(page).getByTestId('experiences-error')).toContainText(text);
+      await expect(cards(page)).toHaveCount(5);
+      await expect(tab(page).getByTestId('experiences-empty')).toHaveCount(0);
+      await expect(inline(page)).toBeVisible();
+      expect(await players(page)).toHaveLength(1);
+    });
+  }
 
   test('the first without a video is a plain card; two with the featured id are both left out; blank titles', async ({
     page,
@@ -282,10 +290,11 @@ test.describe('student experiences: the list and the inline player', () => {
     await expect(cards(page).locator('h3')).toHaveText(['—', '—']);
   });
 
-  test('an answer of another shape is the empty notice', async ({ page }) => {
+  test('a first answer of another shape says so above the empty notice', async ({ page }) => {
     await answer(page, EXPERIENCES, { json: { status: true, data: { data: [exp('x', A)] } } });
     await open(page);
-    await expectPageState(tab(page), 'empty');
+    await expectPageState(tab(page), 'error');
+    await expect(tab(page).getByTestId('experiences-error')).toContainText('رد غير صالح من الخادم');
     await expect(tab(page).getByTestId('experiences-empty')).toHaveText(
       'لا توجد تجارب منشورة حالياً',
     );

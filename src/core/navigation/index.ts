@@ -11,6 +11,7 @@ export {
 } from './navigator';
 export { showModalSheet, type ModalSheetOptions } from './modal_sheet';
 export { useSheetTitleId } from './sheet_title';
+export { useHoldSheet } from './sheet_hold';
 export { showDialog, type DialogAction, type DialogOptions } from './dialog';
 export { AppMenu, type AppMenuItem, type AppMenuProps } from './app_menu';
 export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';

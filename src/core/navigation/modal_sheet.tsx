@@ -10,7 +10,8 @@ export interface ModalSheetOptions {
   initialSnap?: number;
   /**
    * False: a tap outside and a downward drag do not close it (the back
-   * button still does). True by default.
+   * button still does). True by default; its content may also hold it so
+   * for a while with `useHoldSheet`.
    */
   dismissible?: boolean;
 }

@@ -4,6 +4,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
 import {
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -23,6 +24,7 @@ import {
 import { KeyboardFit } from '../views/keyboard_fit';
 import { OverlayRoot } from './overlay_root';
 import { SheetTitleContext } from './sheet_title';
+import { SheetHoldContext } from './sheet_hold';
 import styles from './modal_sheet.module.css';
 
 export interface ModalSheetViewProps {
@@ -80,10 +82,22 @@ export default function ModalSheetView({
   onClosed,
   snapPoints,
   initialSnap,
-  dismissible,
+  dismissible: dismissibleAlways,
   children,
 }: ModalSheetViewProps) {
   const direction = useDirection();
+  // Holds its content takes while work its values wait on runs.
+  const [holds, setHolds] = useState(0);
+  const hold = useCallback(() => {
+    setHolds((n) => n + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolds((n) => n - 1);
+    };
+  }, []);
+  const dismissible = dismissibleAlways && holds === 0;
   const snaps = useMemo(() => normalizeSnaps(snapPoints), [snapPoints]);
   const hasSnaps = snaps.length > 0;
   const maxSnap = snaps[snaps.length - 1] ?? 1;
@@ -223,7 +237,9 @@ export default function ModalSheetView({
           }}
         >
           <KeyboardFit className={styles.content}>
-            <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
+            <SheetHoldContext.Provider value={hold}>
+              <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
+            </SheetHoldContext.Provider>
           </KeyboardFit>
         </Dialog.Popup>
       </Dialog.Portal>

@@ -218,6 +218,24 @@ describe('SingleLoad', () => {
     expect(load.snapshot()).toEqual({ loading: true, data: 'a', error: null });
   });
 
+  it('data shown on the device takes the place of an error or a load under way', async () => {
+    const { calls, load } = setup();
+    void load.run();
+    calls[0]!.fail(new Error('down'));
+    await flush();
+    load.show((data) => `${data ?? ''}+mine`);
+    expect(load.snapshot()).toEqual({ loading: false, data: '+mine', error: null });
+    void load.run();
+    load.show((data) => `${data}+again`);
+    expect(load.snapshot()).toEqual({ loading: false, data: '+mine+again', error: null });
+    expect(load.answersTaken).toBe(0);
+    // The load under way still answers, and its answer counts.
+    calls[1]!.answer('server');
+    await flush();
+    expect(load.snapshot().data).toBe('server');
+    expect(load.answersTaken).toBe(1);
+  });
+
   it('nothing is written or sent after the page left, until it comes back', async () => {
     const { calls, load } = setup();
     void load.run();

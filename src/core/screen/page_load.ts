@@ -45,6 +45,16 @@ export interface PageLoad<T> {
   retry: () => Promise<void>;
   /** Changes the data on screen without a load (a like, a local edit). */
   setData: (change: (data: T) => T) => void;
+  /**
+   * Shows data made on the device even when no load has succeeded (the error
+   * view or the loading state gives way to it).
+   */
+  show: (change: (data: T | undefined) => T) => void;
+  /**
+   * How many answers the page has taken: an undo planned before a newer
+   * answer would be applied to the server's newer word, and is dropped.
+   */
+  answers: () => number;
   /** True while the page is mounted; for code that resumes after an await. */
   alive: () => boolean;
 }
@@ -102,6 +112,8 @@ export function usePageLoad<T>(
   );
   const retry = useCallback(() => inPageTurn(shown, () => loader.run()), [loader, shown]);
   const setData = useCallback((change: (data: T) => T) => loader.update(change), [loader]);
+  const show = useCallback((change: (data: T | undefined) => T) => loader.show(change), [loader]);
+  const answers = useCallback(() => loader.answersTaken, [loader]);
   const alive = useCallback(() => loader.alive, [loader]);
 
   const isEmpty = options.isEmpty;
@@ -119,6 +131,8 @@ export function usePageLoad<T>(
     reload,
     retry,
     setData,
+    show,
+    answers,
     alive,
   };
 }

@@ -21,6 +21,7 @@ export interface SingleLoadHooks<T> {
 export class SingleLoad<T> {
   private runner = new LoadRunner();
   private state: LoadSnapshot<T> = INITIAL;
+  private taken = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly hooks: () => SingleLoadHooks<T>) {}
@@ -34,6 +35,11 @@ export class SingleLoad<T> {
 
   get alive(): boolean {
     return this.runner.alive;
+  }
+
+  /** How many answers were taken so far. */
+  get answersTaken(): number {
+    return this.taken;
   }
 
   private set(next: LoadSnapshot<T>): void {
@@ -53,6 +59,7 @@ export class SingleLoad<T> {
       const data = await hooks.load(ticket.signal);
       if (!ticket.isCurrent()) return;
       hooks.onData?.(data);
+      this.taken += 1;
       this.set({ loading: false, data, error: null });
     } catch (error) {
       if (!ticket.isCurrent()) return;
@@ -66,6 +73,15 @@ export class SingleLoad<T> {
     this.set({ ...this.state, data: change(this.state.data) });
   }
 
+  /**
+   * Puts data on screen whatever the last load did (none taken yet, a
+   * failure, one under way): a local result the student must see. A load
+   * still under way may replace it when it answers.
+   */
+  show(change: (data: T | undefined) => T): void {
+    this.set({ loading: false, data: change(this.state.data), error: null });
+  }
+
   /** The page left: the load under way is aborted and none starts. */
   dispose(): void {
     this.runner.dispose();
@@ -77,5 +93,6 @@ export class SingleLoad<T> {
     if (this.runner.alive) return;
     this.runner = new LoadRunner();
     this.state = INITIAL;
+    this.taken = 0;
   }
 }

@@ -16,7 +16,6 @@ import {
   experienceThumbFrom,
   groupCourseCard,
   likeApplied,
-  likeUndone,
   productIdFrom,
   stageTarget,
   tileTitle,
@@ -180,17 +179,12 @@ describe('the like toggle', () => {
     ],
     ['liked: one less', '{"viewer": {"liked": true}, "counts": {"likes": 4}}', false, 3],
   ])('a like on %s', (_name, text, liked, likes) => {
-    const change = likeApplied(obj(text));
-    expect(change?.post).toMatchObject({ viewer: { liked }, counts: { likes } });
-    const undone = likeUndone(change!.post, change!.wasLiked);
+    const changed = likeApplied(obj(text));
+    expect(changed).toMatchObject({ viewer: { liked }, counts: { likes } });
+    // Flipped once more, as a failed tap is undone.
+    const undone = likeApplied(changed!);
     expect(postPreviewOf(undone!)).toMatchObject({ liked: !liked });
     expect((undone!.counts as JsonObject).likes).toBe(liked ? likes - 1 : likes + 1);
-  });
-
-  it('takes nothing back from a post a refresh has replaced', () => {
-    const fresh = obj('{"id": 1, "likes_count": 7}');
-    expect(likeUndone(fresh, false)).toBeNull();
-    expect(likeUndone(obj('{"viewer": {"liked": true}, "counts": {"likes": 3}}'), true)).toBeNull();
   });
 
   it.each([

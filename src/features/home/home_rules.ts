@@ -235,34 +235,18 @@ function likeParts(
   return likes === null ? null : { viewer, counts, likes };
 }
 
-export interface LikeChange {
-  post: JsonObject;
-  wasLiked: boolean;
-}
-
-/** The post liked (or unliked) at once; null when it cannot be changed. */
-export function likeApplied(post: JsonObject): LikeChange | null {
+/**
+ * The post liked (or unliked) at once; null when it cannot be changed. It is
+ * also the undo of a failed tap: the server toggles, so one more flip leaves
+ * the post as the taps that went through left it.
+ */
+export function likeApplied(post: JsonObject): JsonObject | null {
   const parts = likeParts(post);
   if (!parts) return null;
   const { viewer, counts, likes } = parts;
   const wasLiked = viewer.liked === true;
   viewer.liked = !wasLiked;
   counts.likes = wasLiked ? likes - 1 : likes + 1;
-  return { post: { ...post, viewer, counts }, wasLiked };
-}
-
-/**
- * A like taken back: "liked" as it was, the count one step back from where it
- * is now. Null (nothing to take back) when the post no longer shows the like,
- * because a refresh has put the server's own state in its place.
- */
-export function likeUndone(post: JsonObject, wasLiked: boolean): JsonObject | null {
-  const parts = likeParts(post);
-  if (!parts) return null;
-  const { viewer, counts, likes } = parts;
-  if ((viewer.liked === true) === wasLiked) return null;
-  viewer.liked = wasLiked;
-  counts.likes = wasLiked ? likes + 1 : likes - 1;
   return { ...post, viewer, counts };
 }
 

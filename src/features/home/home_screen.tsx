@@ -67,7 +67,6 @@ import {
   experienceSheetTitle,
   experienceThumbFrom,
   likeApplied,
-  likeUndone,
   postIdFrom,
   productIdFrom,
   stageTarget,
@@ -102,7 +101,7 @@ export function HomeScreen() {
   const checked = useCheckedOffline(fetchHome, (error) => !(error instanceof HomeShapeError));
   const { offline } = checked;
   const load = usePageLoad<HomeFeed>(checked.load, { errorText: (e) => friendlyError(e) });
-  const { reload, setData } = load;
+  const { reload, setData, answers } = load;
   const _fetchHome = useCallback(() => reload(), [reload]);
   const feedNow = useLatest(load.data ?? emptyFeed());
 
@@ -193,10 +192,11 @@ export function HomeScreen() {
         ? posts[index]
         : posts.find((p) => postIdFrom(p) === postId);
     if (!post) return;
-    const change = likeApplied(post);
+    const changed = likeApplied(post);
     // A post of another shape is left as it is, and nothing is sent.
-    if (!change) return;
-    _putPost(postId, index, () => change.post);
+    if (!changed) return;
+    const tappedIn = answers();
+    _putPost(postId, index, () => changed);
     let failure: string | null = null;
     try {
       const answer = await postLike(postId);
@@ -206,7 +206,9 @@ export function HomeScreen() {
       failure = 'تعذر تنفيذ الإعجاب';
     }
     if (failure === null || !alive()) return;
-    _putPost(postId, index, (current) => likeUndone(current, change.wasLiked));
+    // Undone by one more flip, so the post ends as the taps that went through
+    // left it; a feed read since then is the server's own word and stays.
+    if (answers() === tappedIn) _putPost(postId, index, likeApplied);
     _snack(failure);
   };
 

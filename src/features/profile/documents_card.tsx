@@ -1,6 +1,6 @@
 // The card of the student's documents ("المستمسكات"): one row per document
-// with its icon, type and path, and a delete button. Documents are added
-// elsewhere; "رفع" only says so.
+// with its icon, type and path, and a delete button (the tab asks first).
+// Documents are added elsewhere; "رفع" only says so.
 import { DeleteRounded, PictureAsPdfRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { IsolatedText } from '../../core/views';
@@ -13,7 +13,7 @@ export interface DocumentsCardProps {
   documents: readonly StudentDocument[];
   busy: boolean;
   onUpload: () => void;
-  onDelete: (id: unknown) => void;
+  onDelete: (doc: StudentDocument) => void;
 }
 
 export function _DocumentsCard({ documents, busy, onUpload, onDelete }: DocumentsCardProps) {
@@ -51,7 +51,7 @@ export function _DocumentsCard({ documents, busy, onUpload, onDelete }: Document
                   aria-label={`حذف ${doc.type}`}
                   data-testid="delete-document"
                   disabled={busy}
-                  onClick={() => onDelete(doc.id)}
+                  onClick={() => onDelete(doc)}
                 >
                   <DeleteRounded size={20} />
                 </button>

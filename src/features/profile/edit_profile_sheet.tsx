@@ -1,7 +1,7 @@
 // The bottom sheet that edits the profile: eight text fields prefilled with
 // the loaded values and the save button. The sheet stays open while the save
-// runs and closes only when it succeeded, so a refused or failed save keeps
-// everything typed.
+// runs (a tap outside or a drag does not close it then) and closes only when
+// it succeeded, so a refused or failed save keeps everything typed.
 import { useRef, useState, type FormEvent } from 'react';
 import {
   CloseRounded,
@@ -13,6 +13,7 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
+import { useHoldSheet } from '../../core/navigation';
 import { Spinner } from '../../core/views';
 import { PROFILE_FIELD_KEYS, type ProfileFieldKey, type ProfileForm } from './data/profile_api';
 import { EditRounded, SaveRounded } from './profile_icons';
@@ -47,6 +48,7 @@ export const _EditProfileSheet = function EditProfileSheet({
   const [form, setForm] = useState<ProfileForm>(initial);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  useHoldSheet(saving);
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthService } from '../../core/auth_service';
 import { ErrorOutlineRounded, RefreshRounded, WifiOffRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { appNavigator, PullToRefresh, showModalSheet } from '../../core/navigation';
-import { useAlive, useLatest, useOnline, usePageLoad } from '../../core/screen';
+import { appNavigator, PullToRefresh, showDialog, showModalSheet } from '../../core/navigation';
+import { useAlive, useLatest, useLifeSignal, useOnline, usePageLoad } from '../../core/screen';
 import {
   ErrorView,
   friendlyError,
@@ -43,6 +43,7 @@ import {
   type ProfileImageKind,
   type ProfileMaps,
   type ProfilePost,
+  type StudentDocument,
 } from './data/profile_api';
 import { _DocumentsCard } from './documents_card';
 import { _EditProfileSheet } from './edit_profile_sheet';
@@ -66,6 +67,7 @@ export function ProfileTab() {
   const online = useOnline();
   const onlineNow = useLatest(online);
   const alive = useAlive();
+  const life = useLifeSignal();
   const [busy, setBusy] = useState(false);
   // Read by the handlers, which may run before the busy render.
   const busyNow = useRef(false);
@@ -178,14 +180,29 @@ export function ProfileTab() {
     });
   };
 
-  const _deleteDoc = async (rawId: unknown) => {
+  const _deleteDoc = async (doc: StudentDocument) => {
     if (busyNow.current) return;
     if (!onlineNow.current) {
       _snack(OFFLINE_TEXT, true);
       return;
     }
-    const id = documentIdForPath(rawId);
+    const id = documentIdForPath(doc.id);
     if (id === null) return;
+    // Nothing in the app can add a document back: one mis-tap must not lose it.
+    const sure = await showDialog<boolean>({
+      title: 'حذف المستند؟',
+      content: doc.type.trim() === '' ? doc.filePath : doc.type,
+      actions: [
+        { label: 'إلغاء', value: false },
+        { label: 'حذف', value: true, primary: true, style: { background: Palette.errorRed } },
+      ],
+      signal: life(),
+    });
+    if (sure !== true || !alive() || busyNow.current) return;
+    if (!onlineNow.current) {
+      _snack(OFFLINE_TEXT, true);
+      return;
+    }
     await underBusy(async () => {
       const outcome = await deleteDocument(id);
       if (!outcome.ok) {
@@ -247,7 +264,7 @@ export function ProfileTab() {
         onCover={() => void _pickAndUpload('cover')}
         onOpenComments={(id) => void openPostComments(id)}
         onUploadDocuments={() => _snack('رفع المستمسكات من شاشة منفصلة أو أضيفه لك هنا إذا تريد')}
-        onDeleteDocument={(id) => void _deleteDoc(id)}
+        onDeleteDocument={(doc) => void _deleteDoc(doc)}
       />
     );
   }
@@ -300,7 +317,7 @@ interface ProfileListProps {
   onCover: () => void;
   onOpenComments: (postId: number) => void;
   onUploadDocuments: () => void;
-  onDeleteDocument: (id: unknown) => void;
+  onDeleteDocument: (doc: StudentDocument) => void;
 }
 
 /** The loaded profile: header, shared posts, student data, account data, documents. */

@@ -84,6 +84,15 @@ describe('sendPostComment', () => {
     expect(comment).toMatchObject({ id: 40, text: 'جديد' });
   });
 
+  // The server took the comment: it is not handed back for a second post.
+  it.each([
+    ['"status" true without "data"', '{"status": true}'],
+    ['"data" a list', '{"status": true, "data": [{"id": 1}]}'],
+  ])('%s is taken, without a comment to show', async (_name, body) => {
+    answerPost(200, body);
+    expect(await sendPostComment(5, 'x')).toBeNull();
+  });
+
   it.each([
     [
       'a refusal with only its message',
@@ -91,8 +100,6 @@ describe('sendPostComment', () => {
       '{"status": false, "message": "التعليق مطلوب"}',
       'التعليق مطلوب',
     ],
-    ['"status" true without "data"', 200, '{"status": true}', 'رد غير صالح من الخادم'],
-    ['"data" a list', 200, '{"status": true, "data": [{"id": 1}]}', 'رد غير صالح من الخادم'],
     ['"status" missing', 200, '{"data": {"id": 1}}', 'رد غير صالح من الخادم'],
     [
       'HTTP 500 with a comment',

@@ -88,15 +88,15 @@ export async function fetchPostComments(
 
 /**
  * POSTs a comment (the text trimmed). Only a 2xx answer with "status" true
- * and an object "data" gives the new comment; anything else fails with the
- * server's message.
+ * counts as posted; anything else fails with the server's message. A posted
+ * comment is the answer's "data", or null when that is no object (the list
+ * from the server then shows it).
  */
-export async function sendPostComment(postId: number, text: string): Promise<PostComment> {
+export async function sendPostComment(postId: number, text: string): Promise<PostComment | null> {
   const res = await api.post(commentsPath(postId), { comment: text.trim() });
   if (!isAccepted(res)) throw refusal(res);
   const data = (res.data as JsonObject).data;
-  if (!isJsonObject(data)) throw new AnswerShapeError('a new comment that is not an object');
-  return readPostComment(data);
+  return isJsonObject(data) ? readPostComment(data) : null;
 }
 
 /** Likes or unlikes a comment; fails on a transport error or a refused answer. */

@@ -53,12 +53,19 @@ describe('fetchStudentExperiences', () => {
   });
 
   it.each([
-    ['"data" a paginator', 200, '{"data": {"data": [{}]}}'],
-    ['a list body', 200, '[{}]'],
-    ['an HTML page', 200, '<html></html>'],
-    ['a refusal', 500, '{"status": false, "message": "x"}'],
-  ])('%s is an empty list', async (_name, status, body) => {
+    ['"data" a paginator', 200, '{"data": {"data": [{}]}}', 'رد غير صالح من الخادم'],
+    ['no "data"', 200, '{"status": true}', 'رد غير صالح من الخادم'],
+    ['a list body', 200, '[{}]', 'رد غير صالح من الخادم'],
+    ['an HTML page', 200, '<html></html>', 'رد غير صالح من الخادم'],
+    ['a refusal with its message', 500, '{"status": false, "message": "مغلق"}', 'مغلق'],
+    ['"status" false on a 200', 200, '{"status": false, "data": []}', 'رد غير صالح من الخادم'],
+  ])('%s fails with %j', async (_name, status, body, text) => {
     answerGet(status, body);
+    await expect(fetchStudentExperiences()).rejects.toThrow(text);
+  });
+
+  it('an empty list is no experiences', async () => {
+    answerGet(200, '{"status": true, "data": []}');
     expect(await fetchStudentExperiences()).toEqual([]);
   });
 });

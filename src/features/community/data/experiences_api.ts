@@ -1,7 +1,9 @@
 // The published student experiences, each with its YouTube video.
 import { api } from '../../../core/api_client';
+import { AnswerShapeError } from '../../../core/api_envelope';
 import { isJsonObject, textOf, type JsonObject } from '../../../core/json';
 import { youtubeIdFromUrl } from '../../../platform/youtube_player';
+import { isRefused, refusal } from './answers';
 
 /** One experience, its values read as their texts. */
 export interface StudentExperience {
@@ -36,13 +38,17 @@ export function readStudentExperience(item: JsonObject): StudentExperience {
 
 /**
  * GET "/qirafa/student-experiences?published=1": the object elements of
- * "data" when it is a list (others are skipped); any other answer is an
- * empty list. Only transport errors fail.
+ * "data" (others are skipped). A refused answer (non-2xx or "status" false)
+ * fails with the server's message, and one without a list under "data" as
+ * unreadable: neither may pass for "no experiences".
  */
 export async function fetchStudentExperiences(signal?: AbortSignal): Promise<StudentExperience[]> {
   const res = await api.get('/qirafa/student-experiences', { query: { published: 1 }, signal });
+  if (isRefused(res)) throw refusal(res);
   const body = res.data;
-  if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
+  if (!isJsonObject(body) || !Array.isArray(body.data)) {
+    throw new AnswerShapeError('experiences without a list');
+  }
   return body.data.filter(isJsonObject).map(readStudentExperience);
 }
 

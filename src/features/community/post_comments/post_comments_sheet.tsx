@@ -24,6 +24,7 @@ import {
 } from '../data/comments_api';
 import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
+import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
 import styles from './post_comments.module.css';
 import { useSheetTitleId } from '../../../core/navigation';
@@ -38,19 +39,28 @@ const _TILE = (
   </g>
 );
 
+/**
+ * The list with the comments posted from this sheet on top, each once: a list
+ * read by the server before a post reached it still shows that post.
+ */
+export function withPosted(posted: readonly PostComment[], list: PostComment[]): PostComment[] {
+  const ids = new Set(list.map((c) => c.id));
+  // One without an id cannot be found in the list, so it always goes on top.
+  const missing = posted.filter((c) => c.id < 1 || !ids.has(c.id));
+  return missing.length === 0 ? list : [...missing, ...list];
+}
+
 export function PostCommentsSheet({ postId }: { postId: number }): ReactElement {
   const titleId = useSheetTitleId();
-  // Bumped by every list taken from the server: an undo from before a load
-  // would be applied to the server's newer word and is dropped.
-  const generation = useRef(0);
-  const { state, data, error, loading, reload, retry, setData, alive } = usePageLoad(
-    (signal) => fetchPostComments(postId, signal),
-    {
-      isEmpty: (list) => list.length === 0,
-      onData: () => {
-        generation.current += 1;
-      },
+  // The comments posted from here with a usable id, newest first.
+  const posted = useRef<PostComment[]>([]);
+  const { state, data, error, loading, reload, retry, setData, show, answers, alive } = usePageLoad(
+    async (signal) => {
+      const list = await fetchPostComments(postId, signal);
+      // Read once the answer is in: a post may have landed meanwhile.
+      return withPosted(posted.current, list);
     },
+    { isEmpty: (list) => list.length === 0 },
   );
   const comments = data ?? [];
   const [input, setInput] = useState('');
@@ -71,11 +81,18 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     try {
       const comment = await sendPostComment(postId, text);
       if (!alive()) return;
-      setData((list) => [comment, ...list]);
+      if (comment === null) {
+        // Taken without the comment itself: the server's list brings it.
+        void reload({ silent: true });
+      } else {
+        if (comment.id >= 1) posted.current = [comment, ...posted.current];
+        // Shown even when no list came yet, or the last load failed.
+        show((list) => withPosted([comment], list ?? []));
+      }
     } catch (e) {
       if (!alive()) return;
       // The text comes back, ahead of anything typed meanwhile.
-      setInput((typed) => (typed.trim() === '' ? text : `${text}\n${typed}`));
+      setInput((typed) => textBack(text, typed));
       showStatusSnack(friendlyError(e), true);
     } finally {
       sendingRef.current = false;
@@ -89,12 +106,12 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     const at = tappedIndex(comments, commentId, index);
     const shown = comments[at];
     if (!shown) return;
-    const tappedIn = generation.current;
+    const tappedIn = answers();
     setData((list) => replaceAt(list, at, toggledLike(shown)));
     try {
       await likePostComment(commentId);
     } catch {
-      if (!alive() || generation.current !== tappedIn) return;
+      if (!alive() || answers() !== tappedIn) return;
       setData((list) => undoLike(list, commentId));
     }
   };

@@ -46,11 +46,7 @@ export function PostsFeedTab(): ReactElement {
   const life = useLifeSignal();
   // The student the shares are made for; found once the page starts.
   const studentId = useRef<number | null>(null);
-  // Bumped by every list taken from the server: an undo from before it would
-  // be applied to the server's newer word, and is dropped.
-  const generation = useRef(0);
-
-  const { state, data, error, loading, reload, alive, setData } = usePageLoad<Post[]>(
+  const { state, data, error, loading, reload, alive, setData, answers } = usePageLoad<Post[]>(
     (signal) => {
       // Offline with nothing on screen: nothing is asked for.
       if (!onlineNow.current && shown.current.length === 0) return Promise.resolve([]);
@@ -59,9 +55,6 @@ export function PostsFeedTab(): ReactElement {
     {
       auto: false,
       isEmpty: (list) => list.length === 0,
-      onData: () => {
-        generation.current += 1;
-      },
     },
   );
   const posts = data ?? [];
@@ -95,7 +88,7 @@ export function PostsFeedTab(): ReactElement {
 
   const _toggleLike = async (postId: number, index: number) => {
     if (postId < 1) return;
-    const tappedIn = generation.current;
+    const tappedIn = answers();
     setData((list) => {
       const at = tappedIndex(list, postId, index);
       return at === -1 ? list : replaceAt(list, at, toggledLike(list[at]!));
@@ -103,7 +96,7 @@ export function PostsFeedTab(): ReactElement {
     try {
       await likePost(postId);
     } catch {
-      if (!alive() || generation.current !== tappedIn) return;
+      if (!alive() || answers() !== tappedIn) return;
       setData((list) => undoLike(list, postId));
     }
   };
@@ -115,7 +108,7 @@ export function PostsFeedTab(): ReactElement {
       _snack(NO_STUDENT_TEXT, true);
       return;
     }
-    const tappedIn = generation.current;
+    const tappedIn = answers();
     setData((list) => {
       const at = tappedIndex(list, postId, index);
       return at === -1 ? list : replaceAt(list, at, { ...list[at]!, shares: list[at]!.shares + 1 });
@@ -125,7 +118,7 @@ export function PostsFeedTab(): ReactElement {
       _snack(SHARED_TEXT);
     } catch (e) {
       if (!alive()) return;
-      if (generation.current === tappedIn) setData((list) => movedShares(list, postId, -1));
+      if (answers() === tappedIn) setData((list) => movedShares(list, postId, -1));
       _snack(`فشلت المشاركة: ${friendlyError(e)}`, true);
     }
   };

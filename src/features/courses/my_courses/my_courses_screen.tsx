@@ -114,47 +114,54 @@ const _MyCoursesList = function MyCoursesList() {
     [scrollRef],
   );
 
-  let body: ReactElement;
+  // The search box stays mounted through every load, with its text, focus
+  // and caret; only the list under it shows the skeleton or the error.
+  let listArea: ReactElement;
   let state = list.state;
   if (list.state === 'loading') {
-    body = <_MyCoursesSkeleton />;
+    listArea = <_MyCoursesSkeleton />;
   } else if (failure !== null) {
     state = 'error';
-    body = <_ErrorView message={failure} onRetry={() => void _fetch()} />;
+    listArea = <_ErrorView message={failure} onRetry={() => void _fetch()} />;
   } else {
-    body = (
-      <PullToRefresh
-        onRefresh={_fetch}
-        className={styles.scroll}
-        color="var(--iu-green)"
-        strokeWidth={2.5}
-        listRef={listRef}
-      >
-        <div className={styles.list} data-testid="my-courses-list">
-          <_SearchBox value={text} onChange={setText} />
-          {list.items.length === 0 ? (
-            <_EmptyState />
-          ) : (
-            <VirtualColumn
-              key={listIdOf(list.items[0]!)}
-              items={list.items}
-              scroller={scroller}
-              estimate={CARD_ESTIMATE_PX}
-              gap={12}
-              renderItem={(item) => <_CardItem item={item} />}
-              testId="my-courses-cards"
-            />
-          )}
-          {list.loadingMore ? (
-            <div className={styles.more} data-testid="my-courses-more">
-              <Spinner />
-            </div>
-          ) : null}
-          <div ref={list.endRef} className={styles.end} aria-hidden="true" />
-        </div>
-      </PullToRefresh>
+    listArea = (
+      <>
+        {list.items.length === 0 ? (
+          <_EmptyState />
+        ) : (
+          <VirtualColumn
+            key={listIdOf(list.items[0]!)}
+            items={list.items}
+            scroller={scroller}
+            estimate={CARD_ESTIMATE_PX}
+            gap={12}
+            renderItem={(item) => <_CardItem item={item} />}
+            testId="my-courses-cards"
+          />
+        )}
+        {list.loadingMore ? (
+          <div className={styles.more} data-testid="my-courses-more">
+            <Spinner />
+          </div>
+        ) : null}
+        <div ref={list.endRef} className={styles.end} aria-hidden="true" />
+      </>
     );
   }
+  const body = (
+    <PullToRefresh
+      onRefresh={_fetch}
+      className={styles.scroll}
+      color="var(--iu-green)"
+      strokeWidth={2.5}
+      listRef={listRef}
+    >
+      <div className={styles.list} data-testid="my-courses-list">
+        <_SearchBox value={text} onChange={setText} />
+        {listArea}
+      </div>
+    </PullToRefresh>
+  );
   return (
     <PageFrame state={state} testId="my-courses-screen" className={styles.page}>
       <IslamicBackground />

@@ -59,10 +59,11 @@ function _SkBlock({ height }: { height: number }) {
   );
 }
 
+/** The cards' stand-ins under the search box, which stays itself while a list loads. */
 export function _MyCoursesSkeleton() {
   return (
     <div className={styles.skeleton} data-testid="my-courses-skeleton">
-      {[56, 120, 120, 120].map((h, i) => (
+      {[120, 120, 120].map((h, i) => (
         <_SkBlock key={i} height={h} />
       ))}
     </div>
@@ -71,7 +72,7 @@ export function _MyCoursesSkeleton() {
 
 export function _ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className={styles.center}>
+    <div className={styles.listError}>
       <ErrorView
         message={message}
         onRetry={onRetry}

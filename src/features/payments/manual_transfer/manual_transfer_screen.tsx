@@ -184,7 +184,12 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
       _snack(message);
       nav.pop(true);
     } catch (e) {
-      if (shown()) setSubmitError(errorText(e));
+      if (!shown()) return;
+      const text = errorText(e);
+      setSubmitError(text);
+      // The box sits low in the list, often under the bottom bar: the red
+      // snack bar says it where the student is looking.
+      if (text.trim() !== '') _snack(text, true);
     } finally {
       submittingRef.current = false;
       if (shown()) setSubmitting(false);

@@ -83,6 +83,11 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
             />
           ))}
         </div>
+        {room.stale ? (
+          <p className={styles.stale} role="status" data-testid="chat-stale">
+            تعذر تحديث المحادثة
+          </p>
+        ) : null}
         {room.pending ? <_PendingStrip image={room.pending} onDrop={room.dropPending} /> : null}
         <_Composer
           text={room.text}

@@ -106,13 +106,21 @@ describe('RoomFeed', () => {
     expect(calls.map((c) => c.afterId)).toEqual([50, 52]);
   });
 
-  it('a send answer without an id keeps the cursor; a shown id sent back is not added twice', async () => {
+  // The server took these, but the message has no id to keep it once by:
+  // the next poll brings it.
+  it.each([
+    ['no message', {}],
+    ['no id', { message: 'نص' }],
+    ['id 0', m(0, 'نص')],
+    ['an id that is no integer', m('51.0', 'نص')],
+    ['a shown id sent back', m(50)],
+  ])('a send answer with %s adds nothing and keeps the cursor', async (_name, answer) => {
     const { poll, calls } = scriptedPoll();
     const feed = new RoomFeed(poll);
     feed.opened(thread([m(50)], 50));
-    await feed.send(() => Promise.resolve({}));
-    await feed.send(() => Promise.resolve(m(50)));
-    expect(ids(feed.snapshot().messages)).toEqual([50, undefined]);
+    await feed.send(() => Promise.resolve(answer));
+    expect(ids(feed.snapshot().messages)).toEqual([50]);
+    expect(feed.snapshot().sending).toBe(false);
     await tick();
     expect(calls.map((c) => c.afterId)).toEqual([50]);
   });
@@ -139,6 +147,41 @@ describe('RoomFeed', () => {
     await tick();
     expect(calls.map((c) => c.afterId)).toEqual([3, 3]);
     expect(ids(feed.snapshot().messages)).toEqual([3]);
+  });
+
+  it('failed polls in a row are counted until a good one, empty or not, and an open', async () => {
+    const { poll, calls } = scriptedPoll();
+    const feed = new RoomFeed(poll);
+    feed.opened(thread([m(3)], 3));
+    const failed = () => feed.snapshot().failedPolls;
+    for (const [outcome, count] of [
+      ['fail', 1],
+      ['fail', 2],
+      ['empty', 0],
+      ['fail', 1],
+      ['fail', 2],
+      ['fail', 3],
+      ['message', 0],
+    ] as const) {
+      await tick();
+      const call = calls[calls.length - 1]!;
+      if (outcome === 'fail') call.fail();
+      else call.answer({ messages: outcome === 'empty' ? [] : [m(4)], last_id: 4 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(failed()).toBe(count);
+    }
+    await tick();
+    calls[calls.length - 1]!.fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed()).toBe(1);
+    // A poll an open cancels is no failure, and the open starts the count afresh.
+    await tick();
+    feed.beginOpen();
+    calls[calls.length - 1]!.fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed()).toBe(1);
+    feed.opened(thread([m(3), m(4)], 4));
+    expect(failed()).toBe(0);
   });
 
   it('an open stops the polling at once, drops what a poll from before brings, and restarts only on success', async () => {

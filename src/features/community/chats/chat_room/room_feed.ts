@@ -8,7 +8,10 @@
 //   cursor, so a teacher's message written just before it is still fetched;
 // - one poll at a time: a tick skips while a poll is out or a send runs;
 // - a message whose id (1 or more) is shown is not added again, and a polled
-//   message goes before shown ones with higher ids;
+//   message goes before shown ones with higher ids; a send whose answer has
+//   no such id adds nothing, and the next poll brings the message;
+// - polls that fail one after another are counted, so the room can say it
+//   is not up to date; the next good poll clears the count;
 // - an open (the first, a refresh, a retry) stops the polling as it starts,
 //   and whatever a poll from before it brings is dropped; polling starts
 //   again only when an open succeeds.
@@ -16,6 +19,8 @@ import type { ChatMessage, MessagePollResult } from '../data/chat_api';
 import { messageId, type OpenedThread } from '../data/chat_records';
 
 export const POLL_INTERVAL_MS = 3000;
+/** Failed polls in a row after which the room says it is not up to date. */
+export const FAILED_POLLS_SHOWN = 3;
 
 export interface RoomFeedSnapshot {
   /** The messages shown, oldest first. */
@@ -24,6 +29,8 @@ export interface RoomFeedSnapshot {
   lastId: number;
   /** A send is under way. */
   sending: boolean;
+  /** Polls that failed since the last good one (or the open). */
+  failedPolls: number;
 }
 
 export type PollMessages = (afterId: number, signal: AbortSignal) => Promise<MessagePollResult>;
@@ -46,7 +53,7 @@ export function mergeMessages(shown: ChatMessage[], incoming: ChatMessage[]): Ch
   return list;
 }
 
-const INITIAL: RoomFeedSnapshot = { messages: [], lastId: 0, sending: false };
+const INITIAL: RoomFeedSnapshot = { messages: [], lastId: 0, sending: false, failedPolls: 0 };
 
 export class RoomFeed {
   private state: RoomFeedSnapshot = INITIAL;
@@ -91,7 +98,12 @@ export class RoomFeed {
   /** An open succeeded: its messages are shown, its last id is the cursor, polling starts. */
   opened(thread: OpenedThread): void {
     if (this.disposed) return;
-    this.set({ ...this.state, messages: thread.messages, lastId: thread.lastId });
+    this.set({
+      ...this.state,
+      messages: thread.messages,
+      lastId: thread.lastId,
+      failedPolls: 0,
+    });
     this.stopPolling();
     this.timer = setInterval(() => void this.tick(), POLL_INTERVAL_MS);
   }
@@ -103,7 +115,7 @@ export class RoomFeed {
     this.inFlight = null;
   }
 
-  /** One poll, unless one is out or a send runs. A failed poll changes nothing. */
+  /** One poll, unless one is out or a send runs. A failed poll is only counted. */
   async tick(): Promise<void> {
     if (this.disposed || this.state.sending || this.inFlight !== null) return;
     const generation = this.generation;
@@ -113,22 +125,32 @@ export class RoomFeed {
     try {
       result = await this.poll(this.state.lastId, controller.signal);
     } catch {
+      // A poll cancelled by an open or by leaving is no failure of the room.
+      if (!this.disposed && generation === this.generation && !controller.signal.aborted) {
+        this.set({ ...this.state, failedPolls: this.state.failedPolls + 1 });
+      }
       return;
     } finally {
       if (this.inFlight === controller) this.inFlight = null;
     }
-    if (this.disposed || generation !== this.generation || result.messages.length === 0) return;
+    if (this.disposed || generation !== this.generation) return;
+    if (result.messages.length === 0) {
+      if (this.state.failedPolls !== 0) this.set({ ...this.state, failedPolls: 0 });
+      return;
+    }
     this.set({
       ...this.state,
       messages: mergeMessages(this.state.messages, result.messages),
       lastId: Math.max(this.state.lastId, result.last_id),
+      failedPolls: 0,
     });
     this.onNew();
   }
 
   /**
-   * Runs a send: ticks skip meanwhile; the stored message is added (once)
-   * and the cursor stays. Fails as the send fails.
+   * Runs a send: ticks skip meanwhile; the stored message is added (once,
+   * and only with an id of 1 or more) and the cursor stays. Fails as the
+   * send fails.
    */
   async send(request: () => Promise<ChatMessage>): Promise<ChatMessage> {
     this.set({ ...this.state, sending: true });
@@ -139,14 +161,17 @@ export class RoomFeed {
       if (!this.disposed) this.set({ ...this.state, sending: false });
       throw e;
     }
-    if (!this.disposed) {
-      this.set({
-        ...this.state,
-        sending: false,
-        messages: mergeMessages(this.state.messages, [message]),
-      });
-      this.onNew();
+    if (this.disposed) return message;
+    if (messageId(message) < 1) {
+      this.set({ ...this.state, sending: false });
+      return message;
     }
+    this.set({
+      ...this.state,
+      sending: false,
+      messages: mergeMessages(this.state.messages, [message]),
+    });
+    this.onNew();
     return message;
   }
 

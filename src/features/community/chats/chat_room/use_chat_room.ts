@@ -4,17 +4,20 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Palette } from '../../../../core/islamic_ui';
 import { showSnackBar } from '../../../../core/navigation';
-import { useAlive, useLatest, usePageLoad } from '../../../../core/screen';
+import { useAlive, useOnTop, usePageLoad, useWhenOnTop } from '../../../../core/screen';
 import { friendlyError } from '../../../../core/views';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../../platform/image_picker';
 import { ChatController, type ChatAttachment } from '../data/chat_api';
 import { readThread, type OpenedThread } from '../data/chat_records';
 import { _loadMe, type ChatViewer } from '../data/chat_viewer';
-import { RoomFeed } from './room_feed';
+import { textBack } from '../../text_back';
+import { keepDraft, onDraftKept, takeDraft, type DraftPicture } from './chat_drafts';
+import { FAILED_POLLS_SHOWN, RoomFeed } from './room_feed';
 
 /** The picture the next send attaches, with its preview's address. */
 export interface PendingImage {
   file: ChatAttachment;
+  bytes: Uint8Array;
   previewUrl: string;
 }
 
@@ -24,19 +27,29 @@ type OpenedRoom = OpenedThread & { viewer: ChatViewer };
 /** JPEG quality of a picked picture; its width is not limited. */
 export const PICK_QUALITY = 85;
 
-/**
- * The field after a send of `sent` (the field's text when the send began)
- * succeeded: that text goes when the field still starts with it, and what
- * was typed after it stays.
- */
-export function fieldAfterSend(current: string, sent: string): string {
-  if (sent === '' || !current.startsWith(sent)) return current;
-  return current.slice(sent.length).replace(/^\s+/, '');
+/** Named and typed as picked: a gallery pick's address ends in a bare id. */
+function pendingImage(picture: DraftPicture): PendingImage {
+  const { fileName, mimeType, bytes } = picture;
+  const previewUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  return {
+    file: { fileName, mimeType, readBytes: () => Promise.resolve(bytes) },
+    bytes,
+    previewUrl,
+  };
+}
+
+function pictureOf({ file, bytes }: PendingImage): DraftPicture {
+  return { fileName: file.fileName, mimeType: file.mimeType, bytes };
+}
+
+function sendFailed(reason: string): void {
+  showSnackBar(reason, { background: Palette.errorRed });
 }
 
 export function useChatRoom(conversationId: number) {
   const [controller] = useState(() => new ChatController());
   const alive = useAlive();
+  const onTop = useOnTop();
   // Set when messages were added; the list scrolls to its end once drawn.
   const [jumps, setJumps] = useState(0);
   const _jumpBottom = useCallback(() => setJumps((n) => n + 1), []);
@@ -73,9 +86,43 @@ export function useChatRoom(conversationId: number) {
     },
   });
 
-  const [text, setText] = useState('');
-  const [pending, setPending] = useState<PendingImage | null>(null);
-  const now = useLatest({ text, pending });
+  const [text, setTextShown] = useState('');
+  const [pending, setPendingShown] = useState<PendingImage | null>(null);
+  // The composer as it is now, for a tap that comes before the next render:
+  // a second tap right after a send finds what the first one took gone.
+  const composer = useRef<{ text: string; pending: PendingImage | null }>({
+    text: '',
+    pending: null,
+  });
+  const setText = useCallback((next: string) => {
+    composer.current.text = next;
+    setTextShown(next);
+  }, []);
+  const setPending = useCallback((next: PendingImage | null) => {
+    composer.current.pending = next;
+    setPendingShown(next);
+  }, []);
+
+  // A send that failed while the room was not in front (the student had left
+  // it, or a page was over it) comes back, with its reason, once the room of
+  // that conversation is in front: this one, or the next one opened.
+  const whenOnTop = useWhenOnTop();
+  useEffect(() => {
+    const restore = (id: number) => {
+      if (id !== conversationId) return;
+      whenOnTop(() => {
+        const draft = takeDraft(id);
+        if (!draft) return;
+        setText(textBack(draft.text, composer.current.text));
+        if (draft.picture && !composer.current.pending) {
+          setPending(pendingImage(draft.picture));
+        }
+        sendFailed(draft.reason);
+      });
+    };
+    restore(conversationId);
+    return onDraftKept(restore);
+  }, [conversationId, setText, setPending, whenOnTop]);
 
   // A preview is let go as soon as its picture is dropped or replaced.
   useEffect(() => {
@@ -96,24 +143,29 @@ export function useChatRoom(conversationId: number) {
         return;
       }
       if (!alive()) return;
-      // Named and typed as picked: a gallery pick's address ends in a bare id.
-      const { fileName, mimeType } = picked;
-      const previewUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-      setPending({
-        file: { fileName, mimeType, readBytes: () => Promise.resolve(bytes) },
-        previewUrl,
-      });
+      setPending(pendingImage({ fileName: picked.fileName, mimeType: picked.mimeType, bytes }));
     },
-    [alive],
+    [alive, setPending],
   );
   const _pickFromGallery = useCallback(() => _pick('gallery'), [_pick]);
   const _pickFromCamera = useCallback(() => _pick('camera'), [_pick]);
-  const dropPending = useCallback(() => setPending(null), []);
+  const dropPending = useCallback(() => setPending(null), [setPending]);
+
+  // The picture of the send under way or just made: it stays in view until
+  // the send ends, but a second tap never sends it again.
+  const pictureSent = useRef<PendingImage | null>(null);
 
   const _send = useCallback(async () => {
-    const { text: sentText, pending: picture } = now.current;
+    const { text: sentText } = composer.current;
+    const picture =
+      composer.current.pending === pictureSent.current ? null : composer.current.pending;
     const trimmed = sentText.trim();
     if ((trimmed === '' && !picture) || feed.snapshot().sending) return;
+    // The send counts as started in the tap's own task: the field empties
+    // (it then holds only what is typed while the send runs) and the picture
+    // is taken.
+    setText('');
+    pictureSent.current = picture;
     try {
       await feed.send(() =>
         controller.sendMessage(
@@ -123,21 +175,41 @@ export function useChatRoom(conversationId: number) {
         ),
       );
     } catch (e) {
-      if (!alive()) return;
-      // The text and the picture stay for another try.
-      showSnackBar(`تعذر الإرسال: ${friendlyError(e)}`, { background: Palette.errorRed });
+      pictureSent.current = null;
+      const reason = `تعذر الإرسال: ${friendlyError(e)}`;
+      // The text comes back ahead of what was typed meanwhile; the picture stays.
+      const back = textBack(sentText, composer.current.text);
+      if (onTop()) {
+        setText(back);
+        // A picture dropped while it was being sent comes back too.
+        if (picture && !composer.current.pending) {
+          setPending(pendingImage(pictureOf(picture)));
+        }
+        sendFailed(reason);
+        return;
+      }
+      // Not in front: the conversation's draft takes the text and the picture
+      // over, until its room is in front again.
+      const kept = composer.current.pending ?? picture;
+      setText('');
+      setPending(null);
+      keepDraft(conversationId, {
+        text: back,
+        picture: kept ? pictureOf(kept) : null,
+        reason,
+      });
       return;
     }
     if (!alive()) return;
-    // Only what was sent goes: text typed and a picture picked meanwhile stay.
-    setText((current) => fieldAfterSend(current, sentText));
-    setPending((current) => (current === picture ? null : current));
-  }, [alive, controller, conversationId, feed, now]);
+    // The picture sent goes; one picked meanwhile stays.
+    if (composer.current.pending === picture) setPending(null);
+  }, [alive, onTop, controller, conversationId, feed, setText, setPending]);
 
   return {
     page,
     messages: shown.messages,
     sending: shown.sending,
+    stale: shown.failedPolls >= FAILED_POLLS_SHOWN,
     jumps,
     text,
     setText,

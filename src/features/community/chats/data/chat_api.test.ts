@@ -122,9 +122,11 @@ describe('pollMessages', () => {
     await expect(chats.pollMessages(1, 9)).rejects.toThrow('Exception: فشل جلب الرسائل');
   });
 
-  it('an element that is not an object is a type error', async () => {
-    answerGet(200, '{"status": true, "data": [{"id": 1}, "2"]}');
-    await expect(chats.pollMessages(1, 0)).rejects.toThrow(BAD_SHAPE);
+  it('an element that is not an object is left out, and the rest are read', async () => {
+    answerGet(200, '{"status": true, "data": [{"id": 1}, "2", null, {"id": 3}], "last_id": 3}');
+    const result = await chats.pollMessages(1, 0);
+    expect(result.messages).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(result.last_id).toBe(3);
   });
 });
 
@@ -169,14 +171,16 @@ describe('sendMessage', () => {
       '{"status": true, "data": {"id": 52, "message": "hi"}}',
       { id: 52, message: 'hi' },
     ],
+    // Taken by the server, without a message to show: the next poll brings it.
     ['no "data"', '{"status": true}', {}],
+    ['"data" a list', '{"status": true, "data": [{"id": 1}]}', {}],
   ])('%s', async (_name, body, message) => {
     answerMultipart(200, body);
     expect(await chats.sendMessage(1, null, 'hi')).toEqual(message);
   });
 
   const fails = failingEnvelopes('تعذر الإرسال', { prefix: 'Exception: ' });
-  it.each([fails.refusal('الملف ليس صورة', 422), fails.noMessage(), fails.dataList()])(
+  it.each([fails.refusal('الملف ليس صورة', 422), fails.noMessage()])(
     '%s fails with its text',
     async (_name, status, body, text) => {
       answerMultipart(status, body);

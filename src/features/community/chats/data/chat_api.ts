@@ -64,8 +64,12 @@ function objectOf(value: unknown, what: string): JsonObject {
   return copy(value);
 }
 
-/** Every element copied; one that is not an object fails the whole list. */
-function objectsOf(list: unknown[]): JsonObject[] {
+/**
+ * Every element copied; one that is not an object fails the whole list, or
+ * is left out when `skipOthers` is set.
+ */
+function objectsOf(list: unknown[], skipOthers: boolean): JsonObject[] {
+  if (skipOthers) return list.filter(isJsonObject).map(copy);
   return list.map((item) => {
     if (!isJsonObject(item)) throw new AnswerShapeError('a list element is not an object');
     return copy(item);
@@ -120,12 +124,17 @@ export class ChatController {
     // A refused poll never shows the server's own text.
     if (!isEnvelopeOk(res)) throw new ChatException(POLL_FAILED);
     return {
-      messages: this._listFrom(res.data.data),
+      // One unreadable message is left out: failing the poll would fail
+      // every later one too, and the room would never move on.
+      messages: this._listFrom(res.data.data, true),
       last_id: intOrNull(res.data.last_id) ?? afterId,
     };
   }
 
-  /** Sends a text, a picture or both; completes with the stored message. */
+  /**
+   * Sends a text, a picture or both; completes with the stored message, an
+   * empty map when the answer holds none (the server took it all the same).
+   */
   async sendMessage(
     conversationId: number,
     file: ChatAttachment | null,
@@ -136,13 +145,14 @@ export class ChatController {
       headers: { Accept: 'application/json' },
     });
     if (!isEnvelopeOk(res)) throw refused(res, SEND_FAILED);
-    return objectOf(res.data.data, 'the sent message');
+    const data = res.data.data;
+    return isJsonObject(data) ? copy(data) : {};
   }
 
   /** A list of maps from a bare list or from an object holding one under "data". */
-  _listFrom(value: unknown): JsonObject[] {
-    if (Array.isArray(value)) return objectsOf(value);
-    if (isJsonObject(value) && Array.isArray(value.data)) return objectsOf(value.data);
+  _listFrom(value: unknown, skipOthers = false): JsonObject[] {
+    if (Array.isArray(value)) return objectsOf(value, skipOthers);
+    if (isJsonObject(value) && Array.isArray(value.data)) return objectsOf(value.data, skipOthers);
     return [];
   }
 }
