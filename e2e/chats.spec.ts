@@ -170,16 +170,14 @@ test.describe('the conversation list', () => {
     await expect(roomPage(page)).toHaveAttribute('data-conversation-id', '12');
   });
 
-  test('a refused list shows "Exception: " and its message; the retry loads it', async ({
-    page,
-  }) => {
+  test('a refused list shows its message; the retry loads it', async ({ page }) => {
     await seedLogin(page);
     const list = await answer(page, LIST, (_req, call) =>
       call === 1 ? { status: 200, json: { status: false, message: 'الخدمة متوقفة' } } : 'server',
     );
     await openList(page);
     await expectPageState(listPage(page), 'error');
-    await expect(page.getByTestId('chats-error')).toContainText('Exception: الخدمة متوقفة');
+    await expect(page.getByTestId('chats-error')).toContainText('الخدمة متوقفة');
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expectPageState(listPage(page), 'ready');
     await expect(rows(page)).toHaveCount(2);
@@ -462,9 +460,7 @@ test.describe('the room', () => {
     );
     await openRoom(page, 1);
     await expectPageState(roomPage(page), 'error');
-    await expect(page.getByTestId('chat-room-error')).toContainText(
-      'Exception: المحادثة غير موجودة',
-    );
+    await expect(page.getByTestId('chat-room-error')).toContainText('المحادثة غير موجودة');
     await expect(input(page)).toHaveCount(0);
     await pauseClock(page);
     await page.clock.runFor(6000);
@@ -572,7 +568,7 @@ test.describe('sending', () => {
     await input(page).fill('مرحبا');
     await pickPicture(page);
     await sendButton(page).click();
-    await expect(snack(page)).toHaveText('تعذر الإرسال: Exception: المرفق كبير جداً');
+    await expect(snack(page)).toHaveText('تعذر الإرسال: المرفق كبير جداً');
     expect(await snack(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(198, 40, 40)',
     );
@@ -596,7 +592,7 @@ test.describe('sending', () => {
     await page.getByRole('button', { name: 'إزالة الصورة' }).click();
     await expect(page.getByTestId('pending-image')).toHaveCount(0);
     await late.release();
-    await expect(snack(page)).toHaveText('تعذر الإرسال: Exception: تعذر الإرسال');
+    await expect(snack(page)).toHaveText('تعذر الإرسال: تعذر الإرسال');
     // Back with a preview of its own (the dropped one's was let go).
     const preview = page.getByTestId('pending-image').locator('img');
     await expect

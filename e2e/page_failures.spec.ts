@@ -89,7 +89,11 @@ test('a page whose code cannot be fetched says so; the retry fetches it again', 
 test.describe('every pushed page keeps its way back', () => {
   // The pages whose own back arrow is part of what their answer draws.
   const pages = [
-    { name: 'the public course page', scene: 'course_details?course=7&push=1', open: 'open course' },
+    {
+      name: 'the public course page',
+      scene: 'course_details?course=7&push=1',
+      open: 'open course',
+    },
     { name: 'the course content page', scene: 'course_content' },
     { name: "a teacher's page", scene: 'teacher_details' },
     { name: "a stage's courses", scene: 'stage_courses' },

@@ -109,7 +109,7 @@ test.describe('loading', () => {
     await answer(page, ATTEMPT_PATH, { status: 403, json: { status: false, message: 'مغلقة' } });
     await answer(page, QUIZ_PATH, ok({ questions: QUESTIONS }));
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(page.getByTestId('error-text')).toHaveText('Exception: مغلقة');
+    await expect(page.getByTestId('error-text')).toHaveText('مغلقة');
     await answer(page, ATTEMPT_PATH, ok({ answers: [] }));
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect(attemptScreen(page)).toHaveAttribute('data-page-state', 'ready');
@@ -538,7 +538,7 @@ test.describe('countdown and submission', () => {
     await openAttempt(page);
     await option(page, 11).check();
     await option(page, 22).check();
-    await expectSnack(page, '⚠️ تعذر حفظ الإجابة.\nException: الخيار غير موجود', 'red');
+    await expectSnack(page, '⚠️ تعذر حفظ الإجابة.\nالخيار غير موجود', 'red');
     await expect(card(page, 2).getByTestId('unsaved-badge')).toHaveText('لم تُحفظ');
     await expect(card(page, 1).getByTestId('unsaved-badge')).toHaveCount(0);
     await expect(page.getByTestId('save-state')).toHaveText('إجابات لم تُحفظ');
@@ -591,7 +591,7 @@ test.describe('countdown and submission', () => {
     await option(page, 11).check();
     await expect(page.getByTestId('submit')).toBeEnabled();
     await page.getByTestId('submit').click();
-    await expectSnack(page, 'خطأ أثناء التسليم: Exception: تم التسليم مسبقاً', 'red');
+    await expectSnack(page, 'خطأ أثناء التسليم: تم التسليم مسبقاً', 'red');
     await expect(attemptScreen(page)).toBeVisible();
     await expect(page.getByTestId('submit')).toBeEnabled();
   });

@@ -203,7 +203,7 @@ test.describe('review', () => {
     [
       'a refusal',
       { status: 422, json: { status: false, message: 'لم يتم التسليم' } },
-      'Exception: لم يتم التسليم',
+      'لم يتم التسليم',
     ],
     ['data that is a list', { json: { status: true, data: [] } }, 'رد غير صالح من الخادم'],
     ['an answer that is not an object', review('{"answers":[1]}'), 'رد غير صالح من الخادم'],

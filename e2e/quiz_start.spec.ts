@@ -71,18 +71,14 @@ test('the attempt page gets the seconds of the start answer', async ({ page }) =
 });
 
 const FAILURES: [string, Parameters<typeof answer>[2], string][] = [
-  [
-    'no attempt id',
-    ok({ action: 'start', attempt_id: '0' }),
-    'خطأ: Exception: لم يتم العثور على attempt_id',
-  ],
+  ['no attempt id', ok({ action: 'start', attempt_id: '0' }), 'خطأ: لم يتم العثور على attempt_id'],
   [
     'a refusal',
     { status: 403, json: { status: false, message: 'انتهت المحاولات' } },
-    'خطأ: Exception: انتهت المحاولات',
+    'خطأ: انتهت المحاولات',
   ],
-  ['an HTML page', { status: 502, html: '<h1>Bad gateway</h1>' }, 'خطأ: Exception: Request failed'],
-  ['"status" as text', { json: { status: 'true', data: {} } }, 'خطأ: Exception: Request failed'],
+  ['an HTML page', { status: 502, html: '<h1>Bad gateway</h1>' }, 'خطأ: تعذر إتمام الطلب'],
+  ['"status" as text', { json: { status: 'true', data: {} } }, 'خطأ: تعذر إتمام الطلب'],
   ['data that is a list', { json: { status: true, data: [] } }, 'خطأ: رد غير صالح من الخادم'],
   ['no connection', { abort: 'connectionrefused' }, 'خطأ: تعذر الاتصال بالخادم، تحقق من الإنترنت'],
 ];
@@ -110,7 +106,7 @@ test('a failing result call keeps the start page with its message', async ({ pag
   });
   await openStart(page);
   await startButton(page).click();
-  await expectSnack(page, 'خطأ: Exception: غير موجودة', 'red');
+  await expectSnack(page, 'خطأ: غير موجودة', 'red');
   await expect(page.getByTestId('quiz-result-screen')).toHaveCount(0);
 });
 

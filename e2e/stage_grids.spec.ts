@@ -96,7 +96,9 @@ test.describe('stage grid', () => {
     expect(stage4.calls()).toBe(1);
   });
 
-  test('a stage known only by its English name opens its page under that name', async ({ page }) => {
+  test('a stage known only by its English name opens its page under that name', async ({
+    page,
+  }) => {
     await open(page);
     await cards(page).nth(3).click();
     const coursePage = page.getByTestId('stage-courses-tab');

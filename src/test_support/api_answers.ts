@@ -49,8 +49,6 @@ export type FailingAnswer = [name: string, status: number, body: string, text: s
 export interface EnvelopeOptions {
   /** A "data" (JSON text) the reader would take, so that only the envelope is at fault. */
   data?: string;
-  /** What leads every failure text (the errors that read as "Exception: …"). */
-  prefix?: string;
 }
 
 /**
@@ -59,25 +57,25 @@ export interface EnvelopeOptions {
  * reads the same wherever it stands.
  */
 export function failingEnvelopes(fallback: string, options: EnvelopeOptions = {}) {
-  const { data = '[]', prefix = '' } = options;
-  const row = (
-    name: string,
-    status: number,
-    body: string,
-    text = prefix + fallback,
-  ): FailingAnswer => [name, status, body, text];
+  const { data = '[]' } = options;
+  const row = (name: string, status: number, body: string, text = fallback): FailingAnswer => [
+    name,
+    status,
+    body,
+    text,
+  ];
   const withMessage = (message: string) =>
     `{"status": false, "message": ${JSON.stringify(message)}}`;
   return {
     /** "status" false with a message: the message, as sent. */
     refusal: (message: string, status = 200) =>
-      row('a refusal with its message', status, withMessage(message), prefix + message),
+      row('a refusal with its message', status, withMessage(message), message),
     noMessage: (status = 200) => row('a refusal without a message', status, '{"status": false}'),
     nullMessage: () => row('a null message', 200, '{"status": false, "message": null}'),
     /** An empty message stays empty. */
-    emptyMessage: () => row('an empty message', 200, withMessage(''), prefix),
+    emptyMessage: () => row('an empty message', 200, withMessage(''), ''),
     numberMessage: (status: number) =>
-      row('a message that is a number', status, '{"status": false, "message": 42}', `${prefix}42`),
+      row('a message that is a number', status, '{"status": false, "message": 42}', '42'),
     /** Only the boolean true is a success. */
     statusText: () => row('"status" the text "true"', 200, `{"status": "true", "data": ${data}}`),
     statusNumber: () => row('"status" 1', 200, `{"status": 1, "data": ${data}}`),

@@ -10,6 +10,7 @@ import {
   quizInt,
   readAttemptAnswer,
   readFileUpload,
+  REQUEST_FAILED,
   readQuizAttempt,
   readQuizDetail,
   readQuizResult,
@@ -25,18 +26,20 @@ const json = (text: string): unknown => parseJson(text);
 afterEach(() => vi.restoreAllMocks());
 
 describe('_ensureOk', () => {
-  const fails = failingEnvelopes('Request failed', { data: '{}', prefix: 'Exception: ' });
+  const fails = failingEnvelopes(REQUEST_FAILED, { data: '{}' });
   it.each([
     ['200 and status true', 200, '{"status":true,"data":{"a":1}}', null],
     fails.goodBodyOn(201),
-    ['status "true"', 200, '{"status":"true","message":"x"}', 'Exception: x'],
+    ['status "true"', 200, '{"status":"true","message":"x"}', 'x'],
     fails.statusNumber(),
     fails.html(502),
     fails.listBody(),
     fails.nullMessage(),
     fails.numberMessage(422),
-    fails.emptyMessage(),
-    ['a message 7.50', 400, '{"status":false,"message":7.50}', 'Exception: 7.50'],
+    // The student always reads a reason.
+    ['an empty message', 200, '{"status":false,"message":""}', REQUEST_FAILED],
+    ['a blank message', 400, '{"status":false,"message":"  "}', REQUEST_FAILED],
+    ['a message 7.50', 400, '{"status":false,"message":7.50}', '7.50'],
   ])('%s', (_case, status, body, error) => {
     const res = response(status, body);
     if (error === null) {
@@ -322,6 +325,6 @@ describe('QuizApi', () => {
     vi.spyOn(api, 'get').mockRejectedValueOnce(failure);
     await expect(new QuizApi().getQuiz(1)).rejects.toBe(failure);
     vi.spyOn(api, 'get').mockResolvedValueOnce(response(403, '{"status":false,"message":"مغلق"}'));
-    await expect(new QuizApi().getQuiz(1)).rejects.toThrow('Exception: مغلق');
+    await expect(new QuizApi().getQuiz(1)).rejects.toThrow('مغلق');
   });
 });

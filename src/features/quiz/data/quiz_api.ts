@@ -5,7 +5,7 @@
 // kind where an object must be fails the load that reads it.
 import { api, type ApiResponse } from '../../../core/api_client';
 import { appendFilePart } from '../../../core/api_multipart';
-import { AnswerShapeError } from '../../../core/api_envelope';
+import { AnswerShapeError, envelopeMessage } from '../../../core/api_envelope';
 import { isJsonObject, isTrue, textOf, type JsonObject } from '../../../core/json';
 
 // ---- Reading rules ---------------------------------------------------------------------
@@ -272,7 +272,7 @@ export function saveBody(questionId: number, answer: AnswerValue): JsonObject {
 
 // ---- The client ---------------------------------------------------------------------------
 
-/** A refusal by the server; its text is "Exception: " and the server's message. */
+/** A refusal by the server; its text is the server's message (or the client's own). */
 export class QuizApiException extends Error {
   /**
    * `status`: the HTTP status of the answer refused (null for a refusal made
@@ -283,7 +283,7 @@ export class QuizApiException extends Error {
     readonly status: number | null = null,
     readonly ownMessage = false,
   ) {
-    super(`Exception: ${message}`);
+    super(message);
     this.name = 'QuizApiException';
   }
 }
@@ -293,18 +293,19 @@ export function isRefusal(e: unknown): e is QuizApiException {
   return e instanceof QuizApiException && e.status !== null && e.status >= 400 && e.status < 500;
 }
 
-export const REQUEST_FAILED = 'Request failed';
+export const REQUEST_FAILED = 'تعذر إتمام الطلب';
 
 /**
  * The success test: HTTP 200, an object body, "status" the boolean true.
  * Gives a copy of the body; otherwise fails with the body's "message" (as
- * text, an empty one kept) or "Request failed".
+ * text) or, when it has none that says anything, `REQUEST_FAILED`.
  */
 export function _ensureOk(res: Pick<ApiResponse, 'status' | 'data'>): JsonObject {
   const body = res.data;
   if (res.status === 200 && isJsonObject(body) && body.status === true) return { ...body };
-  const own = isJsonObject(body) && body.message !== undefined && body.message !== null;
-  throw new QuizApiException(own ? textOf(body.message) : REQUEST_FAILED, res.status, own);
+  const message = envelopeMessage(body, '');
+  const own = message !== '';
+  throw new QuizApiException(own ? message : REQUEST_FAILED, res.status, own);
 }
 
 /** A file for the answer-file upload: its bytes, and its name and type as picked. */

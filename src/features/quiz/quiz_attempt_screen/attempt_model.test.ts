@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/json';
 import {
   QuizApiException,
   readQuizDetail,
+  REQUEST_FAILED,
   type QuizAttempt,
   type QuizResult,
   type UploadFile,
@@ -155,17 +156,17 @@ describe('saving', () => {
     [
       'a refusal with the server’s message',
       new QuizApiException('الخيار غير موجود', 422, true),
-      '⚠️ تعذر حفظ الإجابة.\nException: الخيار غير موجود',
+      '⚠️ تعذر حفظ الإجابة.\nالخيار غير موجود',
     ],
     [
       'a refusal without one',
-      new QuizApiException('Request failed', 422, false),
-      SAVE_FAILED + 'Exception: Request failed',
+      new QuizApiException(REQUEST_FAILED, 422, false),
+      SAVE_FAILED + 'تعذر إتمام الطلب',
     ],
     [
       'a server error with a message',
       new QuizApiException('خطأ داخلي', 500, true),
-      SAVE_FAILED + 'Exception: خطأ داخلي',
+      SAVE_FAILED + 'خطأ داخلي',
     ],
   ])('a failed choice save (%s) is told and leaves the answer unsaved', async (_c, error, text) => {
     const { api, model, host, snap } = setup();
@@ -492,13 +493,13 @@ describe('the countdown and the submission', () => {
       'the result cannot be read',
       closed,
       new Error('x'),
-      'خطأ أثناء التسليم: Exception: تم تسليم هذه المحاولة مسبقاً',
+      'خطأ أثناء التسليم: تم تسليم هذه المحاولة مسبقاً',
     ],
     [
       'the result has no status',
       closed,
       { status: true, data: {} },
-      'خطأ أثناء التسليم: Exception: تم تسليم هذه المحاولة مسبقاً',
+      'خطأ أثناء التسليم: تم تسليم هذه المحاولة مسبقاً',
     ],
   ] as const)('a failed submit call, %s', async (_c, failure, result, message) => {
     const { api, model, host, snap } = setup();

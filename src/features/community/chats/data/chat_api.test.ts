@@ -45,7 +45,6 @@ describe('fetchConversations', () => {
 
   const fails = failingEnvelopes('فشل تحميل المحادثات', {
     data: '{"data": []}',
-    prefix: 'Exception: ',
   });
   it.each([
     fails.dataList(),
@@ -82,7 +81,7 @@ describe('openChat', () => {
     expect(await chats.openChat(1)).toEqual(thread);
   });
 
-  const fails = failingEnvelopes('فشل تحميل المحادثة', { prefix: 'Exception: ' });
+  const fails = failingEnvelopes('فشل تحميل المحادثة');
   it.each([fails.dataText(), fails.refusal('x'), fails.nullMessage()])(
     '%s fails with its text',
     async (_name, status, body, text) => {
@@ -119,7 +118,7 @@ describe('pollMessages', () => {
     ['an HTML page', '<html></html>'],
   ])('%s: "فشل جلب الرسائل"', async (_name, body) => {
     answerGet(200, body);
-    await expect(chats.pollMessages(1, 9)).rejects.toThrow('Exception: فشل جلب الرسائل');
+    await expect(chats.pollMessages(1, 9)).rejects.toThrow('فشل جلب الرسائل');
   });
 
   it('an element that is not an object is left out, and the rest are read', async () => {
@@ -179,7 +178,7 @@ describe('sendMessage', () => {
     expect(await chats.sendMessage(1, null, 'hi')).toEqual(message);
   });
 
-  const fails = failingEnvelopes('تعذر الإرسال', { prefix: 'Exception: ' });
+  const fails = failingEnvelopes('تعذر الإرسال');
   it.each([fails.refusal('الملف ليس صورة', 422), fails.noMessage()])(
     '%s fails with its text',
     async (_name, status, body, text) => {

@@ -4,8 +4,8 @@
 // it keeps nothing between calls.
 //
 // Every call succeeds only on HTTP 200 with an object body whose "status" is
-// the boolean true. A refusal fails with a `ChatException`, shown as
-// "Exception: " and the server's message (or the call's own text); transport
+// the boolean true. A refusal fails with a `ChatException`, shown as the
+// server's message (or the call's own text); transport
 // failures and answers of the wrong shape reach the caller as they are.
 import { api, type ApiResponse } from '../../../../core/api_client';
 import { appendFilePart } from '../../../../core/api_multipart';
@@ -38,11 +38,11 @@ export const CHAT_FAILED = 'فشل تحميل المحادثة';
 export const SEND_FAILED = 'تعذر الإرسال';
 export const POLL_FAILED = 'فشل جلب الرسائل';
 
-/** A refusal by the server: its text reads "Exception: " and the reason. */
+/** A refusal by the server: its text is the reason, as the student reads it. */
 export class ChatException extends Error {
   readonly reason: string;
   constructor(reason: string) {
-    super(`Exception: ${reason}`);
+    super(reason);
     this.name = 'ChatException';
     this.reason = reason;
   }
