@@ -424,7 +424,8 @@ test.describe('the room', () => {
   }) => {
     await page.clock.install();
     await seedLogin(page);
-    await answer(page, ROOM(1), thread([message(50)]));
+    // One in the history the room opens with, one in a poll.
+    await answer(page, ROOM(1), thread([7, message(50)]));
     await answer(page, POLL(1), (_req, call) => {
       if (call === 1) return { json: { status: true, data: ['x', message(51)], last_id: 51 } };
       if (call <= 4) return { status: 401, json: { message: 'Unauthenticated.' } };

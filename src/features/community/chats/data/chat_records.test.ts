@@ -74,6 +74,7 @@ describe('readThread', () => {
     ['"messages" null', '{"messages": null}', 0, 0],
     ['the last id abc', '{"messages": [{"id": 5}, {"id": "abc"}]}', 0, 2],
     ['the last id 9.0', '{"messages": [{"id": 9.0}]}', 0, 1],
+    ['a message that is a text, left out', '{"messages": [{"id": 1}, "2", {"id": 3}, 4]}', 3, 2],
   ])('%s', (_name, text, lastId, count) => {
     const thread = readThread(json(text));
     expect(thread.lastId).toBe(lastId);
@@ -84,12 +85,12 @@ describe('readThread', () => {
     expect(readThread(json('{"conversation": [1]}')).conversation).toEqual({});
   });
 
-  it.each([
-    ['"messages" an object', '{"messages": {"data": []}}'],
-    ['a message that is a text', '{"messages": [{"id": 1}, "2"]}'],
-  ])('%s fails the open', (_name, text) => {
-    expect(() => readThread(json(text))).toThrow('رد غير صالح من الخادم');
-  });
+  it.each([['"messages" an object', '{"messages": {"data": []}}']])(
+    '%s fails the open',
+    (_name, text) => {
+      expect(() => readThread(json(text))).toThrow('رد غير صالح من الخادم');
+    },
+  );
 });
 
 describe('_isRightBubble', () => {

@@ -76,17 +76,18 @@ export interface OpenedThread {
   lastId: number;
 }
 
-/** The open call's thread; a "messages" that is not a list of objects fails the open. */
+/**
+ * The open call's thread; a "messages" that is not a list fails the open. A
+ * message that is not an object is left out, as the polls do: one unreadable
+ * message never keeps the student out of the room.
+ */
 export function readThread(thread: ChatThread): OpenedThread {
   const conversation = _map(thread.conversation);
   const raw = thread.messages;
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
     throw new AnswerShapeError('messages is not a list');
   }
-  const messages = (raw ?? []).map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a message is not an object');
-    return { ...item };
-  });
+  const messages = (raw ?? []).filter(isJsonObject).map((item) => ({ ...item }));
   const last = messages[messages.length - 1];
   return { conversation, messages, lastId: last ? messageId(last) : 0 };
 }
