@@ -24,3 +24,8 @@ export { scrollStripProps, POST_PICTURES_LABEL } from './scroll_strip';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';
 export { IsolatedText, type IsolatedTextProps } from './isolated_text';
+export { tapProps } from './tap_props';
+export { LayoutToggleIcon, layoutToggleLabel } from './layout_toggle';
+export { SkeletonList } from './skeleton_list';
+export { ChevronRight, PageErrorCard, PageSpinner, TopStrip } from './strip_page';
+export { YoutubePlayer } from './youtube_player_box';

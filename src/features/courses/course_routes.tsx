@@ -14,6 +14,7 @@ const CourseContentPage = lazyPage(
   () => import('./course_content/course_content_screen'),
   'CourseContentScreen',
 );
+const MyCoursesPage = lazyPage(() => import('./my_courses/my_courses_screen'), 'MyCoursesScreen');
 const LessonViewerPage = lazyPage<LessonViewerScreenProps, 'LessonViewerScreen'>(
   () => import('./lesson_viewer/lesson_viewer_screen'),
   'LessonViewerScreen',
@@ -22,6 +23,11 @@ const LessonViewerPage = lazyPage<LessonViewerScreenProps, 'LessonViewerScreen'>
 /** Pushes the public course page of a course id (1 or more). */
 export function openCourseDetails(courseId: number): Promise<unknown> {
   return appNavigator.push(<CourseDetailsPublicPage courseId={courseId} />);
+}
+
+/** The student's own courses as the shell's tab 2. */
+export function myCoursesTabPage(): ReactElement {
+  return <MyCoursesPage />;
 }
 
 /** Pushes the course catalogue. */

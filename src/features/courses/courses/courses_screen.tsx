@@ -11,9 +11,13 @@ import {
   useNavigator,
 } from '../../../core/navigation';
 import { useFilterValue, useLoadOnSearch, usePageLoad } from '../../../core/screen';
-import { BackButton, PageFrame } from '../../../core/views';
-import { LayoutToggleIcon, layoutToggleLabel } from '../../../core/views/layout_toggle';
-import { SkeletonList } from '../../../core/views/skeleton_list';
+import {
+  BackButton,
+  PageFrame,
+  LayoutToggleIcon,
+  layoutToggleLabel,
+  SkeletonList,
+} from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../course_summary';
 import { fetchCourses } from '../data/courses_api';
