@@ -23,8 +23,9 @@ function otherAreaPattern(others) {
   return `^(\\.\\./)+(features/)?(${others.join('|')})/(?![a-z_]+_routes?$)`;
 }
 
-// The views' own CSS shapes are composed in CSS, never imported here.
-const VIEWS_PATTERN = '(^|/)core/views/(?!index$)[^/]+$';
+// The one view outside the index is the YouTube player box: through the
+// index its player code would come with the first page.
+const VIEWS_PATTERN = '(^|/)core/views/(?!index$|youtube_player_box$)[^/]+$';
 
 /** A selector of dynamic imports whose text matches `pattern` (esquery reads no "/" in a pattern). */
 function dynamicImport(pattern) {

@@ -91,6 +91,12 @@ describe('import boundaries', () => {
       "import { tapProps } from '../../core/views';",
       null,
     ],
+    [
+      'the YouTube player box, kept out of the first page',
+      'src/features/home/sections/experiences_section.tsx',
+      "import { YoutubePlayer } from '../../../core/views/youtube_player_box';",
+      null,
+    ],
     // Platform stands below core.
     [
       'core from platform',

@@ -28,4 +28,3 @@ export { tapProps } from './tap_props';
 export { LayoutToggleIcon, layoutToggleLabel } from './layout_toggle';
 export { SkeletonList } from './skeleton_list';
 export { ChevronRight, PageErrorCard, PageSpinner, TopStrip } from './strip_page';
-export { YoutubePlayer } from './youtube_player_box';

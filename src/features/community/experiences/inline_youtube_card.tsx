@@ -4,10 +4,10 @@
 // read only while the video plays. Hiding the card pauses the video.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { OpenInFullRounded, PauseRounded, PlayArrowRounded } from '../../../core/icons';
+import { YoutubePlayer } from '../../../core/views/youtube_player_box';
 import type { YoutubeController } from '../../../platform/youtube_player';
 import { formatClock, formatRemaining, playedFraction } from './inline_clock';
 import styles from './student_experiences.module.css';
-import { YoutubePlayer } from '../../../core/views';
 
 /** How long the bar stays after the last touch. */
 export const CONTROLS_HIDE_MS = 3000;

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import type { JsonObject } from '../../../core/json';
+import { YoutubePlayer } from '../../../core/views/youtube_player_box';
 import { useYoutubeController } from '../../../platform/youtube_player';
 import { LinkOffRounded, OpenInFullRounded } from './section_icons';
 import {
@@ -18,7 +19,6 @@ import {
 import { _Box, _CardPicture } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import styles from './sections.module.css';
-import { YoutubePlayer } from '../../../core/views';
 
 export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
   experiences,
