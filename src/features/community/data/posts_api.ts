@@ -1,7 +1,7 @@
 // The posts feed's calls: the list of posts, the student id from the profile,
 // a post's like and a share to the student's own profile.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError } from '../../../core/api_envelope';
+import { everyObject, listFrom } from '../../../core/api_envelope';
 import {
   asObject,
   intFrom,
@@ -67,22 +67,13 @@ export function _mediaList(post: Post): PostMedia[] {
   return post.media.filter((m) => m.type === 'image');
 }
 
-function readItems(items: unknown[]): Post[] {
-  return items.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a post that is not an object');
-    return readPost(item);
-  });
-}
-
 /**
  * The posts of a value: a list, or an object whose "data" is a list (only
  * that first page); anything else is no posts. An element that is not an
  * object fails the load.
  */
 export function _listFrom(value: unknown): Post[] {
-  if (Array.isArray(value)) return readItems(value);
-  if (isJsonObject(value) && Array.isArray(value.data)) return readItems(value.data);
-  return [];
+  return listFrom(value, everyObject('a post', readPost));
 }
 
 /**

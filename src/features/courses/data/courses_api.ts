@@ -1,8 +1,7 @@
 // The course catalogue's one request: the business's courses, searched by
 // text and filtered by a stage id.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import { asList, isJsonObject } from '../../../core/json';
+import { envelopeMessage, everyObject, isEnvelopeOk, listFrom } from '../../../core/api_envelope';
 import { readCourseSummary, type CourseSummary } from '../course_summary';
 
 export const COURSES_PAGE_SIZE = 20;
@@ -17,10 +16,7 @@ export interface CourseQuery {
 
 /** The courses of "data": a bare list; anything else reads as no courses. */
 export function readCourseList(data: unknown): CourseSummary[] {
-  return asList(data).map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a course that is not an object');
-    return readCourseSummary(item);
-  });
+  return listFrom(data, everyObject('a course', readCourseSummary), { paged: false });
 }
 
 /** GET "/qirafa/courses" with per_page, q, stage_id in that order. */

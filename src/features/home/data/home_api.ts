@@ -2,6 +2,7 @@
 // (neither the HTTP status nor "status" is tested), and the like of a post
 // preview.
 import { api } from '../../../core/api_client';
+import { filledObject, listFrom } from '../../../core/api_envelope';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 
 export const HOME_PATH = '/qirafa/home';
@@ -39,15 +40,7 @@ export class HomeShapeError extends Error {
  * keys, dropped.
  */
 export function _listFrom(value: unknown): JsonObject[] {
-  let items: unknown[];
-  if (Array.isArray(value)) items = value;
-  else if (isJsonObject(value) && Array.isArray(value.data)) items = value.data;
-  else return [];
-  const out: JsonObject[] = [];
-  for (const item of items) {
-    if (isJsonObject(item) && Object.keys(item).length > 0) out.push({ ...item });
-  }
-  return out;
+  return listFrom(value, filledObject);
 }
 
 export function emptyFeed(): HomeFeed {
