@@ -52,3 +52,6 @@ export function openCourseContent(courseId: number): Promise<unknown> {
 export function openLessonViewer(lessonId: number, onCompleted: () => void): Promise<unknown> {
   return appNavigator.push(<LessonViewerPage lessonId={lessonId} onCompleted={onCompleted} />);
 }
+
+// The course id every course card of the other areas opens.
+export { courseIdFrom } from './course_summary';

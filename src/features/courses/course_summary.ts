@@ -4,6 +4,7 @@
 import {
   asObject,
   decimalFrom,
+  idFrom,
   intFrom,
   isJsonObject,
   textOf,
@@ -14,20 +15,13 @@ import {
 export const NO_TITLE = '—';
 
 /**
- * A course id: the value's text as an integer, 0 when absent or malformed.
+ * The id of a course object: the text of "id" as an integer, 0 when absent
+ * or malformed; the lists that also know "course_id" (the home's teacher
+ * groups, the teacher pages) read it only when "id" is absent or null.
  * Below 1 means no id (the card does nothing).
  */
-export function courseIdOf(value: unknown): number {
-  return intFrom(value, 0);
-}
-
-/**
- * The id of a course object from "id"; lists that also know "course_id" read
- * it only when "id" is absent.
- */
-export function summaryId(item: JsonObject, orCourseId = false): number {
-  if (orCourseId && item.id === undefined) return courseIdOf(item.course_id);
-  return courseIdOf(item.id);
+export function courseIdFrom(item: JsonObject, orCourseId = false): number {
+  return orCourseId ? idFrom(item, 'id', 'course_id') : idFrom(item);
 }
 
 /**
@@ -111,7 +105,7 @@ export function readCourseSummary(
 ): CourseSummary {
   const item = { ...asObject(value) };
   return {
-    id: summaryId(item),
+    id: courseIdFrom(item),
     title: summaryTitle(item),
     thumbnail: textOf(item.thumbnail),
     level: textOf(item.level),

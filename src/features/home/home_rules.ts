@@ -8,8 +8,11 @@ import {
   asBool,
   asObject,
   firstFilledText,
+  firstPresent,
+  idFrom,
   intFrom,
   isJsonObject,
+  isPresent as present,
   numberOf,
   textOf,
   type JsonObject,
@@ -22,33 +25,20 @@ export { asBool };
 /** Shown where an item has no title or name. */
 export const DASH = '—';
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-/** The value of the first of `keys` that is present; undefined when none is. */
-export function firstPresent(item: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) if (present(item[key])) return item[key];
-  return undefined;
-}
-
-/** The integer of the first present key (0 when none is, or when it does not parse). */
-function idOf(item: JsonObject, keys: readonly string[]): number {
-  return intFrom(firstPresent(item, keys), 0);
-}
-
 /** A nested teacher object's id: its "id", or its "user_id" when "id" is absent. */
 function nestedId(value: unknown): number {
   if (!isJsonObject(value)) return 0;
-  return idOf(value, ['id', 'user_id']);
+  return idFrom(value, 'id', 'user_id');
 }
 
 // ---- Ids ---------------------------------------------------------------------
 
 export function _stageIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'stage_id']);
+  return idFrom(item, 'id', 'stage_id');
 }
 
 export function _departmentIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'department_id']);
+  return idFrom(item, 'id', 'department_id');
 }
 
 /** The first of "id", "user_id", "teacher_user_id" above 0; else the nested "teacher"'s. */
@@ -61,17 +51,12 @@ export function _teacherIdFrom(item: JsonObject): number {
   return nested > 0 ? nested : 0;
 }
 
-/** A course's id: "id", or in the teacher groups "course_id" when "id" is absent. */
-export function courseIdFrom(item: JsonObject, orCourseId = false): number {
-  return idOf(item, orCourseId ? ['id', 'course_id'] : ['id']);
-}
-
 export function productIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'product_id', 'store_product_id']);
+  return idFrom(item, 'id', 'product_id', 'store_product_id');
 }
 
 export function postIdFrom(post: JsonObject): number {
-  return intFrom(post.id, 0);
+  return idFrom(post);
 }
 
 /** What a stage or department tile opens: its id, and the name and image shown until it loads. */

@@ -33,7 +33,7 @@ import {
   openPostsFeed,
   openStudentExperiences,
 } from '../community/community_routes';
-import { openCourseDetails, openCourses } from '../courses/course_routes';
+import { courseIdFrom, openCourseDetails, openCourses } from '../courses/course_routes';
 import {
   openDepartmentCourses,
   openDepartments,
@@ -62,7 +62,6 @@ import {
   _groupCoursesByTeacher,
   _teacherIdFrom,
   _youtubeIdFrom,
-  courseIdFrom,
   departmentTarget,
   experienceSheetTitle,
   experienceThumbFrom,

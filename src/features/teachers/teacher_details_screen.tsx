@@ -7,7 +7,8 @@ import { PullToRefresh, showSnackBar, useNavigator } from '../../core/navigation
 import { usePageLoad } from '../../core/screen';
 import { PageFrame, SectionCard, PageErrorCard, PageSpinner, TopStrip } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
-import { courseIdFrom, textOr } from './data/course_list';
+import { courseIdFrom } from '../courses/course_routes';
+import { textOr } from './data/course_list';
 import { _levelAr, fetchTeacherDetails } from './data/teacher_details_api';
 import { _CourseMiniTilePro, _TeacherProfileCardPro } from './teacher_details_views';
 import { NewReleasesRounded } from './teacher_icons';
@@ -77,7 +78,7 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
     );
   } else {
     const tiles = courses.slice(0, TILE_COUNT).map((course, i) => {
-      const id = courseIdFrom(course);
+      const id = courseIdFrom(course, true);
       // An unusable id still takes its place among the 8.
       if (id < 1) return null;
       return (

@@ -12,7 +12,7 @@ import {
   sentMessage,
 } from '../../../core/api_envelope';
 import {
-  intFrom,
+  idFrom,
   isJsonNumber,
   isJsonObject,
   numberOf,
@@ -159,5 +159,5 @@ export function groupCourseView(
 
 /** The course a card opens: the text of "id" as an integer; below 1 opens nothing. */
 export function groupCourseId(course: JsonObject): number {
-  return intFrom(course.id, 0);
+  return idFrom(course);
 }

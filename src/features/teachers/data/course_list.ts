@@ -1,7 +1,7 @@
-// The course list of the teacher pages' answers, and the readers of a course
-// object that more than one of them uses.
+// The course list of the teacher pages' answers, and the text reader more
+// than one of them uses.
 import { filledObject, listFrom } from '../../../core/api_envelope';
-import { intFrom, textOf, type JsonObject } from '../../../core/json';
+import { textOf, type JsonObject } from '../../../core/json';
 
 /**
  * A bare array, or the "data" array of a paginator object: each object item
@@ -9,11 +9,6 @@ import { intFrom, textOf, type JsonObject } from '../../../core/json';
  */
 export function _listFrom(value: unknown): JsonObject[] {
   return listFrom(value, filledObject);
-}
-
-/** The course id of "id", or of "course_id" when "id" is null or absent; 0 when unreadable. */
-export function courseIdFrom(course: JsonObject): number {
-  return intFrom(course.id ?? course.course_id, 0);
 }
 
 /** The text of a value, `fallback` only when it is null or absent. */

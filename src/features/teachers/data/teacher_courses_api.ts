@@ -3,6 +3,7 @@
 import { api } from '../../../core/api_client';
 import { isEnvelopeOk, sentMessage } from '../../../core/api_envelope';
 import { decimalFrom, intFrom, type JsonObject } from '../../../core/json';
+import { courseIdFrom } from '../../courses/course_routes';
 import { _listFrom, textOr } from './course_list';
 
 export const TEACHER_COURSES_PAGE_SIZE = 20;
@@ -88,7 +89,7 @@ export interface TeacherCourseCardView {
 export function teacherCourseCardView(course: JsonObject): TeacherCourseCardView {
   const level = textOr(course.level, '');
   return {
-    id: intFrom(course.id ?? course.course_id, 0),
+    id: courseIdFrom(course, true),
     title: textOr(course.title, '—'),
     thumbnail: textOr(course.thumbnail, ''),
     level: level.trim() === '' ? null : trLevel(level),
