@@ -66,3 +66,6 @@ export async function openPostComments(postId: number): Promise<void> {
     </Suspense>
   ));
 }
+
+// The video id of an experience as the home reads it.
+export { homeYoutubeIdFrom } from './data/experiences_api';

@@ -17,7 +17,8 @@ import {
   textOf,
   type JsonObject,
 } from '../../core/json';
-import { youtubeIdFromUrl, youtubeThumbnail } from '../../platform/youtube_ids';
+import { youtubeThumbnail } from '../../platform/youtube_ids';
+import { homeYoutubeIdFrom } from '../community/community_routes';
 
 // The lenient flag of the home page, also read by its store row and FAQ list.
 export { asBool };
@@ -241,13 +242,7 @@ export const EXPERIENCE_TITLE = 'تجربة طالب';
 export const SHOWN_EXPERIENCES = 6;
 
 /** The video id: "youtube_video_id" or "youtube_id" as sent, else one read from "youtube_url" or "url". */
-export function _youtubeIdFrom(experience: JsonObject): string {
-  const direct = textOf(firstPresent(experience, ['youtube_video_id', 'youtube_id'])).trim();
-  if (direct !== '') return direct;
-  const address = textOf(firstPresent(experience, ['youtube_url', 'url'])).trim();
-  if (address === '') return '';
-  return youtubeIdFromUrl(address) ?? '';
-}
+export const _youtubeIdFrom = homeYoutubeIdFrom;
 
 export function _youtubeThumb(videoId: string): string {
   return youtubeThumbnail(videoId);
