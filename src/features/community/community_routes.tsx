@@ -69,3 +69,6 @@ export async function openPostComments(postId: number): Promise<void> {
 
 // The video id of an experience as the home reads it.
 export { homeYoutubeIdFrom } from './data/experiences_api';
+
+// The like of a post, as the home reads its answer.
+export { postLike, type LikeAnswer } from './data/post_like_api';

@@ -32,6 +32,7 @@ import {
   openPostComments,
   openPostsFeed,
   openStudentExperiences,
+  postLike,
 } from '../community/community_routes';
 import { courseIdFrom, openCourseDetails, openCourses } from '../courses/course_routes';
 import {
@@ -43,14 +44,7 @@ import {
 import { openStore, openStoreProduct } from '../store/store_routes';
 import { openTeacherDetails, openTeachers } from '../teachers/teacher_routes';
 import { BannersProLoop } from './banners_pro_loop';
-import {
-  emptyFeed,
-  fetchHome,
-  HomeShapeError,
-  isFeedEmpty,
-  postLike,
-  type HomeFeed,
-} from './data/home_api';
+import { emptyFeed, fetchHome, HomeShapeError, isFeedEmpty, type HomeFeed } from './data/home_api';
 import {
   ApartmentRounded,
   GroupsRounded,

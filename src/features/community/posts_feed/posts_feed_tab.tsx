@@ -24,13 +24,9 @@ import {
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
 import { _LoadingCenter, _Notice } from '../community_views';
-import {
-  fetchPosts,
-  fetchProfileStudentId,
-  likePost,
-  sharePost,
-  type Post,
-} from '../data/posts_api';
+import { likePost } from '../data/post_like_api';
+import { fetchProfileStudentId } from '../../profile/profile_routes';
+import { fetchPosts, sharePost, type Post } from '../data/posts_api';
 import { replaceAt, tappedIndex, toggledLike, undoLike, movedShares } from '../like_changes';
 import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';

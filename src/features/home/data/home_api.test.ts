@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
-import { _listFrom, fetchHome, HOME_KEYS, HomeShapeError, postLike } from './home_api';
+import { _listFrom, fetchHome, HOME_KEYS, HomeShapeError } from './home_api';
 
 const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
 
@@ -63,21 +63,5 @@ describe('fetchHome', () => {
     const error = await fetchHome().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HomeShapeError);
     expect((error as Error).message).toBe('صيغة بيانات غير متوقعة');
-  });
-});
-
-describe('postLike', () => {
-  it.each([
-    [200, '{"status": true}', 'kept'],
-    [201, '{}', 'kept'],
-    [200, '<html></html>', 'kept'],
-    [200, '{"status": false, "message": "x"}', 'refused'],
-    [404, '{"status": false}', 'refused'],
-    [500, '{"status": true}', 'refused'],
-    [401, '{"message": "Unauthenticated."}', 'login'],
-  ])('HTTP %s %s is %s', async (status, body, outcome) => {
-    const post = vi.spyOn(api, 'post').mockResolvedValue(response(status, body));
-    expect(await postLike(7)).toBe(outcome);
-    expect(post).toHaveBeenCalledWith('/qirafa/posts/7/like');
   });
 });

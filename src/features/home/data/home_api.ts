@@ -1,6 +1,5 @@
-// The home dashboard's requests: the whole feed in one GET, read leniently
-// (neither the HTTP status nor "status" is tested), and the like of a post
-// preview.
+// The home dashboard's request: the whole feed in one GET, read leniently
+// (neither the HTTP status nor "status" is tested).
 import { api } from '../../../core/api_client';
 import { filledObject, listFrom } from '../../../core/api_envelope';
 import { isJsonObject, type JsonObject } from '../../../core/json';
@@ -62,20 +61,4 @@ export function readHomeFeed(body: unknown): HomeFeed {
 export async function fetchHome(signal?: AbortSignal): Promise<HomeFeed> {
   const res = await api.get(HOME_PATH, { signal });
   return readHomeFeed(res.data);
-}
-
-/** How the server took a like: kept, refused, or refused for want of a login. */
-export type LikeAnswer = 'kept' | 'refused' | 'login';
-
-/**
- * POST "/qirafa/posts/{id}/like" without a body. A status outside 2xx, or a
- * body whose "status" is false, is a refusal (401: a login is needed); a
- * failed request throws.
- */
-export async function postLike(postId: number): Promise<LikeAnswer> {
-  const res = await api.post(`/qirafa/posts/${postId}/like`);
-  if (res.status === 401) return 'login';
-  if (res.status < 200 || res.status > 299) return 'refused';
-  if (isJsonObject(res.data) && res.data.status === false) return 'refused';
-  return 'kept';
 }
