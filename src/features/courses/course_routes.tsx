@@ -1,9 +1,13 @@
 // Routes into the course screens. Every course card of the app opens the
 // public course page through openCourseDetails.
 import type { ReactElement } from 'react';
+import type { JsonObject } from '../../core/json';
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
+import type { TeacherCourseQuery } from './data/courses_api';
 import type { LessonViewerScreenProps } from './lesson_viewer/lesson_viewer_screen';
+
+export type { TeacherCourseQuery };
 
 const CourseDetailsPublicPage = lazyPage(
   () => import('./course_details_public/course_details_public_screen'),
@@ -55,3 +59,12 @@ export function openLessonViewer(lessonId: number, onCompleted: () => void): Pro
 
 // The course id every course card of the other areas opens.
 export { courseIdFrom } from './course_summary';
+
+/** A teacher's courses from the course list, loaded with the list's module on first use. */
+export async function fetchTeacherCourses(
+  query: TeacherCourseQuery,
+  signal?: AbortSignal,
+): Promise<JsonObject[]> {
+  const { fetchTeacherCourses: fetch } = await import('./data/courses_api');
+  return fetch(query, signal);
+}

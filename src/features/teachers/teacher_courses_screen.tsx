@@ -13,7 +13,7 @@ import {
   SkeletonList,
 } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
-import { fetchTeacherCourses } from './data/teacher_courses_api';
+import { fetchTeacherCourses } from '../courses/course_routes';
 import { _BarButton } from './list_views';
 import {
   _CourseGridCard,
