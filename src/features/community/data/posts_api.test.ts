@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../core/api_client';
 import { _mediaList, fetchPosts, readPost, sharePost } from './posts_api';
 import { likePost } from './post_like_api';
-import { answerGet, answerPost, offline } from './test_answer';
+import { answerGet, answerPost, offline } from '../../../test_support/api_answers';
 
 afterEach(() => vi.restoreAllMocks());
 
