@@ -7,7 +7,32 @@ export {
   type PageFrameProps,
   type AppBarProps,
 } from './page_frame';
-export { ErrorView, EmptyState, type ErrorViewProps, type EmptyStateProps } from './state_views';
+export {
+  ErrorView,
+  EmptyState,
+  ErrorPanel,
+  InlineErrorHint,
+  NoticeView,
+  OfflineNotice,
+  OFFLINE_LINES,
+  type ErrorViewProps,
+  type EmptyStateProps,
+  type ErrorPanelClasses,
+  type ErrorPanelProps,
+  type InlineErrorHintProps,
+  type NoticeViewProps,
+} from './state_views';
+export {
+  LoadStates,
+  PagedStates,
+  pagedPageState,
+  type LoadStatesProps,
+  type LoadedExtra,
+  type PagedExtra,
+  type PagedStatesProps,
+  type StatesLooks,
+  type StatesSource,
+} from './load_states';
 export { SkeletonBone, Shimmer } from './skeleton';
 export { SectionCard, type SectionCardClasses } from './section_card';
 export { NetworkImage, Avatar } from './network_image';
