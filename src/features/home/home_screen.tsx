@@ -110,7 +110,7 @@ export function HomeScreen() {
 
   const _snack = (text: string) => {
     if (!alive()) return;
-    showSnackBar(text, { background: Palette.errorRed, fontFamily: "'Tajawal', sans-serif" });
+    showSnackBar(text, { tone: 'danger', font: 'tajawal' });
   };
 
   const _askLogin = () => {

@@ -41,7 +41,7 @@ export function useGridLoad(
 
 /** The red message of a card whose id is unusable. */
 function snackInvalidId(text: string): void {
-  showSnackBar(text, { background: Palette.errorRed, fontFamily: TAJAWAL });
+  showSnackBar(text, { tone: 'danger', font: 'tajawal' });
 }
 
 /**

@@ -43,7 +43,7 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
   const _fetch = useCallback(() => reload(), [reload]);
 
   const _snack = (text: string) => {
-    if (alive()) showSnackBar(text, { background: Palette.green });
+    if (alive()) showSnackBar(text, { tone: 'brand' });
   };
   const _goBack = () => {
     if (nav.canPop()) void nav.pop();
