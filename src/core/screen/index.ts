@@ -22,6 +22,12 @@ export {
   useFilterValue,
   useLoadOnSearch,
   useSearchedReload,
+  useSearch,
+  useSearchField,
+  useSearchText,
   useSelectionSync,
   type FieldValue,
+  type Search,
+  type SearchFollows,
+  type SearchOptions,
 } from './search_controller';
