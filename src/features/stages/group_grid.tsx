@@ -16,7 +16,7 @@ import { WifiOffRounded } from './stage_icons';
 import styles from './groups.module.css';
 
 /** The grids' own grey, for icons and secondary text. */
-export const GRID_GREY = '#9CA3AF';
+export const GRID_GREY = Palette.grey;
 export const TAJAWAL = "'Tajawal', sans-serif";
 
 export interface GridLoad extends PageLoad<JsonObject[]> {
