@@ -58,7 +58,7 @@ export function openLessonViewer(lessonId: number, onCompleted: () => void): Pro
 }
 
 // The course id every course card of the other areas opens.
-export { courseIdFrom } from './course_summary';
+export { courseIdFrom } from './data/course_id';
 
 /** A teacher's courses from the course list, loaded with the list's module on first use. */
 export async function fetchTeacherCourses(

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../core/json';
+import { parseJson } from '../../core/json';
 import {
   ratingChipText,
   ratingText,
   readCourseSummary,
-  courseIdFrom,
   summaryTitle,
   teacherNameOf,
 } from './course_summary';
@@ -102,26 +101,5 @@ describe('id and title under their second keys', () => {
     expect(summaryTitle({ title: '', name: 'اسم' }, { orName: true })).toBe('—');
     expect(summaryTitle({ title: '  ' }, { trim: true })).toBe('—');
     expect(summaryTitle({ title: ' فقه ' }, { trim: true })).toBe('فقه');
-  });
-});
-
-describe('courseIdFrom', () => {
-  // [course as sent, whether the list also knows "course_id", the id]
-  it.each<[string, boolean, number]>([
-    ['{"id": "9"}', false, 9],
-    ['{"id": 7}', true, 7],
-    ['{"id": "7"}', true, 7],
-    // The course row reads "id" alone; the teacher groups and pages fall back.
-    ['{"course_id": 9}', false, 0],
-    ['{"course_id": 9}', true, 9],
-    ['{"id": null, "course_id": 5}', true, 5],
-    // A present "id" is never passed over, even one that does not read.
-    ['{"id": 0, "course_id": 9}', true, 0],
-    ['{"id": "abc", "course_id": 5}', true, 0],
-    ['{"id": "x", "course_id": 7}', true, 0],
-    ['{"id": 5.0}', true, 0],
-    ['{}', true, 0],
-  ])('%s (course_id %s) reads %i', (json, orCourseId, id) => {
-    expect(courseIdFrom(parseJson(json) as JsonObject, orCourseId)).toBe(id);
   });
 });

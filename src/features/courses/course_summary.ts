@@ -4,25 +4,15 @@
 import {
   asObject,
   decimalFrom,
-  idFrom,
   intFrom,
   isJsonObject,
   textOf,
   type JsonObject,
 } from '../../core/json';
+import { courseIdFrom } from './data/course_id';
 
 /** The text shown where a course has no title. */
 export const NO_TITLE = '—';
-
-/**
- * The id of a course object: the text of "id" as an integer, 0 when absent
- * or malformed; the lists that also know "course_id" (the home's teacher
- * groups, the teacher pages) read it only when "id" is absent or null.
- * Below 1 means no id (the card does nothing).
- */
-export function courseIdFrom(item: JsonObject, orCourseId = false): number {
-  return orCourseId ? idFrom(item, 'id', 'course_id') : idFrom(item);
-}
 
 /**
  * The title from "title"; lists that also know "name" read it only when
