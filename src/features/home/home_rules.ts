@@ -6,19 +6,19 @@
 // (missing or null): "id": "abc" gives 0 even when "stage_id" holds a number.
 import {
   asBool,
-  asObject,
   firstFilledText,
   firstPresent,
   idFrom,
   intFrom,
   isJsonObject,
   isPresent as present,
-  numberOf,
   textOf,
   type JsonObject,
 } from '../../core/json';
+import { toggledLike } from '../../core/like_model';
 import { youtubeThumbnail } from '../../platform/youtube_ids';
 import { homeYoutubeIdFrom } from '../community/community_routes';
+import type { HomePost } from './data/home_api';
 
 // The lenient flag of the home page, also read by its store row and FAQ list.
 export { asBool };
@@ -54,10 +54,6 @@ export function _teacherIdFrom(item: JsonObject): number {
 
 export function productIdFrom(item: JsonObject): number {
   return idFrom(item, 'id', 'product_id', 'store_product_id');
-}
-
-export function postIdFrom(post: JsonObject): number {
-  return idFrom(post);
 }
 
 /** What a stage or department tile opens: its id, and the name and image shown until it loads. */
@@ -204,36 +200,16 @@ export function bannerOf(banner: JsonObject): BannerText {
 
 // ---- Posts -------------------------------------------------------------------------
 
-/** The parts of a post a like writes, or null when the post has a shape a like cannot change. */
-function likeParts(
-  post: JsonObject,
-): { viewer: JsonObject; counts: JsonObject; likes: number } | null {
-  if (present(post.viewer) && !isJsonObject(post.viewer)) return null;
-  if (present(post.counts) && !isJsonObject(post.counts)) return null;
-  const viewer = { ...asObject(post.viewer) };
-  const counts = { ...asObject(post.counts) };
-  const base = present(counts.likes)
-    ? counts.likes
-    : present(post.likes_count)
-      ? post.likes_count
-      : 0;
-  const likes = numberOf(base);
-  return likes === null ? null : { viewer, counts, likes };
-}
-
 /**
- * The post liked (or unliked) at once; null when it cannot be changed. It is
- * also the undo of a failed tap: the server toggles, so one more flip leaves
- * the post as the taps that went through left it.
+ * The post liked (or unliked) at once, by the like model; null when its
+ * shape takes no like. It is also the undo of a failed tap: the server
+ * toggles, so one more flip leaves the post as the taps that went through
+ * left it. The count then shows as the number it became.
  */
-export function likeApplied(post: JsonObject): JsonObject | null {
-  const parts = likeParts(post);
-  if (!parts) return null;
-  const { viewer, counts, likes } = parts;
-  const wasLiked = viewer.liked === true;
-  viewer.liked = !wasLiked;
-  counts.likes = wasLiked ? likes - 1 : likes + 1;
-  return { ...post, viewer, counts };
+export function likeApplied(post: HomePost): HomePost | null {
+  if (post.likeCount === null) return null;
+  const { liked, likes } = toggledLike({ id: post.id, liked: post.liked, likes: post.likeCount });
+  return { ...post, liked, likeCount: likes, likes: String(likes) };
 }
 
 // ---- Student experiences ------------------------------------------------------------
