@@ -96,6 +96,8 @@ export const scenes: Record<string, Scene> = {
   nav_stack: own(() => import('./scenes/nav_stack')),
   // A page and a sheet that fail to draw until mended.
   boundaries: own(() => import('./scenes/boundaries')),
+  // The kit's states views over a real load (?keep=1, ?paged=1).
+  load_states: own(() => import('./scenes/load_states')),
 
   // The community pages as the frame's root, or pushed through their routes.
   posts_feed: asRoot(

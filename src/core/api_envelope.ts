@@ -77,3 +77,51 @@ export function listItems(value: unknown): unknown[] {
   if (isJsonObject(value)) return asList(value.data);
   return [];
 }
+
+// ---- The one list reader -------------------------------------------------------------
+// A list field is a bare array or a PagedList (its "data" array); each
+// resource says what becomes of an item, with one of the item rules below or
+// its own reader.
+
+/** What one item of a list becomes; undefined leaves it out. */
+export type ItemReader<T> = (item: unknown) => T | undefined;
+
+export interface ListOptions {
+  /** Also take the "data" array of a paginator object (the default); false: a bare array only. */
+  paged?: boolean;
+}
+
+/** The items of a list field, each read by `read`; anything that is not a list gives none. */
+export function listFrom<T>(value: unknown, read: ItemReader<T>, options: ListOptions = {}): T[] {
+  const items = options.paged === false ? asList(value) : listItems(value);
+  const out: T[] = [];
+  for (const item of items) {
+    const taken = read(item);
+    if (taken !== undefined) out.push(taken);
+  }
+  return out;
+}
+
+/** Item rule: a copy of an object with at least one key; anything else is left out. */
+export function filledObject(item: unknown): JsonObject | undefined {
+  return isJsonObject(item) && Object.keys(item).length > 0 ? { ...item } : undefined;
+}
+
+/** Item rule: a copy of an object; anything else stands as an empty object. */
+export function objectOrEmpty(item: unknown): JsonObject {
+  return isJsonObject(item) ? { ...item } : {};
+}
+
+/**
+ * Item rule: each item must be an object, read by `read` (a copy by
+ * default); any other item fails the whole answer as unreadable.
+ */
+export function everyObject<T = JsonObject>(
+  what: string,
+  read: (item: JsonObject) => T = (item) => ({ ...item }) as T,
+): (item: unknown) => T {
+  return (item) => {
+    if (!isJsonObject(item)) throw new AnswerShapeError(`${what} that is not an object`);
+    return read(item);
+  };
+}

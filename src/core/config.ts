@@ -1,5 +1,6 @@
 // Deployment settings. They are fixed when the bundle is built (Vite inlines
 // import.meta.env) and read from nowhere else at run time.
+import type { PushOptions } from '../platform/push';
 
 /** Address of the local sample server that `npm start` runs. */
 export const LOCAL_SERVER_URL = 'http://127.0.0.1:8787';
@@ -16,13 +17,7 @@ export const serverUrl: string = (
 /** Base URL of every REST call. */
 export const apiBaseUrl = `${serverUrl}/api`;
 
-export interface PushOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { PushOptions };
 
 export const pushOptions: PushOptions = {
   apiKey: setting(import.meta.env.VITE_PUSH_API_KEY),

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import {
   asBool,
   decimalFrom,
+  idFrom,
   intFrom,
   isJsonNumber,
   isTrue,
@@ -104,5 +105,25 @@ describe('loose readers', () => {
         asBool(tree);
       }),
     );
+  });
+});
+
+describe('idFrom', () => {
+  // [item as sent, keys, id]
+  it.each<[string, string[], number]>([
+    ['{"id": 12}', [], 12],
+    ['{"id": "12"}', [], 12],
+    ['{"id": " 7 "}', [], 7],
+    ['{"id": 12.0}', [], 0],
+    ['{"id": "abc"}', [], 0],
+    ['{}', [], 0],
+    ['{"id": null, "course_id": 9}', ['id', 'course_id'], 9],
+    ['{"course_id": 9}', ['id', 'course_id'], 9],
+    // A present value hides the next key, even when it does not read.
+    ['{"id": "abc", "course_id": 9}', ['id', 'course_id'], 0],
+    ['{"id": 0, "course_id": 9}', ['id', 'course_id'], 0],
+    ['{"course_id": 9}', ['id'], 0],
+  ])('%s by %j gives %s', (item, keys, id) => {
+    expect(idFrom(parseJson(item) as Record<string, unknown>, ...keys)).toBe(id);
   });
 });

@@ -172,6 +172,30 @@ export function intFrom(value: unknown, fallback = 0): number {
   return Number.isSafeInteger(n) ? n : fallback;
 }
 
+/** A value that is there: neither missing nor null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The value of the first of `keys` that is present (neither missing nor
+ * null); undefined when none is. A key holding a value of another kind still
+ * counts as present: "id": "abc" hides "course_id".
+ */
+export function firstPresent(item: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) if (isPresent(item[key])) return item[key];
+  return undefined;
+}
+
+/**
+ * The one id reader: the integer of the first present key of `keys` ("id"
+ * by default), read from its text; 0 when none is present or it does not
+ * read as an integer. Below 1 means no id.
+ */
+export function idFrom(item: JsonObject, ...keys: string[]): number {
+  return intFrom(firstPresent(item, keys.length > 0 ? keys : ['id']), 0);
+}
+
 /** Like intFrom, but null when the value does not read as an integer. */
 export function intOrNull(value: unknown): number | null {
   const t = textOf(value).trim();

@@ -9,6 +9,7 @@
 //
 // The pickers cannot compress what they pick: a picture is sent as it is.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { chooseFile, unlessCancelled } from './file_input';
 import { mimeTypeOf, pickedType } from './file_types';
 
 /** One picked file, ready to be sent. */
@@ -63,23 +64,12 @@ interface FilePickerPlugin {
 
 const NativeFilePicker = registerPlugin<FilePickerPlugin>('FilePicker');
 
-// The plugin's answer to a closed picker.
-const CANCELLED = /cancel/i;
-
 export const capacitorDocumentPicker: DocumentPicker = {
   async pickDocument(extensions) {
-    let files: PickedFile[];
-    try {
-      ({ files } = await NativeFilePicker.pickFiles({
-        types: pickerTypes(extensions),
-        limit: 1,
-        readData: false,
-      }));
-    } catch (e) {
-      if (e instanceof Error && CANCELLED.test(e.message)) return null;
-      throw e;
-    }
-    const file = files[0];
+    const picked = await unlessCancelled(() =>
+      NativeFilePicker.pickFiles({ types: pickerTypes(extensions), limit: 1, readData: false }),
+    );
+    const file = picked?.files[0];
     if (!file?.path) return null;
     const res = await fetch(Capacitor.convertFileSrc(file.path));
     if (!res.ok) throw new Error(`تعذر قراءة الملف (${res.status})`);
@@ -95,31 +85,6 @@ export const capacitorDocumentPicker: DocumentPicker = {
 };
 
 // ---- Web ------------------------------------------------------------------------
-
-// The one file input that may be open; a new pick replaces a forgotten one.
-let openInput: { settle: (file: File | null) => void } | null = null;
-
-function chooseFile(accept: string): Promise<File | null> {
-  openInput?.settle(null);
-  return new Promise<File | null>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.hidden = true;
-    const entry = {
-      settle: (file: File | null) => {
-        if (openInput === entry) openInput = null;
-        input.remove();
-        resolve(file);
-      },
-    };
-    input.addEventListener('change', () => entry.settle(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => entry.settle(null), { once: true });
-    openInput = entry;
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 export const webDocumentPicker: DocumentPicker = {
   async pickDocument(extensions) {

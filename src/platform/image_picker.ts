@@ -8,6 +8,7 @@
 // applies neither quality nor width.
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { chooseFile, unlessCancelled } from './file_input';
 import { mimeTypeOf, pickedType } from './file_types';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -40,16 +41,12 @@ export interface ImagePicker {
   pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
 }
 
-// The plugin's Android answer to a closed camera or gallery.
-const CANCELLED = /cancel/i;
-
 export const capacitorImagePicker: ImagePicker = {
   async pickImage(source, { quality, maxWidth }) {
-    let photo;
-    try {
-      // getPhoto is the call that takes a maximum width alone; the newer
-      // takePhoto and chooseFromGallery want a width and a height together.
-      photo = await Camera.getPhoto({
+    // getPhoto is the call that takes a maximum width alone; the newer
+    // takePhoto and chooseFromGallery want a width and a height together.
+    const photo = await unlessCancelled(() =>
+      Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         quality,
@@ -57,11 +54,9 @@ export const capacitorImagePicker: ImagePicker = {
         correctOrientation: true,
         allowEditing: false,
         saveToGallery: false,
-      });
-    } catch (e) {
-      if (e instanceof Error && CANCELLED.test(e.message)) return null;
-      throw e;
-    }
+      }),
+    );
+    if (!photo) return null;
     const webPath = photo.webPath;
     if (!webPath) throw new Error('لم يُرجع التطبيق مسار الصورة');
     const path = photo.path ?? webPath;
@@ -87,34 +82,6 @@ function reducedSize(
 ): { width: number; height: number } {
   if (maxWidth === undefined || width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
-}
-
-// The one file input that may be open; a new pick replaces a forgotten one
-// (a browser that reports no "cancel" would otherwise leave it waiting).
-let openInput: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null;
-
-function chooseFile(source: ImageSource): Promise<File | null> {
-  openInput?.settle(null);
-  return new Promise<File | null>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const entry = {
-      input,
-      settle: (file: File | null) => {
-        if (openInput === entry) openInput = null;
-        input.remove();
-        resolve(file);
-      },
-    };
-    input.addEventListener('change', () => entry.settle(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => entry.settle(null), { once: true });
-    openInput = entry;
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 /** Why a chosen file was refused: it does not decode as a picture. */
@@ -200,7 +167,7 @@ export function jpegFileName(name: string): string {
 
 export const webImagePicker: ImagePicker = {
   async pickImage(source, options) {
-    const file = await chooseFile(source);
+    const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
     if (!file) return null;
     // An empty file is handed on as it is, so the caller can say so.
     if (file.size === 0) {

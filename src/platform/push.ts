@@ -13,7 +13,15 @@
 // refreshes from it. Browser tests use that hook to hand the app a fake token.
 import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushOptions } from '../core/config';
+
+/** The push service's options, as the deployment gives them. */
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 export interface PushMessaging {
   /** Asks for notification permission (alert, badge and sound) and gives the answer. */

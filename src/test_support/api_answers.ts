@@ -16,11 +16,20 @@ export const REQUEST: ApiRequest = {
 /** What a reader fails with when the envelope is good but the shape is not. */
 export const BAD_SHAPE = 'رد غير صالح من الخادم';
 
-/** An answer of `status` and `body`: JSON text decoded as the client does (7.0 stays a decimal), an HTML page as text. */
+/**
+ * An answer of `status` and `body`: JSON text decoded as the client does
+ * (7.0 stays a decimal); an HTML page, an empty body or any other text that
+ * is not JSON as the text it is.
+ */
 export function response(status: number, body: string): ApiResponse {
-  const page = body.startsWith('<');
-  const data = page ? body : parseJson(body);
-  return { status, data, contentType: page ? 'text/html' : 'application/json', request: REQUEST };
+  if (!body.startsWith('<')) {
+    try {
+      return { status, data: parseJson(body), contentType: 'application/json', request: REQUEST };
+    } catch {
+      // Not JSON: handed on as text, as the client does.
+    }
+  }
+  return { status, data: body, contentType: 'text/html', request: REQUEST };
 }
 
 /** Makes `api.get` (or `post`, `postMultipart`, `delete`) answer every call with `status` and `body`. */
@@ -33,12 +42,15 @@ export const answerMultipart = (status: number, body: string) =>
 export const answerDelete = (status: number, body: string) =>
   vi.spyOn(api, 'delete').mockResolvedValue(response(status, body));
 
+/** The transport error of a device without a connection. */
+export const offline = (): ApiError => new ApiError('connectionError', REQUEST);
+
 /** Makes `api.get` (or `post`) fail with a transport error (no connection, unless told), and returns it. */
-export function failGet(failure = new ApiError('connectionError', REQUEST)): ApiError {
+export function failGet(failure = offline()): ApiError {
   vi.spyOn(api, 'get').mockRejectedValue(failure);
   return failure;
 }
-export function failPost(failure = new ApiError('connectionError', REQUEST)): ApiError {
+export function failPost(failure = offline()): ApiError {
   vi.spyOn(api, 'post').mockRejectedValue(failure);
   return failure;
 }

@@ -9,11 +9,7 @@ function Home({ name = 'home' }: { name?: string }) {
       <button onClick={() => showSnackBar('✅ تم تسجيل الدخول بنجاح')}>green snack</button>
       <button
         onClick={() =>
-          showSnackBar('رابط يوتيوب غير صالح', {
-            background: '#C62828',
-            fontFamily: 'Tajawal',
-            fontWeight: 800,
-          })
+          showSnackBar('رابط يوتيوب غير صالح', { tone: 'danger', font: 'tajawal', weight: 800 })
         }
       >
         red snack

@@ -32,11 +32,7 @@ function lessonText(kind: string | null): string {
 }
 
 function snack(message: string, isError: boolean): void {
-  showSnackBar(message, {
-    background: isError ? '#D32F2F' : Palette.green,
-    color: Palette.white,
-    fontWeight: 800,
-  });
+  showSnackBar(message, { tone: isError ? 'alert' : 'brand', weight: 800 });
 }
 
 function TextLesson({ content }: { content: string }) {

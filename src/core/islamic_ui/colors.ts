@@ -18,6 +18,17 @@ export const Palette = {
   lineStrong: '#D1D5DB',
   surfaceSoft: '#F8FAF8',
   slateLight: '#CBD5E1',
+  /** The colours the areas share beyond the design system's own (--iu-* in islamic_ui.css). */
+  grey: '#9CA3AF',
+  placeholder: '#EEEEEE',
+  charcoal: '#1E1E1E',
+  pageAlt: '#F4F7F4',
+  surfaceAlt: '#F7FAF7',
+  paleGreen: '#E8F5E9',
+  midGreen: '#2E7D32',
+  alertRed: '#D32F2F',
+  brightRed: '#E53935',
+  redSoft: '#FFEBEE',
 } as const;
 
 /** The status colour sets, as the --iu-success-*, --iu-warning-*, --iu-danger-* tokens. */

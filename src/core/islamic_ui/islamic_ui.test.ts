@@ -88,12 +88,12 @@ describe('theme stylesheet', () => {
     }
   });
 
-  it('gives the neutrals and status sets the values Palette and StatusColors hold for TypeScript', () => {
+  it('gives every Palette colour and the status sets the values TypeScript holds', () => {
     const token = (name: string) =>
       new RegExp(`--iu-${name}:\\s*(#[0-9a-f]{6});`, 'i').exec(css)?.[1]?.toUpperCase();
     const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    for (const key of ['line', 'lineStrong', 'surfaceSoft', 'slateLight'] as const) {
-      expect(token(kebab(key)), key).toBe(Palette[key]);
+    for (const [key, value] of Object.entries(Palette)) {
+      expect(token(kebab(key)), `--iu-${kebab(key)}`).toBe(value);
     }
     for (const [tone, set] of Object.entries(StatusColors)) {
       for (const [part, value] of Object.entries(set)) {

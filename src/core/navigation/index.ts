@@ -20,4 +20,5 @@ export {
   SnackBarHost,
   SNACK_BAR_DURATION_MS,
   type SnackBarOptions,
+  type SnackTone,
 } from './snack_bar';

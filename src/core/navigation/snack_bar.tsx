@@ -4,15 +4,22 @@
 import { useEffect, useSyncExternalStore, type AnimationEvent } from 'react';
 import styles from './snack_bar.module.css';
 
+/**
+ * A snack bar's colour, one of the design system's (islamic_ui.css): the
+ * theme's green (0xFF14532D, the default), the deeper green of a success
+ * (0xFF1B5E20), the error red (0xFFC62828), the brighter red of the quiz
+ * and lesson pages (0xFFD32F2F) and the strong red of the status set
+ * (0xFFB91C1C). The text is white on all of them.
+ */
+export type SnackTone = 'brand' | 'success' | 'danger' | 'alert' | 'dangerStrong';
+
 export interface SnackBarOptions {
-  /** Background colour; the theme's green by default. */
-  background?: string;
-  /** Text colour; white by default. */
-  color?: string;
-  /** Text family; "Cairo" by default. */
-  fontFamily?: string;
-  /** Text weight; 700 by default. */
-  fontWeight?: number;
+  /** The bar's colour; 'brand' by default. */
+  tone?: SnackTone;
+  /** The text's family; "Cairo" by default. */
+  font?: 'cairo' | 'tajawal';
+  /** The text's weight; 700 by default. */
+  weight?: 700 | 800;
   /** How long it shows; 4000 ms by default. */
   durationMs?: number;
 }
@@ -92,12 +99,9 @@ export function SnackBarHost() {
         aria-live="polite"
         data-testid="snack-bar"
         className={`iu-snack-bar ${styles.bar}${snack.leaving ? ` ${styles.leaving}` : ''}`}
-        style={{
-          background: options.background,
-          color: options.color,
-          fontFamily: options.fontFamily,
-          fontWeight: options.fontWeight,
-        }}
+        data-tone={options.tone ?? 'brand'}
+        data-font={options.font}
+        data-weight={options.weight}
         onAnimationEnd={onAnimationEnd}
       >
         {snack.text}

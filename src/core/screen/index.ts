@@ -7,6 +7,7 @@ export {
   type ReloadOptions,
 } from './page_load';
 export { usePagedLoad, type PagedLoad } from './paged_load';
+export { statesLook, type StatesInput, type StatesLook } from './states_look';
 export { scrollParent, useScrollParent } from './scroll_parent';
 export { useStagedCount } from './staged_count';
 export { PageShownContext, usePageShown } from './page_shown';
@@ -21,6 +22,12 @@ export {
   useFilterValue,
   useLoadOnSearch,
   useSearchedReload,
+  useSearch,
+  useSearchField,
+  useSearchText,
   useSelectionSync,
   type FieldValue,
+  type Search,
+  type SearchFollows,
+  type SearchOptions,
 } from './search_controller';

@@ -37,6 +37,8 @@ export interface PageLoad<T> {
   state: PageState;
   /** The newest answer taken; kept while a reload runs or after it fails. */
   data: T | undefined;
+  /** Whether there is data to show: an answer was taken and it is not empty (`isEmpty`). */
+  hasData: boolean;
   error: string | null;
   loading: boolean;
   /** Loads again; resolves when this load is done or was overtaken. */
@@ -126,6 +128,7 @@ export function usePageLoad<T>(
   return {
     state,
     data: snap.data,
+    hasData: snap.data !== undefined && !(isEmpty?.(snap.data) ?? false),
     error: snap.error,
     loading: snap.loading,
     reload,

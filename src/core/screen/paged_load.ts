@@ -21,6 +21,8 @@ export interface PagedLoad<T, M = undefined> {
   /** "empty" when the first page came back with no items. */
   state: PageState;
   items: T[];
+  /** Whether there are items to show. */
+  hasData: boolean;
   /** The meta of the newest page taken (see PageOf). */
   meta: M | undefined;
   /** The page the list has reached, and the last one. */
@@ -102,6 +104,7 @@ export function usePagedLoad<T, M = undefined>(
   return {
     state,
     items: snap.items,
+    hasData: snap.items.length > 0,
     meta: snap.meta,
     page: snap.page,
     lastPage: snap.lastPage,

@@ -3,8 +3,15 @@
 // in step with the field's element; and the hooks of a searched page: its
 // load run again after the wait, the text it was for, and a filter that
 // loads read at their start.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useDebouncedCallback } from './debounce';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { SEARCH_WAIT_MS, useDebouncedCallback } from './debounce';
 
 export interface FieldValue {
   text: string;
@@ -123,4 +130,101 @@ export function useFilterValue<T>(
     setValue(next);
   }, []);
   return [value, ref, set];
+}
+
+// ---- The one search idiom ------------------------------------------------------------
+
+/**
+ * What restarts a search's wait: every change of the field's value, a caret
+ * or selection move included ("value", the catalogue and the teacher pages);
+ * changes of its text only ("text", my courses); or of its trimmed text only
+ * ("trimmed", the store).
+ */
+export type SearchFollows = 'value' | 'text' | 'trimmed';
+
+export interface SearchOptions {
+  follows?: SearchFollows;
+  /**
+   * A wait that ends on the text the newest load searched for sends nothing
+   * (typing a letter and taking it back; my courses).
+   */
+  skipSame?: boolean;
+  /** The wait; SEARCH_WAIT_MS (450 ms) by default. */
+  waitMs?: number;
+}
+
+export interface Search {
+  /**
+   * The text the newest load searched for, as of its start and its end:
+   * what the empty state, the pills and the clear button follow.
+   */
+  searched: string;
+  /**
+   * Loads again now with the field's text of this moment, keeping `searched`:
+   * the refresh, the retry, a filter's change. A wait under way still ends
+   * in its own load (`cancel` first where it must not).
+   */
+  reload: () => Promise<void>;
+  /**
+   * Empties the field (the caret at `caret`, -1 for none): a change like any
+   * other, so its wait starts too.
+   */
+  clear: (caret?: number) => void;
+  /** Drops the wait under way (a change that loads at once by itself). */
+  cancel: () => void;
+}
+
+/** A search field's value, made once for the page's life. */
+export function useSearchField(): SearchController {
+  const [controller] = useState(() => new SearchController());
+  return controller;
+}
+
+/**
+ * A searched list's search over the field's value (`useSearchField`): the
+ * load run once the field has been still for the wait, and the text the last
+ * load searched for. A load reads the text from `field.text` at its start
+ * and a filter from `useFilterValue`'s ref, so a load started right after a
+ * change sees it.
+ *
+ *   const field = useSearchField();
+ *   const page = usePageLoad((signal) => fetchX({ q: field.text }, signal));
+ *   const search = useSearch(field, page.reload, page.alive);
+ */
+export function useSearch(
+  field: SearchController,
+  reload: () => Promise<void>,
+  alive: () => boolean,
+  { follows = 'value', skipSame = false, waitMs = SEARCH_WAIT_MS }: SearchOptions = {},
+): Search {
+  const { fetch: searchedFetch, shown } = useSearchedReload(field, reload, alive);
+  // The text of the newest load's start: the first load, at mount, searches "".
+  const sent = useRef('');
+  const fetch = useCallback((): Promise<void> => {
+    sent.current = field.text;
+    return searchedFetch();
+  }, [field, searchedFetch]);
+  const { schedule, cancel } = useDebouncedCallback(() => {
+    if (skipSame && field.text === sent.current) return;
+    void fetch();
+  }, waitMs);
+  useEffect(() => {
+    const key = (): string => (follows === 'trimmed' ? field.text.trim() : field.text);
+    let last = key();
+    return field.subscribe(() => {
+      if (follows !== 'value') {
+        const now = key();
+        if (now === last) return;
+        last = now;
+      }
+      schedule();
+    });
+  }, [field, schedule, follows]);
+  const clear = useCallback((caret = -1) => field.clear(caret), [field]);
+  return { searched: shown, reload: fetch, clear, cancel };
+}
+
+/** The field's text, rebuilding the caller at each change of it (not at a caret move). */
+export function useSearchText(field: SearchController): string {
+  return useSyncExternalStore(field.subscribe, field.getText);
 }

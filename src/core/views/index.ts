@@ -7,7 +7,32 @@ export {
   type PageFrameProps,
   type AppBarProps,
 } from './page_frame';
-export { ErrorView, EmptyState, type ErrorViewProps, type EmptyStateProps } from './state_views';
+export {
+  ErrorView,
+  EmptyState,
+  ErrorPanel,
+  InlineErrorHint,
+  NoticeView,
+  OfflineNotice,
+  OFFLINE_LINES,
+  type ErrorViewProps,
+  type EmptyStateProps,
+  type ErrorPanelClasses,
+  type ErrorPanelProps,
+  type InlineErrorHintProps,
+  type NoticeViewProps,
+} from './state_views';
+export {
+  LoadStates,
+  PagedStates,
+  pagedPageState,
+  type LoadStatesProps,
+  type LoadedExtra,
+  type PagedExtra,
+  type PagedStatesProps,
+  type StatesLooks,
+  type StatesSource,
+} from './load_states';
 export { SkeletonBone, Shimmer } from './skeleton';
 export { SectionCard, type SectionCardClasses } from './section_card';
 export { NetworkImage, Avatar } from './network_image';
@@ -24,3 +49,7 @@ export { scrollStripProps, POST_PICTURES_LABEL } from './scroll_strip';
 export { openYoutubeSheet, DEFAULT_EXPERIENCE_TITLE } from './youtube_sheet';
 export { BarButton, Spinner, type BarButtonProps, type SpinnerProps } from './controls';
 export { IsolatedText, type IsolatedTextProps } from './isolated_text';
+export { tapProps } from './tap_props';
+export { LayoutToggleIcon, layoutToggleLabel } from './layout_toggle';
+export { SkeletonList } from './skeleton_list';
+export { ChevronRight, PageErrorCard, PageSpinner, TopStrip } from './strip_page';

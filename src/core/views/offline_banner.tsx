@@ -26,5 +26,5 @@ export function OfflineBanner({ offline }: { offline: boolean }) {
  * 0xFF1B5E20 otherwise. Callers check that their page is still mounted.
  */
 export function showStatusSnack(text: string, isError = false): void {
-  showSnackBar(text, { background: isError ? '#C62828' : '#1B5E20' });
+  showSnackBar(text, { tone: isError ? 'danger' : 'success' });
 }

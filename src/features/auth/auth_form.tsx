@@ -228,9 +228,6 @@ export function ButtonProgress() {
  * shown just before a stack reset stays over the new shell.
  */
 export function authSnack(message: string, { isError = false }: { isError?: boolean } = {}) {
-  // The bar's own text is already Cairo 700, as the body style is.
-  showSnackBar(message, {
-    background: isError ? Palette.errorRed : Palette.green,
-    color: Palette.white,
-  });
+  // The bar's own text is already white Cairo 700, as the body style is.
+  showSnackBar(message, { tone: isError ? 'danger' : 'brand' });
 }

@@ -1,7 +1,7 @@
 // Routes into the community screens: the posts feed and the student
 // experiences pushed as pages, the comments sheet and the conversation list.
 // Each loads on first use.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { appNavigator, showModalSheet } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
 import styles from './community_routes.module.css';
@@ -16,6 +16,16 @@ const ChatRoomPage = lazyPage(() => import('./chats/chat_room/chat_room_screen')
 const PostCommentsSheet = lazy(() =>
   import('./post_comments/post_comments_sheet').then((m) => ({ default: m.PostCommentsSheet })),
 );
+
+/** The posts feed as the shell's tab 1. */
+export function postsFeedTabPage(): ReactElement {
+  return <PostsFeedPage />;
+}
+
+/** The student experiences as the shell's tab 3. */
+export function studentExperiencesTabPage(): ReactElement {
+  return <StudentExperiencesPage />;
+}
 
 /** Pushes the posts feed as a full page. */
 export async function openPostsFeed(): Promise<void> {
@@ -56,3 +66,9 @@ export async function openPostComments(postId: number): Promise<void> {
     </Suspense>
   ));
 }
+
+// The video id of an experience as the home reads it.
+export { homeYoutubeIdFrom } from './data/experiences_api';
+
+// The like of a post, as the home reads its answer.
+export { postLike, type LikeAnswer } from './data/post_like_api';

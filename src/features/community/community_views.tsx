@@ -2,8 +2,9 @@
 import type { IconComponent } from '../../core/icons';
 import { Spinner } from '../../core/views';
 import looks from './community_looks.module.css';
+import { Palette } from '../../core/islamic_ui';
 
-const GREY = '#9CA3AF';
+const GREY = Palette.grey;
 
 /** The green loading ring in the middle of what is left of the page. */
 export function _LoadingCenter() {

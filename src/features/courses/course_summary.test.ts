@@ -4,7 +4,6 @@ import {
   ratingChipText,
   ratingText,
   readCourseSummary,
-  summaryId,
   summaryTitle,
   teacherNameOf,
 } from './course_summary';
@@ -98,9 +97,6 @@ describe('readCourseSummary', () => {
 
 describe('id and title under their second keys', () => {
   it('reads course_id and name only where the first key is absent', () => {
-    expect(summaryId({ course_id: 7 }, true)).toBe(7);
-    expect(summaryId({ id: 'x', course_id: 7 }, true)).toBe(0);
-    expect(summaryId({ course_id: 7 })).toBe(0);
     expect(summaryTitle({ name: 'اسم' }, { orName: true })).toBe('اسم');
     expect(summaryTitle({ title: '', name: 'اسم' }, { orName: true })).toBe('—');
     expect(summaryTitle({ title: '  ' }, { trim: true })).toBe('—');

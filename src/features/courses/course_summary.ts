@@ -9,26 +9,10 @@ import {
   textOf,
   type JsonObject,
 } from '../../core/json';
+import { courseIdFrom } from './data/course_id';
 
 /** The text shown where a course has no title. */
 export const NO_TITLE = '—';
-
-/**
- * A course id: the value's text as an integer, 0 when absent or malformed.
- * Below 1 means no id (the card does nothing).
- */
-export function courseIdOf(value: unknown): number {
-  return intFrom(value, 0);
-}
-
-/**
- * The id of a course object from "id"; lists that also know "course_id" read
- * it only when "id" is absent.
- */
-export function summaryId(item: JsonObject, orCourseId = false): number {
-  if (orCourseId && item.id === undefined) return courseIdOf(item.course_id);
-  return courseIdOf(item.id);
-}
 
 /**
  * The title from "title"; lists that also know "name" read it only when
@@ -111,7 +95,7 @@ export function readCourseSummary(
 ): CourseSummary {
   const item = { ...asObject(value) };
   return {
-    id: summaryId(item),
+    id: courseIdFrom(item),
     title: summaryTitle(item),
     thumbnail: textOf(item.thumbnail),
     level: textOf(item.level),

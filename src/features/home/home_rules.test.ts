@@ -8,7 +8,6 @@ import {
   _teacherIdFrom,
   _youtubeIdFrom,
   bannerOf,
-  courseIdFrom,
   courseRowCard,
   departmentTarget,
   experienceCardWidth,
@@ -20,7 +19,7 @@ import {
   stageTarget,
   tileTitle,
 } from './home_rules';
-import { postPreviewOf } from './sections/section_rules';
+import { readHomePost } from './data/home_api';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -47,10 +46,6 @@ describe('the id rules', () => {
     ['teacher id first', _teacherIdFrom, '{"id": 3, "user_id": 57}', 3],
     ['teacher -1', _teacherIdFrom, '{"id": -1}', 0],
     ['teacher nested not an object', _teacherIdFrom, '{"teacher": 9}', 0],
-    ['course "id"', (c) => courseIdFrom(c), '{"id": "9"}', 9],
-    ['course row ignores course_id', (c) => courseIdFrom(c), '{"course_id": 9}', 0],
-    ['group card reads course_id', (c) => courseIdFrom(c, true), '{"course_id": 9}', 9],
-    ['group card: id present wins', (c) => courseIdFrom(c, true), '{"id": 0, "course_id": 9}', 0],
     ['product from product_id', productIdFrom, '{"product_id": "15"}', 15],
     ['product from store_product_id', productIdFrom, '{"store_product_id": 2}', 2],
     ['product "x" is not passed over', productIdFrom, '{"id": "x", "product_id": 15}', 0],
@@ -179,12 +174,11 @@ describe('the like toggle', () => {
     ],
     ['liked: one less', '{"viewer": {"liked": true}, "counts": {"likes": 4}}', false, 3],
   ])('a like on %s', (_name, text, liked, likes) => {
-    const changed = likeApplied(obj(text));
-    expect(changed).toMatchObject({ viewer: { liked }, counts: { likes } });
+    const changed = likeApplied(readHomePost(obj(text)));
+    expect(changed).toMatchObject({ liked, likeCount: likes, likes: String(likes) });
     // Flipped once more, as a failed tap is undone.
     const undone = likeApplied(changed!);
-    expect(postPreviewOf(undone!)).toMatchObject({ liked: !liked });
-    expect((undone!.counts as JsonObject).likes).toBe(liked ? likes - 1 : likes + 1);
+    expect(undone).toMatchObject({ liked: !liked, likeCount: liked ? likes - 1 : likes + 1 });
   });
 
   it.each([
@@ -194,13 +188,14 @@ describe('the like toggle', () => {
     ['a count that is a text', '{"counts": {"likes": "7"}}'],
     ['a top-level count that is a text', '{"likes_count": "7"}'],
   ])('a like leaves a post alone when %s', (_name, text) => {
-    expect(likeApplied(obj(text))).toBeNull();
+    expect(likeApplied(readHomePost(obj(text)))).toBeNull();
   });
 
   it('does not change the post it was given', () => {
-    const post = obj('{"id": 1, "viewer": {"liked": false}, "counts": {"likes": 2}}');
+    const post = readHomePost(obj('{"id": 1, "viewer": {"liked": false}, "counts": {"likes": 2}}'));
+    const before = structuredClone(post);
     likeApplied(post);
-    expect(post).toEqual(obj('{"id": 1, "viewer": {"liked": false}, "counts": {"likes": 2}}'));
+    expect(post).toEqual(before);
   });
 });
 

@@ -6,15 +6,19 @@
 // (missing or null): "id": "abc" gives 0 even when "stage_id" holds a number.
 import {
   asBool,
-  asObject,
   firstFilledText,
+  firstPresent,
+  idFrom,
   intFrom,
   isJsonObject,
-  numberOf,
+  isPresent as present,
   textOf,
   type JsonObject,
 } from '../../core/json';
-import { youtubeIdFromUrl, youtubeThumbnail } from '../../platform/youtube_ids';
+import { toggledLike } from '../../core/like_model';
+import { youtubeThumbnail } from '../../platform/youtube_ids';
+import { homeYoutubeIdFrom } from '../community/community_routes';
+import type { HomePost } from './data/home_api';
 
 // The lenient flag of the home page, also read by its store row and FAQ list.
 export { asBool };
@@ -22,33 +26,20 @@ export { asBool };
 /** Shown where an item has no title or name. */
 export const DASH = '—';
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
-/** The value of the first of `keys` that is present; undefined when none is. */
-export function firstPresent(item: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) if (present(item[key])) return item[key];
-  return undefined;
-}
-
-/** The integer of the first present key (0 when none is, or when it does not parse). */
-function idOf(item: JsonObject, keys: readonly string[]): number {
-  return intFrom(firstPresent(item, keys), 0);
-}
-
 /** A nested teacher object's id: its "id", or its "user_id" when "id" is absent. */
 function nestedId(value: unknown): number {
   if (!isJsonObject(value)) return 0;
-  return idOf(value, ['id', 'user_id']);
+  return idFrom(value, 'id', 'user_id');
 }
 
 // ---- Ids ---------------------------------------------------------------------
 
 export function _stageIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'stage_id']);
+  return idFrom(item, 'id', 'stage_id');
 }
 
 export function _departmentIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'department_id']);
+  return idFrom(item, 'id', 'department_id');
 }
 
 /** The first of "id", "user_id", "teacher_user_id" above 0; else the nested "teacher"'s. */
@@ -61,17 +52,8 @@ export function _teacherIdFrom(item: JsonObject): number {
   return nested > 0 ? nested : 0;
 }
 
-/** A course's id: "id", or in the teacher groups "course_id" when "id" is absent. */
-export function courseIdFrom(item: JsonObject, orCourseId = false): number {
-  return idOf(item, orCourseId ? ['id', 'course_id'] : ['id']);
-}
-
 export function productIdFrom(item: JsonObject): number {
-  return idOf(item, ['id', 'product_id', 'store_product_id']);
-}
-
-export function postIdFrom(post: JsonObject): number {
-  return intFrom(post.id, 0);
+  return idFrom(item, 'id', 'product_id', 'store_product_id');
 }
 
 /** What a stage or department tile opens: its id, and the name and image shown until it loads. */
@@ -218,36 +200,16 @@ export function bannerOf(banner: JsonObject): BannerText {
 
 // ---- Posts -------------------------------------------------------------------------
 
-/** The parts of a post a like writes, or null when the post has a shape a like cannot change. */
-function likeParts(
-  post: JsonObject,
-): { viewer: JsonObject; counts: JsonObject; likes: number } | null {
-  if (present(post.viewer) && !isJsonObject(post.viewer)) return null;
-  if (present(post.counts) && !isJsonObject(post.counts)) return null;
-  const viewer = { ...asObject(post.viewer) };
-  const counts = { ...asObject(post.counts) };
-  const base = present(counts.likes)
-    ? counts.likes
-    : present(post.likes_count)
-      ? post.likes_count
-      : 0;
-  const likes = numberOf(base);
-  return likes === null ? null : { viewer, counts, likes };
-}
-
 /**
- * The post liked (or unliked) at once; null when it cannot be changed. It is
- * also the undo of a failed tap: the server toggles, so one more flip leaves
- * the post as the taps that went through left it.
+ * The post liked (or unliked) at once, by the like model; null when its
+ * shape takes no like. It is also the undo of a failed tap: the server
+ * toggles, so one more flip leaves the post as the taps that went through
+ * left it. The count then shows as the number it became.
  */
-export function likeApplied(post: JsonObject): JsonObject | null {
-  const parts = likeParts(post);
-  if (!parts) return null;
-  const { viewer, counts, likes } = parts;
-  const wasLiked = viewer.liked === true;
-  viewer.liked = !wasLiked;
-  counts.likes = wasLiked ? likes - 1 : likes + 1;
-  return { ...post, viewer, counts };
+export function likeApplied(post: HomePost): HomePost | null {
+  if (post.likeCount === null) return null;
+  const { liked, likes } = toggledLike({ id: post.id, liked: post.liked, likes: post.likeCount });
+  return { ...post, liked, likeCount: likes, likes: String(likes) };
 }
 
 // ---- Student experiences ------------------------------------------------------------
@@ -256,13 +218,7 @@ export const EXPERIENCE_TITLE = 'تجربة طالب';
 export const SHOWN_EXPERIENCES = 6;
 
 /** The video id: "youtube_video_id" or "youtube_id" as sent, else one read from "youtube_url" or "url". */
-export function _youtubeIdFrom(experience: JsonObject): string {
-  const direct = textOf(firstPresent(experience, ['youtube_video_id', 'youtube_id'])).trim();
-  if (direct !== '') return direct;
-  const address = textOf(firstPresent(experience, ['youtube_url', 'url'])).trim();
-  if (address === '') return '';
-  return youtubeIdFromUrl(address) ?? '';
-}
+export const _youtubeIdFrom = homeYoutubeIdFrom;
 
 export function _youtubeThumb(videoId: string): string {
   return youtubeThumbnail(videoId);

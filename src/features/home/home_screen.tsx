@@ -20,6 +20,7 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
+import { replaceAt, tappedIndex } from '../../core/like_model';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
@@ -32,8 +33,9 @@ import {
   openPostComments,
   openPostsFeed,
   openStudentExperiences,
+  postLike,
 } from '../community/community_routes';
-import { openCourseDetails, openCourses } from '../courses/course_routes';
+import { courseIdFrom, openCourseDetails, openCourses } from '../courses/course_routes';
 import {
   openDepartmentCourses,
   openDepartments,
@@ -48,8 +50,8 @@ import {
   fetchHome,
   HomeShapeError,
   isFeedEmpty,
-  postLike,
   type HomeFeed,
+  type HomePost,
 } from './data/home_api';
 import {
   ApartmentRounded,
@@ -62,12 +64,10 @@ import {
   _groupCoursesByTeacher,
   _teacherIdFrom,
   _youtubeIdFrom,
-  courseIdFrom,
   departmentTarget,
   experienceSheetTitle,
   experienceThumbFrom,
   likeApplied,
-  postIdFrom,
   productIdFrom,
   stageTarget,
 } from './home_rules';
@@ -117,7 +117,7 @@ export function HomeScreen() {
 
   const _snack = (text: string) => {
     if (!alive()) return;
-    showSnackBar(text, { background: Palette.errorRed, fontFamily: "'Tajawal', sans-serif" });
+    showSnackBar(text, { tone: 'danger', font: 'tajawal' });
   };
 
   const _askLogin = () => {
@@ -162,37 +162,21 @@ export function HomeScreen() {
     void openPostComments(postId);
   };
 
-  const _putPost = (
-    postId: number,
-    index: number,
-    change: (post: JsonObject) => JsonObject | null,
-  ) =>
+  const _putPost = (postId: number, index: number, change: (post: HomePost) => HomePost | null) =>
     setData((current) => {
       const posts = current.posts;
       // By its id: a refresh meanwhile may have moved it, or dropped it.
-      const at =
-        postIdFrom(posts[index] ?? {}) === postId
-          ? index
-          : posts.findIndex((p) => postIdFrom(p) === postId);
-      const post = posts[at];
-      if (at < 0 || !post) return current;
-      const changed = change(post);
-      if (!changed) return current;
-      const next = posts.slice();
-      next[at] = changed;
-      return { ...current, posts: next };
+      const at = tappedIndex(posts, postId, index);
+      const changed = at < 0 ? null : change(posts[at]!);
+      return changed ? { ...current, posts: replaceAt(posts, at, changed) } : current;
     });
 
   const _toggleLike = async (postId: number, index: number) => {
     if (!AppStorage.isLoggedIn) return _askLogin();
     if (postId <= 0) return;
     const posts = feedNow.current.posts;
-    const post =
-      postIdFrom(posts[index] ?? {}) === postId
-        ? posts[index]
-        : posts.find((p) => postIdFrom(p) === postId);
-    if (!post) return;
-    const changed = likeApplied(post);
+    const at = tappedIndex(posts, postId, index);
+    const changed = at < 0 ? null : likeApplied(posts[at]!);
     // A post of another shape is left as it is, and nothing is sent.
     if (!changed) return;
     const tappedIn = answers();

@@ -1,30 +1,16 @@
 // What the quiz pages share: their message colours and bars, and immersive
 // mode while a quiz page is on the stack.
 import { useEffect } from 'react';
-import { Palette } from '../../core/islamic_ui';
 import { showSnackBar } from '../../core/navigation';
 import { holdImmersive } from '../../platform/immersive';
-
-/** The quiz pages' failure red. */
-export const QUIZ_RED = '#D32F2F';
-
 /** A floating message on green, or on red for a failure, in the body style at weight 800. */
 export function quizSnack(text: string, isError: boolean): void {
-  showSnackBar(text, {
-    background: isError ? QUIZ_RED : Palette.green,
-    color: Palette.white,
-    fontFamily: "'Cairo', sans-serif",
-    fontWeight: 800,
-  });
+  showSnackBar(text, { tone: isError ? 'alert' : 'brand', weight: 800 });
 }
 
 /** The start page's failure message: red, in "Tajawal" at weight 800. */
 export function quizStartSnack(text: string): void {
-  showSnackBar(text, {
-    background: QUIZ_RED,
-    fontFamily: "'Tajawal', sans-serif",
-    fontWeight: 800,
-  });
+  showSnackBar(text, { tone: 'alert', font: 'tajawal', weight: 800 });
 }
 
 /** Switches the system bars to immersive mode; the returned call lets them come back. */

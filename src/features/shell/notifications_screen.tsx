@@ -2,50 +2,42 @@
 // It shows no errors: whatever goes wrong ends as the empty text.
 import { useState } from 'react';
 import { usePageLoad } from '../../core/screen';
-import { AppBar, PageFrame, Spinner } from '../../core/views';
-import { fetchNotifications, readNotificationItem } from './data/notifications_api';
+import { AppBar, LoadStates, PageFrame, PageSpinner } from '../../core/views';
+import { fetchNotifications, type NotificationItem } from './data/notifications_api';
 import styles from './notifications_screen.module.css';
 
 export function NotificationsScreen() {
-  const { state, data } = usePageLoad(fetchNotifications, {
-    isEmpty: (list) => list.length === 0,
-  });
-  const items = data ?? [];
-
-  let content;
-  if (state === 'loading') {
-    content = (
-      <div className={styles.center}>
-        <Spinner className={styles.spinner} busy />
-      </div>
-    );
-  } else if (items.length === 0) {
-    content = (
-      <div className={styles.center}>
-        <p className={styles.empty}>لا توجد إشعارات</p>
-      </div>
-    );
-  } else {
-    content = (
-      <div className={styles.list} data-testid="notifications-list">
-        {items.map((item, i) => (
-          // The server's order is the only identity the items have.
-          <_NotificationCard key={i} value={item} />
-        ))}
-      </div>
-    );
-  }
-
+  const load = usePageLoad(fetchNotifications, { isEmpty: (items) => items.length === 0 });
   return (
-    <PageFrame state={state} testId="notifications-screen" className={styles.page}>
+    <PageFrame state={load.state} testId="notifications-screen" className={styles.page}>
       <AppBar title="الإشعارات" className={styles.appBar} titleClassName={styles.title} />
-      {content}
+      <LoadStates
+        load={load}
+        skeleton={<PageSpinner className={styles.center} spinnerClassName={styles.spinner} />}
+        empty={
+          <div className={styles.center}>
+            <p className={styles.empty}>لا توجد إشعارات</p>
+          </div>
+        }
+      >
+        {(items) => <_NotificationList items={items} />}
+      </LoadStates>
     </PageFrame>
   );
 }
 
-function _NotificationCard({ value }: { value: unknown }) {
-  const { title, body, imageUrl } = readNotificationItem(value);
+function _NotificationList({ items }: { items: readonly NotificationItem[] }) {
+  return (
+    <div className={styles.list} data-testid="notifications-list">
+      {items.map((item, i) => (
+        // The server's order is the only identity the items have.
+        <_NotificationCard key={i} item={item} />
+      ))}
+    </div>
+  );
+}
+
+function _NotificationCard({ item: { title, body, imageUrl } }: { item: NotificationItem }) {
   return (
     <article className={styles.card} data-testid="notification-card">
       <h2 className={styles.cardTitle}>{title}</h2>

@@ -14,9 +14,11 @@ import {
   LOADING_LABEL,
   NetworkImage,
   PageFrame,
+  PageErrorCard,
+  PageSpinner,
+  TopStrip,
+  tapProps,
 } from '../../core/views';
-import { PageErrorCard, PageSpinner, TopStrip } from '../../core/views/strip_page';
-import { tapProps } from '../../core/views/tap_props';
 import { openCourseDetails } from '../courses/course_routes';
 import {
   fetchGroupCoursesPage,

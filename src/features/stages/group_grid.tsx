@@ -10,15 +10,13 @@ import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { showSnackBar } from '../../core/navigation';
 import { useCheckedOffline, usePageLoad, type PageLoad } from '../../core/screen';
-import { ErrorView, LOADING_LABEL, NetworkImage } from '../../core/views';
-import { PageSpinner } from '../../core/views/strip_page';
-import { tapProps } from '../../core/views/tap_props';
+import { ErrorView, LOADING_LABEL, NetworkImage, PageSpinner, tapProps } from '../../core/views';
 import type { GroupCardView, GroupTarget } from './data/groups_api';
 import { WifiOffRounded } from './stage_icons';
 import styles from './groups.module.css';
 
 /** The grids' own grey, for icons and secondary text. */
-export const GRID_GREY = '#9CA3AF';
+export const GRID_GREY = Palette.grey;
 export const TAJAWAL = "'Tajawal', sans-serif";
 
 export interface GridLoad extends PageLoad<JsonObject[]> {
@@ -43,7 +41,7 @@ export function useGridLoad(
 
 /** The red message of a card whose id is unusable. */
 function snackInvalidId(text: string): void {
-  showSnackBar(text, { background: Palette.errorRed, fontFamily: TAJAWAL });
+  showSnackBar(text, { tone: 'danger', font: 'tajawal' });
 }
 
 /**

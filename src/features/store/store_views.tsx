@@ -13,8 +13,9 @@ import {
   TiledBackground,
 } from '../../core/views';
 import styles from './store_looks.module.css';
+import { Palette } from '../../core/islamic_ui';
 
-export const STORE_GREY = '#9CA3AF';
+export const STORE_GREY = Palette.grey;
 
 /** A 56 px grid of faint rounded squares with a cross in each, centred on the grid's points. */
 const _TILE = (

@@ -5,11 +5,15 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { MenuBookRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
-import { AppBar, PageFrame } from '../../core/views';
-import { LayoutToggleIcon, layoutToggleLabel } from '../../core/views/layout_toggle';
-import { SkeletonList } from '../../core/views/skeleton_list';
+import {
+  AppBar,
+  PageFrame,
+  LayoutToggleIcon,
+  layoutToggleLabel,
+  SkeletonList,
+} from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
-import { fetchTeacherCourses } from './data/teacher_courses_api';
+import { fetchTeacherCourses } from '../courses/course_routes';
 import { _BarButton } from './list_views';
 import {
   _CourseGridCard,

@@ -13,8 +13,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { IsolatedText, NetworkImage } from '../../core/views';
-import { tapProps } from '../../core/views/tap_props';
+import { IsolatedText, NetworkImage, tapProps } from '../../core/views';
 import { teacherCourseCardView } from './data/teacher_courses_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';

@@ -5,10 +5,10 @@ import { MenuBookRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, showSnackBar, useNavigator } from '../../core/navigation';
 import { usePageLoad } from '../../core/screen';
-import { PageFrame, SectionCard } from '../../core/views';
-import { PageErrorCard, PageSpinner, TopStrip } from '../../core/views/strip_page';
+import { PageFrame, SectionCard, PageErrorCard, PageSpinner, TopStrip } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
-import { courseIdFrom, textOr } from './data/course_list';
+import { courseIdFrom } from '../courses/course_routes';
+import { textOr } from './data/course_list';
 import { _levelAr, fetchTeacherDetails } from './data/teacher_details_api';
 import { _CourseMiniTilePro, _TeacherProfileCardPro } from './teacher_details_views';
 import { NewReleasesRounded } from './teacher_icons';
@@ -43,7 +43,7 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
   const _fetch = useCallback(() => reload(), [reload]);
 
   const _snack = (text: string) => {
-    if (alive()) showSnackBar(text, { background: Palette.green });
+    if (alive()) showSnackBar(text, { tone: 'brand' });
   };
   const _goBack = () => {
     if (nav.canPop()) void nav.pop();
@@ -78,7 +78,7 @@ export function TeacherDetailsScreen({ teacherId, a, b }: TeacherDetailsScreenPr
     );
   } else {
     const tiles = courses.slice(0, TILE_COUNT).map((course, i) => {
-      const id = courseIdFrom(course);
+      const id = courseIdFrom(course, true);
       // An unusable id still takes its place among the 8.
       if (id < 1) return null;
       return (

@@ -13,8 +13,7 @@ import {
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { IsolatedText, NetworkImage } from '../../core/views';
-import { tapProps } from '../../core/views/tap_props';
+import { IsolatedText, NetworkImage, tapProps } from '../../core/views';
 import { profileView } from './data/teacher_details_api';
 import { textOr } from './data/course_list';
 import { LandscapeRounded, LayersRounded, ShareRounded } from './teacher_icons';

@@ -7,8 +7,7 @@ import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
 import { PullToRefresh } from '../../core/navigation';
-import { AppBar, PageFrame } from '../../core/views';
-import { SkeletonList } from '../../core/views/skeleton_list';
+import { AppBar, PageFrame, SkeletonList } from '../../core/views';
 import { fetchTeachers, teacherIdOf } from './data/teachers_api';
 import { _BarButton } from './list_views';
 import { openTeacherDetails } from './teacher_routes';

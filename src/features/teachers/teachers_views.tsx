@@ -12,8 +12,7 @@ import {
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import type { JsonObject } from '../../core/json';
-import { NetworkImage } from '../../core/views';
-import { tapProps } from '../../core/views/tap_props';
+import { NetworkImage, tapProps } from '../../core/views';
 import { teacherCardView } from './data/teachers_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';

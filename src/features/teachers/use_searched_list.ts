@@ -1,14 +1,13 @@
 // The load of the teacher directory and of a teacher's course list: one list
 // searched by text after a short wait and filtered by a stage id typed into
 // a sheet, with the text its last load searched for.
-import { useState } from 'react';
 import {
-  SearchController,
   useFilterValue,
-  useLoadOnSearch,
   usePageLoad,
-  useSearchedReload,
+  useSearch,
+  useSearchField,
   type PageLoad,
+  type SearchController,
 } from '../../core/screen';
 import type { TeacherQuery } from './data/teachers_api';
 import { _errorText } from './error_text';
@@ -32,20 +31,18 @@ export function useSearchedList<T>(
   fetchList: (query: TeacherQuery, signal: AbortSignal) => Promise<T[]>,
   sheet: StageSheetTexts,
 ): SearchedList<T> {
-  const [search] = useState(() => new SearchController());
+  const search = useSearchField();
   const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
 
   const page = usePageLoad(
     (signal) => fetchList({ q: search.text, stageId: stageIdRef.current }, signal),
     { errorText: _errorText },
   );
-  const { reload, alive } = page;
-
-  const { fetch: _fetch, shown: shownSearch } = useSearchedReload(search, reload, alive);
-  useLoadOnSearch(search, () => void _fetch());
+  const { alive } = page;
+  const { reload: _fetch, searched: shownSearch, clear } = useSearch(search, page.reload, alive);
 
   const _clearAll = () => {
-    search.clear();
+    clear();
     setStage(null);
     void _fetch();
   };

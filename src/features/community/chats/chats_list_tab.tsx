@@ -20,9 +20,10 @@ import { conversationRow, type ConversationRow } from './data/chat_records';
 import { _loadMe, type ChatViewer } from './data/chat_viewer';
 import looks from './chats_looks.module.css';
 import styles from './chats_list_tab.module.css';
+import { Palette } from '../../../core/islamic_ui';
 
 // Colours of this page alone.
-const EMPTY_GREY = '#9CA3AF';
+const EMPTY_GREY = Palette.grey;
 const PERSON_GREY = '#6B7280';
 
 interface ChatsList {

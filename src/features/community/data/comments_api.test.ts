@@ -8,7 +8,7 @@ import {
   readPostComment,
   sendPostComment,
 } from './comments_api';
-import { answerGet, answerPost, offline } from './test_answer';
+import { answerGet, answerPost, offline } from '../../../test_support/api_answers';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 // A post's comments: the list, a new comment and a comment's like.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError } from '../../../core/api_envelope';
+import { everyObject, listFrom } from '../../../core/api_envelope';
 import {
   asObject,
   intFrom,
@@ -50,22 +50,13 @@ export function readPostComment(item: JsonObject): PostComment {
   };
 }
 
-function readItems(items: unknown[]): PostComment[] {
-  return items.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a comment that is not an object');
-    return readPostComment(item);
-  });
-}
-
 /**
  * The comments of a value: a list, or an object whose "data" is a list (the
  * first page of a paginator); anything else is no comments. An element that
  * is not an object fails the load.
  */
 export function _listFrom(value: unknown): PostComment[] {
-  if (Array.isArray(value)) return readItems(value);
-  if (isJsonObject(value) && Array.isArray(value.data)) return readItems(value.data);
-  return [];
+  return listFrom(value, everyObject('a comment', readPostComment));
 }
 
 const commentsPath = (postId: number) => `/qirafa/posts/${postId}/comments`;

@@ -5,7 +5,7 @@ import {
   fetchStudentExperiences,
   readStudentExperience,
 } from './experiences_api';
-import { answerGet } from './test_answer';
+import { answerGet } from '../../../test_support/api_answers';
 
 afterEach(() => vi.restoreAllMocks());
 

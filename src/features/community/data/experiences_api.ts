@@ -1,8 +1,9 @@
-// The published student experiences, each with its YouTube video.
+// The published student experiences, each with its YouTube video, and the
+// video id of an experience as the tab and as the home read it.
 import { api } from '../../../core/api_client';
 import { AnswerShapeError } from '../../../core/api_envelope';
-import { isJsonObject, textOf, type JsonObject } from '../../../core/json';
-import { youtubeIdFromUrl } from '../../../platform/youtube_player';
+import { firstPresent, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { youtubeIdFromUrl } from '../../../platform/youtube_ids';
 import { isRefused, refusal } from './answers';
 
 /** One experience, its values read as their texts. */
@@ -25,6 +26,20 @@ export function _youtubeIdFrom(item: JsonObject): string {
   if (id !== '') return id;
   const url = textOf(item.youtube_url).trim();
   return url === '' ? '' : (youtubeIdFromUrl(url) ?? '');
+}
+
+/**
+ * The YouTube id of an experience as the home reads it: "youtube_video_id",
+ * else "youtube_id", as sent and trimmed; else the id of a YouTube address in
+ * "youtube_url", else in "url"; else "". A key is passed over only when it is
+ * absent: a present empty id does not fall to the next key.
+ */
+export function homeYoutubeIdFrom(experience: JsonObject): string {
+  const direct = textOf(firstPresent(experience, ['youtube_video_id', 'youtube_id'])).trim();
+  if (direct !== '') return direct;
+  const address = textOf(firstPresent(experience, ['youtube_url', 'url'])).trim();
+  if (address === '') return '';
+  return youtubeIdFromUrl(address) ?? '';
 }
 
 export function readStudentExperience(item: JsonObject): StudentExperience {

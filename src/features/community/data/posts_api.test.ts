@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../../core/api_client';
-import {
-  _mediaList,
-  fetchPosts,
-  fetchProfileStudentId,
-  likePost,
-  readPost,
-  sharePost,
-} from './posts_api';
-import { answerGet, answerPost, offline } from './test_answer';
+import { _mediaList, fetchPosts, readPost, sharePost } from './posts_api';
+import { likePost } from './post_like_api';
+import { answerGet, answerPost, offline } from '../../../test_support/api_answers';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -126,24 +120,6 @@ describe('fetchPosts', () => {
   ])('%s is a failed load', async (_name, status, body, text) => {
     answerGet(status, body);
     await expect(fetchPosts()).rejects.toThrow(text);
-  });
-});
-
-describe('fetchProfileStudentId', () => {
-  it.each([
-    ['an id', '{"data": {"student": {"id": 501}}}', 501],
-    ['an id as text', '{"data": {"student": {"id": "77"}}}', 77],
-    ['an id 0 is read as 0', '{"data": {"student": {"id": 0}}}', 0],
-    ['an id that does not parse', '{"data": {"student": {"id": "x"}}}', null],
-    ['a null id', '{"data": {"student": {"id": null}}}', null],
-    ['"student" not an object', '{"data": {"student": 5}}', null],
-    ['no "data"', '{"status": false}', null],
-    ['"data" a list', '{"data": [1]}', null],
-    ['an HTML page', '<html></html>', null],
-  ])('%s → %s', async (_name, body, id) => {
-    const get = answerGet(200, body);
-    expect(await fetchProfileStudentId()).toBe(id);
-    expect(get).toHaveBeenCalledWith('/qirafa/profile', { signal: undefined });
   });
 });
 

@@ -1,15 +1,8 @@
-// The posts feed's calls: the list of posts, the student id from the profile,
-// a post's like and a share to the student's own profile.
+// The posts feed's calls: the list of posts and a share to the student's own
+// profile (the like is post_like_api's, the student id the profile's).
 import { api } from '../../../core/api_client';
-import { AnswerShapeError } from '../../../core/api_envelope';
-import {
-  asObject,
-  intFrom,
-  intOrNull,
-  isJsonObject,
-  textOf,
-  type JsonObject,
-} from '../../../core/json';
+import { everyObject, listFrom } from '../../../core/api_envelope';
+import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
 import { isAccepted, isRefused, refusal } from './answers';
 import { countOf, dateChip } from './comments_api';
 
@@ -67,22 +60,13 @@ export function _mediaList(post: Post): PostMedia[] {
   return post.media.filter((m) => m.type === 'image');
 }
 
-function readItems(items: unknown[]): Post[] {
-  return items.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a post that is not an object');
-    return readPost(item);
-  });
-}
-
 /**
  * The posts of a value: a list, or an object whose "data" is a list (only
  * that first page); anything else is no posts. An element that is not an
  * object fails the load.
  */
 export function _listFrom(value: unknown): Post[] {
-  if (Array.isArray(value)) return readItems(value);
-  if (isJsonObject(value) && Array.isArray(value.data)) return readItems(value.data);
-  return [];
+  return listFrom(value, everyObject('a post', readPost));
 }
 
 /**
@@ -95,25 +79,6 @@ export async function fetchPosts(signal?: AbortSignal): Promise<Post[]> {
   const body = res.data;
   if (!isJsonObject(body)) return [];
   return _listFrom(body.data ?? body);
-}
-
-/**
- * The student id of the profile ("data"."student"."id"), or null when the
- * answer has none or it does not parse. Transport errors are raised.
- */
-export async function fetchProfileStudentId(signal?: AbortSignal): Promise<number | null> {
-  const res = await api.get('/qirafa/profile', { signal });
-  const body = res.data;
-  if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
-  const student = asObject(body.data).student;
-  if (!isJsonObject(student) || student.id === undefined || student.id === null) return null;
-  return intOrNull(student.id);
-}
-
-/** Likes or unlikes a post; only a 2xx answer with "status" true counts. */
-export async function likePost(postId: number): Promise<void> {
-  const res = await api.post(`/qirafa/posts/${postId}/like`);
-  if (!isAccepted(res)) throw refusal(res);
 }
 
 /** Shares a post to the student's profile; only a 2xx answer with "status" true counts. */

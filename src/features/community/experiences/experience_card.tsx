@@ -11,8 +11,9 @@ import {
 import { NetworkImage } from '../../../core/views';
 import looks from '../community_looks.module.css';
 import styles from './student_experiences.module.css';
+import { Palette } from '../../../core/islamic_ui';
 
-const GREY = '#9CA3AF';
+const GREY = Palette.grey;
 
 export function _ExperienceCard({
   title,

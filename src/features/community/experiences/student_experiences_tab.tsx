@@ -82,8 +82,7 @@ export function StudentExperiencesTab(): ReactElement {
   const _fetch = (): Promise<void> => (loading ? Promise.resolve() : reload());
 
   // The page's one message, in the page's own family.
-  const _snack = () =>
-    showSnackBar(BAD_LINK_TEXT, { background: '#C62828', fontFamily: 'Tajawal' });
+  const _snack = () => showSnackBar(BAD_LINK_TEXT, { tone: 'danger', font: 'tajawal' });
 
   const _openPlayerSheet = (experience: StudentExperience) => {
     if (experience.youtubeId === '') {

@@ -3,9 +3,10 @@ import { FavoriteBorderRounded, FavoriteRounded, PersonRounded } from '../../../
 import { IsolatedText } from '../../../core/views';
 import type { PostComment } from '../data/comments_api';
 import styles from './post_comments.module.css';
+import { Palette } from '../../../core/islamic_ui';
 
 const GREEN = '#1B5E20';
-const GREY = '#9CA3AF';
+const GREY = Palette.grey;
 
 export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike: () => void }) {
   const Heart = comment.liked ? FavoriteRounded : FavoriteBorderRounded;

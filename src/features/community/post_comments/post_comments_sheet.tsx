@@ -23,7 +23,7 @@ import {
   type PostComment,
 } from '../data/comments_api';
 import { _LoadingCenter, _Notice } from '../community_views';
-import { tappedIndex, toggledLike, undoLike, replaceAt } from '../like_changes';
+import { tappedIndex, toggledLike, undoLike, replaceAt } from '../../../core/like_model';
 import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
 import styles from './post_comments.module.css';

@@ -19,9 +19,10 @@ import {
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
+import { Palette } from '../../../core/islamic_ui';
 
 const GREEN = '#1B5E20';
-const GREY = '#9CA3AF';
+const GREY = Palette.grey;
 
 export interface PostActions {
   onLike: () => void;

@@ -24,14 +24,16 @@ import {
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
 import { _LoadingCenter, _Notice } from '../community_views';
+import { likePost } from '../data/post_like_api';
+import { fetchProfileStudentId } from '../../profile/profile_routes';
+import { fetchPosts, sharePost, type Post } from '../data/posts_api';
 import {
-  fetchPosts,
-  fetchProfileStudentId,
-  likePost,
-  sharePost,
-  type Post,
-} from '../data/posts_api';
-import { replaceAt, tappedIndex, toggledLike, undoLike, movedShares } from '../like_changes';
+  replaceAt,
+  tappedIndex,
+  toggledLike,
+  undoLike,
+  movedShares,
+} from '../../../core/like_model';
 import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';
 import looks from '../community_looks.module.css';

@@ -12,8 +12,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { IsolatedText, NetworkImage, SkeletonBone } from '../../../core/views';
-import { tapProps } from '../../../core/views/tap_props';
+import { IsolatedText, NetworkImage, SkeletonBone, tapProps } from '../../../core/views';
 import { ratingChipText, type CourseSummary } from '../course_summary';
 import styles from './courses_screen.module.css';
 

@@ -1,6 +1,6 @@
 // The course catalogue: the business's courses, searched by text after a
 // short wait, filtered by a stage id, shown as a list or a two-column grid.
-import { useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshRounded, TuneRounded } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { intOrNull } from '../../../core/json';
@@ -10,16 +10,26 @@ import {
   useCanPopPage,
   useNavigator,
 } from '../../../core/navigation';
-import { useFilterValue, useLoadOnSearch, usePageLoad } from '../../../core/screen';
-import { BackButton, PageFrame } from '../../../core/views';
-import { LayoutToggleIcon, layoutToggleLabel } from '../../../core/views/layout_toggle';
-import { SkeletonList } from '../../../core/views/skeleton_list';
+import {
+  useFilterValue,
+  usePageLoad,
+  useSearch,
+  useSearchField,
+  useSearchText,
+} from '../../../core/screen';
+import {
+  BackButton,
+  PageFrame,
+  LayoutToggleIcon,
+  layoutToggleLabel,
+  SkeletonList,
+} from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../course_summary';
 import { fetchCourses } from '../data/courses_api';
 import { _CourseGridCard, _CourseListCard, _SkeletonCourseCard } from './course_cards';
 import { _FiltersSheet, type FilterChoice } from './filters_sheet';
-import { SearchController, _SearchField } from './search_field';
+import { _SearchField } from './search_field';
 import { _EmptyState, _ErrorState, _Pills } from './states';
 import styles from './courses_screen.module.css';
 
@@ -56,10 +66,10 @@ function _HeaderButton({
 export function CoursesScreen(): ReactElement {
   const nav = useNavigator();
   const canPop = useCanPopPage();
-  const [search] = useState(() => new SearchController());
+  const search = useSearchField();
   const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
-  const searchText = useSyncExternalStore(search.subscribe, search.getText);
+  const searchText = useSearchText(search);
 
   const { state, data, error, loading, reload, alive } = usePageLoad(
     (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
@@ -67,7 +77,8 @@ export function CoursesScreen(): ReactElement {
   );
   const courses = data ?? [];
 
-  useLoadOnSearch(search, () => void reload());
+  // Every change of the field, a caret move included, loads again after the wait.
+  useSearch(search, reload, alive);
 
   const _openFiltersSheet = async () => {
     const initial = stageIdRef.current === null ? '' : String(stageIdRef.current);

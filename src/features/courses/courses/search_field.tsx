@@ -58,5 +58,3 @@ export const _SearchField = function SearchFieldView({
     </div>
   );
 };
-
-export { SearchController };

@@ -65,9 +65,6 @@ const TEXT = {
   paused: 'متوقف مؤقتًا',
 } as const;
 
-// The red of this page's failure snack bars.
-const SNACK_ERROR_RED = '#D32F2F';
-
 /** The viewer's type label: the shared table, "غير محدد" for an empty type. */
 export function _typeLabel(type: unknown): string {
   return lessonTypeLabel(type, EMPTY_TYPE_VIEWER_LABEL);
@@ -111,11 +108,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
   const _snack = useCallback(
     (message: string, isError: boolean) => {
       if (!alive()) return;
-      showSnackBar(message, {
-        background: isError ? SNACK_ERROR_RED : Palette.green,
-        color: Palette.white,
-        fontWeight: 800,
-      });
+      showSnackBar(message, { tone: isError ? 'alert' : 'brand', weight: 800 });
     },
     [alive],
   );

@@ -5,7 +5,13 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import { IslamicBackground } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
 import { useSavedScroll } from '../../../core/page_storage';
-import { useAlive, useDebouncedValue, useLatest, usePagedLoad } from '../../../core/screen';
+import {
+  useAlive,
+  usePagedLoad,
+  useSearch,
+  useSearchField,
+  useSearchText,
+} from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
 import { PageFrame, Spinner } from '../../../core/views';
 import { pushLoginRoute } from '../../auth/login_route';
@@ -59,8 +65,8 @@ function _openDetails(courseId: number) {
 }
 
 const _MyCoursesList = function MyCoursesList() {
-  const [text, setText] = useState('');
-  const textNow = useLatest(text);
+  const field = useSearchField();
+  const text = useSearchText(field);
   const alive = useAlive();
   // Set by a load whose error asks for the login page (never a failed answer).
   const wantsLogin = useRef(false);
@@ -68,7 +74,7 @@ const _MyCoursesList = function MyCoursesList() {
   const list = usePagedLoad<MyCourseItem>(
     async (page, signal) => {
       try {
-        return await fetchMyCourses({ q: textNow.current, page }, signal);
+        return await fetchMyCourses({ q: field.text, page }, signal);
       } catch (error) {
         if (!signal.aborted && asksForLogin(error)) wantsLogin.current = true;
         throw error;
@@ -79,14 +85,9 @@ const _MyCoursesList = function MyCoursesList() {
   const { reload } = list;
   const _fetch = useCallback(() => reload(), [reload]);
 
-  // Only the text counts: the search starts again once typing pauses.
-  const settled = useDebouncedValue(text);
-  const searched = useRef(settled);
-  useEffect(() => {
-    if (settled === searched.current) return;
-    searched.current = settled;
-    void _fetch();
-  }, [settled, _fetch]);
+  // Only the text counts: the search starts again once typing pauses, and a
+  // pause on the text last searched for sends nothing.
+  useSearch(field, reload, alive, { follows: 'text', skipSame: true });
 
   // Any failure, a next page's included, shows the error view.
   const failure = list.state === 'error' ? list.error : list.moreError;
@@ -157,7 +158,10 @@ const _MyCoursesList = function MyCoursesList() {
       listRef={listRef}
     >
       <div className={styles.list} data-testid="my-courses-list">
-        <_SearchBox value={text} onChange={setText} />
+        <_SearchBox
+          value={text}
+          onChange={(next) => field.set({ text: next, start: next.length, end: next.length })}
+        />
         {listArea}
       </div>
     </PullToRefresh>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
-import { parseJson } from '../../../core/json';
-import { _listFrom, fetchHome, HOME_KEYS, HomeShapeError, postLike } from './home_api';
+import { parseJson, type JsonObject } from '../../../core/json';
+import { _listFrom, fetchHome, HOME_KEYS, HomeShapeError, readHomePost } from './home_api';
 
 const REQUEST: ApiRequest = { method: 'GET', path: '', url: '', headers: {}, body: undefined };
 
@@ -66,18 +66,27 @@ describe('fetchHome', () => {
   });
 });
 
-describe('postLike', () => {
+const obj = (text: string) => parseJson(text) as JsonObject;
+
+describe('readHomePost', () => {
   it.each([
-    [200, '{"status": true}', 'kept'],
-    [201, '{}', 'kept'],
-    [200, '<html></html>', 'kept'],
-    [200, '{"status": false, "message": "x"}', 'refused'],
-    [404, '{"status": false}', 'refused'],
-    [500, '{"status": true}', 'refused'],
-    [401, '{"message": "Unauthenticated."}', 'login'],
-  ])('HTTP %s %s is %s', async (status, body, outcome) => {
-    const post = vi.spyOn(api, 'post').mockResolvedValue(response(status, body));
-    expect(await postLike(7)).toBe(outcome);
-    expect(post).toHaveBeenCalledWith('/qirafa/posts/7/like');
+    ['{"counts": {"likes": 3}, "likes_count": 9}', '3', false],
+    ['{"likes_count": 9}', '9', false],
+    ['{}', '0', false],
+    ['{"viewer": {"liked": "true"}}', '0', false],
+    ['{"viewer": {"liked": true}, "counts": {"likes": 1}}', '1', true],
+    ['{"counts": 5, "viewer": "x", "likes_count": 2}', '2', false],
+  ])('%s shows %s likes, liked %s', (text, likes, liked) => {
+    expect(readHomePost(obj(text))).toMatchObject({ likes, liked });
+  });
+
+  it('reads images, author and content with their fallbacks', () => {
+    const preview = readHomePost(
+      obj(
+        '{"media": [{"url": "a"}, {"media_type": "video", "url": "b"}, 3, {"media_type": null, "url": 7}]}',
+      ),
+    );
+    expect(preview).toMatchObject({ author: '—', content: '', images: ['a', '7'], comments: '0' });
+    expect(readHomePost(obj('{"media": {"url": "a"}, "author": "x"}')).images).toEqual([]);
   });
 });

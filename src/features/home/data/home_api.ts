@@ -1,8 +1,16 @@
-// The home dashboard's requests: the whole feed in one GET, read leniently
-// (neither the HTTP status nor "status" is tested), and the like of a post
-// preview.
+// The home dashboard's request: the whole feed in one GET, read leniently
+// (neither the HTTP status nor "status" is tested).
 import { api } from '../../../core/api_client';
-import { isJsonObject, type JsonObject } from '../../../core/json';
+import { filledObject, listFrom } from '../../../core/api_envelope';
+import {
+  asObject,
+  idFrom,
+  isJsonObject,
+  isPresent,
+  numberOf,
+  textOf,
+  type JsonObject,
+} from '../../../core/json';
 
 export const HOME_PATH = '/qirafa/home';
 
@@ -21,7 +29,62 @@ export const HOME_KEYS = [
 
 export type HomeKey = (typeof HOME_KEYS)[number];
 
-export type HomeFeed = Record<HomeKey, JsonObject[]>;
+/** A post preview of the feed, read with the home's fallbacks. */
+export interface HomePost {
+  /** "id" read as an integer; 0 when absent or malformed (the post has no comments to open). */
+  id: number;
+  /** "author"."name", "—" when empty. */
+  author: string;
+  content: string;
+  /** The "url" of each "media" item whose "media_type" is "image", missing or null. */
+  images: string[];
+  /** The like count as shown: "counts"."likes", else "likes_count", as sent; else "0". */
+  likes: string;
+  /** The comment count as shown, the same way. */
+  comments: string;
+  /** Only "viewer"."liked" true counts. */
+  liked: boolean;
+  /**
+   * The count a like moves, the same keys as a number; null when the post's
+   * shape takes no like ("viewer" or "counts" of another kind, a count
+   * written as text): a tap then changes nothing and sends nothing.
+   */
+  likeCount: number | null;
+}
+
+export type HomeFeed = Record<Exclude<HomeKey, 'posts'>, JsonObject[]> & { posts: HomePost[] };
+
+const orDash = (text: string) => (text === '' ? '—' : text);
+
+/** A count: the "counts" entry when present, else the top-level key, else absent. */
+function countOf(post: JsonObject, entry: string, topKey: string): unknown {
+  const counts = asObject(post.counts);
+  if (isPresent(counts[entry])) return counts[entry];
+  return isPresent(post[topKey]) ? post[topKey] : undefined;
+}
+
+export function readHomePost(post: JsonObject): HomePost {
+  const author = post.author;
+  const media = Array.isArray(post.media) ? post.media : [];
+  const images: string[] = [];
+  for (const m of media) {
+    if (!isJsonObject(m)) continue;
+    if (!isPresent(m.media_type) || m.media_type === 'image') images.push(textOf(m.url));
+  }
+  const likeable =
+    !(isPresent(post.viewer) && !isJsonObject(post.viewer)) &&
+    !(isPresent(post.counts) && !isJsonObject(post.counts));
+  return {
+    id: idFrom(post),
+    author: orDash(isJsonObject(author) ? textOf(author.name) : ''),
+    content: textOf(post.content),
+    images,
+    likes: textOf(countOf(post, 'likes', 'likes_count'), '0'),
+    comments: textOf(countOf(post, 'comments', 'comments_count'), '0'),
+    liked: asObject(post.viewer).liked === true,
+    likeCount: likeable ? numberOf(countOf(post, 'likes', 'likes_count') ?? 0) : null,
+  };
+}
 
 export const SHAPE_ERROR_TEXT = 'صيغة بيانات غير متوقعة';
 
@@ -39,20 +102,13 @@ export class HomeShapeError extends Error {
  * keys, dropped.
  */
 export function _listFrom(value: unknown): JsonObject[] {
-  let items: unknown[];
-  if (Array.isArray(value)) items = value;
-  else if (isJsonObject(value) && Array.isArray(value.data)) items = value.data;
-  else return [];
-  const out: JsonObject[] = [];
-  for (const item of items) {
-    if (isJsonObject(item) && Object.keys(item).length > 0) out.push({ ...item });
-  }
-  return out;
+  return listFrom(value, filledObject);
 }
 
 export function emptyFeed(): HomeFeed {
   return Object.fromEntries(HOME_KEYS.map((k) => [k, []])) as unknown as HomeFeed;
 }
+// (The casts above and below build the record key by key: every key is set.)
 
 export function isFeedEmpty(feed: HomeFeed): boolean {
   return HOME_KEYS.every((k) => feed[k].length === 0);
@@ -62,27 +118,15 @@ export function isFeedEmpty(feed: HomeFeed): boolean {
 export function readHomeFeed(body: unknown): HomeFeed {
   if (!isJsonObject(body) || !isJsonObject(body.data)) throw new HomeShapeError();
   const data = body.data;
-  return Object.fromEntries(HOME_KEYS.map((k) => [k, _listFrom(data[k])])) as unknown as HomeFeed;
+  const lists = Object.fromEntries(HOME_KEYS.map((k) => [k, _listFrom(data[k])])) as Record<
+    HomeKey,
+    JsonObject[]
+  >;
+  return { ...lists, posts: lists.posts.map(readHomePost) };
 }
 
 /** GET "/qirafa/home". A failed request throws the client's error. */
 export async function fetchHome(signal?: AbortSignal): Promise<HomeFeed> {
   const res = await api.get(HOME_PATH, { signal });
   return readHomeFeed(res.data);
-}
-
-/** How the server took a like: kept, refused, or refused for want of a login. */
-export type LikeAnswer = 'kept' | 'refused' | 'login';
-
-/**
- * POST "/qirafa/posts/{id}/like" without a body. A status outside 2xx, or a
- * body whose "status" is false, is a refusal (401: a login is needed); a
- * failed request throws.
- */
-export async function postLike(postId: number): Promise<LikeAnswer> {
-  const res = await api.post(`/qirafa/posts/${postId}/like`);
-  if (res.status === 401) return 'login';
-  if (res.status < 200 || res.status > 299) return 'refused';
-  if (isJsonObject(res.data) && res.data.status === false) return 'refused';
-  return 'kept';
 }

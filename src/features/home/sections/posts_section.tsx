@@ -2,7 +2,6 @@
 // its pictures, a like button, a comment button and a way to the feed.
 import { ImageNotSupportedRounded, OpenInNewRounded, PersonRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import type { JsonObject } from '../../../core/json';
 import { NetworkImage, POST_PICTURES_LABEL, StagedParts } from '../../../core/views';
 import type { IconComponent } from '../../../core/icons';
 import {
@@ -11,8 +10,7 @@ import {
   FavoriteRounded,
   ModeCommentOutlined,
 } from './section_icons';
-import { postIdFrom } from '../home_rules';
-import { postPreviewOf } from './section_rules';
+import type { HomePost } from '../data/home_api';
 import { _Box } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import styles from './sections.module.css';
@@ -25,7 +23,7 @@ export function _PostsSection({
   onComment,
   onMore,
 }: {
-  posts: readonly JsonObject[];
+  posts: readonly HomePost[];
   onLike: (postId: number, index: number) => void;
   onComment: (postId: number) => void;
   onMore: () => void;
@@ -35,7 +33,7 @@ export function _PostsSection({
       {/* One post a frame: the section comes in as a few short frames. */}
       <StagedParts first={1}>
         {posts.slice(0, SHOWN_POSTS).map((post, index) => {
-          const id = postIdFrom(post);
+          const { id } = post;
           return (
             <_PostPreviewCard
               key={index}
@@ -57,14 +55,14 @@ export function _PostPreviewCard({
   onComment,
   onMore,
 }: {
-  post: JsonObject;
+  post: HomePost;
   onLike: () => void;
   onComment: () => void;
   onMore: () => void;
 }) {
-  const { author, content, images, likes, comments, liked } = postPreviewOf(post);
+  const { author, content, images, likes, comments, liked } = post;
   return (
-    <article className={styles.card} data-testid="home-post" data-post-id={textId(post)}>
+    <article className={styles.card} data-testid="home-post" data-post-id={String(post.id)}>
       <div className={styles.postHead}>
         <PersonRounded size={22} color={Palette.slate} />
         <span className={styles.postAuthor}>{author}</span>
@@ -101,10 +99,6 @@ export function _PostPreviewCard({
       </div>
     </article>
   );
-}
-
-function textId(post: JsonObject): string {
-  return String(postIdFrom(post));
 }
 
 export function _HomeActionBtn({

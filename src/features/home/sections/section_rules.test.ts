@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { asBool } from '../home_rules';
-import { faqOf, postPreviewOf, roundHalfUp, storeCardOf } from './section_rules';
+import { faqOf, roundHalfUp, storeCardOf } from './section_rules';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
-
-describe('post previews', () => {
-  it.each([
-    ['{"counts": {"likes": 3}, "likes_count": 9}', '3', false],
-    ['{"likes_count": 9}', '9', false],
-    ['{}', '0', false],
-    ['{"viewer": {"liked": "true"}}', '0', false],
-    ['{"viewer": {"liked": true}, "counts": {"likes": 1}}', '1', true],
-    ['{"counts": 5, "viewer": "x", "likes_count": 2}', '2', false],
-  ])('%s shows %s likes, liked %s', (text, likes, liked) => {
-    expect(postPreviewOf(obj(text))).toMatchObject({ likes, liked });
-  });
-
-  it('reads images, author and content with their fallbacks', () => {
-    const preview = postPreviewOf(
-      obj(
-        '{"media": [{"url": "a"}, {"media_type": "video", "url": "b"}, 3, {"media_type": null, "url": 7}]}',
-      ),
-    );
-    expect(preview).toMatchObject({ author: '—', content: '', images: ['a', '7'], comments: '0' });
-    expect(postPreviewOf(obj('{"media": {"url": "a"}, "author": "x"}')).images).toEqual([]);
-  });
-});
 
 describe('the store row and the FAQ list', () => {
   it.each([

@@ -1,57 +1,10 @@
-// What the home's lower sections read from their items: the post previews,
-// the store row and the FAQ list. Loaded with those sections.
-import {
-  asBool,
-  asObject,
-  intFrom,
-  isJsonObject,
-  textOf,
-  type JsonObject,
-} from '../../../core/json';
+// What the home's lower sections read from their items: the store row and
+// the FAQ list. Loaded with those sections.
+import { asBool, intFrom, textOf, type JsonObject } from '../../../core/json';
 import { StoreTypeHelper } from '../../../core/store_helpers';
 import { DASH } from '../home_rules';
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 const orDash = (text: string) => (text === '' ? DASH : text);
-
-// ---- Posts -------------------------------------------------------------------------
-
-/** A count: the "counts" entry when present, else the top-level key, else "0". */
-function countText(post: JsonObject, entry: string, topKey: string): string {
-  const counts = asObject(post.counts);
-  if (present(counts[entry])) return textOf(counts[entry]);
-  if (present(post[topKey])) return textOf(post[topKey]);
-  return '0';
-}
-
-export interface PostPreview {
-  author: string;
-  content: string;
-  images: string[];
-  likes: string;
-  comments: string;
-  liked: boolean;
-}
-
-/** What a preview card shows; anything of another shape than expected reads as its fallback. */
-export function postPreviewOf(post: JsonObject): PostPreview {
-  const author = post.author;
-  const media = Array.isArray(post.media) ? post.media : [];
-  const images: string[] = [];
-  for (const m of media) {
-    if (!isJsonObject(m)) continue;
-    if (!present(m.media_type) || m.media_type === 'image') images.push(textOf(m.url));
-  }
-  const viewer = asObject(post.viewer);
-  return {
-    author: orDash(isJsonObject(author) ? textOf(author.name) : ''),
-    content: textOf(post.content),
-    images,
-    likes: countText(post, 'likes', 'likes_count'),
-    comments: countText(post, 'comments', 'comments_count'),
-    liked: viewer.liked === true,
-  };
-}
 
 // ---- Store products ------------------------------------------------------------------
 

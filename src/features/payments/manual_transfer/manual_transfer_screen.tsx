@@ -11,7 +11,7 @@ import {
   ReceiptRounded,
   StickyNoteRounded,
 } from '../../../core/icons';
-import { IslamicBackground, Palette, StatusColors } from '../../../core/islamic_ui';
+import { IslamicBackground } from '../../../core/islamic_ui';
 import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useOnTop, usePageLoad } from '../../../core/screen';
 import { PageFrame, useSnackBarLift } from '../../../core/views';
@@ -127,7 +127,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
 
   function _snack(text: string, isError = false): void {
     if (!shown()) return;
-    showSnackBar(text, { background: isError ? StatusColors.danger.strong : Palette.green });
+    showSnackBar(text, { tone: isError ? 'dangerStrong' : 'brand' });
   }
 
   function keepProof(next: Proof | null): void {

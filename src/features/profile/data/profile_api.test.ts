@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, type ApiRequest, type ApiResponse } from '../../../core/api_client';
 import { BAD_ANSWER_TEXT } from '../../../core/api_envelope';
 import { parseJson, type JsonObject } from '../../../core/json';
+import { answerGet } from '../../../test_support/api_answers';
 import {
   deleteDocument,
   documentIdForPath,
   editFormOf,
   fetchProfile,
+  fetchProfileStudentId,
   fetchSharedPosts,
   imageForm,
   isPdfPath,
@@ -455,5 +457,23 @@ describe('shared posts', () => {
   ])('fails on %s with %s', async (body, text) => {
     vi.spyOn(api, 'get').mockResolvedValue(response(body));
     await expect(fetchSharedPosts()).rejects.toThrow(text);
+  });
+});
+
+describe('fetchProfileStudentId', () => {
+  it.each([
+    ['an id', '{"data": {"student": {"id": 501}}}', 501],
+    ['an id as text', '{"data": {"student": {"id": "77"}}}', 77],
+    ['an id 0 is read as 0', '{"data": {"student": {"id": 0}}}', 0],
+    ['an id that does not parse', '{"data": {"student": {"id": "x"}}}', null],
+    ['a null id', '{"data": {"student": {"id": null}}}', null],
+    ['"student" not an object', '{"data": {"student": 5}}', null],
+    ['no "data"', '{"status": false}', null],
+    ['"data" a list', '{"data": [1]}', null],
+    ['an HTML page', '<html></html>', null],
+  ])('%s → %s', async (_name, body, id) => {
+    const get = answerGet(200, body);
+    expect(await fetchProfileStudentId()).toBe(id);
+    expect(get).toHaveBeenCalledWith('/qirafa/profile', { signal: undefined });
   });
 });

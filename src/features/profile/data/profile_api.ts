@@ -5,7 +5,15 @@
 import { api, type ApiResponse } from '../../../core/api_client';
 import { appendFilePart, type UploadPart } from '../../../core/api_multipart';
 import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import {
+  asList,
+  asObject,
+  intFrom,
+  intOrNull,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+} from '../../../core/json';
 import { forgetCachedImage } from '../../../platform/cached_image_view';
 
 export const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
@@ -60,6 +68,20 @@ export async function fetchProfile(signal?: AbortSignal): Promise<ProfileMaps> {
   const res = await api.get(PROFILE_PATH, { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, PROFILE_LOAD_FAILED));
   return readProfile(res.data.data);
+}
+
+/**
+ * The student id of the profile ("data"."student"."id") as the posts feed
+ * reads it, without the envelope test: null when the answer has none or it
+ * does not parse. Transport errors are raised.
+ */
+export async function fetchProfileStudentId(signal?: AbortSignal): Promise<number | null> {
+  const res = await api.get(PROFILE_PATH, { signal });
+  const body = res.data;
+  if (!isJsonObject(body) || body.data === undefined || body.data === null) return null;
+  const student = asObject(body.data).student;
+  if (!isJsonObject(student) || student.id === undefined || student.id === null) return null;
+  return intOrNull(student.id);
 }
 
 // ---- The header and the rows ------------------------------------------------------------

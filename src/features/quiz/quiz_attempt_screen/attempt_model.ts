@@ -17,7 +17,6 @@
 // server's seconds, so a change of the phone's clock moves nothing; back from
 // the background the server is asked again, the wall clock standing in when
 // it cannot answer (a monotonic clock stops while the phone sleeps).
-import { friendlyError } from '../../../core/views/friendly_error';
 import type { JsonObject } from '../../../core/json';
 import {
   isRefusal,
@@ -43,6 +42,7 @@ import {
   submitStep,
   timeLeft,
 } from './attempt_rules';
+import { friendlyError } from '../../../core/views';
 
 /** Written answers are saved this long after their last edit. */
 export const AUTOSAVE_MS = 600;

@@ -11,28 +11,20 @@ import { lazyPage } from '../../../core/views';
 import { afterThisTask } from '../../../platform/after_task';
 import { lightImpact } from '../../../platform/haptics';
 import { pushLoginRoute } from '../../auth/login_route';
-import { openChats } from '../../community/community_routes';
-import { HomeScreen } from '../../home/home_screen';
+import {
+  openChats,
+  postsFeedTabPage,
+  studentExperiencesTabPage,
+} from '../../community/community_routes';
+import { myCoursesTabPage } from '../../courses/course_routes';
+import { homeTabPage } from '../../home/home_routes';
+import { profileTabPage } from '../../profile/profile_routes';
 import { fetchBrand } from '../data/brand_api';
 import { BusinessBrandChip, ProBottomNav, ProTopBar } from './bars';
 import { TabFadeSwitcher, _IndexedPage } from './tab_pages';
 import styles from './app_shell.module.css';
 
 const NotificationsPage = lazyPage(() => import('../notifications_screen'), 'NotificationsScreen');
-// The home is drawn at start; the other tabs load as their own chunks.
-const PostsFeedTab = lazyPage(
-  () => import('../../community/posts_feed/posts_feed_tab'),
-  'PostsFeedTab',
-);
-const MyCoursesScreen = lazyPage(
-  () => import('../../courses/my_courses/my_courses_screen'),
-  'MyCoursesScreen',
-);
-const StudentExperiencesTab = lazyPage(
-  () => import('../../community/experiences/student_experiences_tab'),
-  'StudentExperiencesTab',
-);
-const ProfileTab = lazyPage(() => import('../../profile/profile_tab'), 'ProfileTab');
 
 const PROFILE_INDEX = 4;
 
@@ -113,12 +105,13 @@ export function AppShell() {
   // Kept as the same element while only the bars change, so the tap's own
   // render stops at the bars and the pages are built in the transition.
   const tabArea = useMemo(() => {
+    // The home is drawn at start; the other tabs load as their own chunks.
     const pages: ReactElement[] = [
-      <HomeScreen />,
-      <PostsFeedTab />,
-      <MyCoursesScreen />,
-      <StudentExperiencesTab />,
-      _isLoggedIn ? <ProfileTab /> : <_GuestProfileGate />,
+      homeTabPage(),
+      postsFeedTabPage(),
+      myCoursesTabPage(),
+      studentExperiencesTabPage(),
+      _isLoggedIn ? profileTabPage() : <_GuestProfileGate />,
     ];
     return (
       <PageStorage bucket={bucket}>

@@ -20,6 +20,13 @@ describe('readNotifications', () => {
   });
 });
 
+it('reads each item of the list, one that is no object as an empty item', () => {
+  expect(readNotifications(ok([1, { title: 't', image_url: 'u' }]))).toEqual([
+    { title: '', body: '', imageUrl: '' },
+    { title: 't', body: '', imageUrl: 'u' },
+  ]);
+});
+
 describe('readNotificationItem', () => {
   it.each([
     ['a number', 7, { title: '', body: '', imageUrl: '' }],

@@ -1,13 +1,13 @@
 // The student's notifications: a strict envelope whose "data" is a list;
 // whatever goes wrong, a failed request included, reads as no notifications.
 import { api, type ApiResponse } from '../../../core/api_client';
-import { isEnvelopeOk } from '../../../core/api_envelope';
+import { isEnvelopeOk, listFrom } from '../../../core/api_envelope';
 import { asObject, textOf } from '../../../core/json';
 
-/** The items of a "/qirafa/notifications" answer: its "data" when that is a list. */
-export function readNotifications(res: Pick<ApiResponse, 'status' | 'data'>): unknown[] {
+/** The items of a "/qirafa/notifications" answer: its "data" when that is a bare list. */
+export function readNotifications(res: Pick<ApiResponse, 'status' | 'data'>): NotificationItem[] {
   if (!isEnvelopeOk(res)) return [];
-  return Array.isArray(res.data.data) ? res.data.data : [];
+  return listFrom(res.data.data, readNotificationItem, { paged: false });
 }
 
 export interface NotificationItem {
@@ -28,8 +28,8 @@ export function readNotificationItem(value: unknown): NotificationItem {
   };
 }
 
-/** The list, unread item by item; empty on any failure. Only a cancelled request throws. */
-export async function fetchNotifications(signal?: AbortSignal): Promise<unknown[]> {
+/** The list, each item read; empty on any failure. Only a cancelled request throws. */
+export async function fetchNotifications(signal?: AbortSignal): Promise<NotificationItem[]> {
   try {
     return readNotifications(await api.get('/qirafa/notifications', { signal }));
   } catch (e) {

@@ -6,12 +6,13 @@ import { api } from '../../../core/api_client';
 import {
   AnswerShapeError,
   dataObjectOrNull,
+  filledObject,
   isEnvelopeOk,
-  listItems,
+  listFrom,
   sentMessage,
 } from '../../../core/api_envelope';
 import {
-  intFrom,
+  idFrom,
   isJsonNumber,
   isJsonObject,
   numberOf,
@@ -60,9 +61,7 @@ export type GroupCoursesPage = PageOf<JsonObject, GroupPageMeta> & { meta: Group
 
 /** Object items copied, everything else and empty objects dropped. */
 export function _listFrom(value: unknown): JsonObject[] {
-  return listItems(value)
-    .map((item) => (isJsonObject(item) ? { ...item } : {}))
-    .filter((item) => Object.keys(item).length > 0);
+  return listFrom(value, filledObject);
 }
 
 /** Reads a good answer's "data" for page `page`. */
@@ -160,5 +159,5 @@ export function groupCourseView(
 
 /** The course a card opens: the text of "id" as an integer; below 1 opens nothing. */
 export function groupCourseId(course: JsonObject): number {
-  return intFrom(course.id, 0);
+  return idFrom(course);
 }

@@ -4,36 +4,25 @@
 // that keeps the list already shown.
 import { api } from '../../../core/api_client';
 import {
-  AnswerShapeError,
   BAD_ANSWER_TEXT,
   envelopeMessage,
+  everyObject,
   isEnvelopeOk,
-  listItems,
+  listFrom,
 } from '../../../core/api_envelope';
-import {
-  firstFilledText,
-  intFrom,
-  isJsonObject,
-  textOf,
-  type JsonObject,
-} from '../../../core/json';
+import { firstFilledText, intFrom, textOf, type JsonObject } from '../../../core/json';
 
 /** Each item copied; one that is not an object spoils the whole answer. */
-function copies(items: unknown[]): JsonObject[] {
-  return items.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a grid item that is not an object');
-    return { ...item };
-  });
-}
+const copy = everyObject('a grid item');
 
 /** The stages of "data": a bare list only (a paginator object is no stages). */
 export function readStageList(data: unknown): JsonObject[] {
-  return Array.isArray(data) ? copies(data) : [];
+  return listFrom(data, copy, { paged: false });
 }
 
 /** The departments of "data": a bare list, or the "data" list of a paginator object. */
 export function _listFrom(data: unknown): JsonObject[] {
-  return copies(listItems(data));
+  return listFrom(data, copy);
 }
 
 /** GET "/qirafa/stages". */

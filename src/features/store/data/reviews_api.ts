@@ -1,7 +1,7 @@
 // A product's reviews: the paged list with the rating breakdown and the
 // student's own review, and saving and deleting that review.
 import { api, type ApiResponse } from '../../../core/api_client';
-import { envelopeMessage } from '../../../core/api_envelope';
+import { envelopeMessage, listFrom, objectOrEmpty } from '../../../core/api_envelope';
 import { asObject, intFrom, isJsonObject, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
 import { isRefusal, PRODUCTS_PATH } from './store_api';
@@ -33,7 +33,7 @@ export const _i = (value: unknown): number => intFrom(value);
 
 /** A copy of each object item, and an empty object for any other item (kept). */
 export function _listFrom(value: unknown): ProductReview[] {
-  return Array.isArray(value) ? value.map((item) => (isJsonObject(item) ? { ...item } : {})) : [];
+  return listFrom(value, objectOrEmpty, { paged: false });
 }
 
 /** A copy of an object; an empty object for anything else. */

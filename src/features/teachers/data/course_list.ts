@@ -1,21 +1,14 @@
-// The course list of the teacher pages' answers, and the readers of a course
-// object that more than one of them uses.
-import { listItems } from '../../../core/api_envelope';
-import { intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+// The course list of the teacher pages' answers, and the text reader more
+// than one of them uses.
+import { filledObject, listFrom } from '../../../core/api_envelope';
+import { textOf, type JsonObject } from '../../../core/json';
 
 /**
  * A bare array, or the "data" array of a paginator object: each object item
  * copied, anything else dropped, and empty objects dropped too.
  */
 export function _listFrom(value: unknown): JsonObject[] {
-  return listItems(value)
-    .map((item) => (isJsonObject(item) ? { ...item } : {}))
-    .filter((item) => Object.keys(item).length > 0);
-}
-
-/** The course id of "id", or of "course_id" when "id" is null or absent; 0 when unreadable. */
-export function courseIdFrom(course: JsonObject): number {
-  return intFrom(course.id ?? course.course_id, 0);
+  return listFrom(value, filledObject);
 }
 
 /** The text of a value, `fallback` only when it is null or absent. */

@@ -1,45 +1,9 @@
-// A teacher's full course list: the catalogue's route filtered by the
-// teacher, and the level and rating texts of its cards.
-import { api } from '../../../core/api_client';
-import { isEnvelopeOk, sentMessage } from '../../../core/api_envelope';
+// What a teacher's course cards show: the level and rating texts. The list
+// itself is the catalogue's route filtered by the teacher (the course
+// routes' fetchTeacherCourses).
 import { decimalFrom, intFrom, type JsonObject } from '../../../core/json';
-import { _listFrom, textOr } from './course_list';
-
-export const TEACHER_COURSES_PAGE_SIZE = 20;
-export const TEACHER_COURSES_LOAD_FAILED = 'فشل تحميل الدورات';
-
-export interface TeacherCourseQuery {
-  teacherUserId: number;
-  /** The search text; trimmed, and left out when blank. */
-  q: string;
-  stageId: number | null;
-}
-
-/** "per_page", "teacher_user_id", then "q" and "stage_id" when set, in that order. */
-export function teacherCoursesQuery({
-  teacherUserId,
-  q,
-  stageId,
-}: TeacherCourseQuery): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    per_page: TEACHER_COURSES_PAGE_SIZE,
-    teacher_user_id: teacherUserId,
-  };
-  const text = q.trim();
-  if (text !== '') query.q = text;
-  if (stageId !== null) query.stage_id = stageId;
-  return query;
-}
-
-/** GET "/qirafa/courses" for one teacher; a refused answer throws its "message" or the fixed text. */
-export async function fetchTeacherCourses(
-  query: TeacherCourseQuery,
-  signal?: AbortSignal,
-): Promise<JsonObject[]> {
-  const res = await api.get('/qirafa/courses', { query: teacherCoursesQuery(query), signal });
-  if (!isEnvelopeOk(res)) throw new Error(sentMessage(res.data, TEACHER_COURSES_LOAD_FAILED));
-  return _listFrom(res.data.data);
-}
+import { courseIdFrom } from '../../courses/course_routes';
+import { textOr } from './course_list';
 
 const LEVEL_LABELS: Record<string, string> = {
   beginner: 'مبتدئ',
@@ -88,7 +52,7 @@ export interface TeacherCourseCardView {
 export function teacherCourseCardView(course: JsonObject): TeacherCourseCardView {
   const level = textOr(course.level, '');
   return {
-    id: intFrom(course.id ?? course.course_id, 0),
+    id: courseIdFrom(course, true),
     title: textOr(course.title, '—'),
     thumbnail: textOr(course.thumbnail, ''),
     level: level.trim() === '' ? null : trLevel(level),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../../core/config';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
-import { _listFrom, courseIdFrom } from './course_list';
+import { _listFrom } from './course_list';
 import { _levelAr, fetchTeacherDetails, profileView } from './teacher_details_api';
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,21 +70,6 @@ describe('_listFrom', () => {
     ['null', 'null', []],
   ])('%s', (_name, json, ids) => {
     expect(_listFrom(parseJson(json)).map((c) => c.id)).toEqual(ids);
-  });
-});
-
-describe('courseIdFrom', () => {
-  it.each([
-    ['{"id": 7}', 7],
-    ['{"id": "7"}', 7],
-    ['{"id": null, "course_id": 5}', 5],
-    ['{"course_id": 5}', 5],
-    ['{"id": 0, "course_id": 5}', 0],
-    ['{"id": 5.0}', 0],
-    ['{"id": "abc", "course_id": 5}', 0],
-    ['{}', 0],
-  ])('%s reads %i', (json, id) => {
-    expect(courseIdFrom(read(json))).toBe(id);
   });
 });
 

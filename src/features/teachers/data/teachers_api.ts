@@ -2,7 +2,7 @@
 // teacher object.
 import { api } from '../../../core/api_client';
 import { AnswerShapeError, isEnvelopeOk, sentMessage } from '../../../core/api_envelope';
-import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { asObject, idFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
 
 export const TEACHERS_PAGE_SIZE = 30;
 export const TEACHERS_LOAD_FAILED = 'فشل تحميل الأساتذة';
@@ -48,7 +48,7 @@ export async function fetchTeachers(
 
 /** The id a tap opens: the text of "id" as an integer, 0 (nothing opens) otherwise. */
 export function teacherIdOf(teacher: JsonObject): number {
-  return intFrom(teacher.id, 0);
+  return idFrom(teacher);
 }
 
 /** The "name_ar" of each stage item (blank for an item without one), the blank ones left out. */

@@ -2,7 +2,6 @@
 // their polling (RoomFeed), the composer's text, the picture waiting to be
 // sent, and the send.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Palette } from '../../../../core/islamic_ui';
 import { showSnackBar } from '../../../../core/navigation';
 import { useAlive, useOnTop, usePageLoad, useWhenOnTop } from '../../../../core/screen';
 import { friendlyError } from '../../../../core/views';
@@ -43,7 +42,7 @@ function pictureOf({ file, bytes }: PendingImage): DraftPicture {
 }
 
 function sendFailed(reason: string): void {
-  showSnackBar(reason, { background: Palette.errorRed });
+  showSnackBar(reason, { tone: 'danger' });
 }
 
 export function useChatRoom(conversationId: number) {

@@ -1,6 +1,7 @@
-// The optimistic changes of a like or a share, and their undoing. A change is
-// made on the entry the student tapped; an undo finds the entry again by its
-// id, so a comment inserted above it or a later tap on it is kept.
+// The one like model of every list that takes likes: the optimistic change
+// of a like or a share, and its undoing. A change is made on the entry the
+// student tapped; an undo finds the entry again by its id, so a comment
+// inserted above it or a later tap on it is kept.
 
 interface Likeable {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { movedShares, tappedIndex, toggledLike, undoLike } from './like_changes';
+import { movedShares, tappedIndex, toggledLike, undoLike } from './like_model';
 
 const c = (id: number, liked: boolean, likes: number, extra = '') => ({ id, liked, likes, extra });
 
