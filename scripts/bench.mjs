@@ -1,6 +1,6 @@
 // `npm run bench`: start-up figures of the app against a blank React page
 // (cold loads on a throttled phone profile), the home's first content, the
-// longest main-thread task of a tab switch and of the 10 s after the switches,
+// longest main-thread task of a tab switch and of the 10 s after one,
 // of scrolling 500 enrolments, of opening and scrolling a chat room of 1,000
 // messages and the directory of 500 teachers, the JS heap's growth over
 // course-page visits, and a 100-question quiz's choice taps (to the next paint,
@@ -59,9 +59,11 @@ const CONTENT_RATIO_BUDGET = 1.8;
 const HEAP_GROWTH_BUDGET_MB = 2;
 // Heap read after this many course-page visits, and after this many.
 const MEMORY_CYCLES = [5, 50];
-// After the last tab switch of a run, how long its trace goes on: the
-// garbage the new pages leave is collected within this.
-const AFTER_SWITCHES_MS = 10_000;
+// In the runs that stay on each tab: how long after its tap the next one
+// comes. The garbage of the pages a switch makes is collected within this,
+// once the page has been quiet a while. Those runs, as a guest and logged in.
+const DWELL_MS = 10_000;
+const DWELL_RUNS = 3;
 // Runs of the chat room and of the teacher directory (each opened and scrolled).
 const LIST_RUNS = 3;
 // The quiz of the tap figure: 100 questions, the taps of a run, and its runs.
@@ -425,14 +427,14 @@ function tabShown(index) {
 }
 
 /**
- * A cold start, then one tap on each tab in turn, traced, the trace going on
- * until AFTER_SWITCHES_MS after the last tap. A guest's tap on "حسابي" opens
- * the login page instead of switching, so a guest's run leaves that tab out.
- * Per switch: the longest task from its tap until it has settled. After the
- * switches: the longest task from each switch's settling to the next tap, and
- * from the last one's to the end of the trace.
+ * A cold start, then one tap on each tab in turn, traced. A guest's tap on
+ * "حسابي" opens the login page instead of switching, so a guest's run leaves
+ * that tab out. Per switch: the longest task from its tap until it has
+ * settled. With `dwell`, each tap comes DWELL_MS after the one before, as a
+ * student who stays on a tab a while; per switch also the longest task from
+ * its settling until DWELL_MS after its tap.
  */
-async function tabSwitchRun(browser, url, login) {
+async function tabSwitchRun(browser, url, login, dwell = false) {
   const { context, page } = await openPhone(browser, login);
   try {
     await picturesAsPng(page, PICTURE_PNG);
@@ -452,10 +454,9 @@ async function tabSwitchRun(browser, url, login) {
     }
 
     const events = await traceDuring(browser, page, async () => {
-      let lastTap = 0;
       for (const [n, index] of order.entries()) {
         await page.evaluate((name) => performance.mark(name), `bench:switch:${n}`);
-        lastTap = Date.now();
+        const tapped = Date.now();
         await page.touchscreen.tap(...points[index]);
         await withTimeout(
           page.evaluate(tabShown, index),
@@ -464,22 +465,22 @@ async function tabSwitchRun(browser, url, login) {
         );
         await apiQuiet();
         await page.evaluate(settleAndMark, `bench:switch-end:${n}`);
+        if (!dwell) continue;
+        await sleep(Math.max(0, tapped + DWELL_MS - Date.now()));
+        await page.evaluate((name) => performance.mark(name), `bench:dwell-end:${n}`);
       }
-      await sleep(Math.max(0, lastTap + AFTER_SWITCHES_MS - Date.now()));
-      await page.evaluate(() => performance.mark('bench:after-switches'));
     });
     const switches = order.map((to, n) => ({
       to,
       ...tasksBetween(events, [[`bench:switch:${n}`, `bench:switch-end:${n}`]]),
     }));
     const longest = switches.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-    const after = tasksBetween(
-      events,
-      order.map((_, n) => [
-        `bench:switch-end:${n}`,
-        n + 1 < order.length ? `bench:switch:${n + 1}` : 'bench:after-switches',
-      ]),
-    );
+    const after = dwell
+      ? tasksBetween(
+          events,
+          order.map((_, n) => [`bench:switch-end:${n}`, `bench:dwell-end:${n}`]),
+        )
+      : null;
     return { switches, longestTaskMs: longest.longestTaskMs, longestOn: longest.to, after };
   } finally {
     await context.close();
@@ -910,7 +911,7 @@ function printStartup(figures) {
 
 // ---------------------------------------------------------------- figures: tab switches
 
-/** Per switch (by the tab it goes to), each run's longest, and the 10 s after the switches. */
+/** Per switch (by the tab it goes to) and each run's longest. */
 function summariseSwitches(samples) {
   const perTab = {};
   for (const run of samples)
@@ -924,14 +925,13 @@ function summariseSwitches(samples) {
       const tasksOver = run.switches.reduce((n, s) => n + s.tasksOver, 0);
       return { ...longest, tasksOver };
     }),
-    after: taskFigure(samples, (run) => run.after),
   };
 }
 
 // The order a student taps them in: away from the home tab and back.
 const SWITCH_COLUMNS = [1, 2, 3, PROFILE_TAB, 0];
 
-function printSwitches(runs, guest, loggedIn) {
+function printSwitches(runs, guest, loggedIn, after) {
   const perTab = (s) =>
     SWITCH_COLUMNS.map((i) =>
       s.perTab[i] ? `${s.perTab[i].median} / ${s.perTab[i].worst}` : null,
@@ -950,12 +950,12 @@ function printSwitches(runs, guest, loggedIn) {
   );
   console.log('blank: n/a, its tab labels switch nothing.');
   printTaskFigures(
-    `Tab switches, each run's longest task, ms (the switch figure), and the longest from each switch's end to the next tap and to ${AFTER_SWITCHES_MS / 1000} s after the last one (after)`,
+    `Tab switches, each run's longest task, ms; after: from a switch's end until ${DWELL_MS / 1000} s after its tap (${DWELL_RUNS} runs that stay on each tab)`,
     [
       ['guest', guest.any],
       ['logged in', loggedIn.any],
-      ['guest, after', guest.after],
-      ['logged in, after', loggedIn.after],
+      ['guest, after', after.guest],
+      ['logged in, after', after.loggedIn],
     ],
   );
 }
@@ -1085,6 +1085,9 @@ async function main() {
   };
   const prints = [];
   const targets = [];
+  console.log(
+    `• ${result.machine.cores} cores, load average ${result.machine.load.join(', ')}; Chromium ${result.machine.chromium}`,
+  );
 
   if (wants('startup')) {
     // The home's first content: the first banner's title of the sample feed.
@@ -1139,47 +1142,61 @@ async function main() {
 
   if (wants('switches')) {
     console.log(
-      `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, ` +
-        `traced until ${AFTER_SWITCHES_MS / 1000} s after the last`,
+      `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced; ` +
+        `then ${DWELL_RUNS} each with ${DWELL_MS / 1000} s on every tab`,
     );
     const switchSamples = { guest: [], loggedIn: [] };
-    for (let i = 0; i < runs; i++) {
-      for (const mode of ['guest', 'loggedIn']) {
-        api.reset();
-        const s = await tabSwitchRun(browser, urls.app, mode === 'loggedIn' ? logIn() : null);
-        switchSamples[mode].push(s);
-        process.stdout.write(
-          `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}: longest task ${s.longestTaskMs} ms (` +
-            s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
-            `), after ${s.after.longestTaskMs}\n`,
-        );
+    const dwellSamples = { guest: [], loggedIn: [] };
+    for (const [samples, count, dwell] of [
+      [switchSamples, runs, false],
+      [dwellSamples, DWELL_RUNS, true],
+    ])
+      for (let i = 0; i < count; i++) {
+        for (const mode of ['guest', 'loggedIn']) {
+          api.reset();
+          const login = mode === 'loggedIn' ? logIn() : null;
+          const s = await tabSwitchRun(browser, urls.app, login, dwell);
+          samples[mode].push(s);
+          process.stdout.write(
+            `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}${dwell ? ', staying' : ''}: ` +
+              `longest task ${s.longestTaskMs} ms (` +
+              s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
+              ')' +
+              (s.after ? `, after ${s.after.longestTaskMs}` : '') +
+              '\n',
+          );
+        }
       }
-    }
     const switches = {
       guest: summariseSwitches(switchSamples.guest),
       loggedIn: summariseSwitches(switchSamples.loggedIn),
     };
-    prints.push(() => printSwitches(runs, switches.guest, switches.loggedIn));
-    for (const [who, sw] of [
-      ['guest', switches.guest],
-      ['logged in', switches.loggedIn],
+    const after = {
+      guest: taskFigure(dwellSamples.guest, (run) => run.after),
+      loggedIn: taskFigure(dwellSamples.loggedIn, (run) => run.after),
+    };
+    prints.push(() => printSwitches(runs, switches.guest, switches.loggedIn, after));
+    for (const [who, mode] of [
+      ['guest', 'guest'],
+      ['logged in', 'loggedIn'],
     ])
       targets.push(
         target(
           `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
-          sw.any,
+          switches[mode].any,
           LONG_TASK_BUDGET_MS,
         ),
         target(
-          `no task over ${LONG_TASK_BUDGET_MS} ms within ${AFTER_SWITCHES_MS / 1000} s after tab switches, ${who}`,
-          sw.after,
+          `no task over ${LONG_TASK_BUDGET_MS} ms within ${DWELL_MS / 1000} s after a tab switch, ${who}`,
+          after[mode],
           LONG_TASK_BUDGET_MS,
         ),
       );
     result.tabSwitches = {
       tabs: TAB_LABELS,
-      figures: { ...switches, blank: 'n/a' },
+      figures: { ...switches, after, blank: 'n/a' },
       samples: switchSamples,
+      staying: dwellSamples,
     };
   }
 
