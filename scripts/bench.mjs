@@ -1035,6 +1035,17 @@ async function main() {
   const { sampleUsers } = await tsImport('../server/data.ts', import.meta.url);
   const [student] = sampleUsers();
   const logIn = () => storedLogin(student, api.state.issueToken(student.id));
+  // `count` runs on fresh sample data, each reported in a line as it ends.
+  const repeat = async (count, run, line) => {
+    const samples = [];
+    for (let i = 1; i <= count; i++) {
+      api.reset();
+      const s = await run();
+      samples.push(s);
+      process.stdout.write(`  ${line(s, i)}\n`);
+    }
+    return samples;
+  };
   const dirs = [];
   if (needsApp) {
     build('the app (dist/)', []);
@@ -1204,16 +1215,13 @@ async function main() {
     console.log(
       `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
     );
-    const scrollSamples = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      api.reset();
-      const s = await scrollRun(browser, urls.app, logIn());
-      scrollSamples.push(s);
-      process.stdout.write(
-        `  scroll #${i + 1}: longest task ${s.longestTaskMs} ms, ${s.tasksOver} over ${LONG_TASK_BUDGET_MS}, ` +
-          `${s.cards} cards from ${s.pages} pages, ${s.seconds} s\n`,
-      );
-    }
+    const scrollSamples = await repeat(
+      SCROLL_RUNS,
+      () => scrollRun(browser, urls.app, logIn()),
+      (s, i) =>
+        `scroll #${i}: longest task ${s.longestTaskMs} ms, ${s.tasksOver} over ${LONG_TASK_BUDGET_MS}, ` +
+        `${s.cards} cards from ${s.pages} pages, ${s.seconds} s`,
+    );
     const scrolling = taskFigure(scrollSamples, (s) => s);
     prints.push(() =>
       printTaskFigures(
@@ -1238,16 +1246,13 @@ async function main() {
   ]) {
     if (!wants(group)) continue;
     console.log(`• ${what}: ${LIST_RUNS} logged-in starts, opened and scrolled to its end, traced`);
-    const samples = [];
-    for (let i = 0; i < LIST_RUNS; i++) {
-      api.reset();
-      const s = await run(browser, urls.app, logIn());
-      samples.push(s);
-      process.stdout.write(
-        `  ${group} #${i + 1}: opening ${s.opening.longestTaskMs} ms (${s.opening.tasksOver} over ${LONG_TASK_BUDGET_MS}), ` +
-          `scrolling ${s.scrolling.longestTaskMs} ms (${s.scrolling.tasksOver} over), ${s.seconds} s\n`,
-      );
-    }
+    const samples = await repeat(
+      LIST_RUNS,
+      () => run(browser, urls.app, logIn()),
+      (s, i) =>
+        `${group} #${i}: opening ${s.opening.longestTaskMs} ms (${s.opening.tasksOver} over ${LONG_TASK_BUDGET_MS}), ` +
+        `scrolling ${s.scrolling.longestTaskMs} ms (${s.scrolling.tasksOver} over), ${s.seconds} s`,
+    );
     const opening = taskFigure(samples, (s) => s.opening);
     const scrolling = taskFigure(samples, (s) => s.scrolling);
     prints.push(() =>
@@ -1297,20 +1302,16 @@ async function main() {
     console.log(
       `• quiz: ${QUIZ_RUNS} runs of ${QUIZ_TAPS} choice taps on the attempt page of a ${QUIZ_QUESTIONS}-question quiz, then ${QUIZ_RUNS} traced`,
     );
-    const tapRuns = [];
-    const saveRuns = [];
-    for (let i = 0; i < QUIZ_RUNS; i++) {
-      const s = await quizTapRun(browser, urls.harness, false);
-      tapRuns.push(s);
-      process.stdout.write(`  taps #${i + 1}: ${s.taps.join(', ')} ms, ${s.seconds} s\n`);
-    }
-    for (let i = 0; i < QUIZ_RUNS; i++) {
-      const s = await quizTapRun(browser, urls.harness, true);
-      saveRuns.push(s);
-      process.stdout.write(
-        `  saves #${i + 1}, traced: longest task ${s.saveTasks.join(', ')} ms, ${s.seconds} s\n`,
-      );
-    }
+    const tapRuns = await repeat(
+      QUIZ_RUNS,
+      () => quizTapRun(browser, urls.harness, false),
+      (s, i) => `taps #${i}: ${s.taps.join(', ')} ms, ${s.seconds} s`,
+    );
+    const saveRuns = await repeat(
+      QUIZ_RUNS,
+      () => quizTapRun(browser, urls.harness, true),
+      (s, i) => `saves #${i}, traced: longest task ${s.saveTasks.join(', ')} ms, ${s.seconds} s`,
+    );
     const quiz = summariseQuiz(tapRuns, saveRuns);
     prints.push(() => printQuiz(quiz));
     targets.push(
