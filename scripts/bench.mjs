@@ -396,7 +396,7 @@ async function coldLoad(browser, url, content = null) {
 
 // ---------------------------------------------------------------- tab switches
 
-// The pictures of the tab-switch runs (see plainPng).
+// The pictures of the tab-switch runs (see plainPng in bench/phone.mjs).
 const PICTURE_PNG = plainPng(320, 180);
 
 // In the page: resolves once the shell shows only tab `index`, its fade over.
