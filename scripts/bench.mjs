@@ -1,19 +1,47 @@
 // `npm run bench`: start-up figures of the app against a blank React page
-// (median of cold loads on a throttled phone profile), the home's first
-// content, the longest main-thread task of a tab switch and of scrolling 500
-// enrolments, the JS heap's growth over course-page visits, and the time from
-// a choice tap to the next paint in a 100-question quiz.
+// (cold loads on a throttled phone profile), the home's first content, the
+// longest main-thread task of a tab switch and of the 10 s after one,
+// of scrolling 500 enrolments, of opening and scrolling a chat room of 1,000
+// messages and the directory of 500 teachers, the JS heap's growth over
+// course-page visits, and a 100-question quiz's choice taps (to the next paint,
+// and the longest task until the save is answered). Every verdict reads the
+// worst of its runs.
 // A benchmark only: it never fails on a missed target, and no test depends on it.
 import { spawnSync, execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import os from 'node:os';
-import { deflateSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import {
+  API_PORT,
+  API_ORIGIN,
+  CPU_SLOWDOWN,
+  DEVICE,
+  READY_TIMEOUT_MS,
+  SETTLE_TIMEOUT_MS,
+  benchPictures,
+  centreOf,
+  openPhone,
+  picturesAsPng,
+  plainPng,
+  sleep,
+  storedLogin,
+  trackApi,
+  wheelUntil,
+  withTimeout,
+} from './bench/phone.mjs';
+import {
+  LONG_TASK_BUDGET_MS,
+  TRACE_CATEGORIES,
+  describeTask,
+  settleAndMark,
+  tasksBetween,
+  traceDuring,
+} from './bench/trace.mjs';
+import { CHAT_MESSAGES, TEACHERS, chatRoomRun, teachersRun } from './bench/long_lists.mjs';
 
-const API_PORT = 8787;
-const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const HOME_LABEL = 'الرئيسية';
 const TAB_LABELS = [HOME_LABEL, 'المنشورات', 'دوراتي', 'تجارب', 'حسابي'];
 const PROFILE_TAB = 4;
@@ -23,30 +51,30 @@ const SEE_ALL_LABEL = 'عرض الكل';
 // Enrolments the scroll run pages through, twenty to a page.
 const SCROLL_ENROLMENTS = 500;
 const SCROLL_PAGE_SIZE = 20;
-// Scroll runs (each a few minutes at the slowed CPU); the median counts.
+// Scroll runs (each a few minutes at the slowed CPU); the worst counts.
 const SCROLL_RUNS = 3;
 const JS_BUDGET_KB = 150;
 const READY_RATIO_BUDGET = 2;
-const LONG_TASK_BUDGET_MS = 50;
+const CONTENT_RATIO_BUDGET = 1.8;
 const HEAP_GROWTH_BUDGET_MB = 2;
 // Heap read after this many course-page visits, and after this many.
 const MEMORY_CYCLES = [5, 50];
-// The sample student whose login the logged-in runs start with.
-const STUDENT_ID = 101;
-const CPU_SLOWDOWN = 4;
-const DEVICE = 'Pixel 7';
-// The quiz of the tap figure: 100 questions, and the taps whose median counts.
+// In the runs that stay on each tab: how long after its tap the next one
+// comes. The garbage of the pages a switch makes is collected within this,
+// once the page has been quiet a while. Those runs, as a guest and logged in.
+const DWELL_MS = 10_000;
+const DWELL_RUNS = 3;
+// Runs of the chat room and of the teacher directory (each opened and scrolled).
+const LIST_RUNS = 3;
+// The quiz of the tap figure: 100 questions, the taps of a run, and its runs.
 const QUIZ_QUESTIONS = 100;
 const QUIZ_TAPS = 15;
+const QUIZ_RUNS = 3;
 const TAP_BUDGET_MS = 50;
 // How long the bench's answer to a save takes, as a phone's network might.
 const SAVE_ANSWER_MS = 300;
 // The figure groups, in the order they run; `--only` picks some of them.
-const GROUPS = ['startup', 'switches', 'scroll', 'memory', 'quiz'];
-// A load that never shows the home label is a broken build, not a slow one.
-const READY_TIMEOUT_MS = 30_000;
-// After the ready moment, how long the requests it started may take to finish.
-const SETTLE_TIMEOUT_MS = 10_000;
+const GROUPS = ['startup', 'switches', 'scroll', 'chat', 'teachers', 'memory', 'quiz'];
 
 // ---------------------------------------------------------------- options
 
@@ -268,38 +296,6 @@ const ASSET_KIND = [
   [/text\/css/i, 'css'],
 ];
 
-function withTimeout(promise, limitMs, message) {
-  let timer;
-  return Promise.race([
-    promise,
-    new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(message)), limitMs);
-    }),
-  ]).finally(() => clearTimeout(timer));
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * A fresh phone: a new context (empty cache, empty storage) in the device
- * profile, its CPU slowed down. With a token, the app starts logged in, the
- * way a stored login is found at start-up.
- */
-async function openPhone(browser, token = null) {
-  const context = await browser.newContext({ ...devices[DEVICE], locale: 'ar' });
-  try {
-    if (token !== null)
-      await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page, cdp };
-  } catch (e) {
-    await context.close();
-    throw e;
-  }
-}
-
 /**
  * One cold load: fresh context (empty cache), throttled CPU, phone profile.
  * With `content`, also the moment that text (the first section's) is on screen.
@@ -400,36 +396,8 @@ async function coldLoad(browser, url, content = null) {
 
 // ---------------------------------------------------------------- tab switches
 
-// The pictures of the tab-switch runs (see plainPng).
+// The pictures of the tab-switch runs (see plainPng in bench/phone.mjs).
 const PICTURE_PNG = plainPng(320, 180);
-
-// The tasks ('toplevel' names every main-thread task), the timeline events
-// inside one that say what it did, and the bench's marks. Not the detailed
-// timeline ('disabled-by-default-devtools.timeline'): what it records at each
-// event added about a tenth to the main thread's busy time of a scroll run,
-// time the app does not spend on a phone.
-const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing'];
-
-/**
- * Follows the page's requests to the REST server (media included); the
- * returned function resolves once none is open.
- */
-function trackApi(page) {
-  const open = new Set();
-  page.on('request', (request) => {
-    if (request.url().startsWith(API_ORIGIN)) open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return async () => {
-    const by = Date.now() + SETTLE_TIMEOUT_MS;
-    while (open.size > 0) {
-      if (Date.now() > by)
-        throw new Error(`REST requests still open after ${SETTLE_TIMEOUT_MS / 1000} s`);
-      await sleep(20);
-    }
-  };
-}
 
 // In the page: resolves once the shell shows only tab `index`, its fade over.
 // Checked on DOM changes, so the wait itself adds no polling tasks.
@@ -458,102 +426,16 @@ function tabShown(index) {
   });
 }
 
-// In the page: two frames and a little more for what the last answers set off,
-// then a user-timing mark, which the trace carries with its own clock.
-function settleAndMark(name) {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          performance.mark(name);
-          resolve();
-        }, 50),
-      ),
-    ),
-  );
-}
-
-// What a task spent its time on, each part the union of its events' spans
-// (a forced layout inside a script counts in both).
-const TASK_PARTS = {
-  scriptMs: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks'],
-  styleMs: ['UpdateLayoutTree', 'RecalculateStyles'],
-  layoutMs: ['Layout'],
-  paintMs: ['PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer'],
-  gcMs: ['MinorGC', 'MajorGC'],
-};
-
-function unionMs(spans) {
-  spans.sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [from, to] of spans) {
-    if (to <= end) continue;
-    total += to - Math.max(from, end);
-    end = to;
-  }
-  return Math.round(total / 100) / 10;
-}
-
-/** The longest main-thread task between two marks, with what it did and what started it. */
-function longestTaskBetween(events, startMark, endMark) {
-  const mark = (name) => {
-    const found = events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'));
-    if (!found) throw new Error(`the trace lacks the mark ${name}`);
-    return found;
-  };
-  const start = mark(startMark);
-  const end = mark(endMark);
-  // The marks are made on the page's main thread.
-  const onMain = (e) => e.pid === start.pid && e.tid === start.tid;
-  let longest = null;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !onMain(e)) continue;
-    if (e.ts < start.ts || e.ts > end.ts) continue;
-    if (!longest || e.dur > longest.dur) longest = e;
-  }
-  if (!longest) return { longestTaskMs: 0, task: null };
-  const inside = events.filter(
-    (e) =>
-      e !== longest &&
-      e.ph === 'X' &&
-      onMain(e) &&
-      e.ts >= longest.ts &&
-      e.ts + (e.dur ?? 0) <= longest.ts + longest.dur,
-  );
-  const task = {};
-  for (const [part, names] of Object.entries(TASK_PARTS))
-    task[part] = unionMs(
-      inside.filter((e) => names.includes(e.name)).map((e) => [e.ts, e.ts + e.dur]),
-    );
-  // Started by: the longest event dispatch, timer or frame callback in it.
-  const starters = inside.filter((e) =>
-    ['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FunctionCall', 'ParseHTML'].includes(
-      e.name,
-    ),
-  );
-  const first = starters.sort((a, b) => b.dur - a.dur)[0];
-  task.startedBy = !first
-    ? 'browser work'
-    : first.name === 'EventDispatch'
-      ? `${first.args?.data?.type ?? 'an'} event`
-      : first.name === 'TimerFire'
-        ? 'a timer'
-        : first.name === 'FireAnimationFrame'
-          ? 'an animation frame'
-          : first.name === 'ParseHTML'
-            ? 'HTML parsing'
-            : 'a script callback (an answer, a message or a microtask)';
-  return { longestTaskMs: Math.round(longest.dur / 100) / 10, task };
-}
-
 /**
  * A cold start, then one tap on each tab in turn, traced. A guest's tap on
  * "حسابي" opens the login page instead of switching, so a guest's run leaves
- * that tab out.
+ * that tab out. Per switch: the longest task from its tap until it has
+ * settled. With `dwell`, each tap comes DWELL_MS after the one before, as a
+ * student who stays on a tab a while; per switch also the longest task from
+ * its settling until DWELL_MS after its tap.
  */
-async function tabSwitchRun(browser, url, token) {
-  const { context, page } = await openPhone(browser, token);
+async function tabSwitchRun(browser, url, login, dwell = false) {
+  const { context, page } = await openPhone(browser, login);
   try {
     await picturesAsPng(page, PICTURE_PNG);
     const apiQuiet = trackApi(page);
@@ -563,22 +445,18 @@ async function tabSwitchRun(browser, url, token) {
       .waitFor({ timeout: READY_TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
     await apiQuiet();
-    const order = token === null ? [1, 2, 3, 0] : [1, 2, 3, PROFILE_TAB, 0];
+    const order = login === null ? [1, 2, 3, 0] : [1, 2, 3, PROFILE_TAB, 0];
     // Taps go to fixed points: no element lookups in the page while tracing.
     const points = [];
     for (let i = 0; i < TAB_LABELS.length; i++) {
-      const box = await page
-        .locator(`[data-testid="bottom-nav"] [data-nav-index="${i}"]`)
-        .boundingBox();
-      if (!box) throw new Error(`tab ${i} of the bottom bar is not shown`);
-      points.push([box.x + box.width / 2, box.y + box.height / 2]);
+      const item = page.locator(`[data-testid="bottom-nav"] [data-nav-index="${i}"]`);
+      points.push(await centreOf(item, `tab ${i} of the bottom bar`));
     }
 
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    let trace;
-    try {
+    const events = await traceDuring(browser, page, async () => {
       for (const [n, index] of order.entries()) {
         await page.evaluate((name) => performance.mark(name), `bench:switch:${n}`);
+        const tapped = Date.now();
         await page.touchscreen.tap(...points[index]);
         await withTimeout(
           page.evaluate(tabShown, index),
@@ -587,75 +465,29 @@ async function tabSwitchRun(browser, url, token) {
         );
         await apiQuiet();
         await page.evaluate(settleAndMark, `bench:switch-end:${n}`);
+        if (!dwell) continue;
+        await sleep(Math.max(0, tapped + DWELL_MS - Date.now()));
+        await page.evaluate((name) => performance.mark(name), `bench:dwell-end:${n}`);
       }
-    } finally {
-      trace = await browser.stopTracing();
-    }
-    const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+    });
     const switches = order.map((to, n) => ({
       to,
-      ...longestTaskBetween(events, `bench:switch:${n}`, `bench:switch-end:${n}`),
+      ...tasksBetween(events, [[`bench:switch:${n}`, `bench:switch-end:${n}`]]),
     }));
     const longest = switches.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
-    return { switches, longestTaskMs: longest.longestTaskMs, longestOn: longest.to };
+    const after = dwell
+      ? tasksBetween(
+          events,
+          order.map((_, n) => [`bench:switch-end:${n}`, `bench:dwell-end:${n}`]),
+        )
+      : null;
+    return { switches, longestTaskMs: longest.longestTaskMs, longestOn: longest.to, after };
   } finally {
     await context.close();
   }
 }
 
 // ---------------------------------------------------------------- scrolling
-
-// A plain PNG of width × height: the pictures of the traced runs. The local
-// server's pictures are SVGs, which a browser draws on the main thread,
-// unlike the photos a real server sends; these runs answer them with a PNG.
-function plainPng(width, height) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const stride = 1 + width * 3;
-  const rows = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      rows.set([(20 + x) & 0xff, (83 + y) & 0xff, 45], y * stride + 1 + x * 3);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Answers every SVG picture of the local server with `png`. */
-async function picturesAsPng(page, png) {
-  await page.route(
-    (url) =>
-      url.origin === API_ORIGIN &&
-      url.pathname.startsWith('/media/') &&
-      url.pathname.endsWith('.svg'),
-    (route) => route.fulfill({ contentType: 'image/png', body: png }),
-  );
-}
 
 /** One page of generated enrolments, in both item forms. */
 function enrolmentPage(page) {
@@ -689,69 +521,55 @@ function enrolmentPage(page) {
  * (answered here, page by page), scrolled by the wheel until all are loaded
  * and the end is shown, traced: the longest main-thread task of the scroll.
  */
-async function scrollRun(browser, url, token) {
-  const { context, page, cdp } = await openPhone(browser, token);
+async function scrollRun(browser, url, login) {
+  const { context, page } = await openPhone(browser, login);
   try {
-    const png = plainPng(86, 86);
     let pages = 0;
     await page.route(`${API_ORIGIN}/api/qirafa/my-courses?*`, (route) => {
       pages += 1;
       const n = Number(new URL(route.request().url()).searchParams.get('page'));
       return route.fulfill({ json: enrolmentPage(n) });
     });
-    await page.route(`${API_ORIGIN}/media/bench/*`, (route) =>
-      route.fulfill({ contentType: 'image/png', body: png }),
-    );
+    await benchPictures(page, plainPng(86, 86));
     await page.goto(url);
     await page
       .locator('[data-tab-holder="0"][data-state="active"]')
       .waitFor({ timeout: READY_TIMEOUT_MS });
-    const box = await page.locator('[data-testid="bottom-nav"] [data-nav-index="2"]').boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const tab = page.locator('[data-testid="bottom-nav"] [data-nav-index="2"]');
+    await page.touchscreen.tap(...(await centreOf(tab, 'tab 2 of the bottom bar')));
     const slot = '[data-tab-holder="2"][data-state="active"] [data-tab-slot="2"]';
     // The column holds every card loaded (and mounts those within reach).
     await page
       .locator(`${slot} [data-testid="my-courses-cards"][data-count="${SCROLL_PAGE_SIZE}"]`)
       .waitFor({ timeout: READY_TIMEOUT_MS });
     await page.waitForLoadState('networkidle');
-    const at = await page.locator(`${slot} [data-refresh]`).boundingBox();
-    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.move(
+      ...(await centreOf(page.locator(`${slot} [data-refresh]`), 'my courses')),
+    );
 
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    let trace;
-    let cards = 0;
+    let seen = null;
     const started = Date.now();
-    try {
+    const events = await traceDuring(browser, page, async () => {
       await page.evaluate(() => performance.mark('bench:scroll'));
-      // Steps of 200 px, about a card at a time, as a finger's scroll moves.
-      for (let step = 0; step < 4_000; step++) {
-        await page.mouse.wheel(0, 200);
-        await sleep(40);
-        if (step % 5 !== 4) continue;
-        const seen = await page.evaluate((sel) => {
-          const list = document.querySelector(`${sel} [data-refresh]`);
-          if (!list) return { cards: 0, end: false };
+      // Steps of 200 px, about a card at a time.
+      seen = await wheelUntil(page, {
+        dy: 200,
+        what: `scrolling ${SCROLL_ENROLMENTS} enrolments`,
+        arg: { slot, all: SCROLL_ENROLMENTS },
+        look: ({ slot, all }) => {
+          const list = document.querySelector(`${slot} [data-refresh]`);
+          if (!list) return { cards: 0, done: false };
           const column = list.querySelector('[data-testid="my-courses-cards"]');
-          return {
-            cards: Number(column?.getAttribute('data-count') ?? 0),
-            end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-          };
-        }, slot);
-        cards = seen.cards;
-        if (cards >= SCROLL_ENROLMENTS && seen.end) break;
-        if (Date.now() - started > 240_000)
-          throw new Error('scrolling 500 enrolments took over 4 minutes');
-      }
+          const cards = Number(column?.getAttribute('data-count') ?? 0);
+          const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          return { cards, done: cards >= all && end };
+        },
+      });
       await page.evaluate(settleAndMark, 'bench:scroll-end');
-    } finally {
-      trace = await browser.stopTracing();
-    }
-    const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
-    const { longestTaskMs, task } = longestTaskBetween(events, 'bench:scroll', 'bench:scroll-end');
+    });
     return {
-      longestTaskMs,
-      task,
-      cards,
+      ...tasksBetween(events, [['bench:scroll', 'bench:scroll-end']]),
+      cards: seen.cards,
       pages,
       seconds: Math.round((Date.now() - started) / 1000),
     };
@@ -875,8 +693,10 @@ function tapProbe() {
  * The attempt page of a 100-question quiz on the throttled phone, every card
  * drawn: taps on the choices of its first questions, each after the last
  * one's save has been answered, each timed from the finger to the next paint.
+ * Traced (`traced`), the run gives instead the longest task from each tap
+ * until its save's answer is drawn: the trace makes the taps slower.
  */
-async function quizTapRun(browser, harnessUrl) {
+async function quizTapRun(browser, harnessUrl, traced) {
   const { context, page } = await openPhone(browser);
   try {
     const quiz = benchQuiz();
@@ -922,40 +742,43 @@ async function quizTapRun(browser, harnessUrl) {
     // The choice questions among the cards drawn at once (single and multiple
     // choice), each tapped on its options in turn.
     const choices = [1, 2, 4, 5];
-    for (let n = 0; n < QUIZ_TAPS; n++) {
-      const id = choices[n % choices.length];
-      const optionId = id * 10 + 1 + Math.floor(n / choices.length);
-      const option = page.locator(`[data-testid="option"][data-option-id="${optionId}"]`);
-      await option.scrollIntoViewIfNeeded({ timeout: SETTLE_TIMEOUT_MS });
-      await page.evaluate(settleAndMark, `bench:tap:${n}`);
-      const box = await option.boundingBox();
-      if (!box) throw new Error(`option ${optionId} is not shown`);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await withTimeout(
-        page.evaluate((count) => window.__tapsTimed(count), n + 1),
-        SETTLE_TIMEOUT_MS,
-        `the tap on option ${optionId} changed nothing`,
-      );
-      const by = Date.now() + SETTLE_TIMEOUT_MS;
-      while (saves.size > 0 && Date.now() < by) await sleep(20);
-    }
+    const tapAll = async () => {
+      for (let n = 0; n < QUIZ_TAPS; n++) {
+        const id = choices[n % choices.length];
+        const optionId = id * 10 + 1 + Math.floor(n / choices.length);
+        const option = page.locator(`[data-testid="option"][data-option-id="${optionId}"]`);
+        await option.scrollIntoViewIfNeeded({ timeout: SETTLE_TIMEOUT_MS });
+        await page.evaluate(settleAndMark, `bench:tap:${n}`);
+        await page.touchscreen.tap(...(await centreOf(option, `option ${optionId}`)));
+        await withTimeout(
+          page.evaluate((count) => window.__tapsTimed(count), n + 1),
+          SETTLE_TIMEOUT_MS,
+          `the tap on option ${optionId} changed nothing`,
+        );
+        const by = Date.now() + SETTLE_TIMEOUT_MS;
+        while (saves.size > 0 && Date.now() < by) await sleep(20);
+        await page.evaluate(settleAndMark, `bench:saved:${n}`);
+      }
+    };
+    const events = traced ? await traceDuring(browser, page, tapAll) : (await tapAll(), null);
     const taps = await page.evaluate(() => window.__taps.map((t) => Math.round(t * 10) / 10));
-    return { taps, medianMs: median(taps), seconds: Math.round((Date.now() - started) / 1000) };
+    const seconds = Math.round((Date.now() - started) / 1000);
+    if (!events) return { taps, slowestMs: Math.max(...taps), seconds };
+    // Each save: from its tap until its answer has been drawn.
+    const saveTasks = taps.map((_, n) =>
+      tasksBetween(events, [[`bench:tap:${n}`, `bench:saved:${n}`]]),
+    );
+    const longestSave = saveTasks.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a));
+    return {
+      saveTasks: saveTasks.map((t) => t.longestTaskMs),
+      saveTasksOver: saveTasks.reduce((n, t) => n + t.tasksOver, 0),
+      longestSaveTaskMs: longestSave.longestTaskMs,
+      longestSaveTask: longestSave.task,
+      seconds,
+    };
   } finally {
     await context.close();
   }
-}
-
-function printQuiz(quiz) {
-  printGrid(
-    `A ${QUIZ_QUESTIONS}-question quiz: a choice tap to the next paint, ms (median of ${QUIZ_TAPS} taps)`,
-    ['median', 'slowest'],
-    [
-      ['app', [quiz.medianMs, Math.max(...quiz.taps)]],
-      ['blank', ['n/a', 'n/a']],
-    ],
-  );
-  console.log(`taps: ${quiz.taps.join(', ')} ms. blank: n/a, it has no quiz.`);
 }
 
 // ---------------------------------------------------------------- figures
@@ -969,21 +792,43 @@ function median(values) {
 
 const kb = (bytes) => (bytes === null ? null : Math.round(bytes / 10) / 100);
 const ms = (t) => (t === null ? null : Math.round(t));
+const round1 = (v) => (v === null ? null : Math.round(v * 10) / 10);
 const ratio = (a, b) =>
   a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100;
+const mb = (bytes) => (bytes === null ? null : Math.round(bytes / 10_000) / 100);
+const cell = (v) => (v === null || v === undefined ? '—' : String(v));
 
-function summarise(samples) {
+/** The median and the worst (the highest) of some runs' values; `as` rounds them. */
+function spread(values, as = round1) {
+  const numbers = values.filter((v) => typeof v === 'number');
   return {
-    jsGzKB: kb(median(samples.map((s) => s.jsGzBytes))),
-    cssGzKB: kb(median(samples.map((s) => s.cssGzBytes))),
-    fcpMs: ms(median(samples.map((s) => s.fcpMs))),
-    readyMs: ms(median(samples.map((s) => s.readyMs))),
-    contentMs: ms(median(samples.map((s) => s.contentMs))),
+    median: numbers.length === 0 ? null : as(median(numbers)),
+    worst: numbers.length === 0 ? null : as(Math.max(...numbers)),
   };
 }
 
-const mb = (bytes) => (bytes === null ? null : Math.round(bytes / 10_000) / 100);
-const cell = (v) => (v === null || v === undefined ? '—' : String(v));
+/**
+ * A task figure over runs, from each run's tasksBetween result (`pick`):
+ * the median and worst of the runs' longest tasks, each run's longest and
+ * its count of tasks over the budget, and what the worst run's longest did.
+ */
+function taskFigure(samples, pick) {
+  const parts = samples.map(pick);
+  const worstRun = parts.reduce((a, b) => (b.longestTaskMs > a.longestTaskMs ? b : a), parts[0]);
+  return {
+    ...spread(parts.map((p) => p.longestTaskMs)),
+    runs: parts.map((p) => p.longestTaskMs),
+    tasksOver: parts.map((p) => p.tasksOver),
+    worstTask: worstRun?.task ?? null,
+  };
+}
+
+/** A target: the verdict reads the worst run. */
+function target(name, figure, limit, below = false) {
+  const { median: typical, worst } = figure;
+  const ok = worst !== null && (below ? worst < limit : worst <= limit);
+  return { name, median: typical, worst, ok };
+}
 
 /** A table with a first column of row names; values are printed as given. */
 function printGrid(title, cols, rows) {
@@ -998,53 +843,105 @@ function printGrid(title, cols, rows) {
   console.log('');
 }
 
-function printTable(app, blank, rel) {
-  const keys = ['jsGzKB', 'cssGzKB', 'fcpMs', 'readyMs'];
+/** Task figures, one row each: median and worst of the runs, each run's longest and long tasks. */
+function printTaskFigures(title, rows) {
+  printGrid(
+    title,
+    ['median', 'worst', 'each run', `tasks > ${LONG_TASK_BUDGET_MS} ms`],
+    rows.map(([name, f]) => [
+      name,
+      [f.median, f.worst, f.runs.join(' · '), f.tasksOver.join(' · ')],
+    ]),
+  );
+  for (const [name, f] of rows)
+    if (f.worstTask)
+      console.log(`${name}, the worst run's longest task: ${describeTask(f.worstTask)}`);
+}
+
+// ---------------------------------------------------------------- figures: start-up
+
+const START_COLUMNS = ['jsGzBytes', 'cssGzBytes', 'fcpMs', 'readyMs', 'contentMs'];
+const START_UNITS = { jsGzBytes: kb, cssGzBytes: kb, fcpMs: ms, readyMs: ms, contentMs: ms };
+
+/**
+ * The loads' figures, median and worst, and the ratios of each load pair
+ * (the app's load and the blank one after it): the app's figure to the
+ * blank page's, and the app's first content to the blank page's ready.
+ */
+function summariseStartup(samples) {
+  const of = (name, key) =>
+    spread(
+      samples[name].map((s) => s[key]),
+      START_UNITS[key],
+    );
+  const pairRatio = (key, blankKey = key) =>
+    spread(
+      samples.app.map((a, i) => ratio(a[key], samples.blank[i]?.[blankKey] ?? null)),
+      (v) => Math.round(v * 100) / 100,
+    );
+  const figures = {};
+  for (const key of START_COLUMNS) {
+    figures[key] = {
+      app: of('app', key),
+      blank: key === 'contentMs' ? null : of('blank', key),
+      ratio: key === 'contentMs' ? pairRatio('contentMs', 'readyMs') : pairRatio(key),
+    };
+  }
+  return figures;
+}
+
+function printStartup(figures) {
+  const row = (pick) => START_COLUMNS.map((k) => pick(figures[k]) ?? 'n/a');
   printGrid(
     null,
     ['JS gz KB', 'CSS gz KB', 'FCP ms', 'ready ms', 'content ms'],
     [
-      ['app', [...keys.map((k) => app[k]), app.contentMs]],
-      ['blank', [...keys.map((k) => blank[k]), 'n/a']],
-      ['ratio', [...keys.map((k) => rel[k]), rel.contentMs]],
+      ['app', row((f) => f.app.median)],
+      ['app, worst', row((f) => f.app.worst)],
+      ['blank', row((f) => f.blank?.median)],
+      ['ratio', row((f) => f.ratio.median)],
+      ['ratio, worst', row((f) => f.ratio.worst)],
     ],
   );
   console.log(
-    "content: the home's first section (its first banner's title) on screen; its ratio is to the blank page's ready.",
+    "Medians of the loads; worst: the highest. A ratio is the app's load to the blank one loaded after it,\n" +
+      "median and worst of the pairs; content (the home's first banner's title on screen) is to the blank page's ready.",
   );
 }
 
-/** Medians over the runs: per switch (by the tab it goes to) and of each run's longest. */
+// ---------------------------------------------------------------- figures: tab switches
+
+/** Per switch (by the tab it goes to) and each run's longest. */
 function summariseSwitches(samples) {
   const perTab = {};
   for (const run of samples)
     for (const s of run.switches) (perTab[s.to] ??= []).push(s.longestTaskMs);
-  const longestTaskMs = median(samples.map((r) => r.longestTaskMs));
-  // The run at the median (the lower one of an even count) shows a typical longest task.
-  const byLongest = [...samples].sort((a, b) => a.longestTaskMs - b.longestTaskMs);
-  const typical = byLongest[Math.floor((byLongest.length - 1) / 2)];
-  const typicalSwitch = typical?.switches.find((s) => s.to === typical.longestOn);
   return {
     perTab: Object.fromEntries(
-      Object.entries(perTab).map(([tab, values]) => [tab, Math.round(median(values) * 10) / 10]),
+      Object.entries(perTab).map(([tab, values]) => [tab, spread(values)]),
     ),
-    longestTaskMs: longestTaskMs === null ? null : Math.round(longestTaskMs * 10) / 10,
-    typicalLongest: typicalSwitch
-      ? { to: typicalSwitch.to, longestTaskMs: typicalSwitch.longestTaskMs, ...typicalSwitch.task }
-      : null,
+    any: taskFigure(samples, (run) => {
+      const longest = run.switches.find((s) => s.to === run.longestOn);
+      const tasksOver = run.switches.reduce((n, s) => n + s.tasksOver, 0);
+      return { ...longest, tasksOver };
+    }),
   };
 }
 
 // The order a student taps them in: away from the home tab and back.
 const SWITCH_COLUMNS = [1, 2, 3, PROFILE_TAB, 0];
 
-function printSwitches(runs, guest, loggedIn) {
+function printSwitches(runs, guest, loggedIn, after) {
+  const perTab = (s) =>
+    SWITCH_COLUMNS.map((i) =>
+      s.perTab[i] ? `${s.perTab[i].median} / ${s.perTab[i].worst}` : null,
+    );
   printGrid(
-    `Tab switches: longest main-thread task, ms (median of ${runs} runs; column = tab switched to)`,
+    `Tab switches: longest main-thread task, ms, median / worst of ${runs} runs (column = tab switched to)`,
     [...SWITCH_COLUMNS.map((i) => `→ ${i}`), 'any'],
     [
-      ['guest', [...SWITCH_COLUMNS.map((i) => guest.perTab[i]), guest.longestTaskMs]],
-      ['logged in', [...SWITCH_COLUMNS.map((i) => loggedIn.perTab[i]), loggedIn.longestTaskMs]],
+      ['guest', [...perTab(guest), `${guest.any.median} / ${guest.any.worst}`]],
+      ['logged in', [...perTab(loggedIn), `${loggedIn.any.median} / ${loggedIn.any.worst}`]],
       ['blank', [...SWITCH_COLUMNS.map(() => 'n/a'), 'n/a']],
     ],
   );
@@ -1052,45 +949,18 @@ function printSwitches(runs, guest, loggedIn) {
     `tabs: ${TAB_LABELS.map((l, i) => `${i} ${l}`).join(' · ')}. A guest's tap on 4 opens the login page, not a tab.`,
   );
   console.log('blank: n/a, its tab labels switch nothing.');
-  for (const [name, s] of [
-    ['guest', guest],
-    ['logged in', loggedIn],
-  ]) {
-    const t = s.typicalLongest;
-    if (!t) continue;
-    console.log(
-      `longest task of the median ${name} run: ${t.longestTaskMs} ms on → ${t.to}, started by ${t.startedBy}: ` +
-        `script ${t.scriptMs}, style ${t.styleMs}, layout ${t.layoutMs}, paint ${t.paintMs}, GC ${t.gcMs} ms`,
-    );
-  }
-}
-
-function summariseScroll(samples) {
-  const byLongest = [...samples].sort((a, b) => a.longestTaskMs - b.longestTaskMs);
-  const typical = byLongest[Math.floor((byLongest.length - 1) / 2)];
-  return {
-    enrolments: SCROLL_ENROLMENTS,
-    longestTaskMs: typical ? typical.longestTaskMs : null,
-    typicalLongest: typical?.task ?? null,
-  };
-}
-
-function printScroll(scrolling) {
-  printGrid(
-    `Scrolling ${SCROLL_ENROLMENTS} enrolments (my courses, logged in): longest main-thread task, ms (median of ${SCROLL_RUNS} runs)`,
-    ['longest'],
+  printTaskFigures(
+    `Tab switches, each run's longest task, ms; after: from a switch's end until ${DWELL_MS / 1000} s after its tap (${DWELL_RUNS} runs that stay on each tab)`,
     [
-      ['app', [scrolling.longestTaskMs]],
-      ['blank', ['n/a']],
+      ['guest', guest.any],
+      ['logged in', loggedIn.any],
+      ['guest, after', after.guest],
+      ['logged in, after', after.loggedIn],
     ],
   );
-  const t = scrolling.typicalLongest;
-  if (t)
-    console.log(
-      `longest task of the median run, started by ${t.startedBy}: script ${t.scriptMs}, style ${t.styleMs}, ` +
-        `layout ${t.layoutMs}, paint ${t.paintMs}, GC ${t.gcMs} ms`,
-    );
 }
+
+// ---------------------------------------------------------------- figures: memory
 
 function summariseMemory(sample) {
   const [from, to] = MEMORY_CYCLES;
@@ -1116,6 +986,41 @@ function printMemory(memory) {
   console.log('blank: n/a, it has no course page.');
 }
 
+// ---------------------------------------------------------------- figures: quiz
+
+/** Taps from the untraced runs, saves from the traced ones. */
+function summariseQuiz(tapRuns, saveRuns) {
+  const taps = tapRuns.flatMap((s) => s.taps);
+  return {
+    taps: {
+      median: round1(median(taps)),
+      worst: Math.max(...taps),
+      runs: tapRuns.map((s) => s.slowestMs),
+    },
+    saves: taskFigure(saveRuns, (s) => ({
+      longestTaskMs: s.longestSaveTaskMs,
+      task: s.longestSaveTask,
+      tasksOver: s.saveTasksOver,
+    })),
+  };
+}
+
+function printQuiz(quiz) {
+  printGrid(
+    `A ${QUIZ_QUESTIONS}-question quiz: a choice tap to the next paint, ms (${QUIZ_RUNS} runs of ${QUIZ_TAPS} taps)`,
+    ['median', 'slowest', "each run's slowest"],
+    [
+      ['app', [quiz.taps.median, quiz.taps.worst, quiz.taps.runs.join(' · ')]],
+      ['blank', ['n/a', 'n/a', 'n/a']],
+    ],
+  );
+  printTaskFigures(
+    `The same taps, traced: longest main-thread task from a tap until its save's answer is drawn, ms (${QUIZ_RUNS} runs)`,
+    [['save', quiz.saves]],
+  );
+  console.log('blank: n/a, it has no quiz.');
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
@@ -1123,9 +1028,24 @@ async function main() {
   process.chdir(fileURLToPath(new URL('..', import.meta.url)));
   const { runs, only } = parseOptions(process.argv.slice(2));
   const wants = (group) => only.has(group);
-  const needsApp = ['startup', 'switches', 'scroll', 'memory'].some(wants);
+  const needsApp = ['startup', 'switches', 'scroll', 'chat', 'teachers', 'memory'].some(wants);
   // The port is taken first, so a busy one fails before minutes of building.
   const api = await startApiServer();
+  // The sample student, logged in as a login leaves it, with a token of this run.
+  const { sampleUsers } = await tsImport('../server/data.ts', import.meta.url);
+  const [student] = sampleUsers();
+  const logIn = () => storedLogin(student, api.state.issueToken(student.id));
+  // `count` runs on fresh sample data, each reported in a line as it ends.
+  const repeat = async (count, run, line) => {
+    const samples = [];
+    for (let i = 1; i <= count; i++) {
+      api.reset();
+      const s = await run();
+      samples.push(s);
+      process.stdout.write(`  ${line(s, i)}\n`);
+    }
+    return samples;
+  };
   const dirs = [];
   if (needsApp) {
     build('the app (dist/)', []);
@@ -1159,6 +1079,7 @@ async function main() {
     machine: {
       cpu: os.cpus()[0]?.model ?? 'unknown',
       cores: os.cpus().length,
+      load: os.loadavg().map((n) => Math.round(n * 10) / 10),
       node: process.version,
       chromium: browser.version(),
     },
@@ -1168,12 +1089,16 @@ async function main() {
       device: DEVICE,
       cpuSlowdown: CPU_SLOWDOWN,
       gzip: 'zlib level 9 of served bytes',
-      tabSwitchTrace: TRACE_CATEGORIES,
+      trace: TRACE_CATEGORIES,
       memoryCycles: MEMORY_CYCLES,
+      verdicts: 'on the worst run',
     },
   };
   const prints = [];
   const targets = [];
+  console.log(
+    `• ${result.machine.cores} cores, load average ${result.machine.load.join(', ')}; Chromium ${result.machine.chromium}`,
+  );
 
   if (wants('startup')) {
     // The home's first content: the first banner's title of the sample feed.
@@ -1208,68 +1133,81 @@ async function main() {
       }
     }
 
-    const app = summarise(samples.app);
-    const blank = summarise(samples.blank);
-    const rel = {
-      jsGzKB: ratio(app.jsGzKB, blank.jsGzKB),
-      cssGzKB: ratio(app.cssGzKB, blank.cssGzKB),
-      fcpMs: ratio(app.fcpMs, blank.fcpMs),
-      readyMs: ratio(app.readyMs, blank.readyMs),
-      contentMs: ratio(app.contentMs, blank.readyMs),
-    };
-    prints.push(() => printTable(app, blank, rel));
+    const startup = summariseStartup(samples);
+    prints.push(() => printStartup(startup));
     targets.push(
-      {
-        name: `first page JS ≤ ${JS_BUDGET_KB} KB gz`,
-        value: app.jsGzKB,
-        ok: app.jsGzKB !== null && app.jsGzKB <= JS_BUDGET_KB,
-      },
-      {
-        name: `ready ≤ ${READY_RATIO_BUDGET}× the blank page`,
-        value: rel.readyMs,
-        ok: rel.readyMs !== null && rel.readyMs <= READY_RATIO_BUDGET,
-      },
+      target(`first page JS ≤ ${JS_BUDGET_KB} KB gz`, startup.jsGzBytes.app, JS_BUDGET_KB),
+      target(
+        `ready ≤ ${READY_RATIO_BUDGET}× the blank page`,
+        startup.readyMs.ratio,
+        READY_RATIO_BUDGET,
+      ),
+      target(
+        `the home's first content ≤ ${CONTENT_RATIO_BUDGET}× the blank page's ready`,
+        startup.contentMs.ratio,
+        CONTENT_RATIO_BUDGET,
+      ),
     );
-    result.medians = { app, blank, ratio: rel };
-    result.samples = samples;
+    result.startup = { figures: startup, samples };
   }
 
   if (wants('switches')) {
     console.log(
-      `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced`,
+      `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced; ` +
+        `then ${DWELL_RUNS} each with ${DWELL_MS / 1000} s on every tab`,
     );
     const switchSamples = { guest: [], loggedIn: [] };
-    for (let i = 0; i < runs; i++) {
-      for (const mode of ['guest', 'loggedIn']) {
-        api.reset();
-        const token = mode === 'loggedIn' ? api.state.issueToken(STUDENT_ID) : null;
-        const s = await tabSwitchRun(browser, urls.app, token);
-        switchSamples[mode].push(s);
-        process.stdout.write(
-          `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}: longest task ${s.longestTaskMs} ms (` +
-            s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
-            ')\n',
-        );
+    const dwellSamples = { guest: [], loggedIn: [] };
+    for (const [samples, count, dwell] of [
+      [switchSamples, runs, false],
+      [dwellSamples, DWELL_RUNS, true],
+    ])
+      for (let i = 0; i < count; i++) {
+        for (const mode of ['guest', 'loggedIn']) {
+          api.reset();
+          const login = mode === 'loggedIn' ? logIn() : null;
+          const s = await tabSwitchRun(browser, urls.app, login, dwell);
+          samples[mode].push(s);
+          process.stdout.write(
+            `  ${mode === 'guest' ? 'guest    ' : 'logged in'} #${i + 1}${dwell ? ', staying' : ''}: ` +
+              `longest task ${s.longestTaskMs} ms (` +
+              s.switches.map((w) => `→ ${w.to} ${w.longestTaskMs}`).join(', ') +
+              ')' +
+              (s.after ? `, after ${s.after.longestTaskMs}` : '') +
+              '\n',
+          );
+        }
       }
-    }
     const switches = {
       guest: summariseSwitches(switchSamples.guest),
       loggedIn: summariseSwitches(switchSamples.loggedIn),
     };
-    prints.push(() => printSwitches(runs, switches.guest, switches.loggedIn));
-    const switchTarget = (who, sw) => ({
-      name: `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
-      value: sw.longestTaskMs,
-      ok: sw.longestTaskMs !== null && sw.longestTaskMs <= LONG_TASK_BUDGET_MS,
-    });
-    targets.push(
-      switchTarget('guest', switches.guest),
-      switchTarget('logged in', switches.loggedIn),
-    );
+    const after = {
+      guest: taskFigure(dwellSamples.guest, (run) => run.after),
+      loggedIn: taskFigure(dwellSamples.loggedIn, (run) => run.after),
+    };
+    prints.push(() => printSwitches(runs, switches.guest, switches.loggedIn, after));
+    for (const [who, mode] of [
+      ['guest', 'guest'],
+      ['logged in', 'loggedIn'],
+    ])
+      targets.push(
+        target(
+          `no task over ${LONG_TASK_BUDGET_MS} ms on a tab switch, ${who}`,
+          switches[mode].any,
+          LONG_TASK_BUDGET_MS,
+        ),
+        target(
+          `no task over ${LONG_TASK_BUDGET_MS} ms within ${DWELL_MS / 1000} s after a tab switch, ${who}`,
+          after[mode],
+          LONG_TASK_BUDGET_MS,
+        ),
+      );
     result.tabSwitches = {
       tabs: TAB_LABELS,
-      medians: { ...switches, blank: 'n/a' },
+      figures: { ...switches, after, blank: 'n/a' },
       samples: switchSamples,
+      staying: dwellSamples,
     };
   }
 
@@ -1277,23 +1215,68 @@ async function main() {
     console.log(
       `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
     );
-    const scrollSamples = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      api.reset();
-      const s = await scrollRun(browser, urls.app, api.state.issueToken(STUDENT_ID));
-      scrollSamples.push(s);
-      process.stdout.write(
-        `  scroll #${i + 1}: longest task ${s.longestTaskMs} ms, ${s.cards} cards from ${s.pages} pages, ${s.seconds} s\n`,
-      );
-    }
-    const scrolling = summariseScroll(scrollSamples);
-    prints.push(() => printScroll(scrolling));
-    targets.push({
-      name: `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${SCROLL_ENROLMENTS} enrolments`,
-      value: scrolling.longestTaskMs,
-      ok: scrolling.longestTaskMs !== null && scrolling.longestTaskMs <= LONG_TASK_BUDGET_MS,
-    });
-    result.scrolling = { ...scrolling, samples: scrollSamples };
+    const scrollSamples = await repeat(
+      SCROLL_RUNS,
+      () => scrollRun(browser, urls.app, logIn()),
+      (s, i) =>
+        `scroll #${i}: longest task ${s.longestTaskMs} ms, ${s.tasksOver} over ${LONG_TASK_BUDGET_MS}, ` +
+        `${s.cards} cards from ${s.pages} pages, ${s.seconds} s`,
+    );
+    const scrolling = taskFigure(scrollSamples, (s) => s);
+    prints.push(() =>
+      printTaskFigures(
+        `Scrolling ${SCROLL_ENROLMENTS} enrolments (my courses, logged in): longest main-thread task, ms (${SCROLL_RUNS} runs)`,
+        [['app', scrolling]],
+      ),
+    );
+    targets.push(
+      target(
+        `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${SCROLL_ENROLMENTS} enrolments`,
+        scrolling,
+        LONG_TASK_BUDGET_MS,
+      ),
+    );
+    result.scrolling = { enrolments: SCROLL_ENROLMENTS, ...scrolling, samples: scrollSamples };
+  }
+
+  // The long lists: a chat room and the teacher directory, each opened and scrolled.
+  for (const [group, what, run, name] of [
+    ['chat', `a chat room of ${CHAT_MESSAGES} messages`, chatRoomRun, 'chatRoom'],
+    ['teachers', `the directory of ${TEACHERS} teachers`, teachersRun, 'teachers'],
+  ]) {
+    if (!wants(group)) continue;
+    console.log(`• ${what}: ${LIST_RUNS} logged-in starts, opened and scrolled to its end, traced`);
+    const samples = await repeat(
+      LIST_RUNS,
+      () => run(browser, urls.app, logIn()),
+      (s, i) =>
+        `${group} #${i}: opening ${s.opening.longestTaskMs} ms (${s.opening.tasksOver} over ${LONG_TASK_BUDGET_MS}), ` +
+        `scrolling ${s.scrolling.longestTaskMs} ms (${s.scrolling.tasksOver} over), ${s.seconds} s`,
+    );
+    const opening = taskFigure(samples, (s) => s.opening);
+    const scrolling = taskFigure(samples, (s) => s.scrolling);
+    prints.push(() =>
+      printTaskFigures(
+        `${what[0].toUpperCase()}${what.slice(1)}: longest main-thread task, ms (${LIST_RUNS} runs)`,
+        [
+          ['opening', opening],
+          ['scrolling', scrolling],
+        ],
+      ),
+    );
+    targets.push(
+      target(
+        `no task over ${LONG_TASK_BUDGET_MS} ms opening ${what}`,
+        opening,
+        LONG_TASK_BUDGET_MS,
+      ),
+      target(
+        `no task over ${LONG_TASK_BUDGET_MS} ms scrolling ${what}`,
+        scrolling,
+        LONG_TASK_BUDGET_MS,
+      ),
+    );
+    result[name] = { opening, scrolling, samples };
   }
 
   if (wants('memory')) {
@@ -1304,42 +1287,65 @@ async function main() {
     const memorySample = await memoryRun(browser, urls.app);
     const memory = summariseMemory(memorySample);
     prints.push(() => printMemory(memory));
-    targets.push({
-      name: `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
-      value: memory.growthMB,
-      ok: memory.growthMB !== null && memory.growthMB < HEAP_GROWTH_BUDGET_MB,
-    });
+    targets.push(
+      target(
+        `heap growth from ${MEMORY_CYCLES.join(' to ')} course-page visits < ${HEAP_GROWTH_BUDGET_MB} MB`,
+        { median: memory.growthMB, worst: memory.growthMB },
+        HEAP_GROWTH_BUDGET_MB,
+        true,
+      ),
+    );
     result.memory = { ...memory, blank: 'n/a', sample: memorySample };
   }
 
   if (wants('quiz')) {
     console.log(
-      `• quiz: ${QUIZ_TAPS} choice taps on the attempt page of a ${QUIZ_QUESTIONS}-question quiz, one run`,
+      `• quiz: ${QUIZ_RUNS} runs of ${QUIZ_TAPS} choice taps on the attempt page of a ${QUIZ_QUESTIONS}-question quiz, then ${QUIZ_RUNS} traced`,
     );
-    const quiz = await quizTapRun(browser, urls.harness);
-    process.stdout.write(`  taps: ${quiz.taps.join(', ')} ms, ${quiz.seconds} s\n`);
+    const tapRuns = await repeat(
+      QUIZ_RUNS,
+      () => quizTapRun(browser, urls.harness, false),
+      (s, i) => `taps #${i}: ${s.taps.join(', ')} ms, ${s.seconds} s`,
+    );
+    const saveRuns = await repeat(
+      QUIZ_RUNS,
+      () => quizTapRun(browser, urls.harness, true),
+      (s, i) => `saves #${i}, traced: longest task ${s.saveTasks.join(', ')} ms, ${s.seconds} s`,
+    );
+    const quiz = summariseQuiz(tapRuns, saveRuns);
     prints.push(() => printQuiz(quiz));
-    targets.push({
-      name: `a ${QUIZ_QUESTIONS}-question quiz's choice tap to the next paint ≤ ${TAP_BUDGET_MS} ms`,
-      value: quiz.medianMs,
-      ok: quiz.medianMs !== null && quiz.medianMs <= TAP_BUDGET_MS,
-    });
-    result.quizTaps = { ...quiz, blank: 'n/a' };
+    targets.push(
+      target(
+        `a ${QUIZ_QUESTIONS}-question quiz's choice tap to the next paint ≤ ${TAP_BUDGET_MS} ms`,
+        quiz.taps,
+        TAP_BUDGET_MS,
+      ),
+      target(
+        `no task over ${LONG_TASK_BUDGET_MS} ms from a choice tap until its save is answered`,
+        quiz.saves,
+        LONG_TASK_BUDGET_MS,
+      ),
+    );
+    result.quiz = { ...quiz, blank: 'n/a', samples: { taps: tapRuns, saves: saveRuns } };
   }
 
   for (const print of prints) print();
+  console.log('Verdicts read the worst run (the median beside it):');
   for (const t of targets)
-    console.log(`${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (${t.value ?? '—'})`);
+    console.log(
+      `${t.ok ? 'OK    ' : 'MISSED'}  ${t.name} (worst ${t.worst ?? '—'}, median ${t.median ?? '—'})`,
+    );
   console.log(
     '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
-      '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask), from the tap until the tab is alone and its requests are in.' +
+      '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask) that starts in the span measured.' +
       '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).' +
       '\nA tap to the next paint runs from its pointerdown to just after the first frame rendered once its choice changed.',
   );
 
   result.targets = targets.map((t) => ({
     name: t.name,
-    value: t.value,
+    worst: t.worst,
+    median: t.median,
     status: t.ok ? 'OK' : 'MISSED',
   }));
   mkdirSync('.bench', { recursive: true });
