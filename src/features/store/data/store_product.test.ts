@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../../core/json';
 import {
   _canDownload,
   _canDownloadCard,
@@ -13,13 +13,15 @@ import {
   oneDecimal,
   productPrice,
   productTitle,
+  readStoreProduct,
   storeFlag,
   wholeText,
+  type ProductJson,
   type StoreProduct,
 } from './store_product';
 
 /** A product as the client decodes it (12.0 stays a decimal). */
-const p = (json: string) => parseJson(json) as StoreProduct;
+const p = (json: string) => parseJson(json) as ProductJson;
 
 describe('storeFlag', () => {
   it.each([
@@ -150,7 +152,7 @@ describe('filters', () => {
     p('{"id": 3, "title": "x", "description": "شرح BOOKLET", "is_free": 0}'),
     p('{"id": 4, "title": "y", "is_free": "1", "legacy_type": "Books", "type": {"id": 0}}'),
     p('{"id": 5, "title": "z", "is_free": 1, "product_type": {"id": 9, "name": " "}}'),
-  ];
+  ].map(readStoreProduct);
   const ids = (list: StoreProduct[]) => list.map((i) => i.id);
 
   it.each([
