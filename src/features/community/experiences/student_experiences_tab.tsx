@@ -15,7 +15,6 @@ import {
   OfflineNotice,
   openYoutubeSheet,
   PageFrame,
-  PageSpinner,
   StagedParts,
   TiledBackground,
   useOwnBackControl,
@@ -28,7 +27,7 @@ import {
   fetchStudentExperiences,
   type StudentExperience,
 } from '../data/experiences_api';
-import { _SilentSpinner } from '../community_views';
+import { _LoadingCenter, _SilentSpinner } from '../community_views';
 import { _EmptyHint, _ErrorHint, _ExperienceCard } from './experience_card';
 import { _InlineYoutubeCard } from './inline_youtube_card';
 import looks from '../community_looks.module.css';
@@ -142,7 +141,7 @@ export function StudentExperiencesTab(): ReactElement {
           <span>شاهد أول فيديو مباشرة — أو اضغط أي بطاقة للتكبير</span>
         </div>
         <div className={looks.fill}>
-          {loading ? <PageSpinner className={looks.center} spinnerClassName={looks.spinner} /> : null}
+          {loading ? <_LoadingCenter /> : null}
           {/* Kept mounted while loading, so the inline player is never taken out of the page. */}
           <PullToRefresh
             onRefresh={_fetch}

@@ -15,7 +15,6 @@ import {
   LoadStates,
   NoticeView,
   PageFrame,
-  PageSpinner,
   showStatusSnack,
   Spinner,
   TiledBackground,
@@ -29,6 +28,7 @@ import {
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../../../core/like_model';
 import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
+import { _LoadingCenter } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './post_comments.module.css';
 import { useSheetTitleId } from '../../../core/navigation';
@@ -154,7 +154,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
       <div className={styles.body}>
         <LoadStates
           load={load}
-          skeleton={<PageSpinner className={looks.center} spinnerClassName={looks.spinner} />}
+          skeleton={<_LoadingCenter />}
           error={(message, retry) => (
             <ErrorView
               message={message}

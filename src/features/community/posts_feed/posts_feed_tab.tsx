@@ -18,7 +18,6 @@ import {
   OfflineBanner,
   OfflineNotice,
   PageFrame,
-  PageSpinner,
   showStatusSnack,
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
@@ -34,6 +33,7 @@ import {
 } from '../../../core/like_model';
 import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';
+import { _LoadingCenter } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
 
@@ -166,7 +166,7 @@ export function PostsFeedTab(): ReactElement {
         </div>
         <LoadStates
           load={load}
-          skeleton={<PageSpinner className={looks.center} spinnerClassName={looks.spinner} />}
+          skeleton={<_LoadingCenter />}
           isOffline={!online}
           offline={
             <OfflineNotice

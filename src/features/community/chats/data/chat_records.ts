@@ -248,8 +248,7 @@ export function messageBubble(
     right: _isRightBubble(message, conversation, viewerUserId),
     text: message.text,
     attachment,
-    isPicture:
-      attachment !== '' && (message.attachmentType === 'image' || _isImageUrl(attachment)),
+    isPicture: attachment !== '' && (message.attachmentType === 'image' || _isImageUrl(attachment)),
     time: _timeMsg(message.createdAt),
   };
 }
