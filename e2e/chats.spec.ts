@@ -492,6 +492,118 @@ test.describe('the room', () => {
   });
 });
 
+test.describe('a long conversation', () => {
+  const LONG = 1000;
+  // Texts of one line to a few, the two sides by turns, a picture now and then.
+  const longThread = () =>
+    thread(
+      Array.from({ length: LONG }, (_, n) =>
+        message(n + 1, {
+          message: `رسالة ${n + 1}${' وسطر آخر يطول به نص الرسالة'.repeat(n % 4)}`,
+          sender: { role: n % 2 === 0 ? 'teacher' : 'student' },
+          ...(n % 25 === 12
+            ? { attachment: serverUrl(`/media/long-${n}.png`), attachment_type: 'image' }
+            : {}),
+        }),
+      ),
+    );
+  const list = (page: Page) => page.getByTestId('chat-messages');
+  const byId = (page: Page, id: number) =>
+    page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
+  const atEnd = (page: Page) =>
+    list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+
+  /**
+   * In the page: takes the list to its top, again and again, until its first
+   * message is mounted; each time it follows the message that was on top,
+   * frame by frame, until older ones have come in above it. Gives how far
+   * (px) that message moved on screen at most, each time.
+   */
+  function climb(el: HTMLElement): Promise<number[]> {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    return (async () => {
+      const moves: number[] = [];
+      for (let frames = 0; frames < 3000;) {
+        const top = el.firstElementChild!;
+        if (top.getAttribute('data-message-id') === '1') break;
+        el.scrollTop = 0;
+        const at = top.getBoundingClientRect().top;
+        let moved = 0;
+        do {
+          await frame();
+          frames += 1;
+          moved = Math.max(moved, Math.abs(top.getBoundingClientRect().top - at));
+        } while (el.firstElementChild === top && frames < 3000);
+        moves.push(moved);
+      }
+      return moves;
+    })();
+  }
+
+  test('opens at its end with only its newest messages mounted', async ({ page }) => {
+    await seedLogin(page);
+    await answer(page, ROOM(1), longThread());
+    await openRoom(page, 1);
+    await expect(byId(page, LONG)).toBeInViewport();
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await expect(byId(page, 1)).toHaveCount(0);
+    expect(await bubbles(page).count()).toBeLessThan(100);
+  });
+
+  test('scrolled to its top, the older messages come in until the first, and what was on top stays put', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    await answer(page, ROOM(1), longThread());
+    await openRoom(page, 1);
+    await expect.poll(() => atEnd(page)).toBe(true);
+    const moves = await list(page).evaluate(climb);
+    expect(moves.length).toBeGreaterThan(1);
+    for (const moved of moves) expect(moved).toBeLessThan(1);
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    await expect(byId(page, 1)).toBeInViewport();
+    // Every message once, in order.
+    expect(await shownIds(page)).toEqual(Array.from({ length: LONG }, (_, n) => String(n + 1)));
+  });
+
+  for (const c of [
+    { name: 'a poll brings one while the list is at its end', by: 'poll', from: 'end' },
+    { name: 'a send while older messages come in near the top', by: 'send', from: 'top' },
+  ] as const) {
+    test(`a new message: the list goes to it (${c.name})`, async ({ page }) => {
+      const newest = message(LONG + 1, { message: 'رسالة جديدة', sender: { role: 'student' } });
+      if (c.by === 'poll') await page.clock.install();
+      await seedLogin(page);
+      await answer(page, ROOM(1), longThread());
+      await answer(page, POLL(1), (_req, call) => ({
+        json: { status: true, data: call === 1 ? [newest] : [], last_id: LONG + 1 },
+      }));
+      await answer(page, SEND(1), { json: { status: true, data: newest } });
+      await openRoom(page, 1);
+      if (c.by === 'poll') {
+        await pauseClock(page);
+        await page.clock.runFor(3000);
+      } else {
+        await expect.poll(() => atEnd(page)).toBe(true);
+        const top = await bubbles(page).first().getAttribute('data-message-id');
+        await list(page).evaluate((el) => (el.scrollTop = 0));
+        await expect(bubbles(page).first()).not.toHaveAttribute('data-message-id', top!);
+        await input(page).fill('رسالة جديدة');
+        await sendButton(page).click();
+      }
+      await expect(byId(page, LONG + 1)).toBeAttached();
+      // The jump waits for a frame, which the installed clock gives.
+      await expect
+        .poll(async () => {
+          if (c.by === 'poll') await page.clock.runFor(100);
+          return atEnd(page);
+        })
+        .toBe(true);
+      await expect(byId(page, LONG + 1)).toBeInViewport();
+    });
+  }
+});
+
 test.describe('sending', () => {
   test('blanks alone send nothing; a picture alone goes without a "message" field', async ({
     page,
