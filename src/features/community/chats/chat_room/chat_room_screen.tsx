@@ -1,7 +1,7 @@
 // One conversation with a teacher: the messages as bubbles, oldest first,
 // new ones polled every 3 s, and a composer for a text and one picture.
 // Pictures open full screen in a zoomable viewer.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { PersonRounded, RefreshRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
 import { useNavigator } from '../../../../core/navigation';
@@ -13,6 +13,8 @@ import {
   PageFrame,
   PageSpinner,
 } from '../../../../core/views';
+import { afterNextFrame } from '../../../../platform/after_task';
+import { subscribeKeyboardInset } from '../../../../platform/keyboard';
 import { _ChatsErrorState } from '../chats_error_state';
 import { _Composer, _PendingStrip } from './composer';
 import { _ImageViewer } from './image_viewer';
@@ -32,6 +34,21 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
   const room = useChatRoom(conversationId);
   const { page, messages, jumps } = room;
   const token = page.data?.viewer.token ?? '';
+
+  // The keyboard's watch reads the window as it starts, which lays the page
+  // out. Started once the room's spinner is drawn, that costs next to
+  // nothing; started by the composer, it would lay out the first messages
+  // in the task that builds them.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      stop = subscribeKeyboardInset(() => undefined);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const _openImageViewer = useCallback(
     (url: string) => void navigator.push(<_ImageViewer url={url} token={token} />),

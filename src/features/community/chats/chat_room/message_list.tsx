@@ -81,7 +81,8 @@ function toEnd(list: HTMLElement): void {
   list.scrollTo({ top: list.scrollHeight + 300, behavior: 'smooth' });
 }
 
-export function MessageList({
+// Typing in the composer leaves the list as it is.
+export const MessageList = memo(function MessageList({
   messages,
   conversation,
   viewerUserId,
@@ -201,7 +202,7 @@ export function MessageList({
       {slices}
     </div>
   );
-}
+});
 
 interface MessageSliceProps {
   messages: readonly ChatMessage[];
