@@ -514,29 +514,41 @@ test.describe('a long conversation', () => {
     list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
 
   /**
-   * In the page: takes the list to its top, again and again, until its first
-   * message is mounted; each time it follows the message that was on top,
-   * frame by frame, until older ones have come in above it. Gives how far
-   * (px) that message moved on screen at most, each time.
+   * In the page: takes the list to its top (or its end), again and again,
+   * until the message `until` is mounted there; each time it follows the
+   * message mounted at that edge, frame by frame, until others have come in
+   * beyond it. Gives how far (px) that message moved on screen at most each
+   * time, and how often the mounted messages were not one run of ids.
    */
-  function climb(el: HTMLElement): Promise<number[]> {
+  function travel(
+    el: HTMLElement,
+    { down, until }: { down: boolean; until: number },
+  ): Promise<{ moves: number[]; gaps: number }> {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const mounted = () =>
+      [...el.querySelectorAll('[data-testid="chat-message"]')].map((m) => ({
+        m,
+        id: Number(m.getAttribute('data-message-id')),
+      }));
+    const edge = () => mounted().at(down ? -1 : 0)!;
     return (async () => {
       const moves: number[] = [];
+      let gaps = 0;
       for (let frames = 0; frames < 3000;) {
-        const top = el.firstElementChild!;
-        if (top.getAttribute('data-message-id') === '1') break;
-        el.scrollTop = 0;
-        const at = top.getBoundingClientRect().top;
+        const followed = edge();
+        if (followed.id === until) break;
+        el.scrollTop = down ? el.scrollHeight : 0;
+        const at = followed.m.getBoundingClientRect().top;
         let moved = 0;
         do {
           await frame();
           frames += 1;
-          moved = Math.max(moved, Math.abs(top.getBoundingClientRect().top - at));
-        } while (el.firstElementChild === top && frames < 3000);
+          moved = Math.max(moved, Math.abs(followed.m.getBoundingClientRect().top - at));
+        } while (edge().m === followed.m && frames < 3000);
         moves.push(moved);
+        if (mounted().some(({ id }, i, all) => i > 0 && id !== all[i - 1]!.id + 1)) gaps += 1;
       }
-      return moves;
+      return { moves, gaps };
     })();
   }
 
@@ -550,25 +562,31 @@ test.describe('a long conversation', () => {
     expect(await bubbles(page).count()).toBeLessThan(100);
   });
 
-  test('scrolled to its top, the older messages come in until the first, and what was on top stays put', async ({
+  test('up to the first message and back down to the newest, a few slices at a time, nothing on screen moving', async ({
     page,
   }) => {
     await seedLogin(page);
     await answer(page, ROOM(1), longThread());
     await openRoom(page, 1);
     await expect.poll(() => atEnd(page)).toBe(true);
-    const moves = await list(page).evaluate(climb);
-    expect(moves.length).toBeGreaterThan(1);
-    for (const moved of moves) expect(moved).toBeLessThan(1);
-    await list(page).evaluate((el) => (el.scrollTop = 0));
-    await expect(byId(page, 1)).toBeInViewport();
-    // Every message once, in order.
-    expect(await shownIds(page)).toEqual(Array.from({ length: LONG }, (_, n) => String(n + 1)));
+    for (const way of [
+      { down: false, until: 1 },
+      { down: true, until: LONG },
+    ]) {
+      const { moves, gaps } = await list(page).evaluate(travel, way);
+      expect(moves.length).toBeGreaterThan(1);
+      for (const moved of moves) expect(moved).toBeLessThan(1);
+      expect(gaps).toBe(0);
+      // The other end is not held on to.
+      await expect(byId(page, way.down ? 1 : LONG)).toHaveCount(0);
+    }
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(byId(page, LONG)).toBeInViewport();
   });
 
   for (const c of [
-    { name: 'a poll brings one while the list is at its end', by: 'poll', from: 'end' },
-    { name: 'a send while older messages come in near the top', by: 'send', from: 'top' },
+    { name: 'a poll brings one while the list is at its end', by: 'poll' },
+    { name: 'a send with the list at its first message', by: 'send' },
   ] as const) {
     test(`a new message: the list goes to it (${c.name})`, async ({ page }) => {
       const newest = message(LONG + 1, { message: 'رسالة جديدة', sender: { role: 'student' } });
@@ -585,9 +603,8 @@ test.describe('a long conversation', () => {
         await page.clock.runFor(3000);
       } else {
         await expect.poll(() => atEnd(page)).toBe(true);
-        const top = await bubbles(page).first().getAttribute('data-message-id');
-        await list(page).evaluate((el) => (el.scrollTop = 0));
-        await expect(bubbles(page).first()).not.toHaveAttribute('data-message-id', top!);
+        await list(page).evaluate(travel, { down: false, until: 1 });
+        await expect(byId(page, LONG)).toHaveCount(0);
         await input(page).fill('رسالة جديدة');
         await sendButton(page).click();
       }

@@ -1,7 +1,8 @@
 // The room's messages, oldest at the top, in the list's own scroll view.
 // A long conversation is mounted from its end (message_window): the newest
-// slices at the open, then, as the top comes near, one older slice after a
-// frame, put in above what is on screen without moving it. After messages
+// slices at the open, then, a frame at a time, an older slice as the top
+// comes near (a newer one on the way back down), and the farthest one gone
+// once well out of reach; what is on screen does not move. After messages
 // were added and drawn, the list goes to its end.
 import {
   memo,
@@ -12,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterNextFrame, inFrameTurn } from '../../../../platform/after_task';
+import { inFrameTurn } from '../../../../platform/after_task';
 import {
   messageBubble,
   type ChatMessage,
@@ -22,11 +23,13 @@ import {
 import { _MessageBubble } from './message_bubble';
 import {
   atEnd,
-  firstSliceShown,
-  olderDue,
-  sliceCount,
+  lastSlice,
+  nextWindow,
+  openingWindow,
   sliceKeys,
   sliceRange,
+  type SliceSpan,
+  type SliceWindow,
 } from './message_window';
 import styles from './chat_room.module.css';
 
@@ -42,15 +45,21 @@ export interface MessageListProps {
 
 /** Where the list stands between renders; read and written by its handlers only. */
 interface ListMotion {
-  /** The first slice mounted, as last asked for. */
-  first: number;
+  /** The slices mounted, as last asked for. */
+  window: SliceWindow;
+  /** The messages' count, as last drawn. */
+  count: number;
   /** On the way to the end: set by a jump, cleared at the end or by a move up. */
   jumping: boolean;
   lastTop: number;
-  /** The message that was on top of the mounted ones, and where it stood, while a slice comes in. */
+  /** A slice that stays while others come or go, and where it stood before. */
   held: { element: Element; at: number } | null;
-  /** Cancels the slice waiting for its frame. */
+  /** The window started again from the newest messages, for a jump. */
+  restarted: boolean;
+  /** Cancels the step waiting for its frame. */
   queued: (() => void) | null;
+  /** The jump waiting for its frame. */
+  frame: number;
 }
 
 /** Where `element` stands in the list's content (px from its top), whatever the scroll. */
@@ -58,9 +67,20 @@ function contentTop(list: HTMLElement, element: Element): number {
   return element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
 }
 
+/** Where the mounted slices stand (the list is their offset parent). */
+function sliceSpans(list: HTMLElement): SliceSpan[] {
+  const spans: SliceSpan[] = [];
+  for (const el of list.children) {
+    const { offsetTop, offsetHeight } = el as HTMLElement;
+    spans.push({ top: offsetTop, bottom: offsetTop + offsetHeight });
+  }
+  return spans;
+}
+
 /**
  * Each message's bubble, made once: a slice drawn again (a message added to
- * it) gives its other bubbles the same values, so they are not drawn again.
+ * it, or the slice mounted again) gives its bubbles the same values, so
+ * those that were drawn are not drawn again.
  */
 function bubbleMaker(
   conversation: Conversation,
@@ -91,56 +111,81 @@ export const MessageList = memo(function MessageList({
   jumps,
 }: MessageListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [first, setFirst] = useState(() => firstSliceShown(messages.length));
+  const [shown, setShown] = useState(() => openingWindow(messages.length));
   const motion = useRef<ListMotion>({
-    first,
+    window: shown,
+    count: messages.length,
     jumping: false,
     lastTop: 0,
     held: null,
+    restarted: false,
     queued: null,
+    frame: 0,
+  });
+  useLayoutEffect(() => {
+    motion.current.count = messages.length;
+  }, [messages.length]);
+
+  // The next step of the window, after the next frame (when the layout is
+  // fresh). What is on screen stays where it is: a slice kept through the
+  // step is held, and the layout effect below moves the view by as much as
+  // that slice moved.
+  const [step] = useState(() => (): void => {
+    const m = motion.current;
+    if (m.queued || m.held || m.restarted) return;
+    m.queued = inFrameTurn(() => {
+      m.queued = null;
+      const list = listRef.current;
+      if (!list || m.held || m.restarted) return;
+      const was = m.window;
+      const next = nextWindow(was, lastSlice(m.count), list, sliceSpans(list), m.jumping);
+      if (!next) return;
+      const kept = list.children[Math.max(next.first, was.first) - was.first];
+      m.held = kept ? { element: kept, at: contentTop(list, kept) } : null;
+      m.window = next;
+      startTransition(() => setShown(next));
+    });
   });
 
-  // One older slice, after the next frame, if it is still due then. The
-  // message on top stays where it is: the layout effect below moves the
-  // view down by what came in above it.
-  const [checkOlder] = useState(() => {
-    const check = (): void => {
+  // To the end, once the frame is drawn.
+  const [jumpAfterFrame] = useState(() => (): void => {
+    const m = motion.current;
+    m.jumping = true;
+    cancelAnimationFrame(m.frame);
+    m.frame = requestAnimationFrame(() => {
       const list = listRef.current;
-      const m = motion.current;
-      if (!list || m.first === 0 || m.queued || m.held) return;
-      if (!olderDue(list, m.jumping)) return;
-      m.queued = inFrameTurn(() => {
-        m.queued = null;
-        const top = list.firstElementChild;
-        if (!top || !list.isConnected || m.first === 0 || !olderDue(list, m.jumping)) return;
-        m.held = { element: top, at: contentTop(list, top) };
-        m.first -= 1;
-        const next = m.first;
-        startTransition(() => setFirst(next));
-      });
-    };
-    return check;
+      if (!list) return;
+      m.lastTop = list.scrollTop;
+      toEnd(list);
+    });
   });
 
   useLayoutEffect(() => {
     const list = listRef.current;
     const m = motion.current;
+    if (!list) return;
+    if (m.restarted) {
+      // From the top of the newest messages to their end.
+      m.restarted = false;
+      list.scrollTop = 0;
+      m.lastTop = 0;
+      jumpAfterFrame();
+    }
     const held = m.held;
-    if (!list || !held) return;
     m.held = null;
-    if (held.element.isConnected) {
+    if (held?.element.isConnected) {
       const moved = contentTop(list, held.element) - held.at;
       if (moved !== 0) {
         list.scrollTop += moved;
         // Setting the position stopped a jump under way: it goes on from here.
         if (m.jumping) toEnd(list);
       }
+      m.lastTop = list.scrollTop;
     }
-    m.lastTop = list.scrollTop;
-    checkOlder();
-  }, [first, checkOlder]);
+    step();
+  }, [shown, step, jumpAfterFrame]);
 
-  // The view followed as it moves; the first look once the open is drawn.
+  // The view followed as it moves.
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
@@ -150,31 +195,35 @@ export const MessageList = memo(function MessageList({
       // A jump only goes down: a move up is the student's own.
       if (m.jumping && (top < m.lastTop || atEnd(list))) m.jumping = false;
       m.lastTop = top;
-      checkOlder();
+      step();
     };
     list.addEventListener('scroll', onScroll, { passive: true });
-    const firstLook = afterNextFrame(checkOlder);
     return () => {
       list.removeEventListener('scroll', onScroll);
-      firstLook();
       m.queued?.();
       m.queued = null;
+      cancelAnimationFrame(m.frame);
     };
-  }, [checkOlder]);
+  }, [step]);
 
-  // After messages were added and drawn: to the end of the list.
+  // After messages were added and drawn: to the end of the list. When the
+  // newest messages are not mounted (the student is far up), the window
+  // starts again from them, as at the open.
   useEffect(() => {
     if (jumps === 0) return;
     const m = motion.current;
+    if (m.window.last === null) {
+      jumpAfterFrame();
+      return;
+    }
+    m.queued?.();
+    m.queued = null;
+    m.held = null;
+    m.restarted = true;
     m.jumping = true;
-    const frame = requestAnimationFrame(() => {
-      const list = listRef.current;
-      if (!list) return;
-      m.lastTop = list.scrollTop;
-      toEnd(list);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [jumps]);
+    m.window = openingWindow(m.count);
+    setShown(m.window);
+  }, [jumps, jumpAfterFrame]);
 
   const bubbleOf = useMemo(
     () => bubbleMaker(conversation, viewerUserId),
@@ -182,8 +231,9 @@ export const MessageList = memo(function MessageList({
   );
 
   const count = messages.length;
+  const newest = lastSlice(count);
   const slices = [];
-  for (let slice = Math.min(first, sliceCount(count)); slice < sliceCount(count); slice++) {
+  for (let slice = shown.first; slice <= Math.min(shown.last ?? newest, newest); slice++) {
     const { start, end } = sliceRange(slice, count);
     slices.push(
       <MessageSlice
@@ -239,7 +289,7 @@ const MessageSlice = memo(function MessageSlice({
 }: MessageSliceProps) {
   const keys = sliceKeys(messages, start, end);
   return (
-    <>
+    <div>
       {keys.map((key, i) => (
         <_MessageBubble
           key={key}
@@ -248,6 +298,6 @@ const MessageSlice = memo(function MessageSlice({
           onOpenPicture={onOpenPicture}
         />
       ))}
-    </>
+    </div>
   );
 }, sameSlice);

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { readChatMessage } from '../data/chat_records';
 import {
   FIRST_SHOWN,
+  MOST_SLICES,
   REACH_PX,
   SLICE_SIZE,
   firstSliceShown,
-  olderDue,
+  nextWindow,
   sliceKeys,
   sliceRange,
 } from './message_window';
@@ -45,21 +46,137 @@ describe('keys of a slice', () => {
   });
 });
 
-describe('an older slice is due', () => {
-  const box = (scrollTop: number, scrollHeight: number, clientHeight = 600) => ({
+describe('the next step of the window', () => {
+  // Slices of 1,500 px, 10 px apart, in a view of 700 px; 50 slices in all.
+  const NEWEST = 49;
+  const spans = (n: number, height = 1500) =>
+    Array.from({ length: n }, (_, i) => ({
+      top: i * (height + 10),
+      bottom: i * (height + 10) + height,
+    }));
+  const box = (scrollTop: number, n: number, height = 1500) => ({
     scrollTop,
-    scrollHeight,
-    clientHeight,
+    scrollHeight: n * (height + 10),
+    clientHeight: 700,
   });
+  const end = (n: number) => n * 1510 - 700;
   it.each([
-    ['at the top', box(0, 4000), false, true],
-    ['just within reach', box(REACH_PX - 1, 4000), false, true],
-    ['just out of reach', box(REACH_PX, 4000), false, false],
-    ['at the end of a long list', box(3400, 4000), false, false],
-    // On the way down from the top: where the jump ends counts.
-    ['jumping from the top of a long list', box(0, 4000), true, false],
-    ['jumping in a list whose end is near its top', box(0, 1000), true, true],
-  ])('%s', (_name, at, jumping, due) => {
-    expect(olderDue(at, jumping)).toBe(due);
+    [
+      'at the end of the open: nothing',
+      { first: 47, last: null },
+      box(end(3), 3),
+      spans(3),
+      false,
+      null,
+    ],
+    [
+      'at the top: an older slice',
+      { first: 47, last: null },
+      box(0, 3),
+      spans(3),
+      false,
+      { first: 46, last: null },
+    ],
+    [
+      'just within reach of the top',
+      { first: 47, last: null },
+      box(REACH_PX - 1, 3),
+      spans(3),
+      false,
+      { first: 46, last: null },
+    ],
+    ['just out of reach', { first: 47, last: null }, box(REACH_PX, 3), spans(3), false, null],
+    [
+      'at the top of the first slice: nothing older',
+      { first: 0, last: 2 },
+      box(0, 3),
+      spans(3),
+      false,
+      null,
+    ],
+    // On the way down from the top, where the jump ends counts.
+    [
+      'jumping from the top of a long list',
+      { first: 47, last: null },
+      box(0, 3),
+      spans(3),
+      true,
+      null,
+    ],
+    [
+      'jumping in a list shorter than its reach',
+      { first: 49, last: null },
+      box(0, 1, 300),
+      spans(1, 300),
+      true,
+      { first: 48, last: null },
+    ],
+    [
+      'at the top with the most mounted: the newest goes, and new messages no longer follow',
+      { first: 44, last: null },
+      box(0, MOST_SLICES),
+      spans(MOST_SLICES),
+      false,
+      { first: 43, last: NEWEST - 1 },
+    ],
+    [
+      'with the most mounted, the far end stays while it is within reach',
+      { first: 44, last: null },
+      box(0, MOST_SLICES, 150),
+      spans(MOST_SLICES, 150),
+      false,
+      { first: 43, last: null },
+    ],
+    [
+      'near the bottom, far up: a newer slice',
+      { first: 10, last: 12 },
+      box(end(3), 3),
+      spans(3),
+      false,
+      { first: 10, last: 13 },
+    ],
+    [
+      'the newest slice again: following new messages',
+      { first: 45, last: 48 },
+      box(end(4), 4),
+      spans(4),
+      false,
+      { first: 45, last: null },
+    ],
+    [
+      'near the bottom with the most mounted: a newer slice, the oldest kept for now',
+      { first: 10, last: 10 + MOST_SLICES - 1 },
+      box(end(MOST_SLICES), MOST_SLICES),
+      spans(MOST_SLICES),
+      false,
+      { first: 10, last: 10 + MOST_SLICES },
+    ],
+    [
+      'past the most, with a slice of list below the view: the oldest goes',
+      { first: 10, last: 10 + MOST_SLICES },
+      box(end(MOST_SLICES + 1) - 1510, MOST_SLICES + 1),
+      spans(MOST_SLICES + 1),
+      false,
+      { first: 11, last: 10 + MOST_SLICES },
+    ],
+    // Its height taken off the position would push the view past the end.
+    [
+      'past the most, with less list below the view than the oldest slice: it stays',
+      { first: 10, last: 10 + MOST_SLICES },
+      box(end(MOST_SLICES + 1) - 1509, MOST_SLICES + 1),
+      spans(MOST_SLICES + 1),
+      false,
+      null,
+    ],
+    [
+      'past the most, at the top: the newest goes',
+      { first: 0, last: MOST_SLICES },
+      box(0, MOST_SLICES + 1),
+      spans(MOST_SLICES + 1),
+      false,
+      { first: 0, last: MOST_SLICES - 1 },
+    ],
+  ] as const)('%s', (_name, current, at, mounted, jumping, next) => {
+    expect(nextWindow(current, NEWEST, at, mounted, jumping)).toEqual(next);
   });
 });

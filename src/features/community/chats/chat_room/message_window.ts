@@ -1,26 +1,30 @@
 // Which of the room's messages are mounted, without React. A long
 // conversation is mounted from its end: the newest messages at the open,
-// then older ones a slice at a time as the top of the list comes near.
+// then older ones a slice at a time as the top of the list comes near, and
+// newer ones again on the way back down. A few slices are mounted at most:
+// the one farthest from the view goes once it is well out of reach, so the
+// page never holds (nor lays out, paints and collects) a thousand bubbles.
 // Slices are counted from the oldest message, so a message that arrives
-// changes only the last slice, and a slice once drawn is never drawn again
-// for a message that was not its own.
+// changes only the last slice.
 import type { ChatMessage } from '../data/chat_records';
 
 /** Messages in a slice: what is mounted at a time. */
 export const SLICE_SIZE = 20;
 /** Messages mounted at the open, at least (the newest whole slices). */
 export const FIRST_SHOWN = 20;
-/** How near the top of the list (px) the view comes before an older slice is mounted. */
+/** How near an end of the mounted messages (px) the view comes before the next slice there is mounted. */
 export const REACH_PX = 800;
+/** Slices mounted at most, unless the view needs more. */
+export const MOST_SLICES = 6;
 
 /** The first slice mounted at the open: the newest slices that hold FIRST_SHOWN messages. */
 export function firstSliceShown(count: number): number {
   return Math.max(0, Math.floor((count - FIRST_SHOWN) / SLICE_SIZE));
 }
 
-/** The slices of `count` messages. */
-export function sliceCount(count: number): number {
-  return Math.ceil(count / SLICE_SIZE);
+/** The index of the newest slice of `count` messages (-1 for none). */
+export function lastSlice(count: number): number {
+  return Math.ceil(count / SLICE_SIZE) - 1;
 }
 
 /** The messages of slice `slice`: [start, end). */
@@ -48,6 +52,17 @@ export function sliceKeys(messages: readonly ChatMessage[], start: number, end: 
   return keys;
 }
 
+/** The slices mounted: `first` to `last`; `last` null for "up to the newest", new ones included. */
+export interface SliceWindow {
+  first: number;
+  last: number | null;
+}
+
+/** The window of the open: the newest slices, following new messages. */
+export function openingWindow(count: number): SliceWindow {
+  return { first: firstSliceShown(count), last: null };
+}
+
 /** The list's scroll box, as the element reports it. */
 export interface ScrollBox {
   scrollTop: number;
@@ -55,18 +70,62 @@ export interface ScrollBox {
   clientHeight: number;
 }
 
-/**
- * Whether the next older slice is due: the top of the view is within
- * REACH_PX of the list's top. While the list is on its way to its end (the
- * jump after new messages), it counts as being there: the top it passes on
- * the way is no reason to mount anything, unless the end itself is near.
- */
-export function olderDue(box: ScrollBox, jumping: boolean): boolean {
-  const top = jumping ? box.scrollHeight - box.clientHeight : box.scrollTop;
-  return top < REACH_PX;
+/** Where the mounted slices stand in the list's content, px, the top one first. */
+export interface SliceSpan {
+  top: number;
+  bottom: number;
 }
 
 /** Whether the view is at the list's end (within a pixel, for fractional offsets). */
 export function atEnd(box: ScrollBox): boolean {
   return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+}
+
+/**
+ * The window after one step, or null when it stays. A slice is added at the
+ * end the view is near (the top first), a frame at a time. Past
+ * MOST_SLICES, a slice at an end lying wholly beyond REACH_PX of the view
+ * goes: the newest one as an older one comes in, the oldest one in a step
+ * of its own, and only while the list below the view is at least as long as
+ * that slice, so the view is never pushed against the list's end (which
+ * would move it) before the slice's height is taken off the position.
+ * While the list is on its way to its end (`jumping`, the jump after new
+ * messages), the view counts as being there already: the top it passes on
+ * the way is no reason to mount anything.
+ */
+export function nextWindow(
+  current: SliceWindow,
+  newest: number,
+  box: ScrollBox,
+  spans: readonly SliceSpan[],
+  jumping: boolean,
+): SliceWindow | null {
+  const top = spans[0];
+  const bottom = spans[spans.length - 1];
+  if (!top || !bottom) return null;
+  const viewTop = jumping ? box.scrollHeight - box.clientHeight : box.scrollTop;
+  const viewBottom = viewTop + box.clientHeight;
+  const olderDue = current.first > 0 && viewTop - top.top < REACH_PX;
+  // On the way to the end, only a list too short for the view takes more.
+  if (jumping) return olderDue ? { ...current, first: current.first - 1 } : null;
+  const last = current.last ?? newest;
+  const mounted = last - current.first + 1;
+  const bottomOut = bottom.top > viewBottom + REACH_PX;
+  if (olderDue) {
+    const drop = mounted >= MOST_SLICES && bottomOut;
+    return { first: current.first - 1, last: drop ? last - 1 : current.last };
+  }
+  if (current.last !== null && bottom.bottom - viewBottom < REACH_PX) {
+    return { first: current.first, last: last + 1 >= newest ? null : last + 1 };
+  }
+  if (mounted <= MOST_SLICES) return null;
+  const second = spans[1];
+  if (
+    second &&
+    top.bottom < viewTop - REACH_PX &&
+    box.scrollHeight - viewBottom >= second.top - top.top
+  ) {
+    return { first: current.first + 1, last: current.last };
+  }
+  return bottomOut ? { first: current.first, last: last - 1 } : null;
 }
