@@ -11,13 +11,9 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette, StatusColors } from '../../core/islamic_ui';
-import {
-  SearchController,
-  useSearchText,
-  useSelectionSync,
-  type PageLoad,
-} from '../../core/screen';
+import { SearchController, useSearchText, useSelectionSync } from '../../core/screen';
 import { BarButton, ErrorView, LoadStates, SkeletonList } from '../../core/views';
+import type { SearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 
 /** A round button of the green bar; `titled` gives it its label as a tooltip too. */
@@ -185,8 +181,8 @@ export interface ListSkeleton {
 /**
  * The states of a searched list: its still cards while a load runs (a
  * reload over a loaded list too), the page's error look with its retry, its
- * empty look for an empty list, else the list. `page` says an empty list has
- * nothing to show and retries with the page's own reload.
+ * empty look for an empty list, else the list (`useSearchedList` counts an
+ * empty list as nothing to show, and retries with the page's own reload).
  */
 export function _ListStates<T>({
   page,
@@ -195,7 +191,7 @@ export function _ListStates<T>({
   empty,
   children,
 }: {
-  page: Pick<PageLoad<T[]>, 'state' | 'data' | 'hasData' | 'error' | 'retry'>;
+  page: Pick<SearchedList<T>, 'state' | 'data' | 'hasData' | 'error' | 'retry'>;
   skeleton: ListSkeleton;
   error: (message: string, retry: () => void) => ReactNode;
   empty: ReactNode;
@@ -203,7 +199,7 @@ export function _ListStates<T>({
 }): ReactNode {
   return (
     <LoadStates load={page} skeleton={<SkeletonList {...skeleton} />} error={error} empty={empty}>
-      {(items) => children(items)}
+      {children}
     </LoadStates>
   );
 }
