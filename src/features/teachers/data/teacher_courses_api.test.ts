@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../core/json';
-import { _fmtRating, teacherCourseCardView, trLevel } from './teacher_courses_api';
+import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
+import {
+  _fmtRating,
+  fetchTeacherCourseCards,
+  teacherCourseCardView,
+  trLevel,
+} from './teacher_courses_api';
+
+afterEach(() => vi.restoreAllMocks());
 
 const read = (json: string) => parseJson(json) as JsonObject;
 describe('trLevel', () => {
@@ -52,4 +60,38 @@ describe('teacherCourseCardView', () => {
   ])('%s', (json, expected) => {
     expect(teacherCourseCardView(read(json))).toMatchObject(expected);
   });
+});
+
+describe('fetchTeacherCourseCards', () => {
+  const query = { teacherUserId: 205, q: ' x ', stageId: 3 };
+
+  it('asks the course list for the teacher and reads each course into its card', async () => {
+    const get = answerGet(
+      200,
+      '{"status": true, "data": {"data": [{"id": 1, "title": "أ", "level": "beginner"}, 5, {}, {"course_id": 7}]}}',
+    );
+    const signal = new AbortController().signal;
+    expect(await fetchTeacherCourseCards(query, signal)).toEqual([
+      { id: 1, title: 'أ', thumbnail: '', level: 'مبتدئ', rating: '0 (0)' },
+      { id: 7, title: '—', thumbnail: '', level: null, rating: '0 (0)' },
+    ]);
+    expect(get).toHaveBeenCalledWith('/qirafa/courses', {
+      query: { per_page: 20, teacher_user_id: 205, q: 'x', stage_id: 3 },
+      signal,
+    });
+  });
+
+  it('"data" a text is no courses', async () => {
+    answerGet(200, '{"status": true, "data": "x"}');
+    expect(await fetchTeacherCourseCards(query)).toEqual([]);
+  });
+
+  const fails = failingEnvelopes('فشل تحميل الدورات');
+  it.each([fails.noMessage(), fails.refusal('ممنوع'), fails.html(500)])(
+    '%s fails with its text',
+    async (_name, status, body, text) => {
+      answerGet(status, body);
+      await expect(fetchTeacherCourseCards(query)).rejects.toThrow(text);
+    },
+  );
 });

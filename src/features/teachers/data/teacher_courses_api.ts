@@ -1,8 +1,12 @@
 // What a teacher's course cards show: the level and rating texts. The list
 // itself is the catalogue's route filtered by the teacher (the course
-// routes' fetchTeacherCourses).
+// routes' fetchTeacherCourses), each course read here into its card.
 import { decimalFrom, intFrom, type JsonObject } from '../../../core/json';
-import { courseIdFrom } from '../../courses/course_routes';
+import {
+  courseIdFrom,
+  fetchTeacherCourses,
+  type TeacherCourseQuery,
+} from '../../courses/course_routes';
 import { textOr } from './course_list';
 
 const LEVEL_LABELS: Record<string, string> = {
@@ -58,4 +62,12 @@ export function teacherCourseCardView(course: JsonObject): TeacherCourseCardView
     level: level.trim() === '' ? null : trLevel(level),
     rating: `${_fmtRating(course.avg_rating)} (${intFrom(course.ratings_count, 0)})`,
   };
+}
+
+/** A teacher's courses, each read into its card; a refused answer throws its text. */
+export async function fetchTeacherCourseCards(
+  query: TeacherCourseQuery,
+  signal?: AbortSignal,
+): Promise<TeacherCourseCardView[]> {
+  return (await fetchTeacherCourses(query, signal)).map(teacherCourseCardView);
 }
