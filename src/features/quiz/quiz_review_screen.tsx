@@ -22,7 +22,6 @@ import { BarButton, Spinner, friendlyError } from '../../core/views';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../platform/open_url';
 import {
   QuizApi,
-  readQuizReview,
   type AttemptAnswer,
   type QuizQuestion,
   type QuizReview,
@@ -92,8 +91,7 @@ export function QuizReviewScreen({ attemptId }: QuizReviewScreenProps) {
   useQuizFullscreen();
   const [api] = useState(() => new QuizApi());
   const _fetchReview = useCallback(
-    async (signal: AbortSignal): Promise<QuizReview> =>
-      readQuizReview((await api.getReview(attemptId, signal)).data),
+    (signal: AbortSignal): Promise<QuizReview> => api.getReview(attemptId, signal),
     [api, attemptId],
   );
   const page = usePageLoad(_fetchReview, { errorText: (e) => friendlyError(e) });

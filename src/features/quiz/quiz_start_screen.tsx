@@ -8,7 +8,7 @@ import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { useAlive, useLifeSignal, useOnTop } from '../../core/screen';
 import { Spinner, friendlyError } from '../../core/views';
-import { QuizApi, QuizApiException, readQuizResult, readStartResult } from './data/quiz_api';
+import { QuizApi, QuizApiException } from './data/quiz_api';
 import { ChecklistRounded } from './quiz_icons';
 import { _QuizFrame } from './quiz_frame';
 import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
@@ -51,8 +51,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
   };
 
   const _goToResult = async (attemptId: number) => {
-    const body = await api.getResult(attemptId, lifeSignal());
-    const resultData = readQuizResult(body.data);
+    const resultData = await api.getResult(attemptId, lifeSignal());
     if (onTop()) nav.replace(quizResultPage({ attemptId, resultData }));
   };
 
@@ -63,8 +62,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
   const _start = async () => {
     setStarting(true);
     try {
-      const body = await api.startQuiz(quizId, lifeSignal());
-      const { action, attemptId, remainingSec } = readStartResult(body.data);
+      const { action, attemptId, remainingSec } = await api.startQuiz(quizId, lifeSignal());
       if (attemptId < 1) throw new QuizApiException(TEXT.noAttemptId);
       if (action === 'review') _goToReview(attemptId);
       else if (action === 'result' || action === 'review_or_result') await _goToResult(attemptId);

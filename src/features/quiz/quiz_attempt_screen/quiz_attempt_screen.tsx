@@ -26,13 +26,7 @@ import {
 } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../../platform/open_url';
-import {
-  QuizApi,
-  readQuizAttempt,
-  readQuizDetail,
-  type QuizAttempt,
-  type QuizDetail,
-} from '../data/quiz_api';
+import { QuizApi, type QuizAttempt, type QuizDetail } from '../data/quiz_api';
 import { CloudDoneRounded, CloudOffRounded, TimerRounded } from '../quiz_icons';
 import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
@@ -129,8 +123,8 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
 
   const _fetchAll = useCallback(
     async (signal: AbortSignal): Promise<Loaded> => {
-      const quiz = readQuizDetail((await api.getQuiz(quizId, signal)).data, true);
-      const attempt = readQuizAttempt((await api.getAttempt(attemptId, signal)).data);
+      const quiz = await api.getQuiz(quizId, signal);
+      const attempt = await api.getAttempt(attemptId, signal);
       return { quiz, attempt };
     },
     [api, quizId, attemptId],
