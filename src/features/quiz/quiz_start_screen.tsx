@@ -14,6 +14,7 @@ import { _QuizFrame } from './quiz_frame';
 import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
 import { preloadQuizPages, quizAttemptPage, quizResultPage, quizReviewPage } from './quiz_routes';
 import styles from './quiz_pages.module.css';
+import textStyles from './quiz_text.module.css';
 
 const TEXT = {
   title: 'الاختبار',
@@ -86,12 +87,8 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
                 <QuizRounded size={26} color={Palette.green} />
               </span>
               <div className={styles.column}>
-                <h2 className={styles.heading} style={IslamicUI.h1()}>
-                  {TEXT.ready}
-                </h2>
-                <p className={styles.line} style={IslamicUI.mutedText()}>
-                  {TEXT.readyLine}
-                </p>
+                <h2 className={`${styles.heading} ${textStyles.h1}`}>{TEXT.ready}</h2>
+                <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.readyLine}</p>
               </div>
             </div>
           ),
@@ -102,17 +99,13 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
           {IslamicUI.pill({ icon: BarChartRounded, label: TEXT.autoPill })}
         </div>
         <div className={styles.gap} />
-        <section className={styles.card} style={IslamicUI.cardBox()}>
-          <h3 className={styles.heading} style={IslamicUI.h2()}>
-            {TEXT.startHeading}
-          </h3>
-          <p className={styles.line} style={IslamicUI.mutedText()}>
-            {TEXT.startLine}
-          </p>
+        <section className={`${styles.card} ${textStyles.cardBox}`}>
+          <h3 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.startHeading}</h3>
+          <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.startLine}</p>
           {_primaryBtn(_starting, () => void _start())}
           <div className={styles.note}>
             <InfoRounded size={18} color={Palette.green} />
-            <span style={IslamicUI.mutedText()}>{TEXT.note}</span>
+            <span className={textStyles.muted}>{TEXT.note}</span>
           </div>
         </section>
       </div>

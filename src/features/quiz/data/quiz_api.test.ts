@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
-import {
-  BAD_SHAPE,
-  failingEnvelopes,
-  REQUEST,
-  response,
-} from '../../../test_support/api_answers';
+import { BAD_SHAPE, failingEnvelopes, REQUEST, response } from '../../../test_support/api_answers';
 import {
   _ensureOk,
   EMPTY_RESULT,
@@ -374,7 +369,12 @@ describe('QuizApi reads each answer into its record', () => {
         answers: [{ questionId: 2, answerText: 'أ', earnedPoints: 0, graderNote: '' }],
       },
     ],
-    ['an attempt without data', 'getAttempt', '{"status":true}', { remainingSec: null, answers: [] }],
+    [
+      'an attempt without data',
+      'getAttempt',
+      '{"status":true}',
+      { remainingSec: null, answers: [] },
+    ],
     ['a saved answer, whatever its data', 'saveAnswer', body('"x"'), undefined],
     ['a refused save', 'saveAnswer', '{"status":false,"message":"مغلقة"}', 'مغلقة'],
     [
