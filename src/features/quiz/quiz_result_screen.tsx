@@ -9,6 +9,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
+import { IsolatedText } from '../../core/views';
 import type { QuizResult } from './data/quiz_api';
 import {
   ArrowForwardRounded,
@@ -90,7 +91,7 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
                     )}
                   </span>
                   <span className={textStyles.h1} data-testid="result-status">
-                    {words}
+                    <IsolatedText auto text={words} />
                   </span>
                 </div>
                 <div className={styles.gap} />
@@ -100,15 +101,15 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
                   <div className={styles.pills} data-testid="result-pills">
                     <QuizPill icon={SchoolRounded}>
                       {TEXT.score}
-                      {`${resultData.score} / ${resultData.maxScore}`}
+                      <IsolatedText text={`${resultData.score} / ${resultData.maxScore}`} />
                     </QuizPill>
                     <QuizPill icon={PercentRounded}>
                       {TEXT.percent}
-                      {`${resultData.percent}%`}
+                      <IsolatedText text={`${resultData.percent}%`} />
                     </QuizPill>
                     <QuizPill icon={graded ? CheckRounded : TimelapseRounded}>
                       {TEXT.status}
-                      {words}
+                      <IsolatedText auto text={words} />
                     </QuizPill>
                   </div>
                 </section>

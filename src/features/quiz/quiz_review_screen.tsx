@@ -18,7 +18,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { usePageLoad } from '../../core/screen';
-import { BarButton, LoadStates, PageSpinner, friendlyError } from '../../core/views';
+import { BarButton, IsolatedText, LoadStates, PageSpinner, friendlyError } from '../../core/views';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../platform/open_url';
 import {
   QuizApi,
@@ -187,7 +187,7 @@ function _ScoreBadges({ attempt }: { attempt: QuizResult }) {
       {_badge(
         <>
           {TEXT.score}
-          {`${attempt.score}/${attempt.maxScore}`}
+          <IsolatedText text={`${attempt.score}/${attempt.maxScore}`} />
         </>,
         BLUE_BG,
         BLUE_FG,
@@ -196,7 +196,7 @@ function _ScoreBadges({ attempt }: { attempt: QuizResult }) {
       {_badge(
         <>
           {TEXT.percent}
-          {`${attempt.percent}%`}
+          <IsolatedText text={`${attempt.percent}%`} />
         </>,
         PURPLE_BG,
         PURPLE_FG,
@@ -254,7 +254,7 @@ function _ReviewQuestion({
           {q.questionText.trim() === '' ? TEXT.noText : q.questionText}
         </p>
         <QuizPill icon={StarRounded}>
-          {String(q.points)}
+          <IsolatedText text={String(q.points)} />
           {TEXT.points}
         </QuizPill>
       </div>
@@ -262,7 +262,7 @@ function _ReviewQuestion({
         {graded ? (
           <>
             {TEXT.yourPoints}
-            {String(answer?.earnedPoints ?? 0)}
+            <IsolatedText text={String(answer?.earnedPoints ?? 0)} />
           </>
         ) : (
           TEXT.pendingPoints

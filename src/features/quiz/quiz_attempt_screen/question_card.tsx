@@ -15,6 +15,7 @@ import {
 } from '../../../core/icons';
 import { AttachFileRounded } from '../../../core/icons';
 import { HighlightedTextUnified2 } from '../../../core/read_aloud/read_aloud_view';
+import { IsolatedText } from '../../../core/views';
 import type { QuizQuestion } from '../data/quiz_api';
 import { CloudOffRounded, HelpOutlineRounded, SaveRounded, UploadFileRounded } from '../quiz_icons';
 import { QuizPill } from '../quiz_views';
@@ -119,10 +120,10 @@ function QuestionCardView(p: QuestionCardProps) {
       <div className={styles.cardHeader}>
         <QuizPill icon={HelpOutlineRounded}>
           {TEXT.number}
-          {`${p.number} / ${p.total}`}
+          <IsolatedText text={`${p.number} / ${p.total}`} />
         </QuizPill>
         <QuizPill icon={StarRounded}>
-          {String(q.points)}
+          <IsolatedText text={String(q.points)} />
           {TEXT.points}
         </QuizPill>
         <span className={styles.headerEnd}>

@@ -19,6 +19,7 @@ import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
 import {
   BarButton,
+  IsolatedText,
   KeyboardFit,
   LoadStates,
   PageSpinner,
@@ -204,13 +205,13 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
         {n > 0 ? (
           <span data-testid="bar-answered">
             {TEXT.answeredPrefix}
-            {`${answered} / ${n}`}
+            <IsolatedText text={`${answered} / ${n}`} />
           </span>
         ) : null}
         {clock !== null ? (
           <span data-testid="bar-clock">
             {TEXT.clockPrefix}
-            {clock}
+            <IsolatedText text={clock} />
           </span>
         ) : null}
       </span>
@@ -339,7 +340,7 @@ function _AttemptView({
           <span data-testid="answered-pill">
             <QuizPill icon={CheckRounded}>
               {TEXT.answeredPrefix}
-              {`${answered}/${n}`}
+              <IsolatedText text={`${answered}/${n}`} />
             </QuizPill>
           </span>
         </div>
