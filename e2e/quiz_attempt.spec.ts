@@ -4,7 +4,7 @@
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
 import { addSpeechEngine, installFakeSpeech } from './fake_speech';
-import { answer, expect, held, pauseClock, test, type Page } from './kit';
+import { answer, expect, held, pauseClock, shownLeftToRight, test, type Page } from './kit';
 import {
   ATTEMPT_PATH,
   attemptScreen,
@@ -96,6 +96,13 @@ test.describe('loading', () => {
     await expect(barAnswered(page)).toHaveCount(0);
     await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
     await expect(page.locator('.iu-app-bar__title')).toContainText('حل الاختبار');
+  });
+
+  test('the counts read left to right inside their Arabic lines', async ({ page }) => {
+    await serveQuiz(page, { answers: [{ question_id: 1, selected_option_id: 11 }] });
+    await openAttempt(page);
+    expect(await shownLeftToRight(barAnswered(page))).toContain('1 / 5');
+    expect(await shownLeftToRight(card(page, 2).locator('.iu-pill').first())).toContain('2 / 5');
   });
 
   test('a failed load shows its text with a retry; a wrong kind of question fails it too', async ({
