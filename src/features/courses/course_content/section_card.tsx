@@ -15,7 +15,7 @@ import {
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
 import type { CourseSection, SectionLesson, SectionQuiz } from '../data/course_content_api';
-import { EMPTY_TYPE_ROW_LABEL, lessonTypeLabel } from '../lesson_types';
+import { EMPTY_TYPE_ROW_LABEL, lessonTypeLabel } from '../data/lesson_types';
 import { _IconTile } from './cards';
 import styles from './course_content.module.css';
 

@@ -29,8 +29,8 @@ import {
   TAB_PREVIEW,
   type CourseDetail,
   type PreviewLesson,
-} from '../course_detail';
-import { paymentBannerView } from '../course_enrolment';
+} from '../data/course_detail';
+import { paymentBannerView } from '../data/course_enrolment';
 import { openCourseContent } from '../course_routes';
 import { fetchCourseDetail } from '../data/course_api';
 import { _AccessBanner, _InfoBanner, _LockedPlansHint, _PaymentBannerView } from './banners';

@@ -20,7 +20,7 @@ import {
   TiledBackground,
   useOwnBackControl,
 } from '../../../core/views';
-import type { CourseHeroView } from '../course_detail';
+import type { CourseHeroView } from '../data/course_detail';
 import styles from './hero.module.css';
 
 const HERO_EXPANDED = 320;

@@ -17,7 +17,7 @@ import {
 } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
 import { IsolatedText, Spinner } from '../../../core/views';
-import { planCardView, type SubscriptionPlan } from '../course_detail';
+import { planCardView, type SubscriptionPlan } from '../data/course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
 

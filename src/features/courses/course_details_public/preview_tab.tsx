@@ -23,7 +23,7 @@ import {
   type LessonIconKind,
   type PreviewLesson,
   type PreviewSection,
-} from '../course_detail';
+} from '../data/course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
 

@@ -16,7 +16,7 @@ import {
   selectedPlanAfterLoad,
   type CourseDetail,
   type CoursePayment,
-} from '../course_detail';
+} from '../data/course_detail';
 import {
   checkoutRequest,
   checkoutStep,
@@ -28,7 +28,7 @@ import {
   type CheckoutMethod,
   type PaymentSheetChoice,
   type ReferralOutcome,
-} from '../course_enrolment';
+} from '../data/course_enrolment';
 import { courseContentPage, openCourseContent } from '../course_routes';
 import {
   checkReferral,

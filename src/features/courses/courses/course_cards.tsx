@@ -13,7 +13,7 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { IsolatedText, NetworkImage, SkeletonBone, tapProps } from '../../../core/views';
-import { ratingChipText, type CourseSummary } from '../course_summary';
+import { ratingChipText, type CourseSummary } from '../data/course_summary';
 import styles from './courses_screen.module.css';
 
 function _CourseImage({

@@ -25,7 +25,7 @@ import {
   SkeletonList,
 } from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
-import type { CourseSummary } from '../course_summary';
+import type { CourseSummary } from '../data/course_summary';
 import { fetchCourses } from '../data/courses_api';
 import { _CourseGridCard, _CourseListCard, _SkeletonCourseCard } from './course_cards';
 import { _FiltersSheet, type FilterChoice } from './filters_sheet';

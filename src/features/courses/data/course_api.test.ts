@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError, type ApiResponse } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
-import { CourseDetailShapeError, CourseLoginRequiredError } from '../course_detail';
+import { CourseDetailShapeError, CourseLoginRequiredError } from './course_detail';
 import {
   checkReferral,
   fetchCourseDetail,

@@ -11,7 +11,7 @@ import {
   readCourseDetail,
   type CourseDetail,
   type CoursePayment,
-} from '../course_detail';
+} from './course_detail';
 import {
   pollPaymentOf,
   readCheckoutResult,
@@ -19,7 +19,7 @@ import {
   TEXTS,
   type CheckoutResult,
   type ReferralOutcome,
-} from '../course_enrolment';
+} from './course_enrolment';
 import { requestCourse } from './course_request';
 
 /** An answer the server sent as failed; its message is the text to show. */

@@ -19,8 +19,8 @@ import {
   textOf,
   type JsonObject,
 } from '../../../core/json';
-import { ratingText, ratingsCountOf } from '../course_summary';
-import { lessonTypeKey } from '../lesson_types';
+import { ratingText, ratingsCountOf } from './course_summary';
+import { lessonTypeKey } from './lesson_types';
 import { requestCourse } from './course_request';
 
 export const CONTENT_LOAD_FAILED = 'فشل تحميل المحتوى';

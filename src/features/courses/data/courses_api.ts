@@ -11,7 +11,7 @@ import {
   sentMessage,
 } from '../../../core/api_envelope';
 import type { JsonObject } from '../../../core/json';
-import { readCourseSummary, type CourseSummary } from '../course_summary';
+import { readCourseSummary, type CourseSummary } from './course_summary';
 
 const COURSES_PATH = '/qirafa/courses';
 

@@ -5,7 +5,7 @@
 import { api, ApiError } from '../../../core/api_client';
 import { isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
-import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from '../course_summary';
+import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from './course_summary';
 
 export const MY_COURSES_PATH = '/qirafa/my-courses';
 export const MY_COURSES_PAGE_SIZE = 20;

@@ -31,7 +31,7 @@ import {
   LESSON_LOAD_FAILED,
   LESSON_TITLE_FALLBACK,
 } from '../data/lesson_api';
-import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../lesson_types';
+import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../data/lesson_types';
 import { useReadAloud, voiceLineText } from '../../../core/read_aloud/read_aloud';
 import {
   _AutoScrollToggleUnified,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, type ApiRequest } from '../../core/api_client';
-import { parseJson } from '../../core/json';
+import { ApiError, type ApiRequest } from '../../../core/api_client';
+import { parseJson } from '../../../core/json';
 import {
   _canRetryPay,
   _fmtDuration,

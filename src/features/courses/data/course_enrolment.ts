@@ -1,11 +1,11 @@
 // The enrolment rules of the public course page: the checkout request, what
 // the checkout answer leads to, the referral check's outcome, the payment
 // banner's look, and the pending-payment poll's reading and its rule.
-import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
-import type { ApiResponse } from '../../core/api_client';
-import { Palette, StatusColors } from '../../core/islamic_ui/colors';
-import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
-import { webLink } from '../../platform/open_url';
+import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import type { ApiResponse } from '../../../core/api_client';
+import { Palette, StatusColors } from '../../../core/islamic_ui/colors';
+import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { webLink } from '../../../platform/open_url';
 import {
   _canRetryPay,
   _isManualPay,

@@ -5,8 +5,8 @@
 //
 // Every map here is a string-keyed copy of what the server sent; nothing is
 // cast: each key is read with its own fallback.
-import { envelopeMessage } from '../../core/api_envelope';
-import { ApiError } from '../../core/api_client';
+import { envelopeMessage } from '../../../core/api_envelope';
+import { ApiError } from '../../../core/api_client';
 import {
   asList,
   asObject,
@@ -15,7 +15,7 @@ import {
   isJsonObject,
   textOf,
   type JsonObject,
-} from '../../core/json';
+} from '../../../core/json';
 import { ratingsCountOf, ratingText } from './course_summary';
 
 /** One item of "plans". */

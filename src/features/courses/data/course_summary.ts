@@ -8,8 +8,8 @@ import {
   isJsonObject,
   textOf,
   type JsonObject,
-} from '../../core/json';
-import { courseIdFrom } from './data/course_id';
+} from '../../../core/json';
+import { courseIdFrom } from './course_id';
 
 /** The text shown where a course has no title. */
 export const NO_TITLE = '—';
