@@ -23,7 +23,6 @@ import {
   courseHeroView,
   mainButtonOf,
   openingTab,
-  previewLessonTap,
   TAB_OVERVIEW,
   TAB_PLANS,
   TAB_PREVIEW,
@@ -124,7 +123,7 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
   };
 
   const onPreviewLesson = (lesson: PreviewLesson) => {
-    const tap = previewLessonTap(lesson);
+    const { tap } = lesson;
     if (tap.kind === 'play') _openPreviewVideo(tap.title, tap.url);
     else _snack(tap.text);
   };

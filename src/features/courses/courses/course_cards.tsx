@@ -13,7 +13,7 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { IsolatedText, NetworkImage, SkeletonBone, tapProps } from '../../../core/views';
-import { ratingChipText, type CourseSummary } from '../data/course_summary';
+import type { CourseSummary } from '../data/course_summary';
 import styles from './courses_screen.module.css';
 
 function _CourseImage({
@@ -137,10 +137,7 @@ function _CourseChips({
   return (
     <div className={styles.chips}>
       {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
-      <_MiniChip
-        icon={StarRounded}
-        text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
-      />
+      <_MiniChip icon={StarRounded} text={course.ratingChip} />
       {children}
     </div>
   );

@@ -4,7 +4,6 @@
 // with the text the page shows.
 import { api } from '../../../core/api_client';
 import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import type { JsonObject } from '../../../core/json';
 import {
   CourseLoginRequiredError,
   failedAnswerText,
@@ -17,6 +16,7 @@ import {
   readCheckoutResult,
   referralOutcome,
   TEXTS,
+  type CheckoutBody,
   type CheckoutResult,
   type ReferralOutcome,
 } from './course_enrolment';
@@ -57,7 +57,7 @@ export async function fetchCoursePayment(
 
 /** Starts a payment (or a free enrolment) for the body `checkoutRequest` built. */
 export async function postCheckout(
-  body: JsonObject,
+  body: CheckoutBody,
   signal?: AbortSignal,
 ): Promise<CheckoutResult> {
   const res = await api.post('/qirafa/enrollments/checkout', body, { signal });
