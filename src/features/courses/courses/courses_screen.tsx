@@ -3,7 +3,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshRounded, TuneRounded } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
-import { intOrNull } from '../../../core/json';
 import {
   PullToRefresh,
   showModalSheet,
@@ -26,7 +25,7 @@ import {
 } from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../data/course_summary';
-import { fetchCourses } from '../data/courses_api';
+import { fetchCourses, stageIdFrom } from '../data/courses_api';
 import { _CourseGridCard, _CourseListCard, _SkeletonCourseCard } from './course_cards';
 import { _FiltersSheet, type FilterChoice } from './filters_sheet';
 import { _SearchField } from './search_field';
@@ -86,7 +85,7 @@ export function CoursesScreen(): ReactElement {
       <_FiltersSheet initial={initial} close={close} />
     ));
     if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+    setStage(choice === 'clear' ? null : stageIdFrom(choice.apply));
     void reload();
   };
 

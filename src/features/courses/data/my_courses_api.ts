@@ -1,7 +1,7 @@
 // The student's own courses: one page of enrolments, each with its course,
 // searched by text. Items arrive in two forms (an enrolment and its course
-// side by side, or a flat enrolment carrying its course) and are read into
-// the first one.
+// side by side, or a flat enrolment carrying its course); each is read into
+// the first one, and that into the card's values.
 import { api, ApiError } from '../../../core/api_client';
 import { isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
@@ -144,7 +144,7 @@ export interface MyCoursesQuery {
 export async function fetchMyCourses(
   { q, page }: MyCoursesQuery,
   signal?: AbortSignal,
-): Promise<PageOf<MyCourseItem>> {
+): Promise<PageOf<MyCourseCard>> {
   const res = await api.get(MY_COURSES_PATH, {
     query: { q: q.trim(), per_page: MY_COURSES_PAGE_SIZE, page, status: 'all' },
     signal,
@@ -156,7 +156,7 @@ export async function fetchMyCourses(
   }
   const data = Array.isArray(body.data) ? body.data : [];
   return {
-    items: data.map((value) => _normalizeItem(_asMap(value))),
+    items: data.map((value) => myCourseCardOf(_normalizeItem(_asMap(value)))),
     lastPage: lastPageOf(body.meta),
   };
 }

@@ -19,10 +19,8 @@ import { openCourseContent, openCourseDetails } from '../course_routes';
 import {
   asksForLogin,
   fetchMyCourses,
-  myCourseCardOf,
   myCoursesErrorText,
   type MyCourseCard,
-  type MyCourseItem,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
 import { VirtualColumn } from './virtual_column';
@@ -71,7 +69,7 @@ const _MyCoursesList = function MyCoursesList() {
   // Set by a load whose error asks for the login page (never a failed answer).
   const wantsLogin = useRef(false);
 
-  const list = usePagedLoad<MyCourseItem>(
+  const list = usePagedLoad<MyCourseCard>(
     async (page, signal) => {
       try {
         return await fetchMyCourses({ q: field.text, page }, signal);
@@ -136,7 +134,7 @@ const _MyCoursesList = function MyCoursesList() {
             scroller={scroller}
             estimate={CARD_ESTIMATE_PX}
             gap={12}
-            renderItem={(item) => <_CardItem item={item} />}
+            renderItem={(card) => <_CardItem card={card} />}
             testId="my-courses-cards"
           />
         )}
@@ -178,10 +176,10 @@ const _MyCoursesList = function MyCoursesList() {
 const CARD_ESTIMATE_PX = 200;
 
 // Each list (a new search, a refresh) gets its own column, named by its first item.
-const listIds = new WeakMap<MyCourseItem, number>();
+const listIds = new WeakMap<MyCourseCard, number>();
 let nextListId = 1;
 
-function listIdOf(first: MyCourseItem): number {
+function listIdOf(first: MyCourseCard): number {
   let id = listIds.get(first);
   if (id === undefined) {
     id = nextListId++;
@@ -190,21 +188,8 @@ function listIdOf(first: MyCourseItem): number {
   return id;
 }
 
-// A card's values, read once per item: the items of a page never change.
-const cardsOfItems = new WeakMap<MyCourseItem, MyCourseCard>();
-
-function cardOf(item: MyCourseItem): MyCourseCard {
-  let card = cardsOfItems.get(item);
-  if (!card) {
-    card = myCourseCardOf(item);
-    cardsOfItems.set(item, card);
-  }
-  return card;
-}
-
 // Memoised: a next page appends cards without drawing the ones above again.
-const _CardItem = memo(function CardItem({ item }: { item: MyCourseItem }) {
-  const card = cardOf(item);
+const _CardItem = memo(function CardItem({ card }: { card: MyCourseCard }) {
   const { courseId } = card;
   return (
     <_MyCourseCard
