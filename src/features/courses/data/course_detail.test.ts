@@ -234,7 +234,7 @@ describe('courseHeroView', () => {
     const v = courseHeroView(
       json(
         '{"avg_rating": 4.0, "ratings_count": 12.5, "level": " Advanced ", "thumbnail": "t.png", "teacher": {"name": "سارة", "cover_image": "c.png"}}',
-      ) as never,
+      ),
     );
     expect([v.ratingText, v.ratingsCount, v.levelLabel, v.heroImage, v.teacherName]).toEqual([
       '4',
