@@ -236,7 +236,7 @@ const _HERO_TILE = (
     height={34}
     rx={10}
     fill="none"
-    stroke="#FFFFFF"
+    stroke={Palette.white}
     strokeOpacity={0x0f / 255}
     strokeWidth={1}
   />
