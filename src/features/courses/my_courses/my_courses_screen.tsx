@@ -13,7 +13,7 @@ import {
   useSearchText,
 } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { PageFrame, Spinner } from '../../../core/views';
+import { PageFrame, PagedStates, pagedPageState, Spinner } from '../../../core/views';
 import { pushLoginRoute } from '../../auth/login_route';
 import { openCourseContent, openCourseDetails } from '../course_routes';
 import {
@@ -115,38 +115,39 @@ const _MyCoursesList = function MyCoursesList() {
 
   // The search box stays mounted through every load, with its text, focus
   // and caret; only the list under it shows the skeleton or the error.
-  let listArea: ReactElement;
-  let state = list.state;
-  if (list.state === 'loading') {
-    listArea = <_MyCoursesSkeleton />;
-  } else if (failure !== null) {
-    state = 'error';
-    listArea = <_ErrorView message={failure} onRetry={() => void _fetch()} />;
-  } else {
-    listArea = (
-      <>
-        {list.items.length === 0 ? (
-          <_EmptyState />
-        ) : (
-          <VirtualColumn
-            key={listIdOf(list.items[0]!)}
-            items={list.items}
-            scroller={scroller}
-            estimate={CARD_ESTIMATE_PX}
-            gap={12}
-            renderItem={(card) => <_CardItem card={card} />}
-            testId="my-courses-cards"
-          />
-        )}
-        {list.loadingMore ? (
-          <div className={styles.more} data-testid="my-courses-more">
-            <Spinner />
-          </div>
-        ) : null}
-        <div ref={list.endRef} className={styles.end} aria-hidden="true" />
-      </>
-    );
-  }
+  const listArea = (
+    <PagedStates
+      load={list}
+      skeleton={<_MyCoursesSkeleton />}
+      error={(message, retry) => <_ErrorView message={message} onRetry={retry} />}
+      loadingMore={
+        <div className={styles.more} data-testid="my-courses-more">
+          <Spinner />
+        </div>
+      }
+      endClassName={styles.end}
+    >
+      {/* No empty look: the empty card stands where the cards would, above the list's end. */}
+      {(items, { footer }) => (
+        <>
+          {items.length === 0 ? (
+            <_EmptyState />
+          ) : (
+            <VirtualColumn
+              key={listIdOf(items[0]!)}
+              items={items}
+              scroller={scroller}
+              estimate={CARD_ESTIMATE_PX}
+              gap={12}
+              renderItem={(card) => <_CardItem card={card} />}
+              testId="my-courses-cards"
+            />
+          )}
+          {footer}
+        </>
+      )}
+    </PagedStates>
+  );
   const body = (
     <PullToRefresh
       onRefresh={_fetch}
@@ -156,16 +157,13 @@ const _MyCoursesList = function MyCoursesList() {
       listRef={listRef}
     >
       <div className={styles.list} data-testid="my-courses-list">
-        <_SearchBox
-          value={text}
-          onChange={(next) => field.set({ text: next, start: next.length, end: next.length })}
-        />
+        <_SearchBox value={text} onInput={(input) => field.takeFrom(input)} />
         {listArea}
       </div>
     </PullToRefresh>
   );
   return (
-    <PageFrame state={state} testId="my-courses-screen" className={styles.page}>
+    <PageFrame state={pagedPageState(list)} testId="my-courses-screen" className={styles.page}>
       <IslamicBackground />
       {body}
     </PageFrame>
