@@ -339,13 +339,26 @@ async function openFirstPreview(page: Page, lessonIndex = 0): Promise<void> {
   await page.getByTestId('lesson-tile').nth(lessonIndex).click();
 }
 
-test('Latin preview titles keep their left-to-right order: the section, the lesson and the sheet', async ({
+test('a Latin plan name keeps its left-to-right order on its card', async ({ page }) => {
+  await answerCourse(page, 19, {
+    status: true,
+    data: { show_checkout: true, plans: [{ id: 5, name: 'Gold (Yearly).', price: 25000 }] },
+  });
+  await openCourse(page, 19);
+  await expectReady(page);
+  await page.getByRole('tab', { name: 'الخطط' }).click();
+  const card = page.getByTestId('plan-card');
+  expect(await shownLeftToRight(card.getByText('Gold (Yearly).'))).toBe('Gold (Yearly).');
+});
+
+test('Latin preview titles keep their left-to-right order: the teacher, the section, the lesson and the sheet', async ({
   page,
 }) => {
   await answerCourse(page, 18, {
     status: true,
     data: {
       has_access: true,
+      course: { teacher: { name: 'Dr. Omar (PhD).' } },
       preview_sections: [
         {
           title: 'Unit 1: (Basics).',
@@ -356,6 +369,7 @@ test('Latin preview titles keep their left-to-right order: the section, the less
   });
   await openCourse(page, 18);
   await expectReady(page);
+  expect(await shownLeftToRight(page.getByTestId('hero-teacher-name'))).toBe('Dr. Omar (PhD).');
   const section = page.getByTestId('preview-section');
   expect(await shownLeftToRight(section.getByText('Unit 1: (Basics).'))).toBe('Unit 1: (Basics).');
   await section.getByRole('button').first().click();

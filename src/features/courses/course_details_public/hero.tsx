@@ -152,7 +152,7 @@ function _HeroTeacherCard({
         <div className={styles.teacherLine}>
           <SchoolRounded size={15} color={Palette.green} />
           <span className={styles.teacherName} data-testid="hero-teacher-name">
-            {teacherName === '' ? '—' : teacherName}
+            <IsolatedText auto text={teacherName === '' ? '—' : teacherName} />
           </span>
         </div>
       </div>

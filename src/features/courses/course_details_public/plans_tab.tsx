@@ -163,7 +163,9 @@ function _PlanCardPro({
       </span>
       <span className={styles.planText}>
         <span className={styles.planNameRow}>
-          <span className={styles.planName}>{name}</span>
+          <span className={styles.planName}>
+            <IsolatedText auto text={name} />
+          </span>
           {discountLabel !== null ? <span className={styles.discount}>{discountLabel}</span> : null}
         </span>
         <span className={styles.muted}>{subtitle}</span>

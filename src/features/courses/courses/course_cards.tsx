@@ -106,7 +106,9 @@ export function _CourseListCard({ course, onTap }: CardProps): ReactElement {
       end={<ChevronLeftRounded className={styles.chevron} color={Palette.slate} />}
     >
       <_CourseChips course={course}>
-        {course.teacherName !== '' && <_MiniChip icon={PersonRounded} text={course.teacherName} />}
+        {course.teacherName !== '' && (
+          <_MiniChip icon={PersonRounded} text={course.teacherName} isolated />
+        )}
       </_CourseChips>
     </_CourseCard>
   );
@@ -119,7 +121,9 @@ export function _CourseGridCard({ course, onTap }: CardProps): ReactElement {
       {course.teacherName !== '' && (
         <div className={styles.gridTeacher} data-testid="course-teacher">
           <PersonRounded size={16} color={Palette.slate} />
-          <span className={styles.gridTeacherName}>{course.teacherName}</span>
+          <span className={styles.gridTeacherName}>
+            <IsolatedText auto text={course.teacherName} />
+          </span>
         </div>
       )}
     </_CourseCard>
@@ -143,11 +147,22 @@ function _CourseChips({
   );
 }
 
-function _MiniChip({ icon: Icon, text }: { icon: IconComponent; text: string }): ReactElement {
+function _MiniChip({
+  icon: Icon,
+  text,
+  isolated = false,
+}: {
+  icon: IconComponent;
+  text: string;
+  /** A name, which may read left to right inside the Arabic card. */
+  isolated?: boolean;
+}): ReactElement {
   return (
     <span className={styles.miniChip} data-testid="mini-chip">
       <Icon size={14} color={Palette.green} />
-      <span className={styles.miniChipText}>{text}</span>
+      <span className={styles.miniChipText}>
+        {isolated ? <IsolatedText auto text={text} /> : text}
+      </span>
     </span>
   );
 }

@@ -7,14 +7,7 @@
 // values; the page and its views never see the raw maps.
 import { envelopeMessage } from '../../../core/api_envelope';
 import { ApiError } from '../../../core/api_client';
-import {
-  asList,
-  asObject,
-  intFrom,
-  intOrNull,
-  isJsonObject,
-  textOf,
-} from '../../../core/json';
+import { asList, asObject, intFrom, intOrNull, isJsonObject, textOf } from '../../../core/json';
 import { ratingsCountOf, ratingText } from './course_summary';
 
 /** One item of "plans", as its card shows it. */
