@@ -8,9 +8,9 @@ import {
   dataObjectOrNull,
   envelopeMessage,
   isEnvelopeOk,
+  listFrom,
 } from '../../../core/api_envelope';
 import {
-  asList,
   asObject,
   decimalFrom,
   intFrom,
@@ -60,8 +60,10 @@ export interface CourseContent {
 }
 
 /** Rows come from objects only; anything else in a row list is left out. */
-function objectsOf(value: unknown): JsonObject[] {
-  return asList(value).filter(isJsonObject);
+function rowsOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
+  return listFrom(value, (item) => (isJsonObject(item) ? read(item) : undefined), {
+    paged: false,
+  });
 }
 
 export function readLesson(item: JsonObject): SectionLesson {
@@ -91,8 +93,8 @@ export function readSection(value: unknown): CourseSection {
     title: textOf(value.title, '—'),
     isLocked: isTrue(value.is_locked),
     lockReason: textOf(value.lock_reason),
-    lessons: objectsOf(value.lessons).map(readLesson),
-    quizzes: objectsOf(value.quizzes).map(readQuiz),
+    lessons: rowsOf(value.lessons, readLesson),
+    quizzes: rowsOf(value.quizzes, readQuiz),
   };
 }
 
@@ -121,7 +123,7 @@ export function readContent(value: unknown): CourseContent {
   return {
     hasAccess: isTrue(data.has_access),
     percent: progressPercent(data.progress),
-    sections: asList(data.sections).map(readSection),
+    sections: listFrom(data.sections, readSection, { paged: false }),
   };
 }
 

@@ -5,9 +5,9 @@
 //
 // The answer is read here, key by key with its own fallback, into typed
 // values; the page and its views never see the raw maps.
-import { envelopeMessage } from '../../../core/api_envelope';
+import { envelopeMessage, listFrom } from '../../../core/api_envelope';
 import { ApiError } from '../../../core/api_client';
-import { asList, asObject, intFrom, intOrNull, isJsonObject, textOf } from '../../../core/json';
+import { asObject, intFrom, intOrNull, isJsonObject, textOf } from '../../../core/json';
 import { ratingsCountOf, ratingText } from './course_summary';
 
 /** One item of "plans", as its card shows it. */
@@ -95,12 +95,16 @@ export class CourseLoginRequiredError extends Error {
 export const LOGIN_TEXT = 'يرجى تسجيل الدخول للمتابعة';
 export const LOAD_FAILED_TEXT = 'فشل تحميل تفاصيل الدورة';
 
+/** Every item of the list must be an object; any other fails the whole answer. */
 function objectsOf<T>(value: unknown, key: string, read: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item, i) => {
-    if (!isJsonObject(item)) throw new CourseDetailShapeError(`${key}[${i}] is not an object`);
-    return read(item);
-  });
+  return listFrom(
+    value,
+    (item) => {
+      if (!isJsonObject(item)) throw new CourseDetailShapeError(`${key}: an item is not an object`);
+      return read(item);
+    },
+    { paged: false },
+  );
 }
 
 /**
@@ -323,7 +327,7 @@ export function readPreviewSection(value: unknown): PreviewSection {
   const section = asObject(value);
   return {
     title: textOf(section.title, '—'),
-    lessons: asList(section.preview_lessons).map(readPreviewLesson),
+    lessons: listFrom(section.preview_lessons, readPreviewLesson, { paged: false }),
   };
 }
 

@@ -3,6 +3,7 @@
 // side by side, or a flat enrolment carrying its course); each is read into
 // the first one, and that into the card's values.
 import { api, ApiError } from '../../../core/api_client';
+import { listFrom } from '../../../core/api_envelope';
 import { isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
 import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from './course_summary';
@@ -154,9 +155,10 @@ export async function fetchMyCourses(
   if (res.status !== 200 || !isJsonObject(body) || body.status !== true) {
     throw new MyCoursesAnswerError(failedText(body));
   }
-  const data = Array.isArray(body.data) ? body.data : [];
   return {
-    items: data.map((value) => myCourseCardOf(_normalizeItem(_asMap(value)))),
+    items: listFrom(body.data, (value) => myCourseCardOf(_normalizeItem(_asMap(value))), {
+      paged: false,
+    }),
     lastPage: lastPageOf(body.meta),
   };
 }
