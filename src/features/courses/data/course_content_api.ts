@@ -13,7 +13,7 @@ import {
 import {
   asObject,
   decimalFrom,
-  intFrom,
+  idFrom,
   isJsonObject,
   isTrue,
   textOf,
@@ -68,7 +68,7 @@ function rowsOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
 
 export function readLesson(item: JsonObject): SectionLesson {
   return {
-    id: intFrom(item.id, 0),
+    id: idFrom(item),
     title: textOf(item.title, '—'),
     type: lessonTypeKey(item.type),
     isLocked: isTrue(item.is_locked),
@@ -79,7 +79,7 @@ export function readLesson(item: JsonObject): SectionLesson {
 
 export function readQuiz(item: JsonObject): SectionQuiz {
   return {
-    id: intFrom(item.id, 0),
+    id: idFrom(item),
     title: textOf(item.title, '—'),
     isLocked: isTrue(item.is_locked),
     isCompleted: isTrue(item.is_completed),

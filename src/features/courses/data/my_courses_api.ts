@@ -4,7 +4,7 @@
 // the first one, and that into the card's values.
 import { api, ApiError } from '../../../core/api_client';
 import { listFrom } from '../../../core/api_envelope';
-import { isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
+import { idFrom, isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
 import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from './course_summary';
 
@@ -108,7 +108,7 @@ export function myCourseCardOf(item: MyCourseItem): MyCourseCard {
   const teacher = presentValue(course, ['teacher', 'teacher_user']);
   const title = textOf(course.title);
   return {
-    courseId: intFrom(course.id, 0),
+    courseId: idFrom(course),
     title: course.title === undefined || course.title === null ? NO_TITLE : title,
     thumbnail: textOf(course.thumbnail),
     levelLabel: _trLevel(textOf(course.level)),

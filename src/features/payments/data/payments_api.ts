@@ -3,7 +3,7 @@
 import { api } from '../../../core/api_client';
 import { envelopeMessage, isEnvelopeOk, listFrom } from '../../../core/api_envelope';
 import { ApiMultipart, type UploadPart } from '../../../core/api_multipart';
-import { intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { idFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
 
 /** One instruction page as the server sends it. */
 export interface StorePageItem {
@@ -15,7 +15,7 @@ export interface StorePageItem {
 export const StorePageItem = {
   fromJson(json: JsonObject): StorePageItem {
     return {
-      id: intFrom(json.id),
+      id: idFrom(json),
       title: textOf(json.title, '—'),
       content: json.content === undefined || json.content === null ? null : textOf(json.content),
     };
