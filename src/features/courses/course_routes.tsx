@@ -59,6 +59,8 @@ export function openLessonViewer(lessonId: number, onCompleted: () => void): Pro
 
 // The course id every course card of the other areas opens.
 export { courseIdFrom } from './data/course_id';
+// A teacher's course item read with that list's fallbacks into the typed course summary.
+export { readTeacherCourseSummary, type CourseSummary } from './data/course_summary';
 
 /** A teacher's courses from the course list, loaded with the list's module on first use. */
 export async function fetchTeacherCourses(

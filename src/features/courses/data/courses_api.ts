@@ -10,8 +10,8 @@ import {
   listFrom,
   sentMessage,
 } from '../../../core/api_envelope';
-import type { JsonObject } from '../../../core/json';
-import { readCourseSummary, type CourseSummary } from '../course_summary';
+import { intOrNull, type JsonObject } from '../../../core/json';
+import { readCourseSummary, type CourseSummary } from './course_summary';
 
 const COURSES_PATH = '/qirafa/courses';
 
@@ -23,6 +23,14 @@ export interface CourseQuery {
   /** The search text; trimmed, and left out when blank. */
   q: string;
   stageId: number | null;
+}
+
+/**
+ * The stage id the filter sheet's field gives: its text trimmed, as an
+ * integer (0 and negative ones included); none when it is not one.
+ */
+export function stageIdFrom(text: string): number | null {
+  return intOrNull(text.trim());
 }
 
 /** The courses of "data": a bare list; anything else reads as no courses. */
