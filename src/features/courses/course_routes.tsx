@@ -1,9 +1,9 @@
 // Routes into the course screens. Every course card of the app opens the
 // public course page through openCourseDetails.
 import type { ReactElement } from 'react';
-import type { JsonObject } from '../../core/json';
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
+import type { CourseSummary } from './data/course_summary';
 import type { TeacherCourseQuery } from './data/courses_api';
 import type { LessonViewerScreenProps } from './lesson_viewer/lesson_viewer_screen';
 
@@ -66,7 +66,7 @@ export { readTeacherCourseSummary, type CourseSummary } from './data/course_summ
 export async function fetchTeacherCourses(
   query: TeacherCourseQuery,
   signal?: AbortSignal,
-): Promise<JsonObject[]> {
+): Promise<CourseSummary[]> {
   const { fetchTeacherCourses: fetch } = await import('./data/courses_api');
   return fetch(query, signal);
 }

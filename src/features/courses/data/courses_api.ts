@@ -10,8 +10,8 @@ import {
   listFrom,
   sentMessage,
 } from '../../../core/api_envelope';
-import { intOrNull, type JsonObject } from '../../../core/json';
-import { readCourseSummary, type CourseSummary } from './course_summary';
+import { intOrNull } from '../../../core/json';
+import { readCourseSummary, readTeacherCourseSummary, type CourseSummary } from './course_summary';
 
 const COURSES_PATH = '/qirafa/courses';
 
@@ -83,13 +83,14 @@ export function teacherCoursesQuery({
 /**
  * GET the courses of one teacher; a refused answer throws its "message" or
  * the fixed text. The list (the teacher pages' `_listFrom`) is a bare list or
- * a paginator's "data": object items copied, others and empty ones left out.
+ * a paginator's "data": object items read with that list's fallbacks, others
+ * and empty ones left out.
  */
 export async function fetchTeacherCourses(
   query: TeacherCourseQuery,
   signal?: AbortSignal,
-): Promise<JsonObject[]> {
+): Promise<CourseSummary[]> {
   const res = await api.get(COURSES_PATH, { query: teacherCoursesQuery(query), signal });
   if (!isEnvelopeOk(res)) throw new Error(sentMessage(res.data, TEACHER_COURSES_LOAD_FAILED));
-  return listFrom(res.data.data, filledObject);
+  return listFrom(res.data.data, filledObject).map(readTeacherCourseSummary);
 }
