@@ -574,7 +574,10 @@ test.describe('countdown and submission', () => {
     await expect(dialog(page)).toContainText(
       'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...',
     );
-    await dialog(page).getByRole('button', { name: 'رجوع' }).click();
+    const back = dialog(page).getByRole('button', { name: 'رجوع' });
+    await expect(back).toHaveCSS('color', 'rgb(20, 83, 45)');
+    await expect(back).toHaveCSS('font-weight', '900');
+    await back.click();
     await expectSnack(page, 'أكمل الإجابات أولاً ثم قم بالتسليم ✍️', 'green');
     expect(submit.calls()).toBe(0);
     await page.getByTestId('submit').click();

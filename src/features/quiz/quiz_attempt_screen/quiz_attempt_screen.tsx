@@ -86,8 +86,7 @@ function confirmSubmit(text: string, signal: AbortSignal): Promise<boolean | und
       {
         label: ATTEMPT_TEXT.dialogBack,
         value: false,
-        // The dialog takes a button's own look only as a style.
-        style: IslamicUI.body({ color: Palette.green, weight: 900 }),
+        className: styles.dialogBack,
       },
       { label: ATTEMPT_TEXT.dialogSubmit, value: true, primary: true },
     ],
