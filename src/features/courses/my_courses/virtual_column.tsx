@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { inFrameTurn } from '../../../platform/after_task';
+import styles from './virtual_column.module.css';
 
 /**
  * Items added to the drawn ones in a frame, at either end. The first screen
@@ -25,14 +26,6 @@ import { inFrameTurn } from '../../../platform/after_task';
 const ADDED_A_FRAME = 1;
 
 // A spare element: kept as it is, neither laid out nor painted, nor seen.
-const SPARE_STYLE = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  contentVisibility: 'hidden',
-} as const;
-
 export interface VirtualColumnProps<T> {
   items: readonly T[];
   /** The scrolling element the column sits in (null until it is mounted). */
@@ -250,7 +243,7 @@ export function VirtualColumn<T>({
   bySlot.sort((a, b) => a[0] - b[0]);
   const drawn = bySlot.map(([slot, i, spare]) =>
     spare ? (
-      <div key={slot} ref={watch} data-spare="" style={SPARE_STYLE}>
+      <div key={slot} ref={watch} data-spare="" className={styles.spare}>
         {renderItem(items[i]!, i)}
       </div>
     ) : (
@@ -262,14 +255,8 @@ export function VirtualColumn<T>({
         // Laid out on its own: an item drawn or moved leaves the others as
         // they are. Placed by a transform, so an item moved (a height above
         // it measured) keeps what it painted; only its offset changes.
-        style={{
-          position: 'absolute',
-          top: 0,
-          transform: `translateY(${tops[i]}px)`,
-          left: 0,
-          right: 0,
-          contain: 'layout style',
-        }}
+        className={styles.item}
+        style={{ transform: `translateY(${tops[i]}px)` }}
       >
         {renderItem(items[i]!, i)}
       </div>
@@ -280,19 +267,15 @@ export function VirtualColumn<T>({
   return (
     <div
       ref={column}
-      className={className}
-      style={{ position: 'relative', height: total, overflowAnchor: 'none' }}
+      className={className ? `${styles.column} ${className}` : styles.column}
+      style={{ height: total }}
       data-testid={testId}
       data-count={items.length}
     >
       {/* The items' own containing block, of a size that never changes: the
           column's height follows every measurement, and the items, placed
           against it directly, would all be laid out again each time. */}
-      <div
-        ref={items_}
-        aria-owns={readingOrder.join(' ')}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }}
-      >
+      <div ref={items_} aria-owns={readingOrder.join(' ')} className={styles.items}>
         {drawn}
       </div>
     </div>
