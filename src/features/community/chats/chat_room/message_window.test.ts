@@ -6,6 +6,7 @@ import {
   REACH_PX,
   SLICE_SIZE,
   firstSliceShown,
+  lastSlice,
   nextWindow,
   sliceKeys,
   sliceRange,
@@ -30,7 +31,10 @@ describe('the slices mounted at the open', () => {
   });
 
   it('the last slice ends with the newest message', () => {
-    expect(sliceRange(50, 1007)).toEqual({ start: 1000, end: 1007 });
+    expect(sliceRange(lastSlice(1007), 1007)).toEqual({
+      start: 1007 - (1007 % SLICE_SIZE),
+      end: 1007,
+    });
   });
 });
 

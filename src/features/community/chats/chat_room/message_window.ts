@@ -9,9 +9,9 @@
 import type { ChatMessage } from '../data/chat_records';
 
 /** Messages in a slice: what is mounted at a time. */
-export const SLICE_SIZE = 20;
+export const SLICE_SIZE = 10;
 /** Messages mounted at the open, at least (the newest whole slices). */
-export const FIRST_SHOWN = 20;
+export const FIRST_SHOWN = 10;
 /** How near an end of the mounted messages (px) the view comes before the next slice there is mounted. */
 export const REACH_PX = 800;
 /** Slices mounted at most, unless the view needs more. */
