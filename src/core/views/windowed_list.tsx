@@ -14,7 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { inFrameTurn } from '../../../platform/after_task';
+import { inFrameTurn } from '../../platform/after_task';
 
 /**
  * Items added to the drawn ones in a frame, at either end. The first screen

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutColumn, shownRange, slotsFor, windowOf } from './virtual_column';
+import { layoutColumn, shownRange, slotsFor, windowOf } from './windowed_list';
 
 describe('the virtual column', () => {
   const heights = [100, 50, 200, 100, 100];
