@@ -25,7 +25,7 @@ import {
   type MyCourseItem,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
-import { VirtualColumn } from '../../../core/views';
+import { WindowedList as VirtualColumn } from '../../../core/views';
 import {
   _EmptyState,
   _ErrorView,
