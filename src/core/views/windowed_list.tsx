@@ -576,11 +576,15 @@ function gridStyle(columns: number, columnGap: number, rowGap: number, top: numb
   };
 }
 
-/** An item's cell among the drawn rows: placed by its row and column, whatever its element's order. */
+/**
+ * An item's cell among the drawn rows: placed by its row and column, whatever
+ * its element's order, and a grid of one so that the item's view fills it.
+ */
 function gridCellStyle(index: number, columns: number, firstRow: number): CSSProperties {
   return {
     gridRow: Math.floor(index / columns) - firstRow + 1,
     gridColumn: (index % columns) + 1,
+    display: 'grid',
     minWidth: 0,
     contain: 'layout style',
   };
