@@ -121,6 +121,19 @@ for (const [layout, columns] of [
     expect(items.at(-1)!.index).toBeLessThan(499);
   });
 
+  test(`a ${layout} keeps its window on the view while what stands above it changes`, async ({
+    page,
+  }) => {
+    await open(page, layout);
+    await scrollView(page, { top: 5000 });
+    await settled(page, columns);
+    // The header grows and shrinks; a hint comes between it and the list, and goes.
+    for (const control of ['غيّر الرأس', 'غيّر الرأس', 'بدّل التنبيه', 'بدّل التنبيه']) {
+      await page.getByRole('button', { name: control }).click();
+      await expect.poll(() => windowFaults(page, columns)).toEqual([]);
+    }
+  });
+
   test(`a paged ${layout}: scrolling to the end reaches the last item and asks for each next page once`, async ({
     page,
   }) => {

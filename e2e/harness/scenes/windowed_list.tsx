@@ -2,8 +2,10 @@
 // items of five heights, keyed by id, each with a tap count of its own and a
 // like that adds a line. "?layout=grid" draws them two to a row; "?paged=1"
 // loads them page by page from "/qirafa/probe/rows?page=N" ("data" of items
-// {id}, "last_page" beside it). The bar's buttons add three items on top and
-// load the list again (fresh copies, the first two gone).
+// {id}, "last_page" beside it). The bar's buttons add three items on top,
+// load the list again (fresh copies, the first two gone), make the header
+// 1,200 px tall or back, and put a 900 px hint between it and the list or
+// take it away.
 import { memo, useCallback, useState } from 'react';
 import { api } from '../../../src/core/api_client';
 import { isEnvelopeOk, listFrom } from '../../../src/core/api_envelope';
@@ -51,11 +53,23 @@ const RowView = memo(function RowView({ row, onLike }: { row: Row; onLike: (id: 
 });
 
 /** The page's bar, above its scroll view. */
-function Bar({ onAdd, onReload }: { onAdd: () => void; onReload: () => void }) {
+function Bar({
+  onAdd,
+  onReload,
+  onHeader,
+  onHint,
+}: {
+  onAdd: () => void;
+  onReload: () => void;
+  onHeader: () => void;
+  onHint: () => void;
+}) {
   return (
     <div style={{ display: 'flex', gap: 8, padding: 8 }}>
       <button onClick={onAdd}>أضف في الأعلى</button>
       <button onClick={onReload}>أعد التحميل</button>
+      <button onClick={onHeader}>غيّر الرأس</button>
+      <button onClick={onHint}>بدّل التنبيه</button>
     </div>
   );
 }
@@ -98,14 +112,26 @@ function Rows() {
       ...list,
     ]);
   const reload = () => update((list) => list.slice(2).map((r) => ({ ...r })));
+  const [tall, setTall] = useState(false);
+  const [hint, setHint] = useState(false);
   return (
     <PageFrame state={paged ? paged.state : 'ready'} testId="rows-page">
-      <Bar onAdd={add} onReload={reload} />
+      <Bar
+        onAdd={add}
+        onReload={reload}
+        onHeader={() => setTall((t) => !t)}
+        onHint={() => setHint((h) => !h)}
+      />
       {/* The page's own scroll view, the list's scroller, its header above the list. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <header data-testid="rows-header" style={{ height: 160, padding: 16 }}>
+        <header data-testid="rows-header" style={{ height: tall ? 1200 : 160, padding: 16 }}>
           <h2 style={{ margin: 0 }}>قائمة طويلة</h2>
         </header>
+        {hint ? (
+          <p role="alert" style={{ height: 900, margin: 0 }}>
+            تعذر التحديث
+          </p>
+        ) : null}
         <WindowedList
           items={rows}
           itemKey={rowKey}

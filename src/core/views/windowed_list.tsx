@@ -326,23 +326,6 @@ export function WindowedList<T>({
     estimate,
     measured: heights.measured,
   });
-  // Set to follow the view at once (a change of the items that moved it).
-  const follow = useRef<(() => void) | null>(null);
-  // The items changed: the first one in view that stayed keeps its place.
-  // (Before `latest` takes this render's rows.)
-  useLayoutEffect(() => {
-    const was = latest.current;
-    const el = was.scroller;
-    if (was.keys === keys || !el) return;
-    const shift = anchorShift(was, { tops, columns, keys }, inView.current);
-    if (shift.by !== 0) {
-      el.scrollTop += shift.by;
-      follow.current?.();
-    }
-    if (shift.rows !== 0) {
-      setDrawnTo((d) => d && { first: d.first + shift.rows, last: d.last + shift.rows });
-    }
-  }, [keys, tops, columns]);
   useLayoutEffect(() => {
     latest.current = {
       tops,
@@ -355,6 +338,25 @@ export function WindowedList<T>({
       measured: heights.measured,
     };
   });
+  // Set to follow the view at once (a change of the items that moved it).
+  const follow = useRef<(() => void) | null>(null);
+  // The items changed: the first one in view that stayed keeps its place,
+  // and the view follows before the frame is drawn.
+  const laidOut = useRef<DrawnRows>({ tops, rows, columns, keys });
+  useLayoutEffect(() => {
+    const was = laidOut.current;
+    laidOut.current = { tops, rows, columns, keys };
+    const el = latest.current.scroller;
+    if (was.keys === keys || !el) return;
+    const shift = anchorShift(was, laidOut.current, inView.current);
+    if (shift.by !== 0) {
+      el.scrollTop += shift.by;
+      follow.current?.();
+    }
+    if (shift.rows !== 0) {
+      setDrawnTo((d) => d && { first: d.first + shift.rows, last: d.last + shift.rows });
+    }
+  }, [keys, tops, rows, columns]);
 
   // The part of the list in view, followed as the scroller moves or resizes.
   // Where the list starts in the scroller is read when the observer reports
@@ -382,22 +384,41 @@ export function WindowedList<T>({
     };
     follow.current = update;
     scroller.addEventListener('scroll', update, { passive: true });
-    const resize = new ResizeObserver(() => {
+    const measureStart = () => {
       start = scroller.scrollTop - scrollerOffset(el, scroller);
       update();
-    });
+    };
+    const resize = new ResizeObserver(measureStart);
     resize.observe(scroller);
     resize.observe(el);
-    // What stands above the list in the scroller (a header, a search bar)
-    // moves it when its height changes, and the blocks holding both change
-    // height with it.
-    for (let up = el.parentElement; up && up !== scroller; up = up.parentElement) {
-      resize.observe(up);
+    // What stands above the list in the scroller (a header, a search bar, an
+    // error hint over kept content) moves it: one of them changing size, or
+    // coming or going, has the start read again (once the frame is drawn,
+    // for one that went).
+    const watchAbove = () => {
+      for (let up: Element | null = el; up && up !== scroller; up = up.parentElement) {
+        for (let s = up.previousElementSibling; s; s = s.previousElementSibling) resize.observe(s);
+      }
+    };
+    watchAbove();
+    let later: (() => void) | null = null;
+    const changes = new MutationObserver((records) => {
+      for (const r of records)
+        for (const gone of r.removedNodes) if (gone instanceof Element) resize.unobserve(gone);
+      watchAbove();
+      later?.();
+      later = afterNextFrame(measureStart);
+    });
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      changes.observe(up, { childList: true });
+      if (up === scroller) break;
     }
     return () => {
       follow.current = null;
       scroller.removeEventListener('scroll', update);
       resize.disconnect();
+      changes.disconnect();
+      later?.();
     };
   }, [scroller, reach]);
 
