@@ -316,7 +316,8 @@ export function WindowedList<T>({
     () => layoutColumn(rows.length, heightOfRow, gap),
     [rows, heightOfRow, gap],
   );
-  const latest = useRef({
+  // What the observers' callbacks read: this render's layout.
+  const now = {
     tops,
     rows,
     heightOfRow,
@@ -325,18 +326,10 @@ export function WindowedList<T>({
     columns,
     estimate,
     measured: heights.measured,
-  });
+  };
+  const latest = useRef(now);
   useLayoutEffect(() => {
-    latest.current = {
-      tops,
-      rows,
-      heightOfRow,
-      scroller,
-      keys,
-      columns,
-      estimate,
-      measured: heights.measured,
-    };
+    latest.current = now;
   });
   // Set to follow the view at once (a change of the items that moved it).
   const follow = useRef<(() => void) | null>(null);
