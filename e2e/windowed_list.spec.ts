@@ -27,12 +27,9 @@ async function open(page: Page, layout: Layout, paged = false): Promise<void> {
 const list = (page: Page) => page.getByTestId('rows');
 const item = (page: Page, id: number) => list(page).locator(`[data-id="${id}"]`);
 
-/** Scrolls the list's scroll view (the page's own) to `top`, or by `by`. */
+/** Scrolls the list's scroll view (the page's own) to `top`, by `by` or to its end. */
 async function scrollView(page: Page, to: { top?: number; by?: number; end?: true }) {
-  await list(page).evaluate((el, to) => {
-    let view = el.parentElement;
-    while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
-    if (!view) throw new Error('no scroll view');
+  await page.getByTestId('rows-view').evaluate((view, to) => {
     if (to.end) view.scrollTop = view.scrollHeight;
     else if (to.top !== undefined) view.scrollTop = to.top;
     else view.scrollTop += to.by ?? 0;
@@ -42,9 +39,7 @@ async function scrollView(page: Page, to: { top?: number; by?: number; end?: tru
 /** The items mounted (spares left out), in the list's order, with their boxes on screen, and the view's box. */
 function drawn(page: Page) {
   return list(page).evaluate((el) => {
-    let view = el.parentElement;
-    while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
-    const box = view!.getBoundingClientRect();
+    const box = document.querySelector('[data-testid="rows-view"]')!.getBoundingClientRect();
     const items = [...el.querySelectorAll<HTMLElement>('[data-index]')]
       .map((cell) => {
         const r = cell.getBoundingClientRect();

@@ -123,7 +123,7 @@ function Rows() {
         onHint={() => setHint((h) => !h)}
       />
       {/* The page's own scroll view, the list's scroller, its header above the list. */}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="rows-view" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <header data-testid="rows-header" style={{ height: tall ? 1200 : 160, padding: 16 }}>
           <h2 style={{ margin: 0 }}>قائمة طويلة</h2>
         </header>
