@@ -386,21 +386,26 @@ export function WindowedList<T>({
     resize.observe(el);
     // What stands above the list in the scroller (a header, a search bar, an
     // error hint over kept content) moves it: one of them changing size, or
-    // coming or going, has the start read again (once the frame is drawn,
-    // for one that went).
+    // coming or going, has the start read again, in the observer's report
+    // once the layout is done. What comes or goes below (a "loading more"
+    // look) changes nothing.
     const watchAbove = () => {
       for (let up: Element | null = el; up && up !== scroller; up = up.parentElement) {
         for (let s = up.previousElementSibling; s; s = s.previousElementSibling) resize.observe(s);
       }
     };
     watchAbove();
-    let later: (() => void) | null = null;
     const changes = new MutationObserver((records) => {
-      for (const r of records)
+      let moved = false;
+      for (const r of records) {
         for (const gone of r.removedNodes) if (gone instanceof Element) resize.unobserve(gone);
+        moved ||= changedAbove(r, el);
+      }
+      if (!moved) return;
       watchAbove();
-      later?.();
-      later = afterNextFrame(measureStart);
+      // Observed anew, the list is reported once more.
+      resize.unobserve(el);
+      resize.observe(el);
     });
     for (let up = el.parentElement; up; up = up.parentElement) {
       changes.observe(up, { childList: true });
@@ -411,7 +416,6 @@ export function WindowedList<T>({
       scroller.removeEventListener('scroll', update);
       resize.disconnect();
       changes.disconnect();
-      later?.();
     };
   }, [scroller, reach]);
 
@@ -688,6 +692,27 @@ export function shownRange(
     return { first: start, last: Math.min(to, start + ADDED_A_FRAME - 1) };
   }
   return { first: Math.max(from, allowed.first), last: Math.min(to, allowed.last) };
+}
+
+/**
+ * Whether a change of `record.target`'s children came before the branch
+ * holding `list` (or moved that branch): what the list's start depends on.
+ */
+function changedAbove(record: MutationRecord, list: Element): boolean {
+  let branch: Element | null = list;
+  while (branch && branch.parentNode !== record.target) branch = branch.parentElement;
+  if (!branch) return false;
+  // A node that left the page again in the same batch has no place to
+  // compare: counted as above, which costs one reading of the start.
+  const before = (node: Node | null) =>
+    node !== null &&
+    (!node.isConnected ||
+      node === branch ||
+      (node.compareDocumentPosition(branch) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+  // Nodes gone stood before the branch when what followed them still does.
+  if (record.removedNodes.length > 0 && before(record.nextSibling)) return true;
+  for (const added of record.addedNodes) if (before(added)) return true;
+  return false;
 }
 
 /** How far the scroller's view top lies below the list's top, px. */
