@@ -39,9 +39,9 @@ const RowView = memo(function RowView({ row, onLike }: { row: Row; onLike: (id: 
         minHeight: heightOf(row),
         boxSizing: 'border-box',
         padding: 8,
-        border: '1px solid #9ab',
+        border: '1px solid var(--iu-line)',
         borderRadius: 8,
-        background: '#f4f8fb',
+        background: 'var(--iu-surface-soft)',
       }}
     >
       <h3 style={{ margin: 0, fontSize: 14 }}>عنصر {row.id}</h3>

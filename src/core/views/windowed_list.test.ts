@@ -10,7 +10,7 @@ import {
   windowOf,
 } from './windowed_list';
 
-describe('the virtual column', () => {
+describe('the windowed list', () => {
   const heights = [100, 50, 200, 100, 100];
   const heightOf = (i: number) => heights[i] ?? 0;
 

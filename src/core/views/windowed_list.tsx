@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { afterNextFrame, inFrameTurn } from '../../platform/after_task';
 import { scrollParent } from '../screen/scroll_parent';
+import styles from './windowed_list.module.css';
 
 /**
  * Rows added to the drawn ones in a frame, at either end. The first screen
@@ -28,15 +29,6 @@ import { scrollParent } from '../screen/scroll_parent';
  * frame slower still. The reach beyond the view covers the lag.
  */
 const ADDED_A_FRAME = 1;
-
-// A spare element: kept as it is, neither laid out nor painted, nor seen.
-const SPARE_STYLE = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  contentVisibility: 'hidden',
-} as const;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -508,7 +500,7 @@ export function WindowedList<T>({
   const grid = columns > 1;
   const drawn = bySlot.map(([slot, i, spare]) =>
     spare ? (
-      <div key={slot} ref={watch} data-spare="" style={SPARE_STYLE}>
+      <div key={slot} ref={watch} data-spare="" className={styles.spare}>
         <_Item item={items[i]} index={i} render={render} />
       </div>
     ) : (
@@ -517,6 +509,7 @@ export function WindowedList<T>({
         id={`${idPrefix}-${i}`}
         data-index={i}
         ref={watch}
+        className={grid ? styles.cell : styles.item}
         style={grid ? gridCellStyle(i, columns, lo) : columnItemStyle(tops[i]!)}
       >
         <_Item item={items[i]} index={i} render={render} />
@@ -529,15 +522,16 @@ export function WindowedList<T>({
     <>
       <div
         ref={column}
-        className={className}
-        style={{ position: 'relative', height: total, overflowAnchor: 'none' }}
+        className={className ? `${styles.list} ${className}` : styles.list}
+        style={{ height: total }}
         data-testid={testId}
         data-count={items.length}
       >
         <div
           ref={items_}
           aria-owns={readingOrder.join(' ')}
-          style={grid ? gridStyle(columns, columnGap, gap, tops[lo] ?? 0) : COLUMN_HOLDER_STYLE}
+          className={grid ? styles.grid : styles.items}
+          style={grid ? gridStyle(columns, columnGap, gap, tops[lo] ?? 0) : undefined}
         >
           {drawn}
         </div>
@@ -548,31 +542,14 @@ export function WindowedList<T>({
   );
 }
 
-// A column's items' own containing block, of a size that never changes: the
-// list's height follows every measurement, and the items, placed against it
-// directly, would all be laid out again each time.
-const COLUMN_HOLDER_STYLE = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  height: 0,
-} as const;
+// The boxes' fixed parts are the module's classes; these are what is computed.
 
 /**
- * An item of a column, laid out on its own: an item drawn or moved leaves the
- * others as they are. Placed by a transform, so an item moved (a height above
+ * An item of a column, placed by a transform: an item moved (a height above
  * it measured) keeps what it painted; only its offset changes.
  */
 function columnItemStyle(top: number): CSSProperties {
-  return {
-    position: 'absolute',
-    top: 0,
-    transform: `translateY(${top}px)`,
-    left: 0,
-    right: 0,
-    contain: 'layout style',
-  };
+  return { transform: `translateY(${top}px)` };
 }
 
 /**
@@ -582,12 +559,7 @@ function columnItemStyle(top: number): CSSProperties {
  */
 function gridStyle(columns: number, columnGap: number, rowGap: number, top: number): CSSProperties {
   return {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     transform: `translateY(${top}px)`,
-    display: 'grid',
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     columnGap,
     rowGap,
@@ -596,15 +568,13 @@ function gridStyle(columns: number, columnGap: number, rowGap: number, top: numb
 
 /**
  * An item's cell among the drawn rows: placed by its row and column, whatever
- * its element's order, and a grid of one so that the item's view fills it.
+ * its element's order (a grid of one, by its class, so that the item's view
+ * fills it).
  */
 function gridCellStyle(index: number, columns: number, firstRow: number): CSSProperties {
   return {
     gridRow: Math.floor(index / columns) - firstRow + 1,
     gridColumn: (index % columns) + 1,
-    display: 'grid',
-    minWidth: 0,
-    contain: 'layout style',
   };
 }
 

@@ -1,45 +1,21 @@
-// The small views the feed, the experiences page and the comments sheet share.
-import type { IconComponent } from '../../core/icons';
-import { Spinner } from '../../core/views';
+// The small views the community pages share.
+import { PageSpinner, Spinner } from '../../core/views';
 import looks from './community_looks.module.css';
-import { Palette } from '../../core/islamic_ui';
 
-const GREY = Palette.grey;
-
-/** The green loading ring in the middle of what is left of the page. */
+/** The loading look of the feed, the experiences and the comments: the green ring in the middle. */
 export function _LoadingCenter() {
-  return (
-    <div className={looks.center}>
-      <Spinner className={looks.spinner} />
-    </div>
-  );
+  return <PageSpinner className={looks.center} spinnerClassName={looks.spinner} />;
 }
 
 /**
- * An icon over two grey lines, centred (no connection, an empty list);
- * `className` composes the notice look and sets how far down it stands.
+ * The loading ring where something else already says what loads (a picture
+ * still coming, the busy refresh pill): drawn, but no progress bar of its
+ * own for a reader.
  */
-export function _Notice({
-  className,
-  icon: Icon,
-  size,
-  lines,
-  testId,
-}: {
-  className?: string;
-  icon: IconComponent;
-  size: number;
-  lines: [string, string];
-  testId: string;
-}) {
+export function _SilentSpinner({ className }: { className: string | undefined }) {
   return (
-    <div className={className} data-testid={testId}>
-      <Icon size={size} color={GREY} />
-      <p>
-        {lines[0]}
-        <br />
-        {lines[1]}
-      </p>
-    </div>
+    <span className={looks.silentSpinner} aria-hidden="true">
+      <Spinner className={className} />
+    </span>
   );
 }

@@ -3,9 +3,8 @@
 // page dots under it. A tap opens the banner's link.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ImageRounded } from '../../core/icons';
-import type { JsonObject } from '../../core/json';
 import { useLatest } from '../../core/screen';
-import { bannerOf } from './home_rules';
+import type { HomeBanner } from './data/home_api';
 import { EASE_IN_OUT, Pager } from './pager';
 import { _Box, _CardPicture } from './picture_box';
 import styles from './banners.module.css';
@@ -18,7 +17,7 @@ export function BannersProLoop({
   banners,
   onOpen,
 }: {
-  banners: readonly JsonObject[];
+  banners: readonly HomeBanner[];
   onOpen: (url: string) => void;
 }) {
   const count = banners.length;
@@ -121,11 +120,11 @@ function _BannerPage({
   scale,
   onTap,
 }: {
-  banner: JsonObject;
+  banner: HomeBanner;
   scale: number;
   onTap: (url: string) => void;
 }) {
-  const { title, image, url } = bannerOf(banner);
+  const { title, image, url } = banner;
   return (
     <div className={styles.page}>
       <button

@@ -21,12 +21,24 @@ import {
 } from '../../core/icons';
 import { IslamicBackground, IslamicUI, Palette } from '../../core/islamic_ui';
 import { replaceAt, tappedIndex } from '../../core/like_model';
-import type { JsonObject } from '../../core/json';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
-import { useAlive, useCheckedOffline, useLatest, usePageLoad } from '../../core/screen';
+import {
+  useAlive,
+  useCheckedOffline,
+  useLatest,
+  usePageLoad,
+  type PageState,
+} from '../../core/screen';
 import { AppStorage } from '../../core/storage';
-import { friendlyError, openYoutubeSheet, PageFrame, StagedParts } from '../../core/views';
+import {
+  friendlyError,
+  LoadStates,
+  openYoutubeSheet,
+  PageFrame,
+  StagedParts,
+  type StatesSource,
+} from '../../core/views';
 import { BAD_LINK_TEXT, canOpenUrl, openExternally, webLink } from '../../platform/open_url';
 import { pushLoginRoute } from '../auth/login_route';
 import {
@@ -35,7 +47,7 @@ import {
   openStudentExperiences,
   postLike,
 } from '../community/community_routes';
-import { courseIdFrom, openCourseDetails, openCourses } from '../courses/course_routes';
+import { openCourseDetails, openCourses } from '../courses/course_routes';
 import {
   openDepartmentCourses,
   openDepartments,
@@ -50,8 +62,12 @@ import {
   fetchHome,
   HomeShapeError,
   isFeedEmpty,
+  type HomeExperience,
   type HomeFeed,
+  type HomePlace,
   type HomePost,
+  type HomeProduct,
+  type HomeTeacher,
 } from './data/home_api';
 import {
   ApartmentRounded,
@@ -60,17 +76,7 @@ import {
   ShoppingBagRounded,
   VerifiedUserRounded,
 } from './home_icons';
-import {
-  _groupCoursesByTeacher,
-  _teacherIdFrom,
-  _youtubeIdFrom,
-  departmentTarget,
-  experienceSheetTitle,
-  experienceThumbFrom,
-  likeApplied,
-  productIdFrom,
-  stageTarget,
-} from './home_rules';
+import { _groupCoursesByTeacher, likeApplied } from './home_rules';
 import { _ErrorHint, _HomeLoadingSkeleton, _OfflineState } from './home_states';
 import { _CoursesRow, _HorizontalCards, _TeacherCoursesGroups, _TeachersFacebookRow } from './rows';
 import styles from './home_screen.module.css';
@@ -109,11 +115,22 @@ export function HomeScreen() {
   // is drawn as a transition, in slices that leave the main thread free for
   // a tap or a frame, not in one long task.
   const now = useMemo(
-    () => ({ loading: load.loading, data: load.data, error: load.error, offline }),
-    [load.loading, load.data, load.error, offline],
+    () => ({ state: load.state, data: load.data, error: load.error, offline }),
+    [load.state, load.data, load.error, offline],
   );
   const shown = useDeferredValue(now);
-  const feed = shown.data ?? emptyFeed();
+  // Something to keep on screen: a feed with at least one item. With none,
+  // an offline page shows the offline view.
+  const hasData = shown.data !== undefined && !isFeedEmpty(shown.data);
+  const states: StatesSource<HomeFeed> = {
+    state: shown.state,
+    data: shown.data,
+    hasData,
+    error: shown.error,
+    retry: _fetchHome,
+  };
+  const pageState: PageState =
+    shown.state !== 'loading' && shown.offline && !hasData ? 'error' : shown.state;
 
   const _snack = (text: string) => {
     if (!alive()) return;
@@ -127,30 +144,25 @@ export function HomeScreen() {
 
   // ---- Item actions ----
 
-  const _openStage = (item: JsonObject) => {
-    const t = stageTarget(item);
-    if (t.id <= 0) _snack('Stage ID غير صحيح');
-    else void openStageCourses(t.id, t.name, t.image, 0, 0);
+  const _openStage = (stage: HomePlace) => {
+    if (stage.id <= 0) _snack('Stage ID غير صحيح');
+    else void openStageCourses(stage.id, stage.name, stage.image, 0, 0);
   };
-  const _openDepartment = (item: JsonObject) => {
-    const t = departmentTarget(item);
-    if (t.id <= 0) _snack('Department ID غير صحيح');
-    else void openDepartmentCourses(t.id, t.name, t.image, 0, 0);
+  const _openDepartment = (department: HomePlace) => {
+    if (department.id <= 0) _snack('Department ID غير صحيح');
+    else void openDepartmentCourses(department.id, department.name, department.image, 0, 0);
   };
-  const _openTeacher = (item: JsonObject) => {
-    const id = _teacherIdFrom(item);
-    if (id <= 0) _snack('Teacher ID غير صحيح');
-    else void openTeacherDetails(id, 0, 0);
+  const _openTeacher = (teacher: HomeTeacher) => {
+    if (teacher.id <= 0) _snack('Teacher ID غير صحيح');
+    else void openTeacherDetails(teacher.id, 0, 0);
   };
-  const _openCourse = (item: JsonObject, orCourseId: boolean) => {
-    const id = courseIdFrom(item, orCourseId);
+  const _openCourse = (id: number) => {
     if (id <= 0) _snack('Course ID غير صحيح');
     else void openCourseDetails(id);
   };
-  const _openProduct = (item: JsonObject) => {
-    const id = productIdFrom(item);
-    if (id <= 0) _snack('Product ID غير صحيح');
-    else void openStoreProduct(id, { ...item });
+  const _openProduct = (product: HomeProduct) => {
+    if (product.id <= 0) _snack('Product ID غير صحيح');
+    else void openStoreProduct(product.id, { ...product.initial });
   };
 
   const _openAllPosts = () => void openPostsFeed();
@@ -210,35 +222,18 @@ export function HomeScreen() {
     if (!(await openExternally(uri))) _snack(BAD_LINK_TEXT);
   };
 
-  const _openExperiencePlayer = (experience: JsonObject) => {
-    const videoId = _youtubeIdFrom(experience);
-    if (videoId === '') {
+  const _openExperiencePlayer = (experience: HomeExperience) => {
+    if (experience.videoId === '') {
       _snack('رابط يوتيوب غير صالح');
       return;
     }
-    void openYoutubeSheet(videoId, experienceSheetTitle(experience));
+    void openYoutubeSheet(experience.videoId, experience.sheetTitle);
   };
 
   const scrollRef = useSavedScroll();
 
   // ---- What the page shows ----
 
-  if (shown.loading) {
-    return (
-      <_Page state="loading" offline={shown.offline}>
-        <_HomeLoadingSkeleton />
-      </_Page>
-    );
-  }
-  if (shown.offline && isFeedEmpty(feed)) {
-    return (
-      <_Page state="error" offline={shown.offline}>
-        <_OfflineState onRefresh={_fetchHome} />
-      </_Page>
-    );
-  }
-
-  const groups = _groupCoursesByTeacher(feed.teachers, feed.courses);
   const section = (
     key: string,
     title: string,
@@ -253,174 +248,171 @@ export function HomeScreen() {
     </section>
   );
 
-  return (
-    <_Page state={shown.error !== null ? 'error' : 'ready'} offline={shown.offline}>
-      <PullToRefresh
-        onRefresh={_fetchHome}
-        className={styles.scroll}
-        color={Palette.green}
-        strokeWidth={2.5}
-        listRef={scrollRef}
-      >
-        <div className={styles.content} data-testid="home-content">
-          <StagedParts first={2}>
-            {[
-              shown.error !== null && shown.error !== '' ? (
-                <_ErrorHint key="error" text={shown.error} />
-              ) : null,
-              feed.banners.length > 0 ? (
-                <section
-                  key="banners"
-                  className={styles.section}
-                  data-testid="home-section-banners"
-                >
-                  <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
-                </section>
-              ) : null,
-              feed.stages.length > 0
-                ? section(
-                    'stages',
-                    'المراحل الدراسية',
-                    GridViewRounded,
-                    () => void openStages(),
-                    <_HorizontalCards
-                      items={feed.stages}
-                      imageKey="image"
-                      fallbackIcon={ApartmentRounded}
-                      onTap={_openStage}
-                      testId="home-stages-row"
-                    />,
-                  )
-                : null,
-              feed.departments.length > 0
-                ? section(
-                    'departments',
-                    'الأقسام',
-                    GridViewRounded,
-                    () => void openDepartments(0, 0),
-                    <_HorizontalCards
-                      items={feed.departments}
-                      imageKey="image"
-                      fallbackIcon={ApartmentRounded}
-                      onTap={_openDepartment}
-                      testId="home-departments-row"
-                    />,
-                  )
-                : null,
-              feed.teachers.length > 0
-                ? section(
-                    'teachers',
-                    'الأساتذة',
-                    VerifiedUserRounded,
-                    () => void openTeachers(),
-                    <_TeachersFacebookRow teachers={feed.teachers} onTap={_openTeacher} />,
-                  )
-                : null,
-              feed.courses.length > 0
-                ? section(
-                    'courses',
-                    'الدورات',
-                    SchoolRounded,
-                    () => void openCourses(),
-                    <_CoursesRow courses={feed.courses} onTap={(c) => _openCourse(c, false)} />,
-                  )
-                : null,
-              groups.length > 0
-                ? section(
-                    'groups',
-                    'دورات حسب الأستاذ',
-                    GroupsRounded,
-                    () => void openTeachers(),
-                    <_TeacherCoursesGroups
-                      groups={groups}
-                      onTeacher={_openTeacher}
-                      onCourse={(c) => _openCourse(c, true)}
-                    />,
-                  )
-                : null,
-              feed.posts.length > 0
-                ? section(
-                    'posts',
-                    'آخر المنشورات',
-                    ArticleRounded,
-                    _openAllPosts,
-                    <_PostsSection
-                      posts={feed.posts}
-                      onLike={(id, index) => void _toggleLike(id, index)}
-                      onComment={_openComments}
-                      onMore={_openAllPosts}
-                    />,
-                  )
-                : null,
-              feed.experiences.length > 0
-                ? section(
-                    'experiences',
-                    'تجارب الطلاب',
-                    PlayCircleRounded,
-                    () => void openStudentExperiences(),
-                    <_ExperiencesEmbeddedSection
-                      experiences={feed.experiences}
-                      offline={shown.offline}
-                      videoIdOf={_youtubeIdFrom}
-                      thumbOf={experienceThumbFrom}
-                      onOpen={_openExperiencePlayer}
-                    />,
-                  )
-                : null,
-              feed.store_products.length > 0
-                ? section(
-                    'store',
-                    'المتجر',
-                    ShoppingBagRounded,
-                    () => void openStore(),
-                    <_StoreProductsRow
-                      products={feed.store_products}
-                      expanded={storeExpanded}
-                      onToggle={() => setStoreExpanded((e) => !e)}
-                      onTap={_openProduct}
-                    />,
-                  )
-                : null,
-              feed.faqs.length > 0
-                ? section(
-                    'faqs',
-                    'الأسئلة الشائعة',
-                    HelpOutlineRounded,
-                    () => setFaqExpanded((e) => !e),
-                    <_FaqList
-                      faqs={feed.faqs}
-                      expanded={faqExpanded}
-                      onToggle={() => setFaqExpanded((e) => !e)}
-                    />,
-                  )
-                : null,
-            ]}
-          </StagedParts>
-          <div className={styles.end} />
-        </div>
-      </PullToRefresh>
-    </_Page>
-  );
-}
+  /** The sections of a feed, under the error hint of a failed load. */
+  const _content = (feed: HomeFeed, error: string | null) => {
+    const groups = _groupCoursesByTeacher(feed.teachers, feed.courses);
+    return (
+      <div className={styles.content} data-testid="home-content">
+        <StagedParts first={2}>
+          {[
+            error !== null && error !== '' ? <_ErrorHint key="error" text={error} /> : null,
+            feed.banners.length > 0 ? (
+              <section key="banners" className={styles.section} data-testid="home-section-banners">
+                <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
+              </section>
+            ) : null,
+            feed.stages.length > 0
+              ? section(
+                  'stages',
+                  'المراحل الدراسية',
+                  GridViewRounded,
+                  () => void openStages(),
+                  <_HorizontalCards
+                    items={feed.stages}
+                    fallbackIcon={ApartmentRounded}
+                    onTap={_openStage}
+                    testId="home-stages-row"
+                  />,
+                )
+              : null,
+            feed.departments.length > 0
+              ? section(
+                  'departments',
+                  'الأقسام',
+                  GridViewRounded,
+                  () => void openDepartments(0, 0),
+                  <_HorizontalCards
+                    items={feed.departments}
+                    fallbackIcon={ApartmentRounded}
+                    onTap={_openDepartment}
+                    testId="home-departments-row"
+                  />,
+                )
+              : null,
+            feed.teachers.length > 0
+              ? section(
+                  'teachers',
+                  'الأساتذة',
+                  VerifiedUserRounded,
+                  () => void openTeachers(),
+                  <_TeachersFacebookRow teachers={feed.teachers} onTap={_openTeacher} />,
+                )
+              : null,
+            feed.courses.length > 0
+              ? section(
+                  'courses',
+                  'الدورات',
+                  SchoolRounded,
+                  () => void openCourses(),
+                  <_CoursesRow courses={feed.courses} onTap={(c) => _openCourse(c.id)} />,
+                )
+              : null,
+            groups.length > 0
+              ? section(
+                  'groups',
+                  'دورات حسب الأستاذ',
+                  GroupsRounded,
+                  () => void openTeachers(),
+                  <_TeacherCoursesGroups
+                    groups={groups}
+                    onTeacher={_openTeacher}
+                    onCourse={(c) => _openCourse(c.groupId)}
+                  />,
+                )
+              : null,
+            feed.posts.length > 0
+              ? section(
+                  'posts',
+                  'آخر المنشورات',
+                  ArticleRounded,
+                  _openAllPosts,
+                  <_PostsSection
+                    posts={feed.posts}
+                    onLike={(id, index) => void _toggleLike(id, index)}
+                    onComment={_openComments}
+                    onMore={_openAllPosts}
+                  />,
+                )
+              : null,
+            feed.experiences.length > 0
+              ? section(
+                  'experiences',
+                  'تجارب الطلاب',
+                  PlayCircleRounded,
+                  () => void openStudentExperiences(),
+                  <_ExperiencesEmbeddedSection
+                    experiences={feed.experiences}
+                    offline={shown.offline}
+                    onOpen={_openExperiencePlayer}
+                  />,
+                )
+              : null,
+            feed.store_products.length > 0
+              ? section(
+                  'store',
+                  'المتجر',
+                  ShoppingBagRounded,
+                  () => void openStore(),
+                  <_StoreProductsRow
+                    products={feed.store_products}
+                    expanded={storeExpanded}
+                    onToggle={() => setStoreExpanded((e) => !e)}
+                    onTap={_openProduct}
+                  />,
+                )
+              : null,
+            feed.faqs.length > 0
+              ? section(
+                  'faqs',
+                  'الأسئلة الشائعة',
+                  HelpOutlineRounded,
+                  () => setFaqExpanded((e) => !e),
+                  <_FaqList
+                    faqs={feed.faqs}
+                    expanded={faqExpanded}
+                    onToggle={() => setFaqExpanded((e) => !e)}
+                  />,
+                )
+              : null,
+          ]}
+        </StagedParts>
+        <div className={styles.end} />
+      </div>
+    );
+  };
 
-function _Page({
-  state,
-  offline,
-  children,
-}: {
-  state: 'loading' | 'ready' | 'error';
-  offline: boolean;
-  children: ReactNode;
-}) {
   return (
     <PageFrame
-      state={state}
+      state={pageState}
       testId="home-screen"
       className={styles.page}
-      data-offline={String(offline)}
+      data-offline={String(shown.offline)}
     >
       <IslamicBackground />
-      {children}
+      <LoadStates
+        load={states}
+        skeleton={<_HomeLoadingSkeleton />}
+        offline={<_OfflineState />}
+        isOffline={shown.offline}
+        keep
+        // A first load that failed on a working network: the (empty) sections
+        // under the failure's text, pulled to try again.
+        error={(message) => _content(shown.data ?? emptyFeed(), message)}
+        around={(view, look) => (
+          <PullToRefresh
+            key={look === 'offline' ? 'offline' : 'content'}
+            onRefresh={_fetchHome}
+            className={styles.scroll}
+            color={Palette.green}
+            strokeWidth={2.5}
+            listRef={look === 'offline' ? undefined : scrollRef}
+          >
+            {view}
+          </PullToRefresh>
+        )}
+      >
+        {(feed, { error }) => _content(feed, error)}
+      </LoadStates>
     </PageFrame>
   );
 }

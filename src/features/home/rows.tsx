@@ -10,24 +10,15 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { IsolatedText, NetworkImage, StagedParts } from '../../core/views';
+import type { HomeCourse, HomePlace, HomeTeacher } from './data/home_api';
 import { LandscapeRounded, PersonOutlineRounded, PlayLessonRounded } from './home_icons';
-import {
-  COURSES_PER_GROUP,
-  courseRowCard,
-  groupCourseCard,
-  SHOWN_GROUPS,
-  teacherName,
-  tileTitle,
-  type TeacherCourseGroup,
-} from './home_rules';
-import { textOf } from '../../core/json';
+import { COURSES_PER_GROUP, SHOWN_GROUPS, type TeacherCourseGroup } from './home_rules';
 import { _Box } from './picture_box';
 import { HorizontalRow } from './row_window';
 import styles from './rows.module.css';
 
-type Tap = (item: JsonObject) => void;
+type Tap<T> = (item: T) => void;
 
 function _Picture({ url, empty, failed }: { url: string; empty: ReactNode; failed: ReactNode }) {
   if (url.trim() === '') return <>{empty}</>;
@@ -36,17 +27,16 @@ function _Picture({ url, empty, failed }: { url: string; empty: ReactNode; faile
 
 // ---- Stage and department tiles ----------------------------------------------------
 
+/** Stage or department tiles: each its "image" over its "name_ar" (else "name"). */
 export function _HorizontalCards({
   items,
-  imageKey,
   fallbackIcon,
   onTap,
   testId,
 }: {
-  items: readonly JsonObject[];
-  imageKey: string;
+  items: readonly HomePlace[];
   fallbackIcon: IconComponent;
-  onTap: Tap;
+  onTap: Tap<HomePlace>;
   testId: string;
 }) {
   return (
@@ -64,12 +54,12 @@ export function _HorizontalCards({
         >
           <span className={styles.tilePicture}>
             <_Picture
-              url={textOf(item[imageKey])}
+              url={item.image}
               empty={<_Box icon={fallbackIcon} size={42} color={Palette.green} />}
               failed={<_Box icon={ImageNotSupportedRounded} size={32} color={Palette.slate} />}
             />
           </span>
-          <span className={styles.tileTitle}>{tileTitle(item)}</span>
+          <span className={styles.tileTitle}>{item.title}</span>
         </button>
       )}
     />
@@ -82,8 +72,8 @@ export function _TeachersFacebookRow({
   teachers,
   onTap,
 }: {
-  teachers: readonly JsonObject[];
-  onTap: Tap;
+  teachers: readonly HomeTeacher[];
+  onTap: Tap<HomeTeacher>;
 }) {
   return (
     <HorizontalRow
@@ -92,8 +82,7 @@ export function _TeachersFacebookRow({
       height={205}
       testId="home-teachers-row"
       renderItem={(teacher) => {
-        const cover = textOf(teacher.cover_image).trim();
-        const avatar = textOf(teacher.image).trim();
+        const { cover, image: avatar } = teacher;
         const landscape = <_Box icon={LandscapeRounded} size={34} />;
         return (
           <button
@@ -119,7 +108,7 @@ export function _TeachersFacebookRow({
                 )}
               </span>
             </span>
-            <span className={styles.teacherName}>{teacherName(teacher)}</span>
+            <span className={styles.teacherName}>{teacher.name}</span>
             <span className={styles.emptyPill} />
           </button>
         );
@@ -130,9 +119,10 @@ export function _TeachersFacebookRow({
 
 // ---- Courses -------------------------------------------------------------------------
 
-function _Rating({ text, gap }: { text: string; gap: number }) {
+/** The gold star and the rating; `className` sets the gap between them. */
+function _Rating({ text, className }: { text: string; className: string | undefined }) {
   return (
-    <span className={styles.rating} style={{ gap }}>
+    <span className={`${styles.rating} ${className}`}>
       <StarRounded size={18} color={Palette.gold} />
       <span className={styles.ratingText} data-testid="home-course-rating">
         {text}
@@ -153,7 +143,13 @@ function _Thumbnail({ url }: { url: string }) {
   );
 }
 
-export function _CoursesRow({ courses, onTap }: { courses: readonly JsonObject[]; onTap: Tap }) {
+export function _CoursesRow({
+  courses,
+  onTap,
+}: {
+  courses: readonly HomeCourse[];
+  onTap: Tap<HomeCourse>;
+}) {
   return (
     <HorizontalRow
       items={courses}
@@ -161,7 +157,7 @@ export function _CoursesRow({ courses, onTap }: { courses: readonly JsonObject[]
       height={205}
       testId="home-courses-row"
       renderItem={(course) => {
-        const card = courseRowCard(course);
+        const card = course.row;
         return (
           <button
             type="button"
@@ -174,9 +170,9 @@ export function _CoursesRow({ courses, onTap }: { courses: readonly JsonObject[]
               <span className={styles.courseTitle} data-testid="home-course-title">
                 <IsolatedText auto text={card.title} />
               </span>
-              <span className={styles.courseLine} style={{ marginTop: 6 }}>
+              <span className={`${styles.courseLine} ${styles.rowCourseLine}`}>
                 <span className={styles.courseTeacher}>{card.teacher}</span>
-                <_Rating text={card.rating} gap={3} />
+                <_Rating text={card.rating} className={styles.rowRating} />
               </span>
             </span>
           </button>
@@ -192,21 +188,21 @@ export function _TeacherCoursesGroups({
   onCourse,
 }: {
   groups: readonly TeacherCourseGroup[];
-  onTeacher: Tap;
-  onCourse: Tap;
+  onTeacher: Tap<HomeTeacher>;
+  onCourse: Tap<HomeCourse>;
 }) {
   return (
     <div className={styles.groups}>
       {/* One teacher's group a frame: the section comes in as a few short frames. */}
       <StagedParts first={1}>
         {groups.slice(0, SHOWN_GROUPS).map((group, i) => {
-          const avatar = textOf(group.teacher.image).trim();
+          const avatar = group.teacher.image;
           return (
             <div key={i} className={styles.group} data-testid="home-teacher-group">
               <button
                 type="button"
                 className={styles.groupHeader}
-                onClick={() => onTeacher({ ...group.teacher })}
+                onClick={() => onTeacher(group.teacher)}
               >
                 <span className={styles.groupAvatar}>
                   {avatar === '' ? (
@@ -216,7 +212,7 @@ export function _TeacherCoursesGroups({
                   )}
                 </span>
                 <span className={styles.groupText}>
-                  <span className={styles.groupName}>{teacherName(group.teacher)}</span>
+                  <span className={styles.groupName}>{group.teacher.name}</span>
                   <span
                     className={styles.groupCount}
                   >{`عدد الدورات: ${group.courses.length}`}</span>
@@ -231,12 +227,12 @@ export function _TeacherCoursesGroups({
                 className={styles.groupRow}
                 testId="home-group-courses"
                 renderItem={(course) => {
-                  const card = groupCourseCard(course);
+                  const card = course.group;
                   return (
                     <button
                       type="button"
                       className={styles.courseCard}
-                      onClick={() => onCourse({ ...course })}
+                      onClick={() => onCourse(course)}
                       data-testid="home-group-course"
                     >
                       <_Thumbnail url={card.thumbnail} />
@@ -244,8 +240,8 @@ export function _TeacherCoursesGroups({
                         <span className={styles.courseTitle}>
                           <IsolatedText auto text={card.title} />
                         </span>
-                        <span className={styles.courseLine} style={{ marginTop: 8 }}>
-                          <_Rating text={card.rating} gap={4} />
+                        <span className={`${styles.courseLine} ${styles.groupCourseLine}`}>
+                          <_Rating text={card.rating} className={styles.groupRating} />
                         </span>
                       </span>
                     </button>

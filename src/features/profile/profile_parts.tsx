@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { IconComponent } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { IsolatedText, SectionCard, type SectionCardClasses } from '../../core/views';
-import { rowValue } from './data/profile_api';
 import styles from './profile_tab.module.css';
 
 const CARD_CLASSES: SectionCardClasses = {
@@ -44,15 +43,15 @@ export function _card({
 }
 
 /**
- * A label in grey (120 px) and its value in bold; a blank value shows "—".
- * A value may be Arabic (a name, an address) or Latin (a username, an
+ * A label in grey (120 px) and its value in bold (read with "—" for a blank
+ * one). A value may be Arabic (a name, an address) or Latin (a username, an
  * e-mail, a phone number): its own letters decide how it reads.
  */
-export function _row({ label, value }: { label: string; value: unknown }) {
+export function _row({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row} data-testid="profile-row">
       <span className={styles.rowLabel}>{label}</span>
-      <IsolatedText auto line text={rowValue(value)} className={styles.rowValue} />
+      <IsolatedText auto line text={value} className={styles.rowValue} />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // student refreshes, edits the profile, changes the avatar or the cover,
 // deletes a document and logs out. The tab follows the network: while it
 // counts itself offline it shows the red banner and sends nothing.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../core/auth_service';
 import { ErrorOutlineRounded, RefreshRounded, WifiOffRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
@@ -12,36 +12,32 @@ import { useAlive, useLatest, useLifeSignal, useOnline, usePageLoad } from '../.
 import {
   ErrorView,
   friendlyError,
+  LoadStates,
   MotifBackground,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
   PageFrame,
+  PageSpinner,
   showStatusSnack,
   Spinner,
   StagedParts,
+  type StatesSource,
 } from '../../core/views';
 import { imagePicker, NOT_AN_IMAGE_TEXT, type PickedImage } from '../../platform/image_picker';
 import { loginRoutePage } from '../auth/login_route';
 import { openPostComments } from '../community/community_routes';
 import {
-  ACCOUNT_ROWS,
   deleteDocument,
-  documentIdForPath,
-  editFormOf,
   fetchProfile,
   fetchSharedPosts,
-  IMAGE_KEY,
   OFFLINE_TEXT,
-  PROFILE_LOAD_FAILED,
-  profileHeader,
-  readDocuments,
   saveProfile,
-  STUDENT_ROWS,
   uploadProfileImage,
+  withImage,
   withoutDocument,
+  type Profile,
   type ProfileForm,
   type ProfileImageKind,
-  type ProfileMaps,
   type ProfilePost,
   type StudentDocument,
 } from './data/profile_api';
@@ -55,7 +51,8 @@ import styles from './profile_tab.module.css';
 
 /** The motif's opacity on this tab (the posts feed draws it at 3 %). */
 const MOTIF_OPACITY_PCT = 3.5;
-const GREY = '#9E9E9E';
+/** The error view's icon: the tab's own grey. */
+const GREY = 'var(--profile-grey)';
 
 /** A load that reports the offline text instead of sending anything. */
 function whenOnline<T>(online: () => boolean, load: (signal: AbortSignal) => Promise<T>) {
@@ -74,7 +71,10 @@ export function ProfileTab() {
 
   const isOnline = () => onlineNow.current;
   const profile = usePageLoad(whenOnline(isOnline, fetchProfile), { auto: false });
-  const posts = usePageLoad(whenOnline(isOnline, fetchSharedPosts), { auto: false });
+  const posts = usePageLoad(whenOnline(isOnline, fetchSharedPosts), {
+    auto: false,
+    isEmpty: (list) => list.length === 0,
+  });
   const { reload: reloadProfile, setData } = profile;
   const { reload: _fetchSharedPosts } = posts;
 
@@ -133,14 +133,10 @@ export function ProfileTab() {
   };
 
   const _openEditSheet = () => {
-    const maps = profile.data;
-    if (maps === undefined || busyNow.current) return;
+    const loaded = profile.data;
+    if (loaded === undefined || busyNow.current) return;
     void showModalSheet((close) => (
-      <_EditProfileSheet
-        initial={editFormOf(maps.user, maps.student)}
-        onSave={_saveProfile}
-        close={() => close()}
-      />
+      <_EditProfileSheet initial={loaded.form} onSave={_saveProfile} close={() => close()} />
     ));
   };
 
@@ -175,8 +171,7 @@ export function ProfileTab() {
       _snack(outcome.message);
       // An answer without the picture's address keeps the one shown.
       if (!alive() || outcome.value === '') return;
-      const key = IMAGE_KEY[kind];
-      setData((maps) => ({ ...maps, student: { ...maps.student, [key]: outcome.value } }));
+      setData((loaded) => withImage(loaded, kind, outcome.value));
     });
   };
 
@@ -186,7 +181,7 @@ export function ProfileTab() {
       _snack(OFFLINE_TEXT, true);
       return;
     }
-    const id = documentIdForPath(doc.id);
+    const { id } = doc;
     if (id === null) return;
     // Nothing in the app can add a document back: one mis-tap must not lose it.
     const sure = await showDialog<boolean>({
@@ -194,7 +189,7 @@ export function ProfileTab() {
       content: doc.type.trim() === '' ? doc.filePath : doc.type,
       actions: [
         { label: 'إلغاء', value: false },
-        { label: 'حذف', value: true, primary: true, style: { background: Palette.errorRed } },
+        { label: 'حذف', value: true, primary: true, className: styles.deleteAction },
       ],
       signal: life(),
     });
@@ -212,7 +207,10 @@ export function ProfileTab() {
       _snack(outcome.message);
       if (!alive()) return;
       const documents = outcome.value;
-      setData((maps) => ({ ...maps, documents: documents ?? withoutDocument(maps.documents, id) }));
+      setData((loaded) => ({
+        ...loaded,
+        documents: documents ?? withoutDocument(loaded.documents, id),
+      }));
     });
   };
 
@@ -227,47 +225,7 @@ export function ProfileTab() {
     if (alive()) appNavigator.resetTo(loginRoutePage());
   };
 
-  let body: ReactNode;
-  if (profile.loading) {
-    body = (
-      <div className={styles.center}>
-        <Spinner className={styles.ring} />
-      </div>
-    );
-  } else if (profile.error !== null || profile.data === undefined) {
-    const message = profile.error ?? PROFILE_LOAD_FAILED;
-    body = (
-      <div className={styles.center} data-testid="profile-error">
-        <ErrorView
-          message={message}
-          icon={message === OFFLINE_TEXT ? WifiOffRounded : ErrorOutlineRounded}
-          iconSize={56}
-          iconColor={GREY}
-          onRetry={() => void _fetchAll()}
-          className={styles.errorBox}
-          messageClassName={styles.errorText}
-          retryClassName={styles.retryButton}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <_ProfileList
-        maps={profile.data}
-        busy={busy}
-        posts={posts.data ?? []}
-        postsLoading={posts.loading}
-        postsError={posts.error}
-        onRefresh={_fetchAll}
-        onRefreshPosts={() => void _fetchSharedPosts()}
-        onAvatar={() => void _pickAndUpload('avatar')}
-        onCover={() => void _pickAndUpload('cover')}
-        onOpenComments={(id) => void openPostComments(id)}
-        onUploadDocuments={() => _snack('رفع المستمسكات من شاشة منفصلة أو أضيفه لك هنا إذا تريد')}
-        onDeleteDocument={(doc) => void _deleteDoc(doc)}
-      />
-    );
-  }
+  const _retry = () => void _fetchAll();
 
   return (
     <PageFrame className={styles.page} testId="profile-tab" state={profile.state}>
@@ -294,7 +252,43 @@ export function ProfileTab() {
             disabled={busy}
           />
         </div>
-        <div className={styles.body}>{body}</div>
+        <div className={styles.body}>
+          <LoadStates
+            load={profile}
+            skeleton={<PageSpinner className={styles.center} spinnerClassName={styles.ring} />}
+            error={(message) => (
+              <div className={styles.center} data-testid="profile-error">
+                <ErrorView
+                  message={message}
+                  icon={message === OFFLINE_TEXT ? WifiOffRounded : ErrorOutlineRounded}
+                  iconSize={56}
+                  iconColor={GREY}
+                  onRetry={_retry}
+                  className={styles.errorBox}
+                  messageClassName={styles.errorText}
+                  retryClassName={styles.retryButton}
+                />
+              </div>
+            )}
+          >
+            {(loaded) => (
+              <_ProfileList
+                profile={loaded}
+                busy={busy}
+                posts={posts}
+                onRefresh={_fetchAll}
+                onRefreshPosts={() => void _fetchSharedPosts()}
+                onAvatar={() => void _pickAndUpload('avatar')}
+                onCover={() => void _pickAndUpload('cover')}
+                onOpenComments={(id) => void openPostComments(id)}
+                onUploadDocuments={() =>
+                  _snack('رفع المستمسكات من شاشة منفصلة أو أضيفه لك هنا إذا تريد')
+                }
+                onDeleteDocument={(doc) => void _deleteDoc(doc)}
+              />
+            )}
+          </LoadStates>
+        </div>
       </div>
       {busy ? (
         <div className={styles.busyLayer} data-testid="profile-busy">
@@ -306,11 +300,10 @@ export function ProfileTab() {
 }
 
 interface ProfileListProps {
-  maps: ProfileMaps;
+  profile: Profile;
   busy: boolean;
-  posts: readonly ProfilePost[];
-  postsLoading: boolean;
-  postsError: string | null;
+  /** The shared posts' load, drawn inside their card. */
+  posts: StatesSource<ProfilePost[]>;
   onRefresh: () => Promise<void>;
   onRefreshPosts: () => void;
   onAvatar: () => void;
@@ -321,30 +314,27 @@ interface ProfileListProps {
 }
 
 /** The loaded profile: header, shared posts, student data, account data, documents. */
-function _ProfileList({ maps, busy, ...on }: ProfileListProps) {
-  const header = profileHeader(maps.user, maps.student);
+function _ProfileList({ profile, busy, posts, ...on }: ProfileListProps) {
   return (
     <PullToRefresh className={styles.list} color={Palette.deepGreen} onRefresh={on.onRefresh}>
       <StagedParts first={1}>
         {[
           <_ProfileHeaderCard
             key="header"
-            {...header}
+            {...profile.header}
             busy={busy}
             onAvatar={on.onAvatar}
             onCover={on.onCover}
           />,
           <_SharedPostsCard
             key="posts"
-            loading={on.postsLoading}
-            error={on.postsError}
-            posts={on.posts}
+            load={posts}
             onRefresh={on.onRefreshPosts}
             onOpenComments={on.onOpenComments}
           />,
           <_card key="student" icon={BadgeRounded} title="بيانات الطالب" testId="student-card">
-            {STUDENT_ROWS.map(([label, key]) => (
-              <_row key={key} label={label} value={maps.student[key]} />
+            {profile.studentRows.map((row) => (
+              <_row key={row.label} {...row} />
             ))}
           </_card>,
           <_card
@@ -353,13 +343,13 @@ function _ProfileList({ maps, busy, ...on }: ProfileListProps) {
             title="بيانات الحساب"
             testId="account-card"
           >
-            {ACCOUNT_ROWS.map(([label, key]) => (
-              <_row key={key} label={label} value={maps.user[key]} />
+            {profile.accountRows.map((row) => (
+              <_row key={row.label} {...row} />
             ))}
           </_card>,
           <_DocumentsCard
             key="documents"
-            documents={readDocuments(maps.documents)}
+            documents={profile.documents}
             busy={busy}
             onUpload={on.onUploadDocuments}
             onDelete={on.onDeleteDocument}

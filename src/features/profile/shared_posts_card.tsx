@@ -5,10 +5,13 @@ import { ArticleRounded, PersonRounded, RefreshRounded } from '../../core/icons'
 import { Palette } from '../../core/islamic_ui';
 import {
   IsolatedText,
+  LoadStates,
+  PageSpinner,
   POST_PICTURES_LABEL,
   scrollStripProps,
   Spinner,
   StagedParts,
+  type StatesSource,
 } from '../../core/views';
 import { CachedImageView } from '../../platform/cached_image_view';
 import type { ProfilePost } from './data/profile_api';
@@ -22,43 +25,13 @@ import { _card } from './profile_parts';
 import styles from './profile_tab.module.css';
 
 export interface SharedPostsCardProps {
-  loading: boolean;
-  error: string | null;
-  posts: readonly ProfilePost[];
+  /** The shared posts' load: a ring, its error's text, the empty text or the posts. */
+  load: StatesSource<ProfilePost[]>;
   onRefresh: () => void;
   onOpenComments: (postId: number) => void;
 }
 
-export function _SharedPostsCard({
-  loading,
-  error,
-  posts,
-  onRefresh,
-  onOpenComments,
-}: SharedPostsCardProps) {
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.cardCenter}>
-        <Spinner className={styles.smallRing} />
-      </div>
-    );
-  } else if (error !== null) {
-    body = <p className={styles.greyText}>{error}</p>;
-  } else if (posts.length === 0) {
-    body = <p className={styles.greyText}>لا توجد منشورات مشتركة بعد</p>;
-  } else {
-    body = (
-      <div className={styles.postList}>
-        {/* One post a frame: the list comes with its answer, all at once. */}
-        <StagedParts first={1}>
-          {posts.map((post, i) => (
-            <_ProfilePostCard key={i} post={post} onOpenComments={() => onOpenComments(post.id)} />
-          ))}
-        </StagedParts>
-      </div>
-    );
-  }
+export function _SharedPostsCard({ load, onRefresh, onOpenComments }: SharedPostsCardProps) {
   return (
     <_card
       icon={ArticleRounded}
@@ -70,14 +43,34 @@ export function _SharedPostsCard({
           className={styles.iconButton}
           title="تحديث المنشورات"
           aria-label="تحديث المنشورات"
-          disabled={loading}
+          disabled={load.state === 'loading'}
           onClick={onRefresh}
         >
           <RefreshRounded size={20} />
         </button>
       }
     >
-      {body}
+      <LoadStates
+        load={load}
+        skeleton={<PageSpinner className={styles.cardCenter} spinnerClassName={styles.smallRing} />}
+        error={(message) => <p className={styles.greyText}>{message}</p>}
+        empty={<p className={styles.greyText}>لا توجد منشورات مشتركة بعد</p>}
+      >
+        {(posts) => (
+          <div className={styles.postList}>
+            {/* One post a frame: the list comes with its answer, all at once. */}
+            <StagedParts first={1}>
+              {posts.map((post, i) => (
+                <_ProfilePostCard
+                  key={i}
+                  post={post}
+                  onOpenComments={() => onOpenComments(post.id)}
+                />
+              ))}
+            </StagedParts>
+          </div>
+        )}
+      </LoadStates>
     </_card>
   );
 }
@@ -149,12 +142,12 @@ export function _MiniMediaStrip({ images }: { images: readonly string[] }) {
             className={styles.stripImage}
             placeholder={
               <span className={styles.stripBox}>
-                <span className={`iu-spinner ${styles.thinRing}`} />
+                <Spinner className={styles.thinRing} />
               </span>
             }
             error={
               <span className={styles.stripBox}>
-                <BrokenImageRounded size={24} color="#9E9E9E" />
+                <BrokenImageRounded size={24} color="var(--profile-grey)" />
               </span>
             }
             alt=""

@@ -4,73 +4,47 @@
 import { useCallback, type ReactElement } from 'react';
 import { RefreshRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { PullToRefresh } from '../../core/navigation';
-import { friendlyError, PageFrame } from '../../core/views';
-import { departmentCardView, departmentTarget, fetchDepartments } from './data/groups_api';
+import { friendlyError, LoadStates, PageFrame } from '../../core/views';
+import { fetchDepartments, type GroupSummary } from './data/groups_api';
 import {
   _GridErrorBox,
-  _GridSpinner,
-  _GroupCard,
+  _GridPull,
+  _GroupGrid,
   _OfflineView,
+  GRID_SPINNER,
   useGridLoad,
   useOpenGroup,
+  type GridLook,
 } from './group_grid';
 import { AccountTreeRounded } from './stage_icons';
 import { openDepartmentCourses } from './stage_routes';
 import styles from './groups.module.css';
 
+const DEPARTMENT_GRID: GridLook = {
+  className: `${styles.grid} ${styles.departmentGrid}`,
+  testId: 'departments-grid',
+  cardTestId: 'department-card',
+  emptyIcon: AccountTreeRounded,
+  bordered: true,
+};
+
 /** Its one caller passes 0 and 0; they change nothing on the page. */
 export function DepartmentsTab(_props: { a: number; b: number }): ReactElement {
-  const { state, data, error, loading, reload, offline } = useGridLoad(fetchDepartments, (e) =>
-    friendlyError(e),
-  );
-  const departments = data ?? [];
+  const load = useGridLoad(fetchDepartments, (e) => friendlyError(e));
+  const { reload, loading, error } = load;
   const _fetchDepartments = useCallback(() => reload(), [reload]);
 
-  const _openDepartment = useOpenGroup(
-    departmentTarget,
-    'Department ID غير صحيح',
-    openDepartmentCourses,
+  const _openDepartment = useOpenGroup('Department ID غير صحيح', openDepartmentCourses);
+  const grid = (items: readonly GroupSummary[]) => (
+    <_GroupGrid items={items} look={DEPARTMENT_GRID} onTap={_openDepartment} />
   );
-
-  let content: ReactElement;
-  if (loading) {
-    content = <_GridSpinner />;
-  } else {
-    content = (
-      <PullToRefresh
-        onRefresh={_fetchDepartments}
-        color={Palette.deepGreen}
-        strokeWidth={2.5}
-        className={styles.scroll}
-      >
-        {offline && departments.length === 0 ? (
-          <_OfflineView spaceBelow={132} />
-        ) : (
-          <div className={`${styles.grid} ${styles.departmentGrid}`} data-testid="departments-grid">
-            {departments.map((department, i) => (
-              <_GroupCard
-                key={i}
-                item={department}
-                view={departmentCardView(department)}
-                emptyIcon={AccountTreeRounded}
-                bordered
-                onTap={_openDepartment}
-                testId="department-card"
-              />
-            ))}
-          </div>
-        )}
-      </PullToRefresh>
-    );
-  }
 
   return (
     <PageFrame
-      state={state}
+      state={load.state}
       testId="departments-tab"
       className={`${styles.page} ${styles.departments}`}
-      data-offline={offline ? 'true' : 'false'}
+      data-offline={load.offline ? 'true' : 'false'}
       systemBackOnly
     >
       <div className={styles.header}>
@@ -86,10 +60,22 @@ export function DepartmentsTab(_props: { a: number; b: number }): ReactElement {
           تحديث
         </button>
       </div>
+      {/* A failure's text stands above whatever the content shows. */}
       {error !== null && error.trim() !== '' && (
         <_GridErrorBox text={error} testId="departments-error" />
       )}
-      {content}
+      <LoadStates
+        load={load}
+        skeleton={GRID_SPINNER}
+        isOffline={load.offline}
+        offline={<_OfflineView className={styles.offlineRoom} />}
+        // A failure online, with nothing loaded, leaves the (empty) grid.
+        error={() => grid([])}
+        keep
+        around={(view) => <_GridPull onRefresh={_fetchDepartments}>{view}</_GridPull>}
+      >
+        {grid}
+      </LoadStates>
     </PageFrame>
   );
 }

@@ -3,45 +3,68 @@
 // end of the list; each answer's stage or department object is the header.
 import { memo, useCallback, type ReactElement } from 'react';
 import { ImageNotSupportedRounded, StarRounded, type IconComponent } from '../../core/icons';
-import { _absUrl } from '../../core/abs_url';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
 import { usePagedLoad } from '../../core/screen';
 import {
   friendlyError,
   IsolatedText,
-  LOADING_LABEL,
   NetworkImage,
+  PagedStates,
+  pagedPageState,
   PageFrame,
   PageErrorCard,
-  PageSpinner,
+  Spinner,
   TopStrip,
   tapProps,
 } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import {
+  DEPARTMENT_KIND,
   fetchGroupCoursesPage,
-  groupCourseId,
-  groupCourseView,
   headerImage,
   headerName,
+  NO_HEADER,
+  STAGE_KIND,
+  type GroupCourse,
   type GroupKind,
   type GroupPageMeta,
 } from './data/group_courses_api';
 import { OndemandVideoRounded } from './stage_icons';
 import styles from './group_courses.module.css';
 
-export interface GroupCoursesProps {
-  kind: GroupKind;
-  id: number;
+/** What the callers hand over besides the id. */
+interface GroupCoursesArgs {
   /** The name the caller had; shown while the header has no "name_ar". */
   fallbackName: string;
   /** The picture the caller had; used while the header has no "image". */
   fallbackImage: string;
+  /** Every caller passes 0 for both; they change nothing on the page. */
+  a: number;
+  b: number;
 }
 
-const EMPTY_HEADER: JsonObject = {};
+export type StageCoursesTabProps = GroupCoursesArgs & { stageId: number };
+export type DepartmentCoursesTabProps = GroupCoursesArgs & { departmentId: number };
+
+/** A stage's courses, page by page. */
+export function StageCoursesTab({ stageId, ...args }: StageCoursesTabProps): ReactElement {
+  return <GroupCoursesPageView kind={STAGE_KIND} id={stageId} {...args} />;
+}
+
+/** A department's courses, page by page. */
+export function DepartmentCoursesTab({
+  departmentId,
+  ...args
+}: DepartmentCoursesTabProps): ReactElement {
+  return <GroupCoursesPageView kind={DEPARTMENT_KIND} id={departmentId} {...args} />;
+}
+
+/** The space above the top bar, inside the safe area: 18 on a stage's page, 20 on a department's. */
+const BODY_CLASS: Record<GroupKind['key'], string | undefined> = {
+  stage: styles.stageBody,
+  department: styles.departmentBody,
+};
 
 /** The error's own text, an empty one included (a server may send an empty message). */
 function errorText(error: unknown): string {
@@ -70,11 +93,10 @@ const _CourseCard = memo(function CourseCard({
   course,
   onOpen,
 }: {
-  course: JsonObject;
-  onOpen: (course: JsonObject) => void;
+  course: GroupCourse;
+  onOpen: (course: GroupCourse) => void;
 }): ReactElement {
-  const view = groupCourseView(course, _absUrl);
-  const thumbnail = view.thumbnail.trim();
+  const thumbnail = course.thumbnail.trim();
   const grey = (Icon: IconComponent) => (
     <span className={styles.pictureBox}>
       <Icon size={44} color={Palette.slate} />
@@ -97,15 +119,15 @@ const _CourseCard = memo(function CourseCard({
       </span>
       <span className={styles.cardBody}>
         <span className={styles.cardTitle}>
-          <IsolatedText auto text={view.title} />
+          <IsolatedText auto text={course.title} />
         </span>
         <span className={styles.cardRow}>
           <span className={styles.teacher} data-testid="group-course-teacher">
-            {view.teacherName}
+            {course.teacherName}
           </span>
           <StarRounded size={18} color={Palette.slate} />
           <span className={styles.rating} data-testid="group-course-rating">
-            {view.rating}
+            {course.rating}
           </span>
         </span>
       </span>
@@ -118,98 +140,88 @@ export function GroupCoursesPageView({
   id,
   fallbackName,
   fallbackImage,
-}: GroupCoursesProps): ReactElement {
+}: GroupCoursesArgs & { kind: GroupKind; id: number }): ReactElement {
   const nav = useNavigator();
-  const { state, items, meta, error, moreError, loadingMore, hasMore, reload, retry, endRef } =
-    usePagedLoad<JsonObject, GroupPageMeta>(
-      (page, signal) => fetchGroupCoursesPage(kind, id, page, signal),
-      { errorText },
-    );
-  // The last stage or department object received, from every page taken.
-  const header = meta?.header ?? EMPTY_HEADER;
+  const load = usePagedLoad<GroupCourse, GroupPageMeta>(
+    (page, signal) => fetchGroupCoursesPage(kind, id, page, signal),
+    { errorText },
+  );
+  const { reload } = load;
   const _fetchReset = useCallback(() => reload(), [reload]);
   const _goBack = () => {
     if (nav.canPop()) void nav.pop();
   };
-  const _openCourse = useCallback((course: JsonObject) => {
-    const courseId = groupCourseId(course);
-    if (courseId <= 0) return;
-    void openCourseDetails(courseId);
+  const _openCourse = useCallback((course: GroupCourse) => {
+    if (course.id <= 0) return;
+    void openCourseDetails(course.id);
   }, []);
-
-  const failure = error ?? moreError;
-  let content: ReactElement;
-  if (state === 'loading') {
-    content = <PageSpinner />;
-  } else if (failure !== null) {
-    // A failed next page takes the list's place too; the retry starts again at page 1.
-    content = (
-      <PageErrorCard
-        message={failure}
-        onRetry={() => void retry()}
-        testId="group-courses-error"
-        iconSize={44}
-        retryIconColor={Palette.white}
-        className={styles.error}
-        textClassName={styles.errorText}
-        buttonClassName={styles.retry}
-      />
-    );
-  } else {
-    const name = headerName(header, fallbackName);
-    const courses = items;
-    content = (
-      <PullToRefresh
-        onRefresh={_fetchReset}
-        color={Palette.green}
-        strokeWidth={2.5}
-        className={styles.scroll}
-      >
-        <div className={styles.list} data-testid="group-courses-list">
-          <TopStrip
-            title={name}
-            titleTestId="group-title"
-            onBack={_goBack}
-            onRefresh={() => void _fetchReset()}
-            className={styles.topBar}
-            buttonClassName={styles.glassIcon}
-          />
-          <_GroupHeader name={name} imageUrl={headerImage(header, fallbackImage)} />
-          <div className={styles.gap} />
-          {courses.length === 0 ? (
-            <div className={styles.empty}>{kind.emptyText}</div>
-          ) : (
-            courses.map((course, i) => <_CourseCard key={i} course={course} onOpen={_openCourse} />)
-          )}
-          {loadingMore && (
-            <div className={styles.more}>
-              <span
-                className={`iu-spinner ${styles.spinner}`}
-                role="progressbar"
-                aria-label={LOADING_LABEL}
-                data-testid="group-courses-more"
-              />
-            </div>
-          )}
-          {!hasMore && !loadingMore && courses.length > 0 && (
-            <div className={styles.allShown}>تم عرض كل الدورات</div>
-          )}
-          <div className={styles.endSpace} />
-          <div ref={endRef} className={styles.end} />
-        </div>
-      </PullToRefresh>
-    );
-  }
 
   return (
     <PageFrame
-      state={failure !== null && state !== 'loading' ? 'error' : state}
+      state={pagedPageState(load)}
       testId={`${kind.key}-courses-tab`}
       className={styles.page}
       data-group-id={id}
     >
-      <div className={styles.body} style={{ paddingTop: kind.topPadding }}>
-        {content}
+      <div className={`${styles.body} ${BODY_CLASS[kind.key]}`}>
+        <PagedStates
+          load={load}
+          // A failed next page takes the list's place too; the retry starts again at page 1.
+          error={(message, retry) => (
+            <PageErrorCard
+              message={message}
+              onRetry={retry}
+              testId="group-courses-error"
+              iconSize={44}
+              retryIconColor={Palette.white}
+              className={styles.error}
+              textClassName={styles.errorText}
+              buttonClassName={styles.retry}
+            />
+          )}
+          loadingMore={
+            <div className={styles.more}>
+              <Spinner className={styles.spinner} testId="group-courses-more" />
+            </div>
+          }
+          allShown={<div className={styles.allShown}>تم عرض كل الدورات</div>}
+          endClassName={styles.end}
+        >
+          {(courses, { meta, footer }) => {
+            // The last stage or department object received, from every page taken.
+            const header = meta?.header ?? NO_HEADER;
+            const name = headerName(header, fallbackName);
+            return (
+              <PullToRefresh
+                onRefresh={_fetchReset}
+                color={Palette.green}
+                strokeWidth={2.5}
+                className={styles.scroll}
+              >
+                <div className={styles.list} data-testid="group-courses-list">
+                  <TopStrip
+                    title={name}
+                    titleTestId="group-title"
+                    onBack={_goBack}
+                    onRefresh={() => void _fetchReset()}
+                    className={styles.topBar}
+                    buttonClassName={styles.glassIcon}
+                  />
+                  <_GroupHeader name={name} imageUrl={headerImage(header, fallbackImage)} />
+                  <div className={styles.gap} />
+                  {courses.length === 0 ? (
+                    <div className={styles.empty}>{kind.emptyText}</div>
+                  ) : (
+                    courses.map((course, i) => (
+                      <_CourseCard key={i} course={course} onOpen={_openCourse} />
+                    ))
+                  )}
+                  {footer}
+                </div>
+              </PullToRefresh>
+            );
+          }}
+        </PagedStates>
       </div>
     </PageFrame>
   );

@@ -1,25 +1,29 @@
 // What the stage and department grids share: the load with its offline flag,
-// the picture card, and the offline view.
-import { memo, useCallback, type ReactElement } from 'react';
+// the picture card, the pull around the grid, and the looks of its states.
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   ErrorOutlineRounded,
   ImageNotSupportedRounded,
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
-import { showSnackBar } from '../../core/navigation';
+import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useCheckedOffline, usePageLoad, type PageLoad } from '../../core/screen';
-import { ErrorView, LOADING_LABEL, NetworkImage, PageSpinner, tapProps } from '../../core/views';
-import type { GroupCardView, GroupTarget } from './data/groups_api';
-import { WifiOffRounded } from './stage_icons';
+import {
+  ErrorView,
+  NetworkImage,
+  OFFLINE_LINES,
+  OfflineNotice,
+  PageSpinner,
+  Spinner,
+  tapProps,
+} from '../../core/views';
+import type { GroupSummary, GroupTarget } from './data/groups_api';
 import styles from './groups.module.css';
 
-/** The grids' own grey, for icons and secondary text. */
-export const GRID_GREY = Palette.grey;
-export const TAJAWAL = "'Tajawal', sans-serif";
-
-export interface GridLoad extends PageLoad<JsonObject[]> {
+export interface GridLoad extends PageLoad<GroupSummary[]> {
+  /** The newest list taken; empty until the first one. */
+  items: GroupSummary[];
   /** Offline by the newest of: the one check, a load that worked, a load that failed. */
   offline: boolean;
 }
@@ -29,14 +33,17 @@ export interface GridLoad extends PageLoad<JsonObject[]> {
  * network is checked once at mount, beside the first load; a load that
  * worked clears the flag, and a load that failed sets it only when the
  * device is offline (otherwise the failure is an error with its text).
+ * An empty list counts as nothing to show, so the offline view can take its
+ * place, while the page's state stays "ready".
  */
 export function useGridLoad(
-  load: (signal: AbortSignal) => Promise<JsonObject[]>,
+  load: (signal: AbortSignal) => Promise<GroupSummary[]>,
   errorText?: (error: unknown) => string,
 ): GridLoad {
   const checked = useCheckedOffline(load);
   const page = usePageLoad(checked.load, { errorText });
-  return { ...page, offline: checked.offline };
+  const items = page.data ?? [];
+  return { ...page, items, hasData: items.length > 0, offline: checked.offline };
 }
 
 /** The red message of a card whose id is unusable. */
@@ -49,45 +56,42 @@ function snackInvalidId(text: string): void {
  * picture, any other shows `invalidText` in red.
  */
 export function useOpenGroup(
-  targetOf: (item: JsonObject) => GroupTarget,
   invalidText: string,
   open: (id: number, name: string, image: string, a: number, b: number) => Promise<void>,
-): (item: JsonObject) => void {
+): (target: GroupTarget) => void {
   return useCallback(
-    (item: JsonObject) => {
-      const target = targetOf(item);
+    (target: GroupTarget) => {
       if (target.id <= 0) {
         snackInvalidId(invalidText);
         return;
       }
       void open(target.id, target.name, target.image, 0, 0);
     },
-    [targetOf, invalidText, open],
+    [invalidText, open],
   );
 }
 
 export const _GroupCard = memo(function GroupCard({
   item,
-  view,
   emptyIcon: EmptyIcon,
   bordered,
   onTap,
   testId,
 }: {
-  item: JsonObject;
-  view: GroupCardView;
+  item: GroupSummary;
   /** Shown on the grey box when the item has no picture. */
   emptyIcon: IconComponent;
   /** The department card's thin green border. */
   bordered: boolean;
-  onTap: (item: JsonObject) => void;
+  onTap: (target: GroupTarget) => void;
   testId: string;
 }): ReactElement {
+  const view = item.card;
   return (
     <div
       className={bordered ? `${styles.card} ${styles.bordered}` : styles.card}
       data-testid={testId}
-      {...tapProps(() => onTap(item))}
+      {...tapProps(() => onTap(item.target))}
     >
       <span className={styles.picture}>
         {view.image === '' ? (
@@ -100,16 +104,12 @@ export const _GroupCard = memo(function GroupCard({
             className={styles.pictureFill}
             placeholder={
               <span className={styles.pictureBox}>
-                <span
-                  className={`iu-spinner ${styles.thinSpinner}`}
-                  role="progressbar"
-                  aria-label={LOADING_LABEL}
-                />
+                <Spinner className={styles.thinSpinner} />
               </span>
             }
             fallback={
               <span className={styles.pictureBox}>
-                <ImageNotSupportedRounded size={36} color={GRID_GREY} />
+                <ImageNotSupportedRounded size={36} color={Palette.grey} />
               </span>
             }
           />
@@ -129,20 +129,90 @@ export const _GroupCard = memo(function GroupCard({
   );
 });
 
-export function _OfflineView({ spaceBelow }: { spaceBelow: number }): ReactElement {
+/** How one grid tells itself apart: its classes, test ids and the card's look. */
+export interface GridLook {
+  className: string | undefined;
+  testId: string;
+  cardTestId: string;
+  emptyIcon: IconComponent;
+  bordered: boolean;
+}
+
+/** The grid of cards, two columns. */
+export function _GroupGrid({
+  items,
+  look,
+  onTap,
+}: {
+  items: readonly GroupSummary[];
+  look: GridLook;
+  onTap: (target: GroupTarget) => void;
+}): ReactElement {
   return (
-    <div
-      className={styles.offline}
-      style={{ paddingBottom: spaceBelow }}
-      data-testid="grid-offline"
-    >
-      <WifiOffRounded size={42} color={GRID_GREY} />
-      <div className={styles.offlineText}>{'لا يوجد اتصال بالإنترنت\nاسحب للتحديث'}</div>
+    <div className={look.className} data-testid={look.testId}>
+      {items.map((item, i) => (
+        <_GroupCard
+          key={i}
+          item={item}
+          emptyIcon={look.emptyIcon}
+          bordered={look.bordered}
+          onTap={onTap}
+          testId={look.cardTestId}
+        />
+      ))}
     </div>
   );
 }
 
-/** The text of a failed load, above the grid (or the offline view) it leaves. */
+/** The grids' loading look: a green ring in the middle, with no pull. */
+export const GRID_SPINNER = (
+  <PageSpinner className={styles.center} spinnerClassName={styles.spinner} />
+);
+
+/** The two lines in one text, kept on two lines by the look. */
+const OFFLINE_TEXT = OFFLINE_LINES.join('\n');
+
+/** The offline look; `className` gives the room below it. */
+export function _OfflineView({ className }: { className?: string }): ReactElement {
+  return (
+    <OfflineNotice
+      lines={[OFFLINE_TEXT]}
+      iconSize={42}
+      iconColor={Palette.grey}
+      className={className ? `${styles.offline} ${className}` : styles.offline}
+      textClassName={styles.offlineLines}
+      testId="grid-offline"
+    />
+  );
+}
+
+/** The pull around a grid's looks; `onlyWhenScrollable` for a grid that takes one only when tall. */
+export function _GridPull({
+  onRefresh,
+  onlyWhenScrollable = false,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  onlyWhenScrollable?: boolean;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      color={Palette.deepGreen}
+      strokeWidth={2.5}
+      className={styles.scroll}
+      onlyWhenScrollable={onlyWhenScrollable}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The text of a failed load, above the grid (or the offline view) it leaves:
+ * a plain box, without the icon the kit's inline hint carries.
+ */
 export function _GridErrorBox({
   text,
   testId,
@@ -165,27 +235,17 @@ export function _GridErrorBox({
 }
 
 /** A failed load with nothing to show: its text and a retry. */
-export function _GridErrorView({
-  text,
-  onRetry,
-}: {
-  text: string;
-  onRetry: () => void;
-}): ReactElement {
+export function gridErrorLook(message: string, retry: () => void): ReactElement {
   return (
     <ErrorView
-      message={text}
-      onRetry={onRetry}
+      message={message}
+      onRetry={retry}
       icon={ErrorOutlineRounded}
       iconSize={42}
-      iconColor={GRID_GREY}
+      iconColor={Palette.grey}
       className={styles.offline}
       messageClassName={styles.offlineText}
       testId="grid-error"
     />
   );
-}
-
-export function _GridSpinner(): ReactElement {
-  return <PageSpinner className={styles.center} spinnerClassName={styles.spinner} />;
 }

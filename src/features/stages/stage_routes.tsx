@@ -2,12 +2,17 @@
 // use; none returns a value.
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
+import type { DepartmentCoursesTabProps, StageCoursesTabProps } from './group_courses_page';
 
 const StagesPage = lazyPage(() => import('./stages_screen'), 'StagesScreen');
 const DepartmentsPage = lazyPage(() => import('./departments_tab'), 'DepartmentsTab');
-const StageCoursesPage = lazyPage(() => import('./stage_courses_tab'), 'StageCoursesTab');
-const DepartmentCoursesPage = lazyPage(
-  () => import('./department_courses_tab'),
+// The two course pages are one view; they share its module.
+const StageCoursesPage = lazyPage<StageCoursesTabProps, 'StageCoursesTab'>(
+  () => import('./group_courses_page'),
+  'StageCoursesTab',
+);
+const DepartmentCoursesPage = lazyPage<DepartmentCoursesTabProps, 'DepartmentCoursesTab'>(
+  () => import('./group_courses_page'),
   'DepartmentCoursesTab',
 );
 

@@ -2,24 +2,29 @@
 // and background, the green app bar with its refresh action, the error box,
 // the loading ring and the page's snack bar.
 import type { ReactNode } from 'react';
-import { InfoRounded, RefreshRounded } from '../../core/icons';
+import { RefreshRounded } from '../../core/icons';
+import { Palette } from '../../core/islamic_ui';
+import { showSnackBar } from '../../core/navigation';
 import type { PageState } from '../../core/screen';
 import {
   AppBar,
   BarButton,
+  InlineErrorHint,
   Spinner,
   PageFrame,
-  showStatusSnack,
   TiledBackground,
 } from '../../core/views';
 import styles from './store_looks.module.css';
-import { Palette } from '../../core/islamic_ui';
 
+// The store's own colours for its icons, the design system's tokens of the
+// same values (the store never uses the design system's green).
+export const STORE_GREEN = Palette.deepGreen;
+export const STORE_GOLD = Palette.gold;
 export const STORE_GREY = Palette.grey;
 
 /** A 56 px grid of faint rounded squares with a cross in each, centred on the grid's points. */
 const _TILE = (
-  <g fill="none" stroke="#1B5E20" strokeOpacity={0.035} strokeWidth={1}>
+  <g fill="none" stroke={STORE_GREEN} strokeOpacity={0.035} strokeWidth={1}>
     <rect x={9} y={9} width={38} height={38} rx={10} />
     <path d="M18 28h20M28 18v20" />
   </g>
@@ -70,10 +75,14 @@ export function StorePage({
 /** A failure above the content, which stays; refresh and pull-to-refresh try again. */
 export function _ErrorBox({ message }: { message: string }) {
   return (
-    <div className={styles.errorBox} role="alert" data-testid="store-error-box">
-      <InfoRounded className={styles.errorBoxIcon} color={STORE_GREY} />
-      <p className={styles.errorBoxText}>{message}</p>
-    </div>
+    <InlineErrorHint
+      text={message}
+      testId="store-error-box"
+      className={styles.errorBox}
+      textClassName={styles.errorBoxText}
+      iconSize={24}
+      iconColor={STORE_GREY}
+    />
   );
 }
 
@@ -89,7 +98,7 @@ export function StoreSpinner({ className, testId }: { className?: string; testId
 
 /** A floating message, red for errors and green otherwise; callers check the page is still there. */
 export function _snack(message: string, isError = false): void {
-  showStatusSnack(message, isError);
+  showSnackBar(message, { tone: isError ? 'danger' : 'success' });
 }
 
 export const storeScrollClass = styles.scroll;

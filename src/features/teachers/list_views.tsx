@@ -1,7 +1,8 @@
 // The views the teacher directory and a teacher's course list share: a bar
-// button, the search field, and the empty and error states. What tells the
-// two pages apart (texts, test ids, colours, sizes) comes in as props.
-import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+// button, the search field, the states of the list, and the empty and error
+// looks. What tells the two pages apart (texts, test ids, colours, sizes)
+// comes in as props.
+import { useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   CloseRounded,
   ErrorOutlineRounded,
@@ -10,8 +11,9 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette, StatusColors } from '../../core/islamic_ui';
-import { SearchController, useSelectionSync } from '../../core/screen';
-import { BarButton } from '../../core/views';
+import { SearchController, useSearchText, useSelectionSync } from '../../core/screen';
+import { BarButton, ErrorView, LoadStates, SkeletonList } from '../../core/views';
+import type { SearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 
 /** A round button of the green bar; `titled` gives it its label as a tooltip too. */
@@ -63,7 +65,7 @@ export const _ListSearchField = function ListSearchField({
 }: ListSearchFieldProps): ReactElement {
   const input = useRef<HTMLInputElement>(null);
   // The field follows each keystroke, whether or not the page rebuilds.
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const text = useSearchText(controller);
   useSelectionSync(controller, input);
   return (
     <div className={`${list.searchField} ${look.field}`}>
@@ -149,15 +151,55 @@ export function _ListError({
   retryIconColor?: string;
 }): ReactElement {
   return (
-    <div className={className} role="alert" data-testid={testId}>
-      <ErrorOutlineRounded size={46} color={StatusColors.danger.strong} />
-      <div className={list.stateMessage} data-testid={`${testId}-text`}>
-        {message}
-      </div>
+    <ErrorView
+      message={message}
+      icon={ErrorOutlineRounded}
+      iconSize={46}
+      iconColor={StatusColors.danger.strong}
+      testId={testId}
+      messageTestId={`${testId}-text`}
+      className={className}
+      messageClassName={list.stateMessage}
+    >
+      {/* The page's own green button, its icon coloured by the page. */}
       <button type="button" className={list.greenButton} onClick={onRetry}>
         <RefreshRounded size={18} color={retryIconColor} />
         إعادة المحاولة
       </button>
-    </div>
+    </ErrorView>
+  );
+}
+
+/** The still cards of a list while it loads. */
+export interface ListSkeleton {
+  count: number;
+  card: ComponentType;
+  className: string | undefined;
+  testId: string;
+}
+
+/**
+ * The states of a searched list: its still cards while a load runs (a
+ * reload over a loaded list too), the page's error look with its retry, its
+ * empty look for an empty list, else the list (`useSearchedList` counts an
+ * empty list as nothing to show, and retries with the page's own reload).
+ */
+export function _ListStates<T>({
+  page,
+  skeleton,
+  error,
+  empty,
+  children,
+}: {
+  page: Pick<SearchedList<T>, 'state' | 'data' | 'hasData' | 'error' | 'retry'>;
+  skeleton: ListSkeleton;
+  error: (message: string, retry: () => void) => ReactNode;
+  empty: ReactNode;
+  children: (items: T[]) => ReactNode;
+}): ReactNode {
+  return (
+    <LoadStates load={page} skeleton={<SkeletonList {...skeleton} />} error={error} empty={empty}>
+      {children}
+    </LoadStates>
   );
 }

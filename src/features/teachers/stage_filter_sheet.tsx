@@ -4,8 +4,8 @@
 import { useState, type ReactElement } from 'react';
 import { TuneRounded } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import { intOrNull } from '../../core/json';
 import { showModalSheet, useSheetTitleId } from '../../core/navigation';
+import { stageFilterFrom } from './data/teachers_api';
 import styles from './stage_filter_sheet.module.css';
 
 export type StageChoice = { apply: string } | 'clear';
@@ -92,6 +92,6 @@ export async function openStageFilter(
     <_StageFilterSheet {...texts} initial={initial} close={close} />
   ));
   if (choice === undefined || !alive()) return;
-  setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+  setStage(choice === 'clear' ? null : stageFilterFrom(choice.apply));
   void load();
 }

@@ -5,16 +5,10 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { MenuBookRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
-import {
-  AppBar,
-  PageFrame,
-  LayoutToggleIcon,
-  layoutToggleLabel,
-  SkeletonList,
-} from '../../core/views';
+import { AppBar, PageFrame, LayoutToggleIcon, layoutToggleLabel } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
-import { fetchTeacherCourses } from '../courses/course_routes';
-import { _BarButton } from './list_views';
+import { fetchTeacherCourseCards, type TeacherCourseCardView } from './data/teacher_courses_api';
+import { _BarButton, _ListStates, type ListSkeleton } from './list_views';
 import {
   _CourseGridCard,
   _CourseListCard,
@@ -30,7 +24,13 @@ import { useSearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 import styles from './teacher_courses_screen.module.css';
 
-const SKELETON_COUNT = 6;
+// List-shaped, in the grid too.
+const SKELETON: ListSkeleton = {
+  count: 6,
+  card: _SkeletonCourseCard,
+  className: styles.list,
+  testId: 'teacher-courses-skeleton',
+};
 
 export interface TeacherCoursesScreenProps {
   /** The teacher's id as the teacher page was opened with; sent as "teacher_user_id". */
@@ -48,7 +48,7 @@ export function TeacherCoursesScreen({
   const nav = useNavigator();
   const [grid, setGrid] = useState(false);
   const page = useSearchedList(
-    (query, signal) => fetchTeacherCourses({ teacherUserId, ...query }, signal),
+    (query, signal) => fetchTeacherCourseCards({ teacherUserId, ...query }, signal),
     {
       title: 'فلترة الدورات',
       label: 'رقم المرحلة Stage ID (اختياري)',
@@ -62,38 +62,20 @@ export function TeacherCoursesScreen({
     void openCourseDetails(courseId);
   }, []);
 
-  let body: ReactElement;
-  if (page.loading) {
-    // List-shaped, in the grid too.
-    body = (
-      <SkeletonList
-        count={SKELETON_COUNT}
-        card={_SkeletonCourseCard}
-        className={styles.list}
-        testId="teacher-courses-skeleton"
-      />
-    );
-  } else if (page.error !== null) {
-    body = <_ErrorState message={page.error} onRetry={() => void page._fetch()} />;
-  } else if (courses.length === 0) {
-    body = <_EmptyState onClear={page._clearAll} />;
-  } else if (grid) {
-    body = (
+  const _courses = (shown: TeacherCourseCardView[]) =>
+    grid ? (
       <div className={styles.grid} data-testid="teacher-courses-grid">
-        {courses.map((c, i) => (
+        {shown.map((c, i) => (
           <_CourseGridCard key={i} course={c} onOpen={_openCourse} />
         ))}
       </div>
-    );
-  } else {
-    body = (
+    ) : (
       <div className={styles.list} data-testid="teacher-courses-list">
-        {courses.map((c, i) => (
+        {shown.map((c, i) => (
           <_CourseListCard key={i} course={c} onOpen={_openCourse} />
         ))}
       </div>
     );
-  }
 
   const trimmedSearch = page.shownSearch.trim();
   return (
@@ -166,7 +148,16 @@ export function TeacherCoursesScreen({
             )}
           </div>
         </_TeacherHeroHeader>
-        <div className={styles.content}>{body}</div>
+        <div className={styles.content}>
+          <_ListStates
+            page={page}
+            skeleton={SKELETON}
+            error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
+            empty={<_EmptyState onClear={page._clearAll} />}
+          >
+            {_courses}
+          </_ListStates>
+        </div>
       </PullToRefresh>
       <footer className={styles.bottomBar} data-testid="teacher-courses-bottom-bar">
         <span className={styles.total} data-testid="teacher-courses-total">

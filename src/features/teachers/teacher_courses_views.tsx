@@ -12,9 +12,8 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { IsolatedText, NetworkImage, tapProps } from '../../core/views';
-import { teacherCourseCardView } from './data/teacher_courses_api';
+import type { TeacherCourseCardView } from './data/teacher_courses_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import styles from './teacher_courses_screen.module.css';
@@ -115,11 +114,10 @@ function Pills({ level, rating }: { level: string | null; rating: string }): Rea
   );
 }
 
-type CardProps = { course: JsonObject; onOpen: (courseId: number) => void };
+type CardProps = { course: TeacherCourseCardView; onOpen: (courseId: number) => void };
 
 /** A course as a list row (picture, title and pills, chevron) or as a grid cell (picture, title, pills). */
-function CourseCard({ course, onOpen, grid }: CardProps & { grid: boolean }): ReactElement {
-  const view = teacherCourseCardView(course);
+function CourseCard({ course: view, onOpen, grid }: CardProps & { grid: boolean }): ReactElement {
   const tap = view.id >= 1 ? () => onOpen(view.id) : null;
   const pills = <Pills level={view.level} rating={view.rating} />;
   return (
@@ -185,16 +183,17 @@ export function _ErrorState(props: RetryProps): ReactElement {
   );
 }
 
+/** Still: a square, bars 180 and 120 long, and a row of bars 70 and 90 long. */
 export function _SkeletonCourseCard(): ReactElement {
   return (
     <div className={`${styles.card} ${styles.listCard} ${styles.skeleton}`} aria-hidden="true">
       <span className={styles.skeletonSquare} />
       <span className={styles.skeletonBars}>
-        <span className={styles.skeletonBar} style={{ width: 180 }} />
-        <span className={styles.skeletonBar} style={{ width: 120 }} />
+        <span className={`${styles.skeletonBar} ${styles.bar180}`} />
+        <span className={`${styles.skeletonBar} ${styles.bar120}`} />
         <span className={styles.skeletonRow}>
-          <span className={styles.skeletonBar} style={{ width: 70 }} />
-          <span className={styles.skeletonBar} style={{ width: 90 }} />
+          <span className={`${styles.skeletonBar} ${styles.bar70}`} />
+          <span className={`${styles.skeletonBar} ${styles.bar90}`} />
         </span>
       </span>
     </div>

@@ -12,10 +12,8 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { IsolatedText, NetworkImage, tapProps } from '../../core/views';
-import { profileView } from './data/teacher_details_api';
-import { textOr } from './data/course_list';
+import type { ProfileView, TeacherCourseTile } from './data/teacher_details_api';
 import { LandscapeRounded, LayersRounded, ShareRounded } from './teacher_icons';
 import styles from './teacher_details_screen.module.css';
 
@@ -45,15 +43,14 @@ function _InfoChip({ icon: Icon, text }: { icon: IconComponent; text: string }):
 }
 
 export function _TeacherProfileCardPro({
-  teacher,
+  teacher: view,
   onShare,
   onMessage,
 }: {
-  teacher: JsonObject;
+  teacher: ProfileView;
   onShare: () => void;
   onMessage: () => void;
 }): ReactElement {
-  const view = profileView(teacher);
   const subtitle = [view.title, view.specialty].filter((t) => t !== '').join(' • ');
   const landscape = <LandscapeRounded size={44} color={Palette.slate} />;
   return (
@@ -116,12 +113,11 @@ export function _CourseMiniTilePro({
   levelLabel,
   onTap,
 }: {
-  course: JsonObject;
+  course: TeacherCourseTile;
   levelLabel: string;
   onTap: () => void;
 }): ReactElement {
-  const thumbnail = textOr(course.thumbnail, '');
-  const title = textOr(course.title ?? course.name, '—');
+  const { thumbnail, title } = course;
   return (
     <div className={styles.tile} data-testid="teacher-course-tile" {...tapProps(onTap)}>
       <span className={styles.tileImage}>

@@ -5,11 +5,10 @@ import { useCallback, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { PullToRefresh } from '../../core/navigation';
-import { AppBar, PageFrame, SkeletonList } from '../../core/views';
-import { fetchTeachers, teacherIdOf } from './data/teachers_api';
-import { _BarButton } from './list_views';
+import { AppBar, PageFrame } from '../../core/views';
+import { fetchTeachers, type TeacherSummary } from './data/teachers_api';
+import { _BarButton, _ListStates, type ListSkeleton } from './list_views';
 import { openTeacherDetails } from './teacher_routes';
 import {
   _EmptyStatePro,
@@ -23,7 +22,12 @@ import { useSearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 import styles from './teachers_screen.module.css';
 
-const SKELETON_COUNT = 8;
+const SKELETON: ListSkeleton = {
+  count: 8,
+  card: _SkeletonTeacherCardPro,
+  className: styles.list,
+  testId: 'teachers-skeleton',
+};
 
 export function TeachersScreen(): ReactElement {
   const page = useSearchedList(fetchTeachers, {
@@ -33,35 +37,10 @@ export function TeachersScreen(): ReactElement {
   });
   const teachers = page.items;
 
-  const _openTeacher = useCallback((teacher: JsonObject) => {
-    const id = teacherIdOf(teacher);
-    if (id <= 0) return;
-    void openTeacherDetails(id, 0, 0);
+  const _openTeacher = useCallback((teacher: TeacherSummary) => {
+    if (teacher.id <= 0) return;
+    void openTeacherDetails(teacher.id, 0, 0);
   }, []);
-
-  let body: ReactElement;
-  if (page.loading) {
-    body = (
-      <SkeletonList
-        count={SKELETON_COUNT}
-        card={_SkeletonTeacherCardPro}
-        className={styles.list}
-        testId="teachers-skeleton"
-      />
-    );
-  } else if (page.error !== null) {
-    body = <_ErrorStatePro message={page.error} onRetry={() => void page._fetch()} />;
-  } else if (teachers.length === 0) {
-    body = <_EmptyStatePro onClear={page._clearAll} />;
-  } else {
-    body = (
-      <div className={styles.list} data-testid="teachers-list">
-        {teachers.map((t, i) => (
-          <_TeacherCardPro key={i} teacher={t} onTap={_openTeacher} />
-        ))}
-      </div>
-    );
-  }
 
   const trimmedSearch = page.shownSearch.trim();
   return (
@@ -106,7 +85,22 @@ export function TeachersScreen(): ReactElement {
             hint="بحث بالاسم/الهاتف/الإيميل..."
           />
         </div>
-        <div className={styles.content}>{body}</div>
+        <div className={styles.content}>
+          <_ListStates
+            page={page}
+            skeleton={SKELETON}
+            error={(message, retry) => <_ErrorStatePro message={message} onRetry={retry} />}
+            empty={<_EmptyStatePro onClear={page._clearAll} />}
+          >
+            {(shown) => (
+              <div className={styles.list} data-testid="teachers-list">
+                {shown.map((t, i) => (
+                  <_TeacherCardPro key={i} teacher={t} onTap={_openTeacher} />
+                ))}
+              </div>
+            )}
+          </_ListStates>
+        </div>
       </PullToRefresh>
       <footer className={styles.bottomBar} data-testid="teachers-bottom-bar">
         <_WidePillSmall

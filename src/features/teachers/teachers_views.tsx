@@ -11,9 +11,8 @@ import {
   type IconComponent,
 } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
-import type { JsonObject } from '../../core/json';
 import { NetworkImage, tapProps } from '../../core/views';
-import { teacherCardView } from './data/teachers_api';
+import type { TeacherSummary } from './data/teachers_api';
 import { _ListEmpty, _ListError, _ListSearchField } from './list_views';
 import type { ClearProps, ListSearchFieldProps, RetryProps } from './list_views';
 import { LayersRounded } from './teacher_icons';
@@ -41,6 +40,8 @@ export function _SearchFieldPro(
   );
 }
 
+const LINE_CLAMP = { 1: styles.oneLine, 2: styles.twoLines };
+
 export function _WidePillLine({
   icon: Icon,
   text,
@@ -48,14 +49,13 @@ export function _WidePillLine({
 }: {
   icon: IconComponent;
   text: string;
-  maxLines: number;
+  maxLines: 1 | 2;
 }): ReactElement {
   return (
     <div className={styles.widePill}>
       <Icon size={18} color={Palette.green} />
       <span
-        className={styles.widePillText}
-        style={{ WebkitLineClamp: maxLines }}
+        className={`${styles.widePillText} ${LINE_CLAMP[maxLines]}`}
         data-testid="teacher-pill-line"
       >
         {text}
@@ -91,15 +91,14 @@ function Avatar58({ url }: { url: string }): ReactElement {
 }
 
 export const _TeacherCardPro = memo(function TeacherCardPro({
-  teacher,
+  teacher: view,
   onTap,
 }: {
-  teacher: JsonObject;
-  onTap: (teacher: JsonObject) => void;
+  teacher: TeacherSummary;
+  onTap: (teacher: TeacherSummary) => void;
 }): ReactElement {
-  const view = teacherCardView(teacher);
   return (
-    <div className={styles.card} data-testid="teacher-card" {...tapProps(() => onTap(teacher))}>
+    <div className={styles.card} data-testid="teacher-card" {...tapProps(() => onTap(view))}>
       <Avatar58 url={view.image} />
       <div className={styles.cardBody}>
         <div className={styles.cardName}>{view.name}</div>
@@ -138,14 +137,15 @@ export function _ErrorStatePro(props: RetryProps): ReactElement {
   );
 }
 
+/** Still: a square and three bars, 160, 220 and 190 long. */
 export function _SkeletonTeacherCardPro(): ReactElement {
   return (
     <div className={`${styles.card} ${styles.skeleton}`} aria-hidden="true">
       <span className={styles.skeletonSquare} />
       <span className={styles.skeletonBars}>
-        <span className={styles.skeletonBar} style={{ width: 160 }} />
-        <span className={styles.skeletonBar} style={{ width: 220 }} />
-        <span className={styles.skeletonBar} style={{ width: 190 }} />
+        <span className={`${styles.skeletonBar} ${styles.bar160}`} />
+        <span className={`${styles.skeletonBar} ${styles.bar220}`} />
+        <span className={`${styles.skeletonBar} ${styles.bar190}`} />
       </span>
     </div>
   );

@@ -16,6 +16,10 @@ import { openStageFilter, type StageSheetTexts } from './stage_filter_sheet';
 export interface SearchedList<T> extends PageLoad<T[]> {
   /** The newest list taken; empty until the first one. */
   items: T[];
+  /** Whether the list has items: an empty one shows the page's empty look. */
+  hasData: boolean;
+  /** The error look's retry: `_fetch`. */
+  retry: () => Promise<void>;
   search: SearchController;
   stageId: number | null;
   /** Loads again; `shownSearch` follows the text this load searched for. */
@@ -49,9 +53,13 @@ export function useSearchedList<T>(
 
   const _openFiltersSheet = () => openStageFilter(sheet, stageIdRef, setStage, alive, _fetch);
 
+  const items = page.data ?? [];
   return {
     ...page,
-    items: page.data ?? [],
+    items,
+    // The page's state stays "ready" for an empty list; only its look is the empty one.
+    hasData: items.length > 0,
+    retry: _fetch,
     search,
     stageId,
     _fetch,

@@ -1,10 +1,9 @@
 // The failed-load view of the conversation list and of the chat room: the red
 // outlined icon, the message and a retry button, in the page's middle.
 import { ErrorOutlineRounded } from '../../../core/icons';
+import { StatusColors } from '../../../core/islamic_ui';
 import { ErrorView } from '../../../core/views';
 import looks from './chats_looks.module.css';
-
-const ERROR_RED = '#B91C1C';
 
 export interface ChatsErrorStateProps {
   message: string;
@@ -32,7 +31,7 @@ export function _ChatsErrorState({
         retryIcon
         icon={ErrorOutlineRounded}
         iconSize={iconSize}
-        iconColor={ERROR_RED}
+        iconColor={StatusColors.danger.strong}
         className={looks.error}
         messageClassName={messageClassName}
         retryClassName={retryClassName}

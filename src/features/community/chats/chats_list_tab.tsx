@@ -11,20 +11,17 @@ import {
 } from '../../../core/icons';
 import { imageHeaders } from '../../../core/image_headers';
 import { PullToRefresh } from '../../../core/navigation';
+import { Palette } from '../../../core/islamic_ui';
 import { usePageLoad } from '../../../core/screen';
-import { EmptyState, NetworkImage, PageFrame, Spinner } from '../../../core/views';
+import { EmptyState, LoadStates, NetworkImage, PageFrame, PageSpinner } from '../../../core/views';
 import { openChatRoom } from '../community_routes';
+import { _SilentSpinner } from '../community_views';
 import { _ChatsErrorState } from './chats_error_state';
 import { ChatController, type Conversation } from './data/chat_api';
 import { conversationRow, type ConversationRow } from './data/chat_records';
 import { _loadMe, type ChatViewer } from './data/chat_viewer';
 import looks from './chats_looks.module.css';
 import styles from './chats_list_tab.module.css';
-import { Palette } from '../../../core/islamic_ui';
-
-// Colours of this page alone.
-const EMPTY_GREY = Palette.grey;
-const PERSON_GREY = '#6B7280';
 
 interface ChatsList {
   viewer: ChatViewer;
@@ -49,35 +46,6 @@ export function ChatsListTab() {
   const { reload } = page;
   const refresh = useCallback(() => reload(), [reload]);
 
-  let body;
-  if (page.state === 'loading') {
-    body = (
-      <div className={looks.center}>
-        <Spinner className={styles.spinner} />
-      </div>
-    );
-  } else if (page.state === 'error' || page.data === undefined) {
-    body = <_ErrorState message={page.error ?? ''} onRetry={() => void page.retry()} />;
-  } else if (page.state === 'empty') {
-    body = <_EmptyState onRefresh={refresh} />;
-  } else {
-    const { viewer, conversations } = page.data;
-    body = (
-      <PullToRefresh className={styles.list} strokeWidth={2.5} onRefresh={refresh}>
-        <ul className={styles.rows} data-testid="chat-rows">
-          {conversations.map((conversation, i) => (
-            // The server's order is the rows' identity; ids may repeat or be 0.
-            <_ConversationRow
-              key={i}
-              row={conversationRow(conversation, viewer.role)}
-              token={viewer.token}
-            />
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <PageFrame state={page.state} testId="chats-list-tab" className={styles.page} systemBackOnly>
       <div className={styles.header}>
@@ -93,7 +61,27 @@ export function ChatsListTab() {
           تحديث
         </button>
       </div>
-      {body}
+      <LoadStates
+        load={page}
+        skeleton={<PageSpinner className={looks.center} spinnerClassName={styles.spinner} />}
+        error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
+        empty={<_EmptyState onRefresh={refresh} />}
+      >
+        {({ viewer, conversations }) => (
+          <PullToRefresh className={styles.list} strokeWidth={2.5} onRefresh={refresh}>
+            <ul className={styles.rows} data-testid="chat-rows">
+              {conversations.map((conversation, i) => (
+                // The server's order is the rows' identity; ids may repeat or be 0.
+                <_ConversationRow
+                  key={i}
+                  row={conversationRow(conversation, viewer.role)}
+                  token={viewer.token}
+                />
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      </LoadStates>
     </PageFrame>
   );
 }
@@ -130,7 +118,7 @@ function _ConversationRow({ row, token }: { row: ConversationRow; token: string 
 function _Avatar({ url, token }: { url: string; token: string }) {
   const person = (
     <span className={styles.avatarGround}>
-      <PersonRounded color={PERSON_GREY} size={26} />
+      <PersonRounded className={styles.person} size={26} />
     </span>
   );
   return (
@@ -143,7 +131,7 @@ function _Avatar({ url, token }: { url: string; token: string }) {
           height={48}
           placeholder={
             <span className={styles.avatarGround}>
-              <span className={`iu-spinner ${styles.avatarSpinner}`} aria-hidden="true" />
+              <_SilentSpinner className={styles.avatarSpinner} />
             </span>
           }
           fallback={person}
@@ -160,7 +148,7 @@ function _EmptyState({ onRefresh }: { onRefresh: () => Promise<void> }) {
       <EmptyState
         icon={ChatBubbleOutlineRounded}
         iconSize={52}
-        iconColor={EMPTY_GREY}
+        iconColor={Palette.grey}
         title="لا توجد محادثات"
         className={styles.empty}
         titleClassName={styles.emptyText}

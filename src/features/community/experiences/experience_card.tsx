@@ -2,13 +2,13 @@
 // and the page's two notices.
 import {
   ImageNotSupportedRounded,
-  InfoRounded,
   LinkOffRounded,
   PlayArrowRounded,
   PlayCircleRounded,
   VideocamRounded,
 } from '../../../core/icons';
-import { NetworkImage } from '../../../core/views';
+import { EmptyState, InlineErrorHint, NetworkImage } from '../../../core/views';
+import { _SilentSpinner } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './student_experiences.module.css';
 import { Palette } from '../../../core/islamic_ui';
@@ -36,7 +36,7 @@ export function _ExperienceCard({
       {failed ? (
         <ImageNotSupportedRounded size={40} color={GREY} />
       ) : (
-        <span className={`iu-spinner ${looks.thinSpinner}`} />
+        <_SilentSpinner className={looks.thinSpinner} />
       )}
     </span>
   );
@@ -52,9 +52,9 @@ export function _ExperienceCard({
           <NetworkImage url={thumbnail} placeholder={box(false)} fallback={box(true)} />
           <span className={styles.thumbChip}>
             {playable ? (
-              <PlayArrowRounded size={16} color="#FFFFFF" />
+              <PlayArrowRounded size={16} color={Palette.white} />
             ) : (
-              <LinkOffRounded size={16} color="#FFFFFF" />
+              <LinkOffRounded size={16} color={Palette.white} />
             )}
             <span>{playable ? 'تشغيل' : 'غير متوفر'}</span>
           </span>
@@ -62,7 +62,7 @@ export function _ExperienceCard({
       ) : (
         <div className={styles.videoPanel}>
           <span className={styles.videoChip}>
-            <VideocamRounded size={18} color="#2E7D32" />
+            <VideocamRounded size={18} color={Palette.midGreen} />
             <span>فيديو</span>
           </span>
         </div>
@@ -84,7 +84,7 @@ export function _ExperienceCard({
               : undefined
           }
         >
-          <PlayCircleRounded size={20} color="#FFFFFF" />
+          <PlayCircleRounded size={20} color={Palette.white} />
           <span>{playable ? 'تشغيل داخل التطبيق' : 'لا يوجد رابط'}</span>
         </button>
       </div>
@@ -92,20 +92,29 @@ export function _ExperienceCard({
   );
 }
 
+/** A failed load's one-line notice, above whatever stays listed. */
 export function _ErrorHint({ text }: { text: string }) {
   return (
-    <div className={styles.errorHint} role="alert" data-testid="experiences-error">
-      <InfoRounded size={20} color={GREY} />
-      <span>{text}</span>
-    </div>
+    <InlineErrorHint
+      text={text}
+      iconColor={GREY}
+      className={styles.errorHint}
+      testId="experiences-error"
+    />
   );
 }
 
+/** The notice of an empty list. */
 export function _EmptyHint() {
   return (
-    <div className={styles.emptyHint} data-testid="experiences-empty">
-      <VideocamRounded size={34} color={GREY} />
-      <span>لا توجد تجارب منشورة حالياً</span>
-    </div>
+    <EmptyState
+      icon={VideocamRounded}
+      iconSize={34}
+      iconColor={GREY}
+      title="لا توجد تجارب منشورة حالياً"
+      className={styles.emptyHint}
+      titleClassName={styles.emptyHintText}
+      testId="experiences-empty"
+    />
   );
 }

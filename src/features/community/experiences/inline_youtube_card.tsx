@@ -4,6 +4,7 @@
 // read only while the video plays. Hiding the card pauses the video.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { OpenInFullRounded, PauseRounded, PlayArrowRounded } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
 import { YoutubePlayer } from '../../../core/views/youtube_player_box';
 import type { YoutubeController } from '../../../platform/youtube_player';
 import { formatClock, formatRemaining, playedFraction } from './inline_clock';
@@ -44,7 +45,7 @@ export const _InlineYoutubeCard = function InlineYoutubeCard({
       <div className={styles.inlineRow}>
         <h3 className={styles.inlineTitle}>{title}</h3>
         <button type="button" className={styles.enlarge} onClick={onEnlarge}>
-          <OpenInFullRounded size={16} color="#1B5E20" />
+          <OpenInFullRounded size={16} color={Palette.deepGreen} />
           <span>تكبير</span>
         </button>
       </div>
@@ -127,9 +128,9 @@ const _InlineControls = function InlineControls({ controller }: { controller: Yo
             onClick={togglePlay}
           >
             {playing ? (
-              <PauseRounded size={34} color="#FFFFFF" />
+              <PauseRounded size={34} color={Palette.white} />
             ) : (
-              <PlayArrowRounded size={34} color="#FFFFFF" />
+              <PlayArrowRounded size={34} color={Palette.white} />
             )}
           </button>
           <div className={styles.bar}>

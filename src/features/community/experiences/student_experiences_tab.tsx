@@ -3,23 +3,22 @@
 // network and keeps a loaded list when the network goes away or a reload
 // fails.
 import { useState, type ReactElement } from 'react';
-import {
-  ChevronLeftRounded,
-  InfoRounded,
-  RefreshRounded,
-  WifiOffRounded,
-} from '../../../core/icons';
+import { ChevronLeftRounded, InfoRounded, RefreshRounded } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh, showSnackBar, useCanPopPage, useNavigator } from '../../../core/navigation';
-import { useLatest, useOnline, usePageLoad } from '../../../core/screen';
+import { useLatest, useOnline, usePageLoad, type PageLoad } from '../../../core/screen';
 import {
   DEFAULT_EXPERIENCE_TITLE,
+  LoadStates,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
+  OfflineNotice,
   openYoutubeSheet,
   PageFrame,
   StagedParts,
   TiledBackground,
   useOwnBackControl,
+  type StatesSource,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
 import { useYoutubeController } from '../../../platform/youtube_player';
@@ -28,7 +27,7 @@ import {
   fetchStudentExperiences,
   type StudentExperience,
 } from '../data/experiences_api';
-import { _LoadingCenter, _Notice } from '../community_views';
+import { _LoadingCenter, _SilentSpinner } from '../community_views';
 import { _EmptyHint, _ErrorHint, _ExperienceCard } from './experience_card';
 import { _InlineYoutubeCard } from './inline_youtube_card';
 import looks from '../community_looks.module.css';
@@ -39,7 +38,7 @@ export const BAD_LINK_TEXT = 'رابط يوتيوب غير صالح';
 
 /** The page's motif: on a 58 px grid, a 40 px square with corners of 12 and a circle of radius 10, in green at 3 %. */
 const _TILE = (
-  <g fill="none" stroke="#1B5E20" strokeOpacity={0.03} strokeWidth={1}>
+  <g fill="none" stroke={Palette.deepGreen} strokeOpacity={0.03} strokeWidth={1}>
     <rect x={9} y={9} width={40} height={40} rx={12} />
     <circle cx={29} cy={29} r={10} />
   </g>
@@ -66,7 +65,7 @@ export function StudentExperiencesTab(): ReactElement {
     setInlineVideoId(featured.youtubeId);
   };
 
-  const { state, data, error, loading, reload } = usePageLoad<StudentExperience[]>(
+  const load = usePageLoad<StudentExperience[]>(
     (signal) => {
       // Offline with nothing on screen: nothing is asked for.
       if (!onlineNow.current && current.current.length === 0) {
@@ -76,7 +75,8 @@ export function StudentExperiencesTab(): ReactElement {
     },
     { isEmpty: (list) => list.length === 0, onData: (list) => _setupInlinePlayerIfNeeded(list) },
   );
-  const experiences = data ?? [];
+  const { state, loading, reload } = load;
+  const experiences = load.data ?? [];
   const current = useLatest(experiences);
 
   const _fetch = (): Promise<void> => (loading ? Promise.resolve() : reload());
@@ -102,15 +102,14 @@ export function StudentExperiencesTab(): ReactElement {
   const inlineShows =
     online && featured !== null && inline !== null && inline.videoId === featured.youtubeId;
   const offlineEmpty = !online && experiences.length === 0;
-  const listed = inlineShows
-    ? experiences.filter((e) => e.youtubeId === '' || e.youtubeId !== inline.videoId)
-    : experiences;
+  const listed = (list: StudentExperience[]) =>
+    inlineShows ? list.filter((e) => e.youtubeId === '' || e.youtubeId !== inline.videoId) : list;
 
   return (
     <PageFrame
       state={state}
       testId="student-experiences-tab"
-      className={looks.page}
+      className={styles.page}
       data-online={online}
     >
       <div className={styles.background} aria-hidden="true">
@@ -130,15 +129,15 @@ export function StudentExperiencesTab(): ReactElement {
             onClick={() => void _fetch()}
           >
             {loading ? (
-              <span className={`iu-spinner ${styles.pillSpinner}`} />
+              <_SilentSpinner className={styles.pillSpinner} />
             ) : (
-              <RefreshRounded size={18} color="#1B5E20" />
+              <RefreshRounded size={18} color={Palette.deepGreen} />
             )}
             <span>تحديث</span>
           </button>
         </div>
         <div className={styles.hint}>
-          <InfoRounded size={18} color="#C9A227" />
+          <InfoRounded size={18} color={Palette.gold} />
           <span>شاهد أول فيديو مباشرة — أو اضغط أي بطاقة للتكبير</span>
         </div>
         <div className={looks.fill}>
@@ -147,51 +146,74 @@ export function StudentExperiencesTab(): ReactElement {
           <PullToRefresh
             onRefresh={_fetch}
             className={loading ? styles.scrollHidden : styles.scroll}
-            color="#1B5E20"
+            color={Palette.deepGreen}
             strokeWidth={2.5}
           >
             <div className={offlineEmpty ? styles.columnOffline : styles.column}>
-              {offlineEmpty ? (
-                <_Notice
-                  className={styles.offline}
-                  icon={WifiOffRounded}
-                  size={42}
-                  lines={['لا يوجد اتصال بالإنترنت', 'اسحب للتحديث']}
-                  testId="experiences-offline"
-                />
-              ) : null}
-              {!offlineEmpty && error !== null && error !== '' ? <_ErrorHint text={error} /> : null}
-              {inline ? (
-                <_InlineYoutubeCard
-                  controller={inline}
-                  hidden={loading || !inlineShows}
-                  title={_inlineTitle(featured)}
-                  onEnlarge={() => featured && _openPlayerSheet(featured)}
-                />
-              ) : null}
-              {offlineEmpty ? null : experiences.length === 0 ? (
-                <_EmptyHint />
-              ) : (
-                // One card a frame after the first two: the list's first screen in short tasks.
-                <StagedParts first={2}>
-                  {listed.map((e, i) => (
-                    <_ExperienceCard
-                      key={`${e.youtubeId}-${i}`}
-                      title={e.title}
-                      description={e.description}
-                      thumbnail={e.thumbnail}
-                      youtubeId={e.youtubeId}
-                      onTap={() => _openPlayerSheet(e)}
-                    />
-                  ))}
-                </StagedParts>
-              )}
+              <LoadStates
+                load={keptWhileLoading(load)}
+                skeleton={null}
+                isOffline={!online}
+                offline={
+                  <OfflineNotice
+                    className={styles.offline}
+                    textClassName={looks.noticeText}
+                    testId="experiences-offline"
+                  />
+                }
+                // A failed load keeps the list and the player, under the error's text.
+                keep
+                hint={(text) => <_ErrorHint text={text} />}
+                error={(text) => (
+                  <>
+                    <_ErrorHint text={text} />
+                    <_EmptyHint />
+                  </>
+                )}
+                empty={<_EmptyHint />}
+              >
+                {(list) => (
+                  <>
+                    {inline ? (
+                      <_InlineYoutubeCard
+                        controller={inline}
+                        hidden={loading || !inlineShows}
+                        title={_inlineTitle(featured)}
+                        onEnlarge={() => featured && _openPlayerSheet(featured)}
+                      />
+                    ) : null}
+                    {/* One card a frame after the first two: the list's first screen in short tasks. */}
+                    <StagedParts first={2}>
+                      {listed(list).map((e, i) => (
+                        <_ExperienceCard
+                          key={`${e.youtubeId}-${i}`}
+                          title={e.title}
+                          description={e.description}
+                          thumbnail={e.thumbnail}
+                          youtubeId={e.youtubeId}
+                          onTap={() => _openPlayerSheet(e)}
+                        />
+                      ))}
+                    </StagedParts>
+                  </>
+                )}
+              </LoadStates>
             </div>
           </PullToRefresh>
         </div>
       </div>
     </PageFrame>
   );
+}
+
+/**
+ * The load as the list under the spinner draws it: while a reload runs, what
+ * was loaded stays drawn (hidden), so the inline player and the cards are
+ * never taken out of the page.
+ */
+function keptWhileLoading<T>(load: PageLoad<T>): StatesSource<T> {
+  if (!load.loading || load.data === undefined) return load;
+  return { ...load, state: load.hasData ? 'ready' : 'empty' };
 }
 
 /** The inline card's title: the featured title trimmed, "تجربة طالب" when blank. */
@@ -205,7 +227,7 @@ const _BackPill = function BackPill({ onBack }: { onBack: () => void }) {
   useOwnBackControl();
   return (
     <button type="button" className={styles.pill} onClick={onBack}>
-      <ChevronLeftRounded size={18} color="#1B5E20" className={styles.backIcon} />
+      <ChevronLeftRounded size={18} color={Palette.deepGreen} className={styles.backIcon} />
       <span>رجوع</span>
     </button>
   );

@@ -5,7 +5,7 @@ import type { PostComment } from '../data/comments_api';
 import styles from './post_comments.module.css';
 import { Palette } from '../../../core/islamic_ui';
 
-const GREEN = '#1B5E20';
+const GREEN = Palette.deepGreen;
 const GREY = Palette.grey;
 
 export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike: () => void }) {

@@ -7,10 +7,13 @@ import {
   RefreshRounded,
   SendRounded,
 } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
 import { usePageLoad } from '../../../core/screen';
 import {
   ErrorView,
   friendlyError,
+  LoadStates,
+  NoticeView,
   PageFrame,
   showStatusSnack,
   Spinner,
@@ -22,14 +25,16 @@ import {
   sendPostComment,
   type PostComment,
 } from '../data/comments_api';
-import { _LoadingCenter, _Notice } from '../community_views';
 import { tappedIndex, toggledLike, undoLike, replaceAt } from '../../../core/like_model';
 import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
+import { _LoadingCenter } from '../community_views';
+import looks from '../community_looks.module.css';
 import styles from './post_comments.module.css';
 import { useSheetTitleId } from '../../../core/navigation';
 
-const GREEN = '#1B5E20';
+const GREEN = Palette.deepGreen;
+const EMPTY_LINES = ['لا توجد تعليقات بعد', 'كن أول من يكتب تعليقاً'];
 
 /** The panel's motif: on a 58 px grid, a 40 px square with corners of 10 and a circle of radius 10, in green at 3 %. */
 const _TILE = (
@@ -54,7 +59,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
   const titleId = useSheetTitleId();
   // The comments posted from here with a usable id, newest first.
   const posted = useRef<PostComment[]>([]);
-  const { state, data, error, loading, reload, retry, setData, show, answers, alive } = usePageLoad(
+  const load = usePageLoad(
     async (signal) => {
       const list = await fetchPostComments(postId, signal);
       // Read once the answer is in: a post may have landed meanwhile.
@@ -62,7 +67,8 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     },
     { isEmpty: (list) => list.length === 0 },
   );
-  const comments = data ?? [];
+  const { state, reload, setData, show, answers, alive } = load;
+  const comments = load.data ?? [];
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -116,44 +122,6 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     }
   };
 
-  let body: ReactElement;
-  if (loading) {
-    body = <_LoadingCenter />;
-  } else if (error !== null) {
-    body = (
-      <ErrorView
-        message={error}
-        onRetry={() => void retry()}
-        className={styles.error}
-        testId="comments-error"
-      />
-    );
-  } else if (comments.length === 0) {
-    body = (
-      <div className={styles.scroll}>
-        <_Notice
-          className={styles.empty}
-          icon={ChatBubbleOutlineRounded}
-          size={44}
-          lines={['لا توجد تعليقات بعد', 'كن أول من يكتب تعليقاً']}
-          testId="comments-empty"
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={`${styles.scroll} ${styles.list}`} data-testid="comments-list">
-        {comments.map((comment: PostComment, i) => (
-          <_CommentCard
-            key={`${comment.id}-${i}`}
-            comment={comment}
-            onLike={() => void _toggleCommentLike(comment.id, i)}
-          />
-        ))}
-      </div>
-    );
-  }
-
   return (
     <PageFrame
       state={state}
@@ -183,7 +151,44 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
         </button>
       </header>
       <hr className={styles.divider} />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <LoadStates
+          load={load}
+          skeleton={<_LoadingCenter />}
+          error={(message, retry) => (
+            <ErrorView
+              message={message}
+              onRetry={retry}
+              className={styles.error}
+              testId="comments-error"
+            />
+          )}
+          empty={
+            <div className={styles.scroll}>
+              <NoticeView
+                icon={ChatBubbleOutlineRounded}
+                iconSize={44}
+                lines={EMPTY_LINES}
+                className={styles.empty}
+                textClassName={looks.noticeText}
+                testId="comments-empty"
+              />
+            </div>
+          }
+        >
+          {(list) => (
+            <div className={`${styles.scroll} ${styles.list}`} data-testid="comments-list">
+              {list.map((comment, i) => (
+                <_CommentCard
+                  key={`${comment.id}-${i}`}
+                  comment={comment}
+                  onLike={() => void _toggleCommentLike(comment.id, i)}
+                />
+              ))}
+            </div>
+          )}
+        </LoadStates>
+      </div>
       <div className={styles.composer}>
         <textarea
           ref={field}
@@ -205,7 +210,7 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
           {sending ? (
             <Spinner className={styles.sendSpinner} label="جاري الإرسال" />
           ) : (
-            <SendRounded size={20} color="#FFFFFF" className={styles.sendIcon} />
+            <SendRounded size={20} color={Palette.white} className={styles.sendIcon} />
           )}
         </button>
       </div>

@@ -17,11 +17,12 @@ import {
   scrollStripProps,
 } from '../../../core/views';
 import { _mediaList, type Post, type PostMedia } from '../data/posts_api';
+import { _SilentSpinner } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
 import { Palette } from '../../../core/islamic_ui';
 
-const GREEN = '#1B5E20';
+const GREEN = Palette.deepGreen;
 const GREY = Palette.grey;
 
 export interface PostActions {
@@ -120,7 +121,7 @@ export function _MediaStripIslamic({ media }: { media: readonly PostMedia[] }) {
       {icon ? (
         <ImageNotSupportedRounded size={32} color={GREY} />
       ) : (
-        <span className={`iu-spinner ${looks.thinSpinner}`} />
+        <_SilentSpinner className={looks.thinSpinner} />
       )}
     </span>
   );

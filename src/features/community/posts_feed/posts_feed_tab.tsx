@@ -2,14 +2,9 @@
 // a pull), liked, shared to the student's own profile and opened in the
 // comments sheet. It follows the network and keeps a loaded list when the
 // network goes away or a reload fails.
-import { useEffect, useRef, type ReactElement } from 'react';
-import {
-  InboxRounded,
-  InfoRounded,
-  RefreshRounded,
-  WifiOffRounded,
-  type IconComponent,
-} from '../../../core/icons';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { InboxRounded, InfoRounded, RefreshRounded, type IconComponent } from '../../../core/icons';
+import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
 import { useLatest, useLifeSignal, useOnline, usePageLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
@@ -17,13 +12,15 @@ import {
   MotifBackground,
   ErrorView,
   friendlyError,
+  LoadStates,
+  NoticeView,
   OFFLINE_BANNER_HEIGHT,
   OfflineBanner,
+  OfflineNotice,
   PageFrame,
   showStatusSnack,
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
-import { _LoadingCenter, _Notice } from '../community_views';
 import { likePost } from '../data/post_like_api';
 import { fetchProfileStudentId } from '../../profile/profile_routes';
 import { fetchPosts, sharePost, type Post } from '../data/posts_api';
@@ -36,11 +33,13 @@ import {
 } from '../../../core/like_model';
 import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';
+import { _LoadingCenter } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
 
 export const NO_STUDENT_TEXT = 'لا يمكن تحديد الطالب الحالي. افتح صفحة الملف الشخصي أولاً.';
 export const SHARED_TEXT = '✅ تمّت مشاركة المنشور على ملفك';
+const EMPTY_LINES = ['لا توجد منشورات حالياً', 'اسحب للتحديث'];
 
 export function PostsFeedTab(): ReactElement {
   const online = useOnline();
@@ -48,7 +47,7 @@ export function PostsFeedTab(): ReactElement {
   const life = useLifeSignal();
   // The student the shares are made for; found once the page starts.
   const studentId = useRef<number | null>(null);
-  const { state, data, error, loading, reload, alive, setData, answers } = usePageLoad<Post[]>(
+  const load = usePageLoad<Post[]>(
     (signal) => {
       // Offline with nothing on screen: nothing is asked for.
       if (!onlineNow.current && shown.current.length === 0) return Promise.resolve([]);
@@ -59,8 +58,8 @@ export function PostsFeedTab(): ReactElement {
       isEmpty: (list) => list.length === 0,
     },
   );
-  const posts = data ?? [];
-  const shown = useLatest(posts);
+  const { state, loading, reload, alive, setData, answers } = load;
+  const shown = useLatest(load.data ?? []);
 
   const _fetch = (): Promise<void> => reload();
 
@@ -130,62 +129,17 @@ export function PostsFeedTab(): ReactElement {
     void openPostComments(postId);
   };
 
-  let body: ReactElement;
-  if (loading) {
-    body = <_LoadingCenter />;
-  } else {
-    let inner: ReactElement;
-    if (!online && posts.length === 0) {
-      inner = (
-        <_FeedNotice
-          icon={WifiOffRounded}
-          size={42}
-          lines={['لا يوجد اتصال بالإنترنت', 'اسحب للتحديث']}
-          testId="posts-offline"
-        />
-      );
-    } else if (error !== null && posts.length === 0) {
-      inner = (
-        <ErrorView
-          message={error}
-          onRetry={() => void _fetch()}
-          className={styles.error}
-          testId="posts-error"
-        />
-      );
-    } else if (posts.length === 0) {
-      inner = (
-        <_FeedNotice
-          icon={InboxRounded}
-          size={46}
-          lines={['لا توجد منشورات حالياً', 'اسحب للتحديث']}
-          testId="posts-empty"
-        />
-      );
-    } else {
-      inner = (
-        <LazyList
-          items={posts}
-          itemKey={(post, i) => `${post.id}-${i}`}
-          className={styles.list}
-          testId="posts-list"
-          renderItem={(post, i) => (
-            <_PostCardIslamic
-              post={post}
-              onLike={() => void _toggleLike(post.id, i)}
-              onComment={() => _openComments(post.id)}
-              onShare={() => void _shareToMyself(post.id, i)}
-            />
-          )}
-        />
-      );
-    }
-    body = (
-      <PullToRefresh onRefresh={_fetch} className={styles.scroll} color="#1B5E20" strokeWidth={2.5}>
-        {inner}
-      </PullToRefresh>
-    );
-  }
+  // Every look after loading takes a pull.
+  const pullable = (view: ReactNode) => (
+    <PullToRefresh
+      onRefresh={_fetch}
+      className={styles.scroll}
+      color={Palette.deepGreen}
+      strokeWidth={2.5}
+    >
+      {view}
+    </PullToRefresh>
+  );
 
   return (
     <PageFrame
@@ -210,7 +164,56 @@ export function PostsFeedTab(): ReactElement {
             onTap={() => _snack('اسحب للأسفل للتحديث أيضاً')}
           />
         </div>
-        {body}
+        <LoadStates
+          load={load}
+          skeleton={<_LoadingCenter />}
+          isOffline={!online}
+          offline={
+            <OfflineNotice
+              className={styles.notice}
+              textClassName={looks.noticeText}
+              testId="posts-offline"
+            />
+          }
+          // A failed reload keeps the list, without a message.
+          keep
+          error={(message, retry) => (
+            <ErrorView
+              message={message}
+              onRetry={retry}
+              className={styles.error}
+              testId="posts-error"
+            />
+          )}
+          empty={
+            <NoticeView
+              icon={InboxRounded}
+              iconSize={46}
+              lines={EMPTY_LINES}
+              className={styles.notice}
+              textClassName={looks.noticeText}
+              testId="posts-empty"
+            />
+          }
+          around={pullable}
+        >
+          {(posts) => (
+            <LazyList
+              items={posts}
+              itemKey={(post, i) => `${post.id}-${i}`}
+              className={styles.list}
+              testId="posts-list"
+              renderItem={(post, i) => (
+                <_PostCardIslamic
+                  post={post}
+                  onLike={() => void _toggleLike(post.id, i)}
+                  onComment={() => _openComments(post.id)}
+                  onShare={() => void _shareToMyself(post.id, i)}
+                />
+              )}
+            />
+          )}
+        </LoadStates>
       </div>
     </PageFrame>
   );
@@ -228,17 +231,8 @@ function _ActionBtn({
 }) {
   return (
     <button type="button" className={styles.headerButton} onClick={onTap}>
-      <Icon size={18} color="#1B5E20" />
+      <Icon size={18} color={Palette.deepGreen} />
       <span>{label}</span>
     </button>
   );
-}
-
-function _FeedNotice(notice: {
-  icon: IconComponent;
-  size: number;
-  lines: [string, string];
-  testId: string;
-}) {
-  return <_Notice className={styles.notice} {...notice} />;
 }

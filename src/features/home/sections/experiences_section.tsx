@@ -5,40 +5,34 @@
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { PlayArrowRounded, PlayCircleRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import type { JsonObject } from '../../../core/json';
 import { YoutubePlayer } from '../../../core/views/youtube_player_box';
 import { useYoutubeController } from '../../../platform/youtube_player';
+import { EXPERIENCE_TITLE, type HomeExperience } from '../data/home_api';
+import { experienceCardWidth, SHOWN_EXPERIENCES } from '../home_rules';
 import { LinkOffRounded, OpenInFullRounded } from './section_icons';
-import {
-  experienceCardTitle,
-  experienceCardWidth,
-  experienceInlineTitle,
-  EXPERIENCE_TITLE,
-  SHOWN_EXPERIENCES,
-} from '../home_rules';
 import { _Box, _CardPicture } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import styles from './sections.module.css';
 
+/**
+ * Each experience comes read with the page's video-id and thumbnail rules
+ * (`_youtubeIdFrom`, `experienceThumbFrom`).
+ */
 export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
   experiences,
   offline,
-  videoIdOf,
-  thumbOf,
   onOpen,
 }: {
-  experiences: readonly JsonObject[];
+  experiences: readonly HomeExperience[];
   offline: boolean;
-  videoIdOf: (experience: JsonObject) => string;
-  thumbOf: (experience: JsonObject) => string;
-  onOpen: (experience: JsonObject) => void;
+  onOpen: (experience: HomeExperience) => void;
 }) {
   const shown = experiences.slice(0, SHOWN_EXPERIENCES);
-  const featured = shown.find((e) => videoIdOf(e) !== '');
+  const featured = shown.find((e) => e.videoId !== '');
   const showInline = featured !== undefined && !offline;
   // Opening the sheet pauses the inline video, so two do not play at once.
   const pauseInline = useRef<(() => void) | null>(null);
-  const open = (experience: JsonObject) => {
+  const open = (experience: HomeExperience) => {
     pauseInline.current?.();
     onOpen(experience);
   };
@@ -60,8 +54,8 @@ export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
     <div ref={setBox} className={styles.experiences} data-testid="home-experiences">
       {showInline ? (
         <_InlineYoutubeCard
-          title={experienceInlineTitle(featured)}
-          videoId={videoIdOf(featured)}
+          title={featured.inlineTitle}
+          videoId={featured.videoId}
           onExpand={() => open(featured)}
           pauseRef={pauseInline}
         />
@@ -73,12 +67,7 @@ export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
         edge={0}
         testId="home-experience-row"
         renderItem={(experience) => (
-          <_ExperienceCard
-            experience={experience}
-            videoId={videoIdOf(experience)}
-            thumbnail={thumbOf(experience)}
-            onOpen={() => open(experience)}
-          />
+          <_ExperienceCard experience={experience} onOpen={() => open(experience)} />
         )}
       />
     </div>
@@ -86,14 +75,10 @@ export const _ExperiencesEmbeddedSection = function ExperiencesEmbeddedSection({
 };
 
 function _ExperienceCard({
-  experience,
-  videoId,
-  thumbnail,
+  experience: { videoId, thumbnail, cardTitle },
   onOpen,
 }: {
-  experience: JsonObject;
-  videoId: string;
-  thumbnail: string;
+  experience: HomeExperience;
   onOpen: () => void;
 }) {
   const playable = videoId !== '';
@@ -122,7 +107,7 @@ function _ExperienceCard({
           )}
         </span>
       </span>
-      <span className={styles.experienceTitle}>{experienceCardTitle(experience)}</span>
+      <span className={styles.experienceTitle}>{cardTitle}</span>
     </button>
   );
 }

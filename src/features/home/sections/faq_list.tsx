@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { ExpandMoreRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import type { JsonObject } from '../../../core/json';
+import type { HomeFaq } from '../data/home_api';
 import { HelpOutlineRounded } from '../home_icons';
+import { SHOWN_FAQS } from '../home_rules';
 import { ExpandLessRounded } from './section_icons';
-import { faqOf, SHOWN_FAQS } from './section_rules';
 import { _ToggleMore } from './toggle_more';
 import styles from './sections.module.css';
 
@@ -15,7 +15,7 @@ export function _FaqList({
   expanded,
   onToggle,
 }: {
-  faqs: readonly JsonObject[];
+  faqs: readonly HomeFaq[];
   expanded: boolean;
   onToggle: () => void;
 }) {
@@ -36,8 +36,8 @@ export function _FaqList({
   );
 }
 
-const _FaqCard = function FaqCard({ faq }: { faq: JsonObject }) {
-  const { question, answer, expanded } = faqOf(faq);
+const _FaqCard = function FaqCard({ faq }: { faq: HomeFaq }) {
+  const { question, answer, expanded } = faq;
   // The card's own state: not written back to the item.
   const [open, setOpen] = useState(expanded);
   return (

@@ -2,7 +2,7 @@
 // its pictures, a like button, a comment button and a way to the feed.
 import { ImageNotSupportedRounded, OpenInNewRounded, PersonRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { NetworkImage, POST_PICTURES_LABEL, StagedParts } from '../../../core/views';
+import { NetworkImage, POST_PICTURES_LABEL, Spinner, StagedParts } from '../../../core/views';
 import type { IconComponent } from '../../../core/icons';
 import {
   ArrowForwardRounded,
@@ -143,7 +143,7 @@ export function _HomeMediaStrip({ images }: { images: readonly string[] }) {
             url={url}
             placeholder={
               <_Box>
-                <span className={`iu-spinner ${styles.thinSpinner}`} />
+                <Spinner className={styles.thinSpinner} />
               </_Box>
             }
             fallback={<_Box icon={ImageNotSupportedRounded} size={32} />}

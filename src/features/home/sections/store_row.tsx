@@ -11,9 +11,9 @@ import {
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
 import { IsolatedText } from '../../../core/views';
-import type { JsonObject } from '../../../core/json';
+import type { HomeProduct } from '../data/home_api';
+import { SHOWN_PRODUCTS } from '../home_rules';
 import { CategoryRounded, ExpandLessRounded } from './section_icons';
-import { SHOWN_PRODUCTS, storeCardOf } from './section_rules';
 import { _Box, _CardPicture } from '../picture_box';
 import { HorizontalRow } from '../row_window';
 import { _ToggleMore } from './toggle_more';
@@ -25,10 +25,10 @@ export function _StoreProductsRow({
   onToggle,
   onTap,
 }: {
-  products: readonly JsonObject[];
+  products: readonly HomeProduct[];
   expanded: boolean;
   onToggle: () => void;
-  onTap: (product: JsonObject) => void;
+  onTap: (product: HomeProduct) => void;
 }) {
   const shown = expanded ? products : products.slice(0, SHOWN_PRODUCTS);
   return (
@@ -51,8 +51,8 @@ export function _StoreProductsRow({
   );
 }
 
-function _ProductCard({ product, onTap }: { product: JsonObject; onTap: () => void }) {
-  const card = storeCardOf(product);
+function _ProductCard({ product, onTap }: { product: HomeProduct; onTap: () => void }) {
+  const { card } = product;
   return (
     <button type="button" className={styles.productCard} onClick={onTap} data-testid="home-product">
       <span className={styles.productTop}>

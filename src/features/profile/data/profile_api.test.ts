@@ -15,12 +15,15 @@ import {
   postDate,
   profileHeader,
   readDocuments,
+  readProfile,
   readSharedPosts,
   rowValue,
   saveBody,
   saveProfile,
   uploadProfileImage,
+  withImage,
   withoutDocument,
+  type Profile,
   type ProfileForm,
 } from './profile_api';
 
@@ -39,6 +42,37 @@ function response(body: string, status = 200): ApiResponse {
 
 afterEach(() => vi.restoreAllMocks());
 
+const STUDENT_LABELS = [
+  'ID',
+  'الاسم بالعربي',
+  'اسم المستخدم',
+  'اسم الأم',
+  'اسم الأب',
+  'العنوان',
+  'هاتف الطالب',
+  'هاتف ولي الأمر',
+];
+const ACCOUNT_LABELS = ['User', 'Phone', 'Email', 'Business', 'Role'];
+const blankRows = (labels: string[]) => labels.map((label) => ({ label, value: '—' }));
+
+/** The profile of an answer without a user or a student. */
+const BLANK: Profile = {
+  header: { displayName: '', secondLine: '', avatarUrl: '', coverUrl: '' },
+  studentRows: blankRows(STUDENT_LABELS),
+  accountRows: blankRows(ACCOUNT_LABELS),
+  form: {
+    name: '',
+    email: '',
+    full_name_ar: '',
+    mother_name: '',
+    father_name: '',
+    address: '',
+    student_phone: '',
+    guardian_phone: '',
+  },
+  documents: [],
+};
+
 describe('fetchProfile', () => {
   it('asks for the profile with the signal', async () => {
     const get = vi.spyOn(api, 'get').mockResolvedValue(response('{"status":true,"data":{}}'));
@@ -52,26 +86,21 @@ describe('fetchProfile', () => {
       'a full answer',
       '{"status":true,"data":{"user":{"name":"أحمد"},"student":{"id":5,"documents":[{"id":1}]}}}',
       {
-        user: { name: 'أحمد' },
-        student: { id: 5, documents: [{ id: 1 }] },
-        documents: [{ id: 1 }],
+        ...BLANK,
+        header: { ...BLANK.header, displayName: 'أحمد' },
+        studentRows: [{ label: 'ID', value: '5' }, ...blankRows(STUDENT_LABELS.slice(1))],
+        accountRows: [{ label: 'User', value: 'أحمد' }, ...blankRows(ACCOUNT_LABELS.slice(1))],
+        form: { ...BLANK.form, name: 'أحمد' },
+        documents: [{ id: 1, type: '', filePath: '' }],
       },
     ],
-    ['no "data"', '{"status":true}', { user: {}, student: {}, documents: [] }],
-    ['"data" null', '{"status":true,"data":null}', { user: {}, student: {}, documents: [] }],
-    [
-      'no "user" or "student"',
-      '{"status":true,"data":{}}',
-      { user: {}, student: {}, documents: [] },
-    ],
-    [
-      '"documents" not a list',
-      '{"status":true,"data":{"student":{"documents":{"id":1}}}}',
-      { user: {}, student: { documents: { id: 1 } }, documents: [] },
-    ],
-  ])('reads %s', async (_name, body, maps) => {
+    ['no "data"', '{"status":true}', BLANK],
+    ['"data" null', '{"status":true,"data":null}', BLANK],
+    ['no "user" or "student"', '{"status":true,"data":{}}', BLANK],
+    ['"documents" not a list', '{"status":true,"data":{"student":{"documents":{"id":1}}}}', BLANK],
+  ])('reads %s', async (_name, body, profile) => {
     vi.spyOn(api, 'get').mockResolvedValue(response(body));
-    expect(await fetchProfile()).toEqual(maps);
+    expect(await fetchProfile()).toEqual(profile);
   });
 
   it.each([
@@ -131,6 +160,35 @@ describe('profileHeader', () => {
     expect(profileHeader({}, { avatar: ' a.png', cover_image: null })).toMatchObject({
       avatarUrl: ' a.png',
       coverUrl: '',
+    });
+  });
+});
+
+describe('readProfile and withImage', () => {
+  const profile = readProfile({
+    user: { phone: '0770', role: 'student' },
+    student: { username: 'ali', avatar: 'a.png', cover_image: 'c.png', documents: ['x'] },
+  });
+
+  it('reads the rows by their keys and the pictures into the header', () => {
+    expect(profile.header).toEqual({
+      displayName: '',
+      secondLine: '@ali',
+      avatarUrl: 'a.png',
+      coverUrl: 'c.png',
+    });
+    expect(profile.studentRows[2]).toEqual({ label: 'اسم المستخدم', value: 'ali' });
+    expect(profile.accountRows).toContainEqual({ label: 'Role', value: 'student' });
+    expect(profile.documents).toEqual([]);
+  });
+
+  it.each([
+    ['avatar', { avatarUrl: 'n.png', coverUrl: 'c.png' }],
+    ['cover', { avatarUrl: 'a.png', coverUrl: 'n.png' }],
+  ] as const)('a new %s changes only its picture', (kind, pictures) => {
+    expect(withImage(profile, kind, 'n.png')).toEqual({
+      ...profile,
+      header: { ...profile.header, ...pictures },
     });
   });
 });
@@ -210,13 +268,18 @@ describe('the edit form and the save', () => {
       {
         ok: true,
         message: 'حُفظ',
-        value: { user: { name: 'ب' }, student: { documents: [1] }, documents: [1] },
+        value: {
+          ...BLANK,
+          header: { ...BLANK.header, displayName: 'ب' },
+          accountRows: [{ label: 'User', value: 'ب' }, ...blankRows(ACCOUNT_LABELS.slice(1))],
+          form: { ...BLANK.form, name: 'ب' },
+        },
       },
     ],
     [
       'a good answer without a message',
       '{"status":true}',
-      { ok: true, message: 'تم الحفظ', value: { user: {}, student: {}, documents: [] } },
+      { ok: true, message: 'تم الحفظ', value: BLANK },
     ],
     [
       'a refusal',
@@ -322,22 +385,19 @@ describe('documents', () => {
       readDocuments([{ id: 3, type: 'هوية', file_path: 'a.PDF' }, 'x', null, { id: '4' }]),
     ).toEqual([
       { id: 3, type: 'هوية', filePath: 'a.PDF' },
-      { id: '4', type: '', filePath: '' },
+      { id: 4, type: '', filePath: '' },
     ]);
   });
 
   it('drops the deleted one, whichever way its id is written', () => {
-    expect(withoutDocument([{ id: 3 }, { id: '4' }, 'x', { id: 5 }], 4)).toEqual([
-      { id: 3 },
-      'x',
-      { id: 5 },
-    ]);
+    const documents = readDocuments([{ id: 3 }, { id: '4' }, 'x', { id: 5 }]);
+    expect(withoutDocument(documents, 4).map((doc) => doc.id)).toEqual([3, 5]);
   });
 
   it.each([
     [
       '{"status":true,"message":"حُذف","documents":[{"id":2}]}',
-      { ok: true, value: [{ id: 2 }], message: 'حُذف' },
+      { ok: true, value: [{ id: 2, type: '', filePath: '' }], message: 'حُذف' },
     ],
     ['{"status":true,"documents":{"id":2}}', { ok: true, value: null, message: 'تم الحذف' }],
     ['{"status":true}', { ok: true, value: null, message: 'تم الحذف' }],

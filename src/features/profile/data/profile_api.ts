@@ -38,7 +38,7 @@ function refused(res: ApiResponse, fallback: string): { ok: false; message: stri
 
 // ---- The profile ---------------------------------------------------------------------
 
-/** The maps of one profile answer, kept as the server sent them. */
+/** The maps of one profile answer, as the server sent them. */
 export interface ProfileMaps {
   /** The "user" object (name, email, phone, business_id, role). */
   user: JsonObject;
@@ -48,6 +48,23 @@ export interface ProfileMaps {
   documents: unknown[];
 }
 
+/** A row of a data card: its label, and its value as shown ("—" when blank). */
+export interface ProfileRow {
+  label: string;
+  value: string;
+}
+
+/** The profile as the tab shows and edits it. */
+export interface Profile {
+  header: ProfileHeader;
+  /** "بيانات الطالب" and "بيانات الحساب". */
+  studentRows: ProfileRow[];
+  accountRows: ProfileRow[];
+  /** The edit sheet's starting texts. */
+  form: ProfileForm;
+  documents: StudentDocument[];
+}
+
 /** An object field: absent or null count as empty; any other kind is unreadable. */
 function objectField(value: unknown): JsonObject {
   if (value === undefined || value === null) return {};
@@ -55,16 +72,31 @@ function objectField(value: unknown): JsonObject {
   return value;
 }
 
-/** The "data" of a good profile answer; a "data", "user" or "student" that is not an object throws. */
-export function readProfile(data: unknown): ProfileMaps {
+/** The maps of a good profile answer's "data"; a "data", "user" or "student" that is not an object throws. */
+export function readProfileMaps(data: unknown): ProfileMaps {
   const d = objectField(data);
   const user = objectField(d.user);
   const student = objectField(d.student);
   return { user, student, documents: asList(student.documents) };
 }
 
+const rowsOf = (rows: readonly (readonly [string, string])[], map: JsonObject): ProfileRow[] =>
+  rows.map(([label, key]) => ({ label, value: rowValue(map[key]) }));
+
+/** The profile of a good answer's "data" (what `readProfileMaps` reads, as the tab shows it). */
+export function readProfile(data: unknown): Profile {
+  const { user, student, documents } = readProfileMaps(data);
+  return {
+    header: profileHeader(user, student),
+    studentRows: rowsOf(STUDENT_ROWS, student),
+    accountRows: rowsOf(ACCOUNT_ROWS, user),
+    form: editFormOf(user, student),
+    documents: readDocuments(documents),
+  };
+}
+
 /** GET the profile; a refusal throws its "message" or the tab's failure text. */
-export async function fetchProfile(signal?: AbortSignal): Promise<ProfileMaps> {
+export async function fetchProfile(signal?: AbortSignal): Promise<Profile> {
   const res = await api.get(PROFILE_PATH, { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, PROFILE_LOAD_FAILED));
   return readProfile(res.data.data);
@@ -178,8 +210,8 @@ export function saveBody(form: ProfileForm): Record<ProfileFieldKey, string | nu
   return body;
 }
 
-/** POST the profile; the saved maps and the green text, or the red text of a refusal. */
-export async function saveProfile(form: ProfileForm): Promise<Outcome<ProfileMaps>> {
+/** POST the profile; the saved profile and the green text, or the red text of a refusal. */
+export async function saveProfile(form: ProfileForm): Promise<Outcome<Profile>> {
   const res = await api.post(PROFILE_PATH, saveBody(form));
   if (!isEnvelopeOk(res)) return refused(res, 'فشل الحفظ');
   return {
@@ -203,6 +235,12 @@ const IMAGE_PATH: Record<ProfileImageKind, string> = {
   avatar: '/qirafa/profile/avatar',
   cover: '/qirafa/profile/cover',
 };
+
+/** The profile with the avatar's or the cover's new address, as the header shows it. */
+export function withImage(profile: Profile, kind: ProfileImageKind, url: string): Profile {
+  const key = kind === 'avatar' ? 'avatarUrl' : 'coverUrl';
+  return { ...profile, header: { ...profile.header, [key]: url } };
+}
 
 /**
  * The upload's form: one file part named "avatar" or "cover_image", with the
@@ -239,8 +277,8 @@ export async function uploadProfileImage(
 // ---- The documents ------------------------------------------------------------------------
 
 export interface StudentDocument {
-  /** The id as sent, for the deletion. */
-  id: unknown;
+  /** The id that goes into the deletion's path (`documentIdForPath`); null: nothing is sent. */
+  id: number | null;
   type: string;
   filePath: string;
 }
@@ -248,7 +286,7 @@ export interface StudentDocument {
 /** The documents to show; an item that is not an object is left out. */
 export function readDocuments(list: readonly unknown[]): StudentDocument[] {
   return list.filter(isJsonObject).map((doc) => ({
-    id: doc.id,
+    id: documentIdForPath(doc.id),
     type: textOf(doc.type),
     filePath: textOf(doc.file_path),
   }));
@@ -269,21 +307,21 @@ export function documentIdForPath(id: unknown): number | null {
 }
 
 /** The documents without the one of `id` (after a deletion whose answer has no list). */
-export function withoutDocument(list: readonly unknown[], id: number): unknown[] {
-  return list.filter((doc) => !(isJsonObject(doc) && intFrom(doc.id, 0) === id));
+export function withoutDocument(list: readonly StudentDocument[], id: number): StudentDocument[] {
+  return list.filter((doc) => doc.id !== id);
 }
 
 /**
  * DELETE a document; the answer's top-level "documents" when it is a list
  * (else null) and the green text, or the red text of a refusal.
  */
-export async function deleteDocument(id: number): Promise<Outcome<unknown[] | null>> {
+export async function deleteDocument(id: number): Promise<Outcome<StudentDocument[] | null>> {
   const res = await api.delete(`/qirafa/profile/documents/${id}`);
   if (!isEnvelopeOk(res)) return refused(res, 'فشل الحذف');
   const documents = res.data.documents;
   return {
     ok: true,
-    value: Array.isArray(documents) ? documents : null,
+    value: Array.isArray(documents) ? readDocuments(documents) : null,
     message: envelopeMessage(res.data, 'تم الحذف'),
   };
 }

@@ -9,7 +9,9 @@ import {
   groupCourseView,
   headerImage,
   headerName,
+  NO_HEADER,
   ratingText,
+  readGroupHeader,
   STAGE_KIND,
   _listFrom,
 } from './group_courses_api';
@@ -32,12 +34,12 @@ describe('fetchGroupCoursesPage', () => {
     [
       'a paginator with a next link',
       '{"stage": {"name_ar": "س"}, "courses": {"data": [{"id": 1}], "next_page_url": "http://x?page=3"}}',
-      { hasMore: true, lastPage: 3, items: 1, header: { name_ar: 'س' } },
+      { hasMore: true, lastPage: 3, items: 1, header: { nameAr: 'س', image: null } },
     ],
     [
       'a next link of blanks',
       '{"courses": {"data": [{"id": 1}], "next_page_url": "  "}}',
-      { hasMore: false, lastPage: 2, items: 1, header: {} },
+      { hasMore: false, lastPage: 2, items: 1, header: NO_HEADER },
     ],
     [
       'a null next link',
@@ -47,7 +49,7 @@ describe('fetchGroupCoursesPage', () => {
     [
       'a bare list',
       '{"courses": [{"id": 1}, {"id": 2}], "stage": [1]}',
-      { hasMore: false, lastPage: 2, items: 2, header: {} },
+      { hasMore: false, lastPage: 2, items: 2, header: NO_HEADER },
     ],
   ])('%s', async (_name, data, expected) => {
     answerGet(200, `{"status": true, "data": ${data}}`);
@@ -63,7 +65,8 @@ describe('fetchGroupCoursesPage', () => {
       '{"status": true, "data": {"department": {"name_ar": "ق"}, "stage": {"name_ar": "س"}}}',
     );
     expect((await fetchGroupCoursesPage(DEPARTMENT_KIND, 1, 1)).meta.header).toEqual({
-      name_ar: 'ق',
+      nameAr: 'ق',
+      image: null,
     });
   });
 
@@ -74,7 +77,7 @@ describe('fetchGroupCoursesPage', () => {
     answerGet(200, body);
     expect(await fetchGroupCoursesPage(STAGE_KIND, 1, 1)).toMatchObject({
       items: [],
-      meta: { hasMore: false, header: {} },
+      meta: { hasMore: false, header: NO_HEADER },
     });
   });
 
@@ -105,13 +108,22 @@ describe('_listFrom', () => {
 
 describe('the header', () => {
   it.each([
+    ['not an object', '[1]', NO_HEADER],
+    ['a null picture', '{"name_ar": 7, "image": null}', { nameAr: '7', image: null }],
+    ['a number as the picture', '{"image": 3}', { nameAr: '', image: '3' }],
+    ['an empty picture', '{"name_ar": "س", "image": ""}', { nameAr: 'س', image: '' }],
+  ])('%s', (_name, json, header) => {
+    expect(readGroupHeader(parseJson(json))).toEqual(header);
+  });
+
+  it.each([
     ['{}', 'المرحلة', 'المرحلة'],
     ['{"name_ar": null}', 'المرحلة', 'المرحلة'],
     ['{"name_ar": "الثالثة"}', 'أخرى', 'الثالثة'],
     ['{"name_ar": ""}', 'Kindergarten', 'Kindergarten'],
     ['{"name_ar": "  "}', 'أخرى', 'أخرى'],
   ])('%s with %s shows %s', (json, fallback, name) => {
-    expect(headerName(read(json), fallback)).toBe(name);
+    expect(headerName(readGroupHeader(read(json)), fallback)).toBe(name);
   });
 
   it.each([
@@ -120,7 +132,7 @@ describe('the header', () => {
     ['{}', '', ''],
     ['{"image": ""}', 'http://x/f.png', ''],
   ])('%s with %s shows %s', (json, fallback, url) => {
-    expect(headerImage(read(json), fallback)).toBe(url);
+    expect(headerImage(readGroupHeader(read(json)), fallback)).toBe(url);
   });
 });
 
@@ -164,6 +176,24 @@ describe('course cards', () => {
       title: '',
       thumbnail: 'R(a)',
     });
+  });
+
+  it('a page’s courses are read into their cards, thumbnails resolved', async () => {
+    answerGet(
+      200,
+      `{"status": true, "data": {"courses": [{"id": "5", "title": "أ", "thumbnail": "uploads/c.svg",
+        "teacher_user": {"name": "م"}, "avg_rating": 4}, {"title": "ب"}]}}`,
+    );
+    expect((await fetchGroupCoursesPage(STAGE_KIND, 1, 1)).items).toEqual([
+      {
+        id: 5,
+        title: 'أ',
+        thumbnail: `${apiBaseUrl}/uploads/c.svg`,
+        teacherName: 'م',
+        rating: '4.0',
+      },
+      { id: 0, title: 'ب', thumbnail: '', teacherName: '—', rating: '0.0' },
+    ]);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   idFrom,
   isJsonNumber,
   isJsonObject,
+  isPresent,
   numberOf,
   textOf,
   type JsonObject,
@@ -27,22 +28,18 @@ export interface GroupKind {
   key: 'stage' | 'department';
   failedText: string;
   emptyText: string;
-  /** Above the top bar, inside the safe area. */
-  topPadding: number;
 }
 
 export const STAGE_KIND: GroupKind = {
   key: 'stage',
   failedText: 'فشل تحميل دورات المرحلة',
   emptyText: 'لا توجد دورات في هذه المرحلة',
-  topPadding: 18,
 };
 
 export const DEPARTMENT_KIND: GroupKind = {
   key: 'department',
   failedText: 'فشل تحميل دورات القسم',
   emptyText: 'لا توجد دورات في هذا القسم',
-  topPadding: 20,
 };
 
 /** "/qirafa/stages/{id}/courses?page=N" (or departments): the page in the path itself. */
@@ -50,14 +47,33 @@ export function groupCoursesPath(kind: GroupKind, id: number, page: number): str
   return `/qirafa/${kind.key}s/${id}/courses?page=${page}`;
 }
 
-/** What a page says besides its courses: the header object, and whether more follow. */
+/** What the page reads of a stage or department object: its Arabic name and its picture. */
+export interface GroupHeader {
+  /** "" when absent. */
+  nameAr: string;
+  /** null while the object has no "image" (the caller's picture stands in). */
+  image: string | null;
+}
+
+/** Before any answer, and for a header that is not an object. */
+export const NO_HEADER: GroupHeader = { nameAr: '', image: null };
+
+export function readGroupHeader(value: unknown): GroupHeader {
+  if (!isJsonObject(value)) return NO_HEADER;
+  return {
+    nameAr: textOf(value.name_ar),
+    image: isPresent(value.image) ? textOf(value.image) : null,
+  };
+}
+
+/** What a page says besides its courses: the header, and whether more follow. */
 export interface GroupPageMeta {
-  header: JsonObject;
+  header: GroupHeader;
   hasMore: boolean;
 }
 
 /** One page as read: its courses, and its header as the page's meta. */
-export type GroupCoursesPage = PageOf<JsonObject, GroupPageMeta> & { meta: GroupPageMeta };
+export type GroupCoursesPage = PageOf<GroupCourse, GroupPageMeta> & { meta: GroupPageMeta };
 
 /** Object items copied, everything else and empty objects dropped. */
 export function _listFrom(value: unknown): JsonObject[] {
@@ -77,8 +93,8 @@ export function readGroupCoursesPage(
   // A bare list has no further pages; a paginator has one while its link is not blank.
   const hasMore = isJsonObject(courses) && textOf(courses.next_page_url).trim() !== '';
   return {
-    items: _listFrom(courses),
-    meta: { header: isJsonObject(header) ? { ...header } : {}, hasMore },
+    items: _listFrom(courses).map(readGroupCourse),
+    meta: { header: readGroupHeader(header), hasMore },
     // The page counter moves on only while there is a further page.
     lastPage: hasMore ? page + 1 : page,
   };
@@ -96,15 +112,13 @@ export async function fetchGroupCoursesPage(
 }
 
 /** The header's name: its "name_ar", or the caller's name while it has none (or a blank one). */
-export function headerName(header: JsonObject, fallbackName: string): string {
-  const name = textOf(header.name_ar);
-  return name.trim() === '' ? fallbackName : name;
+export function headerName(header: GroupHeader, fallbackName: string): string {
+  return header.nameAr.trim() === '' ? fallbackName : header.nameAr;
 }
 
 /** The header's picture: its "image", or the caller's while it has none; resolved. */
-export function headerImage(header: JsonObject, fallbackImage: string): string {
-  const image = header.image;
-  return _absUrl(image === undefined || image === null ? fallbackImage : textOf(image));
+export function headerImage(header: GroupHeader, fallbackImage: string): string {
+  return _absUrl(header.image ?? fallbackImage);
 }
 
 const NO_RATING = '0.0';
@@ -160,4 +174,14 @@ export function groupCourseView(
 /** The course a card opens: the text of "id" as an integer; below 1 opens nothing. */
 export function groupCourseId(course: JsonObject): number {
   return idFrom(course);
+}
+
+/** A course card: what it shows, its thumbnail resolved, and the course a tap opens. */
+export interface GroupCourse extends GroupCourseView {
+  /** Below 1: a tap does nothing. */
+  id: number;
+}
+
+export function readGroupCourse(course: JsonObject): GroupCourse {
+  return { ...groupCourseView(course, _absUrl), id: groupCourseId(course) };
 }

@@ -35,6 +35,39 @@ describe('the grid requests', () => {
     expect(await fetchDepartments()).toHaveLength(departments);
   });
 
+  it.each([
+    [
+      'a stage',
+      fetchStages,
+      '{"id": 3, "name_ar": "الثالثة", "name_en": "Third", "image": " i "}',
+      {
+        card: { title: 'الثالثة', subtitle: 'Third', image: ' i ' },
+        target: { id: 3, name: 'الثالثة', image: ' i ' },
+      },
+    ],
+    [
+      'a department',
+      fetchDepartments,
+      '{"department_id": 5, "name_ar": " ", "name_en": " Arts ", "image": " i "}',
+      {
+        card: { title: 'Arts', subtitle: null, image: 'i' },
+        target: { id: 5, name: 'Arts', image: 'i' },
+      },
+    ],
+    [
+      'an empty object',
+      fetchDepartments,
+      '{}',
+      {
+        card: { title: '—', subtitle: null, image: '' },
+        target: { id: 0, name: 'القسم', image: '' },
+      },
+    ],
+  ] as const)('%s reads into its card and what its tap opens', async (_name, fetch, item, read) => {
+    answerGet(200, `{"status": true, "data": [${item}]}`);
+    expect(await fetch()).toEqual([read]);
+  });
+
   // Any answer but a good one is a failure, never an empty grid shown as online.
   const fails = failingEnvelopes(BAD_SHAPE);
   it.each([

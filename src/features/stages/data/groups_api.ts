@@ -1,5 +1,5 @@
-// The stage and department grids: one request each, and what a grid card
-// shows and opens. Both take an answer only on the success test every other
+// The stage and department grids: one request each, each item read into what
+// its grid card shows and what a tap on it opens. Both take an answer only on the success test every other
 // route uses (HTTP 200, an object, "status" true); anything else is a failure
 // that keeps the list already shown.
 import { api } from '../../../core/api_client';
@@ -12,28 +12,43 @@ import {
 } from '../../../core/api_envelope';
 import { firstFilledText, intFrom, textOf, type JsonObject } from '../../../core/json';
 
-/** Each item copied; one that is not an object spoils the whole answer. */
-const copy = everyObject('a grid item');
+/** One stage or department of a grid. */
+export interface GroupSummary {
+  card: GroupCardView;
+  target: GroupTarget;
+}
+
+export function readStageSummary(stage: JsonObject): GroupSummary {
+  return { card: stageCardView(stage), target: stageTarget(stage) };
+}
+
+export function readDepartmentSummary(department: JsonObject): GroupSummary {
+  return { card: departmentCardView(department), target: departmentTarget(department) };
+}
+
+// An item that is not an object spoils the whole answer.
+const stageItem = everyObject('a grid item', readStageSummary);
+const departmentItem = everyObject('a grid item', readDepartmentSummary);
 
 /** The stages of "data": a bare list only (a paginator object is no stages). */
-export function readStageList(data: unknown): JsonObject[] {
-  return listFrom(data, copy, { paged: false });
+export function readStageList(data: unknown): GroupSummary[] {
+  return listFrom(data, stageItem, { paged: false });
 }
 
 /** The departments of "data": a bare list, or the "data" list of a paginator object. */
-export function _listFrom(data: unknown): JsonObject[] {
-  return listFrom(data, copy);
+export function _listFrom(data: unknown): GroupSummary[] {
+  return listFrom(data, departmentItem);
 }
 
 /** GET "/qirafa/stages". */
-export async function fetchStages(signal?: AbortSignal): Promise<JsonObject[]> {
+export async function fetchStages(signal?: AbortSignal): Promise<GroupSummary[]> {
   const res = await api.get('/qirafa/stages', { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, BAD_ANSWER_TEXT));
   return readStageList(res.data.data);
 }
 
 /** GET "/qirafa/departments"; a refusal throws its "message", else the bad-answer text. */
-export async function fetchDepartments(signal?: AbortSignal): Promise<JsonObject[]> {
+export async function fetchDepartments(signal?: AbortSignal): Promise<GroupSummary[]> {
   const res = await api.get('/qirafa/departments', { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, BAD_ANSWER_TEXT));
   return _listFrom(res.data.data);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../../../core/json';
 import {
   answerDelete,
   answerGet,
@@ -9,6 +10,7 @@ import {
 import {
   deleteProductReview,
   fetchProductReviews,
+  readProductReview,
   readReviewsPage,
   readReviewWrite,
   saveProductReview,
@@ -99,10 +101,62 @@ describe('readReviewsPage', () => {
     expect(() => readReviewsPage(response(status, body), 1)).toThrow(text);
   });
 
+  it('hands the card typed reviews, the own one too', async () => {
+    answerGet(
+      200,
+      `{"data": {"reviews": {"data": [{"rating": 4, "user": {"name": "علي"}}, "x"], "last_page": 2},
+                 "my_review": {"rating": "5", "comment": " ممتاز "}}}`,
+    );
+    const page = await fetchProductReviews(5, 1);
+    expect(page.items.map((r) => [r.name, r.stars])).toEqual([
+      ['علي', 4],
+      ['مستخدم', 1],
+    ]);
+    expect(page.lastPage).toBe(2);
+    expect(page.meta?.ownReview).toMatchObject({ rating: 5, comment: 'ممتاز' });
+  });
+
   it('asks for "?page=N"', async () => {
     const get = answerGet(200, '{}');
     await fetchProductReviews(5, 2);
     expect(get.mock.calls[0]![0]).toBe('/qirafa/store/products/5/reviews?page=2');
+  });
+});
+
+describe('readProductReview', () => {
+  it.each([
+    [
+      'a whole review',
+      '{"rating": 4, "comment": " جيد جداً ", "user": {"name": "علي", "full_name": "علي حسن"}}',
+      { name: 'علي', rating: 4, stars: 4, commentText: ' جيد جداً ', comment: 'جيد جداً' },
+    ],
+    [
+      '"full_name" when "name" is absent; a rating as text',
+      '{"rating": "3", "user": {"full_name": "علي حسن"}}',
+      { name: 'علي حسن', rating: 3, stars: 3, commentText: '', comment: '' },
+    ],
+    [
+      'an item that was no object: one star, no name',
+      '{}',
+      { name: 'مستخدم', rating: 0, stars: 1, commentText: '', comment: '' },
+    ],
+    [
+      'a rating above 5 draws five stars',
+      '{"rating": 9, "user": "علي"}',
+      { name: 'مستخدم', rating: 9, stars: 5, commentText: '', comment: '' },
+    ],
+    [
+      'a rating with a fraction is no rating; a comment of spaces shows none',
+      '{"rating": 4.5, "comment": "   "}',
+      { name: 'مستخدم', rating: 0, stars: 1, commentText: '   ', comment: '' },
+    ],
+    [
+      'a negative rating',
+      '{"rating": -2}',
+      { name: 'مستخدم', rating: -2, stars: 1, commentText: '', comment: '' },
+    ],
+  ])('%s', (_name, json, review) => {
+    expect(readProductReview(parseJson(json) as Record<string, unknown>)).toEqual(review);
   });
 });
 

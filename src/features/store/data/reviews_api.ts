@@ -1,13 +1,36 @@
 // A product's reviews: the paged list with the rating breakdown and the
-// student's own review, and saving and deleting that review.
+// student's own review, and saving and deleting that review. Each review is
+// copied as the server sent it, then read into the typed review the card
+// shows.
 import { api, type ApiResponse } from '../../../core/api_client';
 import { envelopeMessage, listFrom, objectOrEmpty } from '../../../core/api_envelope';
-import { asObject, intFrom, isJsonObject, type JsonObject } from '../../../core/json';
+import {
+  asObject,
+  intFrom,
+  isJsonObject,
+  textOf,
+  trimmedText,
+  type JsonObject,
+} from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
 import { isRefusal, PRODUCTS_PATH } from './store_api';
 
-/** One review: "rating", "comment", "user" ({"name"} or {"full_name"}). */
-export type ProductReview = JsonObject;
+/** One review object: "rating", "comment", "user" ({"name"} or {"full_name"}). */
+export type ReviewJson = JsonObject;
+
+/** One review as the card and the rating sheet show it. */
+export interface ProductReview {
+  /** "user"."name", else "full_name", else "مستخدم". */
+  name: string;
+  /** The rating as given, a whole number; 0 when absent or malformed. */
+  rating: number;
+  /** The stars drawn: the rating clamped to 1..5. */
+  stars: number;
+  /** The comment as written; "" when absent. */
+  commentText: string;
+  /** The comment drawn: trimmed. */
+  comment: string;
+}
 
 export const STAR_KEYS = ['5', '4', '3', '2', '1'] as const;
 export type StarKey = (typeof STAR_KEYS)[number];
@@ -16,11 +39,14 @@ export type StarKey = (typeof STAR_KEYS)[number];
 export type RatingBreakdown = Record<StarKey, number>;
 
 /** What a reviews page says besides its reviews. */
-export interface ReviewsMeta {
+export interface ReviewsMeta<R = ProductReview> {
   breakdown: RatingBreakdown;
-  ownReview: ProductReview | null;
+  ownReview: R | null;
   total: number;
 }
+
+/** A page of reviews as the server sent them (copies). */
+export type ReviewsAnswerPage = PageOf<ReviewJson, ReviewsMeta<ReviewJson>>;
 
 export type ProductReviewsPage = PageOf<ProductReview, ReviewsMeta>;
 
@@ -32,7 +58,7 @@ export const REVIEW_DELETE_FAILED = 'تعذر حذف التقييم';
 export const _i = (value: unknown): number => intFrom(value);
 
 /** A copy of each object item, and an empty object for any other item (kept). */
-export function _listFrom(value: unknown): ProductReview[] {
+export function _listFrom(value: unknown): ReviewJson[] {
   return listFrom(value, objectOrEmpty, { paged: false });
 }
 
@@ -72,7 +98,7 @@ function readPage(value: unknown, pageAsked: number): number {
 export function readReviewsPage(
   res: Pick<ApiResponse, 'status' | 'data'>,
   pageAsked: number,
-): ProductReviewsPage {
+): ReviewsAnswerPage {
   if (isRefusal(res)) throw new Error(envelopeMessage(res.data, REVIEWS_LOAD_FAILED));
   const data = asObject(asObject(res.data).data);
   const paginator = asObject(data.reviews);
@@ -89,6 +115,43 @@ export function readReviewsPage(
   };
 }
 
+/** A review's stars: its rating clamped to 1..5, so one without a usable rating shows one. */
+export const reviewRating = (review: ReviewJson): number =>
+  Math.min(5, Math.max(1, _i(review.rating)));
+
+/** The comment, trimmed; "" when absent. */
+export const reviewComment = (review: ReviewJson): string => trimmedText(review.comment);
+
+/** The reviewer: "user"."name", else "full_name", else "مستخدم". */
+export function reviewerName(review: ReviewJson): string {
+  const user = asObject(review.user);
+  return trimmedText(user.name) || trimmedText(user.full_name) || 'مستخدم';
+}
+
+/** A review from its object. */
+export function readProductReview(review: ReviewJson): ProductReview {
+  return {
+    name: reviewerName(review),
+    rating: _i(review.rating),
+    stars: reviewRating(review),
+    commentText: textOf(review.comment),
+    comment: reviewComment(review),
+  };
+}
+
+/** A page of review objects read into reviews, the own review too. */
+export function readReviews(page: ReviewsAnswerPage): ProductReviewsPage {
+  const meta = page.meta;
+  return {
+    ...page,
+    items: page.items.map(readProductReview),
+    meta: meta && {
+      ...meta,
+      ownReview: meta.ownReview === null ? null : readProductReview(meta.ownReview),
+    },
+  };
+}
+
 const reviewsPath = (productId: number) => `${PRODUCTS_PATH}/${productId}/reviews`;
 
 /** GET a page of a product's reviews. */
@@ -98,7 +161,7 @@ export async function fetchProductReviews(
   signal?: AbortSignal,
 ): Promise<ProductReviewsPage> {
   const res = await api.get(`${reviewsPath(productId)}?page=${page}`, { signal });
-  return readReviewsPage(res, page);
+  return readReviews(readReviewsPage(res, page));
 }
 
 export type ReviewWriteOutcome = { ok: true } | { ok: false; message: string };

@@ -134,6 +134,18 @@ describe('readProductAnswer', () => {
     await fetchStoreProduct(7);
     expect(get.mock.calls[0]![0]).toBe('/qirafa/store/products/7');
   });
+
+  it.each([
+    ['"data" an object', '{"data": {"id": "7", "title": " ك "}}', { id: 7, title: 'ك' }],
+    // A body holding no product keys is still the product shown, with every fallback.
+    ['a body of "status" alone', '{"status": true}', { id: 0, title: '—', price: 0 }],
+    ['a list body', '[{"id": 7}]', null],
+  ])('hands the page a typed product: %s', async (_name, body, expected) => {
+    answerGet(200, body);
+    const product = await fetchStoreProduct(7);
+    if (expected === null) expect(product).toBeNull();
+    else expect(product).toMatchObject(expected);
+  });
 });
 
 describe('readCheckout', () => {

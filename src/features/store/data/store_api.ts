@@ -1,14 +1,16 @@
 // The store's products: the list (searched and priced on the server, filtered
-// again on the device), one product, and its checkout.
+// again on the device), one product, and its checkout. Each product object
+// is copied as the server sent it, then read into the typed product the
+// pages show.
 //
 // These answers are read without the strict envelope test: a list in the
 // body counts whatever the status says. Only an answer that carries nothing
 // to read and is a refusal (a status outside 2xx, or "status" false) fails,
 // with its "message", so the page keeps what it shows and says why.
 import { api, type ApiResponse } from '../../../core/api_client';
-import { AnswerShapeError, envelopeMessage } from '../../../core/api_envelope';
+import { envelopeMessage, everyObject, listFrom } from '../../../core/api_envelope';
 import { intFrom, isJsonObject } from '../../../core/json';
-import type { StoreProduct } from '../store_product';
+import { readStoreProduct, type ProductJson, type StoreProduct } from './store_product';
 
 export const PRODUCTS_PATH = '/qirafa/store/products';
 
@@ -22,19 +24,16 @@ export function isRefusal(res: Pick<ApiResponse, 'status' | 'data'>): boolean {
   return isJsonObject(res.data) && res.data.status === false;
 }
 
-function copies(list: unknown[]): StoreProduct[] {
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a product that is not an object');
-    return { ...item };
-  });
-}
+/** A copy of each product of a list; an element that is not an object fails the list. */
+const copies = (list: unknown[]): ProductJson[] =>
+  listFrom(list, everyObject('a product'), { paged: false });
 
 /**
  * The products of a list answer: "data" as a list, or as a paginator (its
  * first page only), or one product object (holding "id"). Null when the body
  * holds none of these. A list element that is not an object fails.
  */
-export function readProductList(body: unknown): StoreProduct[] | null {
+export function readProductList(body: unknown): ProductJson[] | null {
   if (!isJsonObject(body)) return null;
   const data = body.data;
   if (Array.isArray(data)) return copies(data);
@@ -63,7 +62,7 @@ export async function fetchStoreProducts(
   if (text !== '') query.q = text;
   const res = await api.get(PRODUCTS_PATH, { query, signal });
   const list = readProductList(res.data);
-  if (list !== null) return list;
+  if (list !== null) return list.map(readStoreProduct);
   if (isRefusal(res)) throw new Error(envelopeMessage(res.data, PRODUCTS_LOAD_FAILED));
   // Any other shape reads as no products.
   return [];
@@ -74,7 +73,7 @@ export async function fetchStoreProducts(
  * else of the whole body; null for a body that is not an object. A refusal
  * never becomes the product: it fails with its "message".
  */
-export function readProductAnswer(res: Pick<ApiResponse, 'status' | 'data'>): StoreProduct | null {
+export function readProductAnswer(res: Pick<ApiResponse, 'status' | 'data'>): ProductJson | null {
   if (isRefusal(res)) throw new Error(envelopeMessage(res.data, PRODUCT_LOAD_FAILED));
   const body = res.data;
   if (!isJsonObject(body)) return null;
@@ -86,7 +85,8 @@ export async function fetchStoreProduct(
   productId: number,
   signal?: AbortSignal,
 ): Promise<StoreProduct | null> {
-  return readProductAnswer(await api.get(`${PRODUCTS_PATH}/${productId}`, { signal }));
+  const product = readProductAnswer(await api.get(`${PRODUCTS_PATH}/${productId}`, { signal }));
+  return product === null ? null : readStoreProduct(product);
 }
 
 export type CheckoutOutcome = { ok: true; paymentId: number } | { ok: false; message: string };

@@ -16,38 +16,14 @@ import {
 } from '../../../core/icons';
 import { IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
+import { Palette } from '../../../core/islamic_ui';
+import { oneDecimal, wholeText, type StoreProduct } from '../data/store_product';
 import { CategoryRounded, ShoppingCartRounded } from '../store_icons';
-import {
-  _isFree,
-  _isPurchased,
-  oneDecimal,
-  productAvgRating,
-  productBuyersCount,
-  productDescription,
-  productImage,
-  productPdfUrl,
-  productPrice,
-  productRatingsCount,
-  productTitle,
-  wholeText,
-  type StoreProduct,
-} from '../store_product';
-import { STORE_GREY } from '../store_views';
+import { STORE_GREEN, STORE_GREY } from '../store_views';
 import styles from './product_details.module.css';
 
-const STORE_GREEN = '#1B5E20';
-
-export function _HeaderCard({
-  product,
-  labelOf,
-  typeImageOf,
-}: {
-  product: StoreProduct;
-  labelOf: (p: StoreProduct) => string;
-  typeImageOf: (p: StoreProduct) => string;
-}) {
-  const image = productImage(product);
-  const typeImage = typeImageOf(product);
+export function _HeaderCard({ product }: { product: StoreProduct }) {
+  const { image, typeImage } = product;
   return (
     <section className={styles.headerCard} data-testid="store-product-header">
       <div className={styles.headerImage}>
@@ -75,12 +51,12 @@ export function _HeaderCard({
               <CachedImageView key={typeImage} url={typeImage} width={18} height={18} />
             </span>
           ) : null}
-          <CategoryRounded size={16} color="#FFFFFF" />
-          <span>{labelOf(product)}</span>
+          <CategoryRounded size={16} color={Palette.white} />
+          <span>{product.typeLabel}</span>
         </span>
       </div>
       <h2 className={styles.title} data-testid="store-product-title">
-        <IsolatedText auto text={productTitle(product)} />
+        <IsolatedText auto text={product.title} />
       </h2>
     </section>
   );
@@ -95,36 +71,28 @@ export function _Pill({ icon: Icon, text }: { icon: IconComponent; text: string 
   );
 }
 
-export function _InfoCard({
-  product,
-  labelOf,
-}: {
-  product: StoreProduct;
-  labelOf: (p: StoreProduct) => string;
-}) {
-  const description = productDescription(product);
+export function _InfoCard({ product }: { product: StoreProduct }) {
+  const { description } = product;
   return (
     <section className={styles.card}>
       <div className={styles.pills} data-testid="store-product-pills">
-        <_Pill icon={CategoryRounded} text={labelOf(product)} />
-        {_isFree(product) ? (
+        <_Pill icon={CategoryRounded} text={product.typeLabel} />
+        {product.isFree ? (
           <_Pill icon={VerifiedRounded} text="مجاني" />
         ) : (
-          <_Pill icon={PaymentsRounded} text={`بسعر: ${wholeText(productPrice(product))}`} />
+          <_Pill icon={PaymentsRounded} text={`بسعر: ${wholeText(product.price)}`} />
         )}
-        {_isPurchased(product) ? (
+        {product.isPurchased ? (
           <_Pill icon={CheckCircleRounded} text="تم الشراء" />
         ) : (
           <_Pill icon={LockRounded} text="غير مشتراة" />
         )}
         <_Pill
           icon={StarRounded}
-          text={`⭐ ${oneDecimal(productAvgRating(product))} (${productRatingsCount(product)})`}
+          text={`⭐ ${oneDecimal(product.avgRating)} (${product.ratingsCount})`}
         />
-        <_Pill icon={GroupRounded} text={`مشترين: ${productBuyersCount(product)}`} />
-        {productPdfUrl(product) !== '' ? (
-          <_Pill icon={PictureAsPdfRounded} text="PDF متوفر" />
-        ) : null}
+        <_Pill icon={GroupRounded} text={`مشترين: ${product.buyersCount}`} />
+        {product.pdfUrl !== '' ? <_Pill icon={PictureAsPdfRounded} text="PDF متوفر" /> : null}
       </div>
       {description !== '' ? (
         <p className={styles.description} data-testid="store-product-description">
@@ -154,7 +122,7 @@ export function _ActionsCard({
   buying: boolean;
 }) {
   let buy: ReactNode = null;
-  if (!_isFree(product) && !_isPurchased(product)) {
+  if (!product.isFree && !product.isPurchased) {
     buy = (
       <button
         type="button"

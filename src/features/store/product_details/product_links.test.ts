@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpener } from '../../../platform/open_url';
+import { readStoreProduct } from '../data/store_product';
 import { _openUrl, checkoutProductId, pdfRefusal, readExternalLink } from './product_links';
 
 afterEach(() => setUrlOpener(null));
@@ -23,7 +24,7 @@ describe('pdfRefusal', () => {
     ['no url', true, { can_download: true }, 'لا يوجد ملف PDF لهذا المنتج'],
     ['allowed', true, { can_download: true, pdf_url: ' https://x.iq/a.pdf ' }, null],
   ])('%s', (_name, loggedIn, product, refusal) => {
-    expect(pdfRefusal(product, loggedIn)).toBe(refusal);
+    expect(pdfRefusal(readStoreProduct(product), loggedIn)).toBe(refusal);
   });
 });
 
@@ -71,6 +72,6 @@ describe('checkoutProductId', () => {
     [{ id: 'x' }, 5],
     [{}, 5],
   ])('%j on page 5 → %s', (product, id) => {
-    expect(checkoutProductId(product, 5)).toBe(id);
+    expect(checkoutProductId(readStoreProduct(product), 5)).toBe(id);
   });
 });

@@ -1,9 +1,8 @@
 // The product page's rules for its PDF and its purchase, without the page:
 // which refusal a PDF tap meets, how a link is read before it leaves the app,
 // and which id a checkout is sent for.
-import { intFrom } from '../../../core/json';
 import { BAD_LINK_TEXT, canOpenUrl, openExternally, webLink } from '../../../platform/open_url';
-import { _canDownload, productPdfUrl, type StoreProduct } from '../store_product';
+import type { StoreProduct } from '../data/store_product';
 
 export const LOGIN_FIRST = 'سجّل الدخول أولاً';
 export const BUY_FIRST = 'لا يمكنك تحميل هذا المنتج إلا بعد الشراء';
@@ -14,8 +13,8 @@ export const BAD_LINK = BAD_LINK_TEXT;
 /** Why a PDF tap stops, in the order of the checks; null when the file may be opened. */
 export function pdfRefusal(product: StoreProduct, loggedIn: boolean): string | null {
   if (!loggedIn) return LOGIN_FIRST;
-  if (!_canDownload(product)) return BUY_FIRST;
-  if (productPdfUrl(product) === '') return NO_PDF;
+  if (!product.canDownload) return BUY_FIRST;
+  if (product.pdfUrl === '') return NO_PDF;
   return null;
 }
 
@@ -51,6 +50,5 @@ export async function _openUrl(text: string): Promise<string | null> {
 
 /** The id a checkout is sent for: the product's own when it is 1 or more, else the page's. */
 export function checkoutProductId(product: StoreProduct, productId: number): number {
-  const id = intFrom(product.id);
-  return id >= 1 ? id : productId;
+  return product.id >= 1 ? product.id : productId;
 }

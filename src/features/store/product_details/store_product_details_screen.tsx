@@ -11,43 +11,44 @@ import {
   type PageState,
 } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { friendlyError } from '../../../core/views';
+import { friendlyError, LoadStates, type StatesSource } from '../../../core/views';
 import { openManualTransfer } from '../../payments/payment_routes';
+import { PRODUCT_LOAD_FAILED, fetchStoreProduct, postStoreCheckout } from '../data/store_api';
+import { fetchProductReviews, type ProductReview, type ReviewsMeta } from '../data/reviews_api';
+import { readInitialProduct, type StoreProduct } from '../data/store_product';
 import {
-  fetchProductReviews,
-  emptyBreakdown,
-  type ProductReview,
-  type ReviewsMeta,
-} from '../data/reviews_api';
-import { fetchStoreProduct, postStoreCheckout } from '../data/store_api';
-import {
-  _canDownload,
-  _typeImageFromProduct,
-  _typeLabelAr,
-  productPdfUrl,
-  type StoreProduct,
-} from '../store_product';
-import { _ErrorBox, _snack, StorePage, StoreSpinner, storeScrollClass } from '../store_views';
+  _ErrorBox,
+  _snack,
+  STORE_GREEN,
+  StorePage,
+  StoreSpinner,
+  storeScrollClass,
+} from '../store_views';
 import { _ActionsCard, _HeaderCard, _InfoCard } from './product_cards';
 import { _openUrl, checkoutProductId, LOGIN_FIRST, pdfRefusal } from './product_links';
 import { _ReviewsCard } from './reviews/reviews_card';
 import { useReviewActions } from './reviews/use_review_actions';
 import styles from './product_details.module.css';
 
-const STORE_GREEN = '#1B5E20';
-
 export interface StoreProductDetailsProScreenProps {
   productId: number;
-  /** Shown until the product answer arrives; the list passes its card's object itself. */
+  /** Shown until the product answer arrives; the list passes its card's product itself. */
   initialProduct: StoreProduct | null;
+  /**
+   * Another page's own copy of the product object (the home's store row),
+   * read here and shown in place of `initialProduct`.
+   */
+  initialObject?: unknown;
 }
 
 export function StoreProductDetailsProScreen({
   productId,
-  initialProduct,
+  initialProduct: given,
+  initialObject,
 }: StoreProductDetailsProScreenProps): ReactElement {
   const lifeSignal = useLifeSignal();
   const onTop = useOnTop();
+  const [initialProduct] = useState(() => given ?? readInitialProduct(initialObject));
   // The product shown, for the steps that resume after an await.
   const shownRef = useRef<StoreProduct | null>(initialProduct);
 
@@ -97,7 +98,7 @@ export function StoreProductDetailsProScreen({
   const _openPdf = async (p: StoreProduct): Promise<void> => {
     const refusal = pdfRefusal(p, AppStorage.isLoggedIn);
     if (refusal !== null) return snack(refusal);
-    const failure = await _openUrl(productPdfUrl(p));
+    const failure = await _openUrl(p.pdfUrl);
     if (failure !== null) snack(failure);
   };
 
@@ -140,66 +141,6 @@ export function StoreProductDetailsProScreen({
   else if (error !== null || product === null) state = 'error';
   else state = 'ready';
 
-  let body: ReactElement;
-  if (loading && product === null) {
-    body = (
-      <div className={styles.center}>
-        <StoreSpinner testId="store-product-loading" />
-      </div>
-    );
-  } else if (product === null) {
-    body = (
-      <div className={styles.center}>
-        <p className={styles.noProduct} data-testid="store-product-missing">
-          {error ?? 'تعذر تحميل المنتج'}
-        </p>
-      </div>
-    );
-  } else {
-    const canDownload = _canDownload(product);
-    body = (
-      <PullToRefresh
-        onRefresh={_fetchAll}
-        color={STORE_GREEN}
-        strokeWidth={2.5}
-        className={storeScrollClass}
-      >
-        <div className={styles.content}>
-          {error !== null ? <_ErrorBox message={error} /> : null}
-          <_HeaderCard
-            product={product}
-            labelOf={_typeLabelAr}
-            typeImageOf={_typeImageFromProduct}
-          />
-          <_InfoCard product={product} labelOf={_typeLabelAr} />
-          <_ActionsCard
-            product={product}
-            canDownload={canDownload}
-            onPdf={() => void _openPdf(product)}
-            onBuy={() => void _startCheckout(product)}
-            buying={buying}
-          />
-          <_ReviewsCard
-            product={product}
-            reviewsLoading={reviews.state === 'loading'}
-            reviewsLoadingMore={reviews.loadingMore}
-            reviewsError={reviews.error ?? reviews.moreError}
-            reviews={reviews.items}
-            breakdown={meta?.breakdown ?? emptyBreakdown()}
-            ownReview={ownReview}
-            currentPage={reviews.page}
-            lastPage={reviews.lastPage}
-            total={meta?.total ?? 0}
-            onRate={() => void _openReviewSheet()}
-            onDelete={() => void _deleteMyReview()}
-            onLoadMore={() => void _fetchReviews(false)}
-            onRetry={() => void _fetchReviews(true)}
-          />
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <StorePage
       state={state}
@@ -208,7 +149,80 @@ export function StoreProductDetailsProScreen({
       title="تفاصيل المنتج"
       onRefresh={() => void _fetchAll()}
     >
-      {body}
+      <LoadStates
+        load={shownStates(productLoad, product)}
+        skeleton={
+          <div className={styles.center}>
+            <StoreSpinner testId="store-product-loading" />
+          </div>
+        }
+        error={(message) => <_NoProduct text={message} />}
+        empty={<_NoProduct text={PRODUCT_LOAD_FAILED} />}
+        keep
+      >
+        {(shown, { error: failure }) => (
+          <PullToRefresh
+            onRefresh={_fetchAll}
+            color={STORE_GREEN}
+            strokeWidth={2.5}
+            className={storeScrollClass}
+          >
+            <div className={styles.content}>
+              {failure !== null ? <_ErrorBox message={failure} /> : null}
+              <_HeaderCard product={shown} />
+              <_InfoCard product={shown} />
+              <_ActionsCard
+                product={shown}
+                canDownload={shown.canDownload}
+                onPdf={() => void _openPdf(shown)}
+                onBuy={() => void _startCheckout(shown)}
+                buying={buying}
+              />
+              <_ReviewsCard
+                product={shown}
+                reviews={reviews}
+                onRate={() => void _openReviewSheet()}
+                onDelete={() => void _deleteMyReview()}
+                onLoadMore={() => void _fetchReviews(false)}
+                onRetry={() => void _fetchReviews(true)}
+              />
+            </div>
+          </PullToRefresh>
+        )}
+      </LoadStates>
     </StorePage>
+  );
+}
+
+/**
+ * The states the page shows: the product on screen (the one it was given,
+ * then the newest answer) stays while a load runs or after one fails, so
+ * the loading ring and the failure's text stand only where there is none.
+ */
+function shownStates(
+  load: { state: PageState; error: string | null; retry: () => Promise<void> },
+  product: StoreProduct | null,
+): StatesSource<StoreProduct> {
+  let state: PageState;
+  if (product !== null) state = load.state === 'error' ? 'error' : 'ready';
+  else if (load.state === 'loading' || load.state === 'error') state = load.state;
+  else state = 'empty';
+  return {
+    state,
+    data: product ?? undefined,
+    hasData: product !== null,
+    error: load.error,
+    retry: load.retry,
+  };
+}
+
+/** No product to show: the failure's text, grey in the middle of the page. */
+function _NoProduct({ text }: { text: string }) {
+  return (
+    <div className={styles.center}>
+      <p className={styles.noProduct} data-testid="store-product-missing">
+        {text}
+      </p>
+    </div>
   );
 }

@@ -3,16 +3,15 @@
 import { Select } from '@base-ui/react/select';
 import { useRef } from 'react';
 import { CloseRounded, ExpandMoreRounded, SearchRounded } from '../../../core/icons';
-import { PRICE_OPTIONS } from '../store_product';
-import { STORE_GREY } from '../store_views';
+import { useSearchText, useSelectionSync, type SearchController } from '../../../core/screen';
+import { PRICE_OPTIONS } from '../data/store_product';
+import { STORE_GREEN, STORE_GREY } from '../store_views';
+import popup from './drop_popup.module.css';
 import styles from './store_screen.module.css';
-
-const STORE_GREEN = '#1B5E20';
 
 // A named function expression, so the hooks rules know it as a component.
 export const _FiltersBar = function FiltersBarView({
-  searchText,
-  onSearchChanged,
+  field,
   typeFilter,
   priceFilter,
   typeOptions,
@@ -20,9 +19,8 @@ export const _FiltersBar = function FiltersBarView({
   onPriceChanged,
   onClear,
 }: {
-  /** The field's text as typed. */
-  searchText: string;
-  onSearchChanged: (text: string) => void;
+  /** The search field's value. */
+  field: SearchController;
   typeFilter: string;
   priceFilter: string;
   typeOptions: readonly (readonly [string, string])[];
@@ -31,6 +29,8 @@ export const _FiltersBar = function FiltersBarView({
   onClear: (field: HTMLInputElement | null) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const searchText = useSearchText(field);
+  useSelectionSync(field, input);
   return (
     <div className={styles.filtersBar} data-testid="store-filters">
       <div className={styles.searchRow}>
@@ -47,7 +47,7 @@ export const _FiltersBar = function FiltersBarView({
           placeholder="ابحث عن منتج…"
           aria-label="ابحث عن منتج…"
           data-testid="store-search"
-          onChange={(e) => onSearchChanged(e.currentTarget.value)}
+          onChange={(e) => field.takeFrom(e.currentTarget)}
         />
         {searchText.trim() !== '' ? (
           <button
@@ -107,15 +107,15 @@ export function _Drop({
         </Select.Trigger>
         <Select.Portal>
           <Select.Positioner
-            className={styles.dropPositioner}
+            className={popup.dropPositioner}
             alignItemWithTrigger={false}
             sideOffset={4}
             collisionPadding={12}
           >
-            <Select.Popup className={styles.dropPopup} dir="rtl">
+            <Select.Popup className={popup.dropPopup} dir="rtl">
               <Select.List>
                 {options.map(([v, text]) => (
-                  <Select.Item key={v} value={v} label={text} className={styles.dropItem}>
+                  <Select.Item key={v} value={v} label={text} className={popup.dropItem}>
                     <Select.ItemText>{text}</Select.ItemText>
                   </Select.Item>
                 ))}

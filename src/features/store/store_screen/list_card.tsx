@@ -3,18 +3,7 @@
 import { ChevronLeftRounded, ImageNotSupportedRounded, MenuBookRounded } from '../../../core/icons';
 import { IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
-import {
-  _isFree,
-  _isPurchased,
-  oneDecimal,
-  productAvgRating,
-  productIdOf,
-  productImage,
-  productPrice,
-  productTitle,
-  wholeText,
-  type StoreProduct,
-} from '../store_product';
+import { oneDecimal, wholeText, type StoreProduct } from '../data/store_product';
 import { STORE_GREY } from '../store_views';
 import styles from './store_screen.module.css';
 
@@ -22,23 +11,18 @@ export function _StoreListCard({
   item,
   onTap,
   canDownload,
-  labelOf,
-  typeImageOf,
 }: {
   item: StoreProduct;
   onTap: () => void;
   canDownload: boolean;
-  labelOf: (item: StoreProduct) => string;
-  typeImageOf: (item: StoreProduct) => string;
 }) {
-  const image = productImage(item);
-  const title = productTitle(item);
+  const { image, title } = item;
   return (
     <button
       type="button"
       className={styles.card}
       data-testid="store-card"
-      data-product-id={productIdOf(item)}
+      data-product-id={item.id}
       onClick={onTap}
     >
       <span className={styles.cardImage}>
@@ -67,10 +51,10 @@ export function _StoreListCard({
           <IsolatedText auto text={title} />
         </span>
         <span className={styles.chips} data-testid="store-card-chips">
-          <_MiniChipWithTypeImage text={labelOf(item)} imageUrl={typeImageOf(item)} />
-          <_MiniChip text={_isFree(item) ? 'مجاني' : wholeText(productPrice(item))} />
-          <_MiniChip text={_isPurchased(item) ? 'مشتراة' : 'غير مشتراة'} />
-          <_MiniChip text={`⭐ ${oneDecimal(productAvgRating(item))}`} />
+          <_MiniChipWithTypeImage text={item.typeLabel} imageUrl={item.typeImage} />
+          <_MiniChip text={item.isFree ? 'مجاني' : wholeText(item.price)} />
+          <_MiniChip text={item.isPurchased ? 'مشتراة' : 'غير مشتراة'} />
+          <_MiniChip text={`⭐ ${oneDecimal(item.avgRating)}`} />
           <_MiniChip text={canDownload ? 'تحميل متاح' : 'تحميل مغلق'} />
         </span>
       </span>

@@ -1,79 +1,71 @@
 // The store's product list: loaded with the price filter and the search text
 // (the search after the usual typing pause), narrowed again on the device by
 // type, price and text at every change, and opening a product's page.
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/navigation';
-import { useDebouncedCallback, usePageLoad } from '../../../core/screen';
-import { fetchStoreProducts } from '../data/store_api';
-import { openStoreProduct } from '../store_routes';
 import {
-  _canDownloadCard,
+  useFilterValue,
+  usePageLoad,
+  useSearch,
+  useSearchField,
+  useSearchText,
+} from '../../../core/screen';
+import { LoadStates } from '../../../core/views';
+import { fetchStoreProducts } from '../data/store_api';
+import {
   _filteredItems,
-  _typeImageFromProduct,
-  _typeLabelAr,
   _typeOptions,
   ALL,
-  productIdOf,
   type StoreProduct,
   type TypeFilter,
-} from '../store_product';
-import { _ErrorBox, _snack, StorePage, StoreSpinner, storeScrollClass } from '../store_views';
+} from '../data/store_product';
+import { openListedProduct } from '../store_routes';
+import {
+  _ErrorBox,
+  _snack,
+  STORE_GREEN,
+  StorePage,
+  StoreSpinner,
+  storeScrollClass,
+} from '../store_views';
 import { _FiltersBar } from './filters_bar';
 import { _StoreListCard } from './list_card';
 import { useRevealed } from './use_revealed';
 import styles from './store_screen.module.css';
 
-const STORE_GREEN = '#1B5E20';
 /** Cards built at a time; more as the end of the list comes into view. */
 const CARDS_PER_SLICE = 24;
 const NO_ITEMS: StoreProduct[] = [];
 const ALL_TYPES = [ALL, 'الكل'] as const;
 
 export function StoreScreen(): ReactElement {
-  // The field as typed, and the search text: its trimmed content.
-  const [fieldText, setFieldText] = useState('');
-  const [searchText, setSearchText] = useState('');
+  const field = useSearchField();
+  // The search text: the field's content trimmed, which filters at once.
+  const searchText = useSearchText(field).trim();
   // The chosen type with the label it had when chosen: a reload keeps it.
   const [typeChoice, setTypeChoice] = useState<readonly [TypeFilter, string]>(ALL_TYPES);
   const typeFilter = typeChoice[0];
-  const [priceFilter, setPriceFilter] = useState<string>(ALL);
-  // What the next load sends, set by the handlers before it starts.
-  const sent = useRef({ pricing: ALL, q: '' });
+  const [priceFilter, priceRef, setPriceFilter] = useFilterValue<string>(ALL);
 
-  const { state, data, error, loading, reload } = usePageLoad(
-    (signal) => fetchStoreProducts({ ...sent.current }, signal),
+  const load = usePageLoad(
+    (signal) => fetchStoreProducts({ pricing: priceRef.current, q: field.text }, signal),
     { isEmpty: (list) => list.length === 0 },
   );
-  const items = data ?? NO_ITEMS;
+  // Spaces typed or removed at the ends neither load nor restart the wait.
+  const search = useSearch(field, load.reload, load.alive, { follows: 'trimmed' });
+  const _fetch = search.reload;
+  const items = load.data ?? NO_ITEMS;
 
-  const _fetch = useCallback((): Promise<void> => reload(), [reload]);
-  const { schedule: searchLater, cancel: cancelSearch } = useDebouncedCallback(() => void _fetch());
-
-  const setSearch = (text: string) => {
-    const t = text.trim();
-    if (t === sent.current.q) return;
-    sent.current.q = t;
-    setSearchText(t);
-    searchLater();
-  };
-
-  const onSearchChanged = (text: string) => {
-    setFieldText(text);
-    setSearch(text);
-  };
-
-  const onClear = (field: HTMLInputElement | null) => {
-    field?.blur();
-    setFieldText('');
-    setSearch('');
+  const onClear = (input: HTMLInputElement | null) => {
+    input?.blur();
+    search.clear();
   };
 
   const onPriceChanged = (value: string) => {
+    if (value === priceRef.current) return;
     setPriceFilter(value);
-    if (value === sent.current.pricing) return;
-    sent.current.pricing = value;
     // The price reaches the server at once, with the search as it stands.
-    cancelSearch();
+    search.cancel();
     void _fetch();
   };
 
@@ -88,53 +80,21 @@ export function StoreScreen(): ReactElement {
   };
   // Nothing to show under a search or a filter is no match, not an empty store.
   const narrowed = searchText !== '' || priceFilter !== ALL || typeFilter !== ALL;
+  const nothing = narrowed ? <_NoMatch /> : <_NoProducts />;
   const { shown, endRef, more } = useRevealed(filtered, CARDS_PER_SLICE);
 
   const _openProduct = (item: StoreProduct) => {
-    const id = productIdOf(item);
-    if (id > 0) void openStoreProduct(id, item);
+    if (item.id > 0) void openListedProduct(item.id, item);
     else _snack('Product ID غير صحيح', true);
   };
 
-  let body: ReactElement;
-  if (loading) {
-    body = (
-      <div className={styles.loading}>
-        <StoreSpinner />
-      </div>
-    );
-  } else if (items.length === 0 && !narrowed) {
-    body = (
-      <p className={styles.emptyText} data-testid="store-empty">
-        لا توجد منتجات حالياً
-      </p>
-    );
-  } else if (filtered.length > 0) {
-    body = (
-      <div className={styles.list} data-testid="store-list" data-count={filtered.length}>
-        {shown.map((item, i) => (
-          <_StoreListCard
-            key={i}
-            item={item}
-            onTap={() => _openProduct(item)}
-            canDownload={_canDownloadCard(item)}
-            labelOf={_typeLabelAr}
-            typeImageOf={_typeImageFromProduct}
-          />
-        ))}
-        {more ? <div ref={endRef} className={styles.listEnd} /> : null}
-      </div>
-    );
-  } else {
-    body = (
-      <p className={styles.emptyText} data-testid="store-no-match">
-        لا توجد نتائج مطابقة
-      </p>
-    );
-  }
-
   return (
-    <StorePage state={state} testId="store-screen" title="المتجر" onRefresh={() => void _fetch()}>
+    <StorePage
+      state={load.state}
+      testId="store-screen"
+      title="المتجر"
+      onRefresh={() => void _fetch()}
+    >
       <PullToRefresh
         onRefresh={_fetch}
         color={STORE_GREEN}
@@ -143,8 +103,7 @@ export function StoreScreen(): ReactElement {
       >
         <div className={styles.content}>
           <_FiltersBar
-            searchText={fieldText}
-            onSearchChanged={onSearchChanged}
+            field={field}
             typeFilter={typeFilter}
             priceFilter={priceFilter}
             typeOptions={typeOptions}
@@ -152,14 +111,81 @@ export function StoreScreen(): ReactElement {
             onPriceChanged={onPriceChanged}
             onClear={onClear}
           />
-          {error !== null ? (
-            <div className={styles.errorGap}>
-              <_ErrorBox message={error} />
-            </div>
-          ) : null}
-          <div className={styles.bodyGap}>{body}</div>
+          <LoadStates
+            load={load}
+            skeleton={
+              <_Body>
+                <div className={styles.loading}>
+                  <StoreSpinner />
+                </div>
+              </_Body>
+            }
+            // A failed load leaves the cards of the one before, under the box.
+            keep
+            hint={_errorHint}
+            error={(message) => (
+              <>
+                {_errorHint(message)}
+                <_Body>{nothing}</_Body>
+              </>
+            )}
+            empty={<_Body>{nothing}</_Body>}
+          >
+            {() => (
+              <_Body>
+                {filtered.length > 0 ? (
+                  <div
+                    className={styles.list}
+                    data-testid="store-list"
+                    data-count={filtered.length}
+                  >
+                    {shown.map((item, i) => (
+                      <_StoreListCard
+                        key={i}
+                        item={item}
+                        onTap={() => _openProduct(item)}
+                        canDownload={item.cardCanDownload}
+                      />
+                    ))}
+                    {more ? <div ref={endRef} className={styles.listEnd} /> : null}
+                  </div>
+                ) : (
+                  <_NoMatch />
+                )}
+              </_Body>
+            )}
+          </LoadStates>
         </div>
       </PullToRefresh>
     </StorePage>
+  );
+}
+
+/** What stands under the filters bar, 12 px below it. */
+function _Body({ children }: { children: ReactNode }) {
+  return <div className={styles.bodyGap}>{children}</div>;
+}
+
+function _errorHint(message: string): ReactNode {
+  return (
+    <div className={styles.errorGap}>
+      <_ErrorBox message={message} />
+    </div>
+  );
+}
+
+function _NoProducts() {
+  return (
+    <p className={styles.emptyText} data-testid="store-empty">
+      لا توجد منتجات حالياً
+    </p>
+  );
+}
+
+function _NoMatch() {
+  return (
+    <p className={styles.emptyText} data-testid="store-no-match">
+      لا توجد نتائج مطابقة
+    </p>
   );
 }

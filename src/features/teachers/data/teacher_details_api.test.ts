@@ -23,9 +23,11 @@ describe('fetchTeacherDetails', () => {
       `{"status": true, "data": {"teacher": {"name": "ز", "image": "uploads/a.svg", "cover_image": " https://x.test/c.jpg "},
         "courses": [{"id": 1, "thumbnail": "/uploads/1.svg"}, {"id": 2}]}}`,
     );
-    const { teacher, courses } = await fetchTeacherDetails(1);
-    expect(teacher.image).toBe(`${apiBaseUrl}/uploads/a.svg`);
-    expect(teacher.cover_image).toBe('https://x.test/c.jpg');
+    const { profile, courseList, courses } = await fetchTeacherDetails(1);
+    expect(profile.avatar).toBe(`${apiBaseUrl}/uploads/a.svg`);
+    expect(profile.cover).toBe('https://x.test/c.jpg');
+    // The full course list gets the picture as this page resolved it.
+    expect(courseList).toEqual({ name: 'ز', image: `${apiBaseUrl}/uploads/a.svg` });
     expect(courses.map((c) => c.thumbnail)).toEqual([`${apiBaseUrl}/uploads/1.svg`, '']);
   });
 
@@ -36,8 +38,46 @@ describe('fetchTeacherDetails', () => {
   ])('%s reads as an empty page', async (_name, body) => {
     answerGet(200, body);
     expect(await fetchTeacherDetails(1)).toEqual({
-      teacher: { image: '', cover_image: '' },
+      title: 'تفاصيل الأستاذ',
+      profile: {
+        name: '—',
+        title: '',
+        specialty: '',
+        bio: '',
+        avatar: '',
+        cover: '',
+        department: '',
+        stages: '',
+      },
+      courseList: { name: 'الأستاذ', image: '' },
       courses: [],
+    });
+  });
+
+  it.each([
+    [
+      '"id" null, "course_id" 5',
+      '{"id": null, "course_id": 5, "title": "أ"}',
+      { id: 5, title: 'أ' },
+    ],
+    ['"id" 0 hides "course_id"', '{"id": 0, "course_id": 5}', { id: 0 }],
+    ['"id" written 5.0', '{"id": 5.0}', { id: 0 }],
+    ['"name" when "title" is absent', '{"id": 1, "name": "ب"}', { title: 'ب' }],
+    ['no title at all', '{"id": 1}', { title: '—', level: '—' }],
+    ['an empty title stays empty', '{"id": 1, "title": "", "name": "ب"}', { title: '' }],
+    ['a level in capitals', '{"id": 1, "level": " ADVANCED "}', { level: 'متقدم' }],
+  ])('a course tile: %s', async (_name, course, tile) => {
+    answerGet(200, `{"status": true, "data": {"courses": [${course}]}}`);
+    const [read] = (await fetchTeacherDetails(1)).courses;
+    expect(read).toMatchObject(tile);
+  });
+
+  it('an empty name stays empty in every place it shows', async () => {
+    answerGet(200, '{"status": true, "data": {"teacher": {"name": ""}}}');
+    expect(await fetchTeacherDetails(1)).toMatchObject({
+      title: '',
+      profile: { name: '' },
+      courseList: { name: '' },
     });
   });
 

@@ -9,30 +9,59 @@ import {
   sentMessage,
 } from '../../../core/api_envelope';
 import { asObject, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { courseIdFrom } from '../../courses/course_routes';
 import { stageNames } from './teachers_api';
 import { _listFrom, textOr } from './course_list';
 
 export const TEACHER_LOAD_FAILED = 'فشل تحميل تفاصيل الأستاذ';
 
-export interface TeacherDetails {
-  /** The copied teacher, its "image" and "cover_image" resolved (always texts). */
-  teacher: JsonObject;
-  /** The copied courses, each "thumbnail" resolved. */
-  courses: JsonObject[];
+/** A course tile of the teacher's page. */
+export interface TeacherCourseTile {
+  /** "id", else "course_id" when "id" is null; below 1: the tile is not shown. */
+  id: number;
+  title: string;
+  /** Resolved; "" when there is none. */
+  thumbnail: string;
+  /** The level's Arabic label. */
+  level: string;
 }
 
-/** Reads a good answer's "data": null is an empty page, any other non-object a bad answer. */
+export interface TeacherDetails {
+  /** The top bar's title: the teacher's name, or "تفاصيل الأستاذ". */
+  title: string;
+  /** What the profile card shows, the pictures resolved. */
+  profile: ProfileView;
+  /** What the full course list opens with: the name, or "الأستاذ", and the resolved picture. */
+  courseList: { name: string; image: string };
+  courses: TeacherCourseTile[];
+}
+
+export function readCourseTile(course: JsonObject): TeacherCourseTile {
+  return {
+    id: courseIdFrom(course, true),
+    title: textOr(course.title ?? course.name, '—'),
+    thumbnail: _absUrl(textOr(course.thumbnail, '')),
+    level: _levelAr(course.level),
+  };
+}
+
+/**
+ * Reads a good answer's "data": null is an empty page, any other non-object
+ * a bad answer. The pictures are resolved here, once.
+ */
 export function readTeacherDetails(data: unknown): TeacherDetails {
   const page = dataObjectOrNull(data);
   if (page === null) throw new AnswerShapeError('teacher details that are not an object');
   const teacher: JsonObject = isJsonObject(page.teacher) ? { ...page.teacher } : {};
-  teacher.image = _absUrl(textOr(teacher.image, ''));
+  const image = _absUrl(textOr(teacher.image, ''));
+  teacher.image = image;
   teacher.cover_image = _absUrl(textOr(teacher.cover_image, ''));
-  const courses = _listFrom(page.courses).map((c) => ({
-    ...c,
-    thumbnail: _absUrl(textOr(c.thumbnail, '')),
-  }));
-  return { teacher, courses };
+  return {
+    title: textOr(teacher.name, 'تفاصيل الأستاذ'),
+    profile: profileView(teacher),
+    courseList: { name: textOr(teacher.name, 'الأستاذ'), image },
+    courses: _listFrom(page.courses).map(readCourseTile),
+  };
 }
 
 /** GET "/qirafa/teachers/{id}"; a refused answer throws its "message" or the fixed text. */

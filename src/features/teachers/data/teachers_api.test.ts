@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { answerGet, BAD_SHAPE, failingEnvelopes } from '../../../test_support/api_answers';
-import { fetchTeachers, teacherCardView, teacherIdOf, teachersQuery } from './teachers_api';
+import {
+  fetchTeachers,
+  stageFilterFrom,
+  teacherCardView,
+  teacherIdOf,
+  teachersQuery,
+} from './teachers_api';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,7 +36,48 @@ describe('teachersQuery', () => {
   });
 });
 
+describe('stageFilterFrom', () => {
+  it.each([
+    [' 3 ', 3],
+    ['0', 0],
+    ['-2', -2],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['3.5', null],
+    ['3a', null],
+  ])('%j sets %s', (text, stageId) => {
+    expect(stageFilterFrom(text)).toBe(stageId);
+  });
+});
+
 describe('fetchTeachers: the answer', () => {
+  it('reads each teacher into its card and its id', async () => {
+    answerGet(
+      200,
+      `{"status": true, "data": [{"id": "12", "name": "أ", "image": "a.svg",
+        "profile": {"title": "مدرس", "stages": []}}, {"id": 12.0}]}`,
+    );
+    expect(await fetchTeachers({ q: '', stageId: null })).toEqual([
+      {
+        id: 12,
+        name: 'أ',
+        image: 'a.svg',
+        titleLine: 'مدرس',
+        departmentLine: 'القسم: —',
+        stagesLine: 'المراحل: —',
+      },
+      {
+        id: 0,
+        name: '—',
+        image: '',
+        titleLine: '',
+        departmentLine: 'القسم: —',
+        stagesLine: 'المراحل: —',
+      },
+    ]);
+  });
+
   it.each([
     ['a list', 200, '{"status": true, "data": [{"id": 1}, {}]}', 2],
     ['a paginator object', 200, '{"status": true, "data": {"data": [{"id": 1}]}}', 0],

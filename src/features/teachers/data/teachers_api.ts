@@ -1,8 +1,15 @@
-// The teacher directory's one request, and what a directory card shows of a
-// teacher object.
+// The teacher directory's one request, each teacher read into what its
+// directory card shows and the id a tap opens.
 import { api } from '../../../core/api_client';
-import { AnswerShapeError, isEnvelopeOk, sentMessage } from '../../../core/api_envelope';
-import { asObject, idFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { everyObject, isEnvelopeOk, listFrom, sentMessage } from '../../../core/api_envelope';
+import {
+  asObject,
+  idFrom,
+  intOrNull,
+  isJsonObject,
+  textOf,
+  type JsonObject,
+} from '../../../core/json';
 
 export const TEACHERS_PAGE_SIZE = 30;
 export const TEACHERS_LOAD_FAILED = 'فشل تحميل الأساتذة';
@@ -24,23 +31,39 @@ export function teachersQuery({ q, stageId }: TeacherQuery): Record<string, unkn
 }
 
 /**
- * The teachers of "data": a bare list, each item copied; anything else
- * (a paginator object included) is no teachers. An item that is not an
- * object spoils the whole answer.
+ * The stage filter from the sheet's text: trimmed and read as a whole number;
+ * any other text (a blank one included) sets no filter.
  */
-export function readTeacherList(data: unknown): JsonObject[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a teacher that is not an object');
-    return { ...item };
-  });
+export function stageFilterFrom(text: string): number | null {
+  return intOrNull(text.trim());
+}
+
+/** One teacher of the directory: what its card shows, and the id its tap opens. */
+export interface TeacherSummary extends TeacherCardView {
+  /** Below 1: the tap does nothing. */
+  id: number;
+}
+
+export function readTeacherSummary(teacher: JsonObject): TeacherSummary {
+  return { ...teacherCardView(teacher), id: teacherIdOf(teacher) };
+}
+
+const teacherItem = everyObject('a teacher', readTeacherSummary);
+
+/**
+ * The teachers of "data": a bare list; anything else (a paginator object
+ * included) is no teachers. An item that is not an object spoils the whole
+ * answer.
+ */
+export function readTeacherList(data: unknown): TeacherSummary[] {
+  return listFrom(data, teacherItem, { paged: false });
 }
 
 /** GET "/qirafa/teachers"; a refused answer throws its "message" or the fixed text. */
 export async function fetchTeachers(
   query: TeacherQuery,
   signal?: AbortSignal,
-): Promise<JsonObject[]> {
+): Promise<TeacherSummary[]> {
   const res = await api.get('/qirafa/teachers', { query: teachersQuery(query), signal });
   if (!isEnvelopeOk(res)) throw new Error(sentMessage(res.data, TEACHERS_LOAD_FAILED));
   return readTeacherList(res.data.data);

@@ -5,7 +5,14 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PersonRounded, RefreshRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
 import { useNavigator } from '../../../../core/navigation';
-import { AppBar, BarButton, NetworkImage, PageFrame, Spinner } from '../../../../core/views';
+import {
+  AppBar,
+  BarButton,
+  LoadStates,
+  NetworkImage,
+  PageFrame,
+  PageSpinner,
+} from '../../../../core/views';
 import { _ChatsErrorState } from '../chats_error_state';
 import { messageBubble } from '../data/chat_records';
 import { _Composer, _PendingStrip } from './composer';
@@ -61,46 +68,6 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
     });
   }, [bubbles]);
 
-  let body;
-  if (page.state === 'loading') {
-    body = (
-      <div className={looks.center}>
-        <Spinner className={styles.spinner} />
-      </div>
-    );
-  } else if (page.state === 'error') {
-    body = <_ErrorState message={page.error ?? ''} onRetry={() => void page.retry()} />;
-  } else {
-    body = (
-      <>
-        <div ref={listRef} className={styles.list} data-testid="chat-messages">
-          {bubbles.map((bubble, i) => (
-            <_MessageBubble
-              key={keys[i]}
-              bubble={bubble}
-              token={token}
-              onOpenPicture={_openImageViewer}
-            />
-          ))}
-        </div>
-        {room.stale ? (
-          <p className={styles.stale} role="status" data-testid="chat-stale">
-            تعذر تحديث المحادثة
-          </p>
-        ) : null}
-        {room.pending ? <_PendingStrip image={room.pending} onDrop={room.dropPending} /> : null}
-        <_Composer
-          text={room.text}
-          onText={room.setText}
-          sending={room.sending}
-          onSend={() => void room._send()}
-          onGallery={() => void room._pickFromGallery()}
-          onCamera={() => void room._pickFromCamera()}
-        />
-      </>
-    );
-  }
-
   return (
     <PageFrame
       state={page.state}
@@ -125,7 +92,40 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
           </BarButton>
         }
       />
-      {body}
+      <LoadStates
+        load={page}
+        skeleton={<PageSpinner className={looks.center} spinnerClassName={styles.spinner} />}
+        error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
+      >
+        {() => (
+          <>
+            <div ref={listRef} className={styles.list} data-testid="chat-messages">
+              {bubbles.map((bubble, i) => (
+                <_MessageBubble
+                  key={keys[i]}
+                  bubble={bubble}
+                  token={token}
+                  onOpenPicture={_openImageViewer}
+                />
+              ))}
+            </div>
+            {room.stale ? (
+              <p className={styles.stale} role="status" data-testid="chat-stale">
+                تعذر تحديث المحادثة
+              </p>
+            ) : null}
+            {room.pending ? <_PendingStrip image={room.pending} onDrop={room.dropPending} /> : null}
+            <_Composer
+              text={room.text}
+              onText={room.setText}
+              sending={room.sending}
+              onSend={() => void room._send()}
+              onGallery={() => void room._pickFromGallery()}
+              onCamera={() => void room._pickFromCamera()}
+            />
+          </>
+        )}
+      </LoadStates>
     </PageFrame>
   );
 }

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { AttachFileRounded, BrokenImageRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
 import { IsolatedText, NetworkImage } from '../../../../core/views';
+import { _SilentSpinner } from '../../community_views';
 import type { MessageBubble } from '../data/chat_records';
 import styles from './chat_room.module.css';
 
@@ -43,7 +44,7 @@ export const _MessageBubble = memo(function _MessageBubble({
               height={190}
               placeholder={
                 <span className={styles.pictureGround}>
-                  <span className={`iu-spinner ${styles.pictureSpinner}`} aria-hidden="true" />
+                  <_SilentSpinner className={styles.pictureSpinner} />
                 </span>
               }
               fallback={

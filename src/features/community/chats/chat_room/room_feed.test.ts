@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage, MessagePollResult } from '../data/chat_api';
+import { readChatMessage, readConversation } from '../data/chat_records';
 import { mergeMessages, POLL_INTERVAL_MS, RoomFeed } from './room_feed';
 
-const m = (id: unknown, text = ''): ChatMessage => ({ id, message: text });
+// A message as the server sends it, read as the room reads it (an id that is
+// no integer reads as 0).
+const m = (id: unknown, text = ''): ChatMessage => readChatMessage({ id, message: text });
 const ids = (list: ChatMessage[]) => list.map((x) => x.id);
 
 /** A poll whose answers the test gives one by one. */
@@ -23,7 +26,7 @@ function scriptedPoll() {
 }
 
 const thread = (messages: ChatMessage[], lastId: number) => ({
-  conversation: {},
+  conversation: readConversation({}),
   messages,
   lastId,
 });
@@ -42,9 +45,9 @@ describe('mergeMessages', () => {
     ['puts a lower id before shown higher ones', [50, 52], [51, 52], [50, 51, 52]],
     ['past several higher ids', [50, 53, 54], [51], [50, 51, 53, 54]],
     ['a repeat within one answer', [1], [2, 2], [1, 2]],
-    ['messages without an id are always added, at the end', [1, 0], [0, 'x'], [1, 0, 0, 'x']],
+    ['messages without an id are always added, at the end', [1, 0], [0, 'x'], [1, 0, 0, 0]],
     ['a message without an id stops the walk back', [5, 0, 9], [7], [5, 0, 7, 9]],
-    ['id 12.0 is no id', [12], ['12.0'], [12, '12.0']],
+    ['id 12.0 is no id', [12], ['12.0'], [12, 0]],
   ])('%s', (_name, shown, incoming, result) => {
     expect(
       ids(
@@ -109,8 +112,8 @@ describe('RoomFeed', () => {
   // The server took these, but the message has no id to keep it once by:
   // the next poll brings it.
   it.each([
-    ['no message', {}],
-    ['no id', { message: 'نص' }],
+    ['no message', readChatMessage({})],
+    ['no id', readChatMessage({ message: 'نص' })],
     ['id 0', m(0, 'نص')],
     ['an id that is no integer', m('51.0', 'نص')],
     ['a shown id sent back', m(50)],

@@ -15,8 +15,8 @@
 // - an open (the first, a refresh, a retry) stops the polling as it starts,
 //   and whatever a poll from before it brings is dropped; polling starts
 //   again only when an open succeeds.
-import type { ChatMessage, MessagePollResult } from '../data/chat_api';
-import { messageId, type OpenedThread } from '../data/chat_records';
+import type { MessagePollResult } from '../data/chat_api';
+import type { ChatMessage, OpenedThread } from '../data/chat_records';
 
 export const POLL_INTERVAL_MS = 3000;
 /** Failed polls in a row after which the room says it is not up to date. */
@@ -38,14 +38,14 @@ export type PollMessages = (afterId: number, signal: AbortSignal) => Promise<Mes
 /** `shown` with `incoming` added: repeats of shown ids left out, each before higher ids. */
 export function mergeMessages(shown: ChatMessage[], incoming: ChatMessage[]): ChatMessage[] {
   const list = [...shown];
-  const ids = new Set(list.map(messageId).filter((id) => id >= 1));
+  const ids = new Set(list.map((m) => m.id).filter((id) => id >= 1));
   for (const message of incoming) {
-    const id = messageId(message);
+    const { id } = message;
     if (id >= 1 && ids.has(id)) continue;
     let at = list.length;
     if (id >= 1) {
       // Past the trailing messages with higher ids; one without an id stops it.
-      while (at > 0 && messageId(list[at - 1]!) > id) at -= 1;
+      while (at > 0 && list[at - 1]!.id > id) at -= 1;
       ids.add(id);
     }
     list.splice(at, 0, message);
@@ -162,7 +162,7 @@ export class RoomFeed {
       throw e;
     }
     if (this.disposed) return message;
-    if (messageId(message) < 1) {
+    if (message.id < 1) {
       this.set({ ...this.state, sending: false });
       return message;
     }

@@ -7,7 +7,7 @@ import { useAlive, useOnTop, usePageLoad, useWhenOnTop } from '../../../../core/
 import { friendlyError } from '../../../../core/views';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../../platform/image_picker';
 import { ChatController, type ChatAttachment } from '../data/chat_api';
-import { readThread, type OpenedThread } from '../data/chat_records';
+import type { OpenedThread } from '../data/chat_records';
 import { _loadMe, type ChatViewer } from '../data/chat_viewer';
 import { textBack } from '../../text_back';
 import { keepDraft, onDraftKept, takeDraft, type DraftPicture } from './chat_drafts';
@@ -73,7 +73,7 @@ export function useChatRoom(conversationId: number) {
       feed.beginOpen();
       me.current ??= _loadMe();
       const viewer = await me.current;
-      const thread = readThread(await controller.openChat(conversationId, signal));
+      const thread = await controller.openChat(conversationId, signal);
       return { viewer, ...thread };
     },
     [controller, conversationId, feed],

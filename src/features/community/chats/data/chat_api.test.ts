@@ -74,11 +74,18 @@ describe('fetchConversations', () => {
 
 describe('openChat', () => {
   it.each([
-    ['a thread', '{"status": true, "data": {"messages": []}}', { messages: [] }],
-    ['no "data"', '{"status": true}', {}],
-  ])('%s', async (_name, body, thread) => {
+    [
+      'a thread',
+      '{"status": true, "data": {"conversation": {"id": 1}, "messages": [{"id": 4}, {"id": 6}]}}',
+      1,
+      [4, 6],
+    ],
+    ['no "data"', '{"status": true}', 0, []],
+  ])('%s', async (_name, body, conversationId, messageIds) => {
     answerGet(200, body);
-    expect(await chats.openChat(1)).toEqual(thread);
+    const thread = await chats.openChat(1);
+    expect(thread.conversation.id).toBe(conversationId);
+    expect(thread.messages.map((m) => m.id)).toEqual(messageIds);
   });
 
   const fails = failingEnvelopes('فشل تحميل المحادثة');
@@ -124,7 +131,7 @@ describe('pollMessages', () => {
   it('an element that is not an object is left out, and the rest are read', async () => {
     answerGet(200, '{"status": true, "data": [{"id": 1}, "2", null, {"id": 3}], "last_id": 3}');
     const result = await chats.pollMessages(1, 0);
-    expect(result.messages).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(result.messages.map((m) => m.id)).toEqual([1, 3]);
     expect(result.last_id).toBe(3);
   });
 });
@@ -168,14 +175,14 @@ describe('sendMessage', () => {
     [
       'a stored message',
       '{"status": true, "data": {"id": 52, "message": "hi"}}',
-      { id: 52, message: 'hi' },
+      { id: 52, text: 'hi' },
     ],
     // Taken by the server, without a message to show: the next poll brings it.
-    ['no "data"', '{"status": true}', {}],
-    ['"data" a list', '{"status": true, "data": [{"id": 1}]}', {}],
+    ['no "data"', '{"status": true}', { id: 0, text: '' }],
+    ['"data" a list', '{"status": true, "data": [{"id": 1}]}', { id: 0, text: '' }],
   ])('%s', async (_name, body, message) => {
     answerMultipart(200, body);
-    expect(await chats.sendMessage(1, null, 'hi')).toEqual(message);
+    expect(await chats.sendMessage(1, null, 'hi')).toMatchObject(message);
   });
 
   const fails = failingEnvelopes('تعذر الإرسال');

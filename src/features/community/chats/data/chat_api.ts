@@ -9,15 +9,25 @@
 // failures and answers of the wrong shape reach the caller as they are.
 import { api, type ApiResponse } from '../../../../core/api_client';
 import { appendFilePart } from '../../../../core/api_multipart';
-import { AnswerShapeError, envelopeMessage, isEnvelopeOk } from '../../../../core/api_envelope';
+import {
+  AnswerShapeError,
+  envelopeMessage,
+  everyObject,
+  isEnvelopeOk,
+  listFrom,
+  type ItemReader,
+} from '../../../../core/api_envelope';
 import { intOrNull, isJsonObject, type JsonObject } from '../../../../core/json';
+import {
+  readChatMessage,
+  readConversation,
+  readThread,
+  type ChatMessage,
+  type Conversation,
+  type OpenedThread,
+} from './chat_records';
 
-/** One element of the conversation list, read key by key where it is shown. */
-export type Conversation = JsonObject;
-/** One message of a conversation. */
-export type ChatMessage = JsonObject;
-/** "data" of the open call: "conversation" and "messages". */
-export type ChatThread = JsonObject;
+export type { ChatMessage, Conversation, OpenedThread } from './chat_records';
 
 /** What a poll completes with. */
 export interface MessagePollResult {
@@ -52,28 +62,26 @@ function refused(res: ApiResponse, fallback: string): ChatException {
   return new ChatException(envelopeMessage(res.data, fallback));
 }
 
-/** A shallow copy of a map with text keys. */
-function copy(value: JsonObject): JsonObject {
-  return { ...value };
-}
-
 /** "data" as an object: absent or null is empty, any other kind a type error. */
 function objectOf(value: unknown, what: string): JsonObject {
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) throw new AnswerShapeError(`${what} is not an object`);
-  return copy(value);
+  return value;
 }
 
+/** A conversation that is not an object fails the whole list. */
+const aConversation = everyObject('a conversation', readConversation);
+
 /**
- * Every element copied; one that is not an object fails the whole list, or
- * is left out when `skipOthers` is set.
+ * A polled message that is not an object is left out: failing the poll would
+ * fail every later one too, and the room would never move on.
  */
-function objectsOf(list: unknown[], skipOthers: boolean): JsonObject[] {
-  if (skipOthers) return list.filter(isJsonObject).map(copy);
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError('a list element is not an object');
-    return copy(item);
-  });
+const aPolledMessage: ItemReader<ChatMessage> = (item) =>
+  isJsonObject(item) ? readChatMessage(item) : undefined;
+
+/** The records of a bare list or of an object holding one under "data". */
+export function _listFrom<T>(value: unknown, read: ItemReader<T>): T[] {
+  return listFrom(value, read);
 }
 
 /**
@@ -101,14 +109,14 @@ export class ChatController {
     const res = await api.get('/chats', { query: { page: 1 }, signal });
     if (!isEnvelopeOk(res)) throw refused(res, CONVERSATIONS_FAILED);
     const page = objectOf(res.data.data, 'the conversation page');
-    return this._listFrom(page.data);
+    return _listFrom(page.data, aConversation);
   }
 
-  /** One conversation with its messages: a copy of "data". */
-  async openChat(conversationId: number, signal?: AbortSignal): Promise<ChatThread> {
+  /** One conversation with its messages, read from "data". */
+  async openChat(conversationId: number, signal?: AbortSignal): Promise<OpenedThread> {
     const res = await api.get(`/qirafa/chats/${conversationId}`, { signal });
     if (!isEnvelopeOk(res)) throw refused(res, CHAT_FAILED);
-    return objectOf(res.data.data, 'the conversation');
+    return readThread(objectOf(res.data.data, 'the conversation'));
   }
 
   /** The messages after `afterId`, and the server's newest id. */
@@ -124,16 +132,15 @@ export class ChatController {
     // A refused poll never shows the server's own text.
     if (!isEnvelopeOk(res)) throw new ChatException(POLL_FAILED);
     return {
-      // One unreadable message is left out: failing the poll would fail
-      // every later one too, and the room would never move on.
-      messages: this._listFrom(res.data.data, true),
+      messages: _listFrom(res.data.data, aPolledMessage),
       last_id: intOrNull(res.data.last_id) ?? afterId,
     };
   }
 
   /**
    * Sends a text, a picture or both; completes with the stored message, an
-   * empty map when the answer holds none (the server took it all the same).
+   * empty one (no id) when the answer holds none (the server took it all
+   * the same).
    */
   async sendMessage(
     conversationId: number,
@@ -146,13 +153,6 @@ export class ChatController {
     });
     if (!isEnvelopeOk(res)) throw refused(res, SEND_FAILED);
     const data = res.data.data;
-    return isJsonObject(data) ? copy(data) : {};
-  }
-
-  /** A list of maps from a bare list or from an object holding one under "data". */
-  _listFrom(value: unknown, skipOthers = false): JsonObject[] {
-    if (Array.isArray(value)) return objectsOf(value, skipOthers);
-    if (isJsonObject(value) && Array.isArray(value.data)) return objectsOf(value.data, skipOthers);
-    return [];
+    return readChatMessage(isJsonObject(data) ? data : {});
   }
 }

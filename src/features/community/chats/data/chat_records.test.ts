@@ -6,10 +6,104 @@ import {
   _timeMsg,
   conversationRow,
   messageBubble,
+  readChatMessage,
+  readConversation,
   readThread,
 } from './chat_records';
 
 const json = (text: string) => parseJson(text) as Record<string, unknown>;
+const conversation = (text: string) => readConversation(json(text));
+const message = (text: string) => readChatMessage(json(text));
+
+describe('readConversation', () => {
+  it.each([
+    [
+      'every key',
+      '{"id": "4", "teacher": {"name": "أ. سارة", "image": "t.png"}, "student": {"user": {"name": "علي", "image": "s.png"}}, "last_message": {"message": "مرحبا"}, "student_user_id": "9"}',
+      {
+        id: 4,
+        teacher: { name: 'أ. سارة', image: 't.png' },
+        studentUser: { name: 'علي', image: 's.png' },
+        lastMessage: { text: 'مرحبا' },
+        studentUserId: 9,
+      },
+    ],
+    [
+      'nothing',
+      '{}',
+      {
+        id: 0,
+        teacher: { name: '—', image: '' },
+        studentUser: { name: '—', image: '' },
+        lastMessage: { id: 0, text: '', attachment: '' },
+        studentUserId: 0,
+      },
+    ],
+    [
+      'sides of other kinds, null names, ids that are no integers',
+      '{"id": 3.0, "teacher": [1], "student": {"user": "x"}, "student_user_id": "abc"}',
+      {
+        id: 0,
+        teacher: { name: '—', image: '' },
+        studentUser: { name: '—', image: '' },
+        studentUserId: 0,
+      },
+    ],
+    [
+      'a student without a user object',
+      '{"student": {"name": "علي"}, "teacher": {"name": null, "image": null}}',
+      { teacher: { name: '—', image: '' }, studentUser: { name: '—', image: '' } },
+    ],
+  ])('%s', (_name, text, read) => {
+    expect(conversation(text)).toMatchObject(read);
+  });
+});
+
+describe('readChatMessage', () => {
+  it.each([
+    [
+      'every key',
+      '{"id": 52, "message": "hi", "attachment": "a.png", "attachment_type": "image", "created_at": "2024-05-01 09:05", "sender": {"role": "Student"}, "sender_user_id": "9"}',
+      {
+        id: 52,
+        text: 'hi',
+        attachment: 'a.png',
+        attachmentType: 'image',
+        createdAt: '2024-05-01 09:05',
+        senderRole: 'Student',
+        senderUserId: 9,
+      },
+    ],
+    [
+      'nothing',
+      '{}',
+      {
+        id: 0,
+        text: '',
+        attachment: '',
+        attachmentType: '',
+        createdAt: '',
+        senderRole: '',
+        senderUserId: 0,
+      },
+    ],
+    [
+      'the room reads no "attachmentType"; numbers as their text',
+      '{"id": "7", "message": 12, "attachment": "f", "attachmentType": "image", "sender": "teacher", "sender_user_id": 9.0}',
+      {
+        id: 7,
+        text: '12',
+        attachment: 'f',
+        attachmentType: '',
+        createdAt: '',
+        senderRole: '',
+        senderUserId: 0,
+      },
+    ],
+  ])('%s', (_name, text, read) => {
+    expect(message(text)).toEqual(read);
+  });
+});
 
 describe('conversationRow', () => {
   it.each([
@@ -51,18 +145,18 @@ describe('conversationRow', () => {
     ['the id -3', '{"id": -3}', { id: -3 }],
     ['a name that is a number', '{"teacher": {"name": 7}}', { name: '7' }],
   ])('%s', (_name, text, row) => {
-    expect(conversationRow(json(text), 'student')).toMatchObject(row);
+    expect(conversationRow(conversation(text), 'student')).toMatchObject(row);
   });
 
   it('a teacher viewer sees the student', () => {
-    const conversation = json(
+    const both = conversation(
       '{"teacher": {"name": "المعلم"}, "student": {"user": {"name": "الطالب", "image": "s.png"}}}',
     );
-    expect(conversationRow(conversation, 'teacher')).toMatchObject({
+    expect(conversationRow(both, 'teacher')).toMatchObject({
       name: 'الطالب',
       image: 's.png',
     });
-    expect(conversationRow(conversation, 'Teacher')).toMatchObject({ name: 'المعلم' });
+    expect(conversationRow(both, 'Teacher')).toMatchObject({ name: 'المعلم' });
   });
 });
 
@@ -82,7 +176,7 @@ describe('readThread', () => {
   });
 
   it('a conversation that is not an object reads as empty', () => {
-    expect(readThread(json('{"conversation": [1]}')).conversation).toEqual({});
+    expect(readThread(json('{"conversation": [1]}')).conversation).toEqual(readConversation({}));
   });
 
   it.each([['"messages" an object', '{"messages": {"data": []}}']])(
@@ -122,8 +216,8 @@ describe('_isRightBubble', () => {
       0,
       true,
     ],
-  ])('%s', (_name, message, conversation, viewer, right) => {
-    expect(_isRightBubble(json(message), json(conversation), viewer)).toBe(right);
+  ])('%s', (_name, sent, within, viewer, right) => {
+    expect(_isRightBubble(message(sent), conversation(within), viewer)).toBe(right);
   });
 });
 
@@ -136,7 +230,11 @@ describe('pictures', () => {
     ['http://x/a.jpg?size=2', 'file', false],
     ['', 'image', false],
   ])('%s of type %s: a picture %s', (attachment, type, picture) => {
-    const bubble = messageBubble({ attachment, attachment_type: type }, {}, 0);
+    const bubble = messageBubble(
+      readChatMessage({ attachment, attachment_type: type }),
+      readConversation({}),
+      0,
+    );
     expect(bubble.isPicture).toBe(picture);
     expect(_isImageUrl(attachment)).toBe(/\.(png|jpe?g|webp)$/i.test(attachment));
   });

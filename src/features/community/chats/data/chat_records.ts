@@ -1,40 +1,110 @@
-// Reading the chat records where they are shown: a conversation as a row of
-// the list, the open call's thread, and a message as a bubble of the room.
-// The records stay the server's maps; these readers take key by key what a
-// view needs, with its fallbacks.
+// The chat records, each read key by key with its fallbacks into a typed
+// value (a conversation, a message, the open call's thread), and what the
+// chat screens draw of them: a row of the list, a bubble of the room.
 import { AnswerShapeError } from '../../../../core/api_envelope';
-import { intFrom, isJsonObject, textOf, type JsonObject } from '../../../../core/json';
-import type { ChatMessage, ChatThread, Conversation } from './chat_api';
+import { idFrom, intFrom, isJsonObject, textOf, type JsonObject } from '../../../../core/json';
+
+/** One side of a conversation: the teacher, or the student's user. */
+export interface ChatPeer {
+  /** "—" when missing. */
+  name: string;
+  /** The avatar's address as sent (not trimmed); "" for none. */
+  image: string;
+}
+
+/** One message of a conversation. */
+export interface ChatMessage {
+  /** 0 when it is no integer. */
+  id: number;
+  /** "" when the message is only an attachment. */
+  text: string;
+  /** The attached file's address; "" for none. */
+  attachment: string;
+  /** "image" marks the attachment as a picture. */
+  attachmentType: string;
+  /** When it was written (ISO 8601), as sent; "" when missing. */
+  createdAt: string;
+  /** The sender's "role" as sent; "" when missing. */
+  senderRole: string;
+  /** 0 when missing or no integer. */
+  senderUserId: number;
+}
+
+/** One conversation of the list; also the conversation of an opened thread. */
+export interface Conversation {
+  /** 0 or less: the row opens nothing. */
+  id: number;
+  teacher: ChatPeer;
+  /** The "user" of its "student". */
+  studentUser: ChatPeer;
+  /** The latest message, as the list reads it. */
+  lastMessage: ChatMessage;
+  /** The user id of the conversation's student; 0 when none. */
+  studentUserId: number;
+}
 
 /** A copy of the value when it is an object, else an empty one. */
 export function _map(value: unknown): JsonObject {
   return isJsonObject(value) ? { ...value } : {};
 }
 
-/** A message's id: its "id" as an integer, 0 when it is none. */
-export function messageId(message: ChatMessage): number {
-  return intFrom(message.id, 0);
+function readPeer(value: unknown): ChatPeer {
+  const peer = _map(value);
+  return { name: textOf(peer.name, '—'), image: textOf(peer.image) };
+}
+
+/** A message as the room reads it: its type from "attachment_type" alone. */
+export function readChatMessage(item: JsonObject): ChatMessage {
+  return readMessage(item, textOf(item.attachment_type));
+}
+
+function readMessage(item: JsonObject, attachmentType: string): ChatMessage {
+  return {
+    id: idFrom(item),
+    text: textOf(item.message),
+    attachment: textOf(item.attachment),
+    attachmentType,
+    createdAt: textOf(item.created_at),
+    senderRole: textOf(_map(item.sender).role),
+    senderUserId: intFrom(item.sender_user_id, 0),
+  };
+}
+
+/**
+ * A conversation's latest message as the list reads it: "last_message" when
+ * it is an object, else "lastMessage" when it is one, else empty; its type
+ * from "attachment_type", or "attachmentType" when that is absent or null.
+ */
+export function _lastMessage(conversation: JsonObject): ChatMessage {
+  const last = isJsonObject(conversation.last_message)
+    ? conversation.last_message
+    : _map(conversation.lastMessage);
+  return readMessage(last, textOf(last.attachment_type ?? last.attachmentType));
+}
+
+export function _teacherOf(conversation: JsonObject): ChatPeer {
+  return readPeer(conversation.teacher);
+}
+
+export function _studentUserOf(conversation: JsonObject): ChatPeer {
+  return readPeer(_map(conversation.student).user);
+}
+
+export function readConversation(item: JsonObject): Conversation {
+  return {
+    id: idFrom(item),
+    teacher: _teacherOf(item),
+    studentUser: _studentUserOf(item),
+    lastMessage: _lastMessage(item),
+    studentUserId: intFrom(item.student_user_id, 0),
+  };
 }
 
 // ---- The conversation list --------------------------------------------------------------
 
-export function _teacherOf(conversation: Conversation): JsonObject {
-  return _map(conversation.teacher);
-}
-
-export function _studentUserOf(conversation: Conversation): JsonObject {
-  return _map(_map(conversation.student).user);
-}
-
 /** The other side of the conversation: its student for a teacher, else its teacher. */
-export function _peerOf(conversation: Conversation, role: string): JsonObject {
-  return role === 'teacher' ? _studentUserOf(conversation) : _teacherOf(conversation);
-}
-
-/** "last_message" when it is an object, else "lastMessage" when it is one, else empty. */
-export function _lastMessage(conversation: Conversation): JsonObject {
-  if (isJsonObject(conversation.last_message)) return { ...conversation.last_message };
-  return _map(conversation.lastMessage);
+export function _peerOf(conversation: Conversation, role: string): ChatPeer {
+  return role === 'teacher' ? conversation.studentUser : conversation.teacher;
 }
 
 export interface ConversationRow {
@@ -47,23 +117,18 @@ export interface ConversationRow {
 }
 
 /** The latest message in one line: a picture, a file, its text, or "—". */
-export function subtitleOf(last: JsonObject): string {
-  const attachment = textOf(last.attachment);
-  if (attachment !== '') {
-    const type = textOf(last.attachment_type ?? last.attachmentType);
-    return type === 'image' ? '🖼️ صورة' : '📎 مرفق';
-  }
-  const text = textOf(last.message);
-  return text !== '' ? text : '—';
+export function subtitleOf(last: ChatMessage): string {
+  if (last.attachment !== '') return last.attachmentType === 'image' ? '🖼️ صورة' : '📎 مرفق';
+  return last.text !== '' ? last.text : '—';
 }
 
 export function conversationRow(conversation: Conversation, role: string): ConversationRow {
   const peer = _peerOf(conversation, role);
   return {
-    id: intFrom(conversation.id, 0),
-    name: textOf(peer.name, '—'),
-    image: textOf(peer.image),
-    subtitle: subtitleOf(_lastMessage(conversation)),
+    id: conversation.id,
+    name: peer.name,
+    image: peer.image,
+    subtitle: subtitleOf(conversation.lastMessage),
   };
 }
 
@@ -81,15 +146,15 @@ export interface OpenedThread {
  * message that is not an object is left out, as the polls do: one unreadable
  * message never keeps the student out of the room.
  */
-export function readThread(thread: ChatThread): OpenedThread {
-  const conversation = _map(thread.conversation);
+export function readThread(thread: JsonObject): OpenedThread {
+  const conversation = readConversation(_map(thread.conversation));
   const raw = thread.messages;
   if (raw !== undefined && raw !== null && !Array.isArray(raw)) {
     throw new AnswerShapeError('messages is not a list');
   }
-  const messages = (raw ?? []).filter(isJsonObject).map((item) => ({ ...item }));
+  const messages = (raw ?? []).filter(isJsonObject).map(readChatMessage);
   const last = messages[messages.length - 1];
-  return { conversation, messages, lastId: last ? messageId(last) : 0 };
+  return { conversation, messages, lastId: last ? last.id : 0 };
 }
 
 /** True when the address, lower-cased, ends like a picture file. */
@@ -106,11 +171,11 @@ export function _isRightBubble(
   conversation: Conversation,
   viewerUserId: number,
 ): boolean {
-  const role = textOf(_map(message.sender).role).toLowerCase();
+  const role = message.senderRole.toLowerCase();
   if (role === 'student') return true;
   if (role === 'teacher') return false;
-  const studentUserId = intFrom(conversation.student_user_id, 0);
-  const senderUserId = intFrom(message.sender_user_id, 0);
+  const { studentUserId } = conversation;
+  const { senderUserId } = message;
   if (studentUserId !== 0) return senderUserId === studentUserId;
   if (viewerUserId === 0) return false;
   return senderUserId === viewerUserId;
@@ -177,14 +242,13 @@ export function messageBubble(
   conversation: Conversation,
   viewerUserId: number,
 ): MessageBubble {
-  const attachment = textOf(message.attachment);
-  const type = textOf(message.attachment_type);
+  const { attachment } = message;
   return {
-    id: messageId(message),
+    id: message.id,
     right: _isRightBubble(message, conversation, viewerUserId),
-    text: textOf(message.message),
+    text: message.text,
     attachment,
-    isPicture: attachment !== '' && (type === 'image' || _isImageUrl(attachment)),
-    time: _timeMsg(textOf(message.created_at)),
+    isPicture: attachment !== '' && (message.attachmentType === 'image' || _isImageUrl(attachment)),
+    time: _timeMsg(message.createdAt),
   };
 }

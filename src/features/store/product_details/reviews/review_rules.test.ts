@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../../core/json';
-import { _d, barShare, reviewerName, reviewRating, starKinds } from './review_rules';
+import { reviewerName, reviewRating } from '../../data/reviews_api';
+import { _d } from '../../data/store_product';
+import { barShare, starKinds } from './review_rules';
 
 describe('starKinds', () => {
   it.each([

@@ -1,23 +1,5 @@
-// What the reviews card reads from a review and how it draws a value as
-// stars, without the card.
-import { asObject, decimalFrom, trimmedText } from '../../../../core/json';
-import { _i, type ProductReview } from '../../data/reviews_api';
-
-/** The card's decimal: the value's number; 0 when it does not read as a finite one ("NaN"). */
-export const _d = (value: unknown): number => decimalFrom(value);
-
-/** A review's stars: its rating clamped to 1..5, so one without a usable rating shows one. */
-export const reviewRating = (review: ProductReview): number =>
-  Math.min(5, Math.max(1, _i(review.rating)));
-
-/** The comment, trimmed; "" when absent. */
-export const reviewComment = (review: ProductReview): string => trimmedText(review.comment);
-
-/** The reviewer: "user"."name", else "full_name", else "مستخدم". */
-export function reviewerName(review: ProductReview): string {
-  const user = asObject(review.user);
-  return trimmedText(user.name) || trimmedText(user.full_name) || 'مستخدم';
-}
+// How the reviews card draws a value as stars and a count as a bar, without
+// the card.
 
 export type StarKind = 'full' | 'half' | 'empty';
 

@@ -5,9 +5,8 @@ import { CheckRounded, StarRounded } from '../../../../core/icons';
 import { showSnackBar, useSheetTitleId } from '../../../../core/navigation';
 import { useSnackBarLift } from '../../../../core/views';
 import { StarBorderRounded } from '../../store_icons';
-import styles from './reviews.module.css';
-
-const STORE_GOLD = '#C9A227';
+import { STORE_GOLD } from '../../store_views';
+import styles from './review_sheet.module.css';
 
 // A named function expression, so the hooks rules know it as a component.
 export const _ReviewSheet = function ReviewSheetView({

@@ -8,28 +8,24 @@ import {
   RefreshRounded,
   StarRounded,
 } from '../../../../core/icons';
-import { Spinner } from '../../../../core/views';
-import { STAR_KEYS, _i, type ProductReview, type RatingBreakdown } from '../../data/reviews_api';
+import type { PagedLoad } from '../../../../core/screen';
+import { PagedStates, Spinner } from '../../../../core/views';
+import {
+  emptyBreakdown,
+  STAR_KEYS,
+  type ProductReview,
+  type ReviewsMeta,
+} from '../../data/reviews_api';
+import { oneDecimal, type StoreProduct } from '../../data/store_product';
 import { StarBorderRounded, StarHalfRounded } from '../../store_icons';
-import { oneDecimal, type StoreProduct } from '../../store_product';
-import { STORE_GREY, StoreSpinner } from '../../store_views';
-import { _d, barShare, reviewComment, reviewerName, reviewRating, starKinds } from './review_rules';
+import { STORE_GOLD, STORE_GREEN, STORE_GREY, StoreSpinner } from '../../store_views';
+import { barShare, starKinds } from './review_rules';
 import styles from './reviews.module.css';
-
-const STORE_GOLD = '#C9A227';
-const STORE_GREEN = '#1B5E20';
 
 export interface ReviewsCardProps {
   product: StoreProduct;
-  reviewsLoading: boolean;
-  reviewsLoadingMore: boolean;
-  reviewsError: string | null;
-  reviews: readonly ProductReview[];
-  breakdown: RatingBreakdown;
-  ownReview: ProductReview | null;
-  currentPage: number;
-  lastPage: number;
-  total: number;
+  /** The reviews, page by page, with the breakdown, the own review and the total. */
+  reviews: PagedLoad<ProductReview, ReviewsMeta>;
   onRate: () => void;
   onDelete: () => void;
   onLoadMore: () => void;
@@ -49,62 +45,56 @@ export function _StarRow({ value }: { value: number }) {
   );
 }
 
-export function _ReviewsCard(props: ReviewsCardProps) {
-  const { product, breakdown, ownReview, total } = props;
-  const average = _d(product.avg_rating);
+export function _ReviewsCard({
+  product,
+  reviews,
+  onRate,
+  onDelete,
+  onLoadMore,
+  onRetry,
+}: ReviewsCardProps) {
+  const meta = reviews.meta;
+  const breakdown = meta?.breakdown ?? emptyBreakdown();
+  const ownReview = meta?.ownReview ?? null;
+  const total = meta?.total ?? 0;
+  const average = product.avgRating;
   const counts = STAR_KEYS.map((key) => [key, breakdown[key]] as const);
   const sum = counts.reduce((s, [, c]) => s + c, 0);
 
-  let list;
-  if (props.reviewsLoading) {
-    list = (
-      <div className={styles.center}>
-        <StoreSpinner testId="reviews-loading" />
-      </div>
-    );
-  } else if (props.reviewsError !== null && props.reviewsError !== '') {
-    list = (
-      <div className={styles.errorBlock} data-testid="reviews-error">
-        <p className={styles.mutedCenter}>{props.reviewsError}</p>
-        <button type="button" className={styles.outlinedButton} onClick={props.onRetry}>
-          <RefreshRounded size={18} />
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  } else if (props.reviews.length > 0) {
-    let after = null;
-    if (props.currentPage < props.lastPage) {
-      after = props.reviewsLoadingMore ? (
-        <button type="button" className={styles.moreButton} disabled data-testid="reviews-more">
-          <Spinner className={styles.moreSpinner} />
-          جاري التحميل...
-        </button>
-      ) : (
-        <button
-          type="button"
-          className={styles.moreButton}
-          onClick={props.onLoadMore}
-          data-testid="reviews-more"
-        >
-          <ExpandMoreRounded size={20} />
-          تحميل المزيد
-        </button>
-      );
-    } else if (total >= 1) {
-      after = <p className={styles.mutedCenter}>تم عرض كل التقييمات</p>;
-    }
-    list = (
-      <div data-testid="reviews-list">
-        {props.reviews.map((review, i) => (
-          <_ReviewTile key={i} review={review} />
-        ))}
-        <div className={styles.afterList}>{after}</div>
-      </div>
-    );
-  } else {
-    list = <p className={styles.mutedCenter}>لا توجد تقييمات بعد</p>;
-  }
+  // The list pages by its button, not by scrolling: the kit's footer, whose
+  // marker asks for the next page on coming into reach, stays out.
+  const list = (
+    <PagedStates
+      load={reviews}
+      skeleton={
+        <div className={styles.center}>
+          <StoreSpinner testId="reviews-loading" />
+        </div>
+      }
+      // A failed page, the next one too, takes the list's place; its retry starts again at page 1.
+      error={(message) => (
+        <div className={styles.errorBlock} data-testid="reviews-error">
+          <p className={styles.mutedCenter}>{message}</p>
+          <button type="button" className={styles.outlinedButton} onClick={onRetry}>
+            <RefreshRounded size={18} />
+            إعادة المحاولة
+          </button>
+        </div>
+      )}
+      empty={<p className={styles.mutedCenter}>لا توجد تقييمات بعد</p>}
+    >
+      {(items) => (
+        <div data-testid="reviews-list">
+          {items.map((review, i) => (
+            <_ReviewTile key={i} review={review} />
+          ))}
+          <div className={styles.afterList}>
+            <_ReviewsEnd reviews={reviews} total={total} onLoadMore={onLoadMore} />
+          </div>
+        </div>
+      )}
+    </PagedStates>
+  );
 
   return (
     <section className={styles.card} data-testid="reviews-card">
@@ -118,7 +108,7 @@ export function _ReviewsCard(props: ReviewsCardProps) {
         <button
           type="button"
           className={styles.textButton}
-          onClick={props.onRate}
+          onClick={onRate}
           data-testid="reviews-rate"
         >
           <StarRounded size={18} />
@@ -132,7 +122,7 @@ export function _ReviewsCard(props: ReviewsCardProps) {
           </span>
           <_StarRow value={average} />
           <span className={styles.muted} data-testid="reviews-count">
-            {`عدد التقييمات: ${_i(product.ratings_count)}`}
+            {`عدد التقييمات: ${product.ratingsCount}`}
           </span>
         </div>
         <div className={styles.bars}>
@@ -150,9 +140,7 @@ export function _ReviewsCard(props: ReviewsCardProps) {
           ))}
         </div>
       </div>
-      {ownReview ? (
-        <_MyReviewCard review={ownReview} onEdit={props.onRate} onDelete={props.onDelete} />
-      ) : null}
+      {ownReview ? <_MyReviewCard review={ownReview} onEdit={onRate} onDelete={onDelete} /> : null}
       <div className={styles.listArea}>{list}</div>
     </section>
   );
@@ -167,8 +155,7 @@ export function _MyReviewCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const rating = reviewRating(review);
-  const comment = reviewComment(review);
+  const { stars: rating, comment } = review;
   return (
     <div className={styles.myReview} data-testid="my-review">
       <div className={styles.myReviewHead}>
@@ -195,9 +182,7 @@ export function _MyReviewCard({
 }
 
 export function _ReviewTile({ review }: { review: ProductReview }) {
-  const name = reviewerName(review);
-  const rating = reviewRating(review);
-  const comment = reviewComment(review);
+  const { name, stars: rating, comment } = review;
   return (
     <div className={styles.tile} data-testid="review-tile">
       <div className={styles.tileHead}>
@@ -213,4 +198,39 @@ export function _ReviewTile({ review }: { review: ProductReview }) {
       {comment !== '' ? <p className={styles.tileComment}>{comment}</p> : null}
     </div>
   );
+}
+
+/**
+ * The list's end: "تحميل المزيد" while pages are left ("جاري التحميل..."
+ * while one loads), else "تم عرض كل التقييمات" when there are reviews to
+ * count.
+ */
+function _ReviewsEnd({
+  reviews,
+  total,
+  onLoadMore,
+}: {
+  reviews: Pick<PagedLoad<unknown, unknown>, 'page' | 'lastPage' | 'loadingMore'>;
+  total: number;
+  onLoadMore: () => void;
+}) {
+  if (reviews.page < reviews.lastPage) {
+    return reviews.loadingMore ? (
+      <button type="button" className={styles.moreButton} disabled data-testid="reviews-more">
+        <Spinner className={styles.moreSpinner} />
+        جاري التحميل...
+      </button>
+    ) : (
+      <button
+        type="button"
+        className={styles.moreButton}
+        onClick={onLoadMore}
+        data-testid="reviews-more"
+      >
+        <ExpandMoreRounded size={20} />
+        تحميل المزيد
+      </button>
+    );
+  }
+  return total >= 1 ? <p className={styles.mutedCenter}>تم عرض كل التقييمات</p> : null;
 }

@@ -1,19 +1,17 @@
 // Rating, editing and deleting the student's own review: the checks, the
 // sheet, one request at a time, and the page's reload after a change.
 import { useRef } from 'react';
-import { textOf } from '../../../../core/json';
 import { showModalSheet } from '../../../../core/navigation';
 import { useLatest, useLifeSignal } from '../../../../core/screen';
 import { AppStorage } from '../../../../core/storage';
 import {
-  _i,
   deleteProductReview,
   REVIEW_DELETE_FAILED,
   REVIEW_SAVE_FAILED,
   saveProductReview,
   type ProductReview,
 } from '../../data/reviews_api';
-import { _canReview, type StoreProduct } from '../../store_product';
+import type { StoreProduct } from '../../data/store_product';
 import { _snack } from '../../store_views';
 import { LOGIN_FIRST } from '../product_links';
 import { _ReviewSheet } from './review_sheet';
@@ -48,7 +46,7 @@ export function useReviewActions({
       snack(LOGIN_FIRST, true);
       return false;
     }
-    if (!_canReview(p)) {
+    if (!p.canReview) {
       snack(CANNOT_REVIEW, true);
       return false;
     }
@@ -80,8 +78,9 @@ export function useReviewActions({
     const p = latest.current.product;
     if (!p || !mayReview(p)) return;
     const own = latest.current.ownReview;
-    const initialRating = Math.min(5, Math.max(0, _i(own?.rating)));
-    const initialComment = textOf(own?.comment);
+    // The sheet opens on the own rating (0 to 5) and the comment as written.
+    const initialRating = Math.min(5, Math.max(0, own?.rating ?? 0));
+    const initialComment = own?.commentText ?? '';
     const saved = await showModalSheet<true>((close) => (
       <_ReviewSheet
         initialRating={initialRating}

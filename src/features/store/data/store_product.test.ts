@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../../core/json';
 import {
   _canDownload,
   _canDownloadCard,
@@ -13,13 +13,16 @@ import {
   oneDecimal,
   productPrice,
   productTitle,
+  readInitialProduct,
+  readStoreProduct,
   storeFlag,
   wholeText,
+  type ProductJson,
   type StoreProduct,
 } from './store_product';
 
 /** A product as the client decodes it (12.0 stays a decimal). */
-const p = (json: string) => parseJson(json) as StoreProduct;
+const p = (json: string) => parseJson(json) as ProductJson;
 
 describe('storeFlag', () => {
   it.each([
@@ -150,7 +153,7 @@ describe('filters', () => {
     p('{"id": 3, "title": "x", "description": "شرح BOOKLET", "is_free": 0}'),
     p('{"id": 4, "title": "y", "is_free": "1", "legacy_type": "Books", "type": {"id": 0}}'),
     p('{"id": 5, "title": "z", "is_free": 1, "product_type": {"id": 9, "name": " "}}'),
-  ];
+  ].map(readStoreProduct);
   const ids = (list: StoreProduct[]) => list.map((i) => i.id);
 
   it.each([
@@ -188,5 +191,92 @@ describe('filters', () => {
       ['9', 'منتج'],
       ...added,
     ]);
+  });
+});
+
+describe('readStoreProduct', () => {
+  const NONE = {
+    id: 0,
+    title: '—',
+    description: '',
+    image: '',
+    price: 0,
+    avgRating: 0,
+    ratingsCount: 0,
+    buyersCount: 0,
+    pdfUrl: '',
+    isFree: false,
+    isPurchased: false,
+    canDownload: false,
+    cardCanDownload: false,
+    canReview: false,
+    typeId: '',
+    typeName: '',
+    typeLabel: 'منتج',
+    typeImage: '',
+    searchTexts: ['', '', ''],
+  };
+
+  it.each([
+    [
+      'every key, as texts and padded',
+      `{"id": "12", "title": " My Book ", "description": " شرح ", "image": " https://x.iq/p.png ",
+        "price": "15000.00", "avg_rating": "4.25", "ratings_count": "3", "buyers_count": 7,
+        "pdf_url": " https://x.iq/a.pdf ", "is_free": "1", "is_purchased": true,
+        "can_download": "true", "type": {"id": 3, "name": " Books ", "image": " https://x.iq/t.png "}}`,
+      {
+        id: 12,
+        title: 'My Book',
+        description: 'شرح',
+        image: 'https://x.iq/p.png',
+        price: 15000,
+        avgRating: 4.25,
+        ratingsCount: 3,
+        buyersCount: 7,
+        pdfUrl: 'https://x.iq/a.pdf',
+        isFree: true,
+        isPurchased: true,
+        // The page's flag is "can_download" alone; the card's counts free and bought.
+        canDownload: false,
+        cardCanDownload: true,
+        canReview: true,
+        typeId: '3',
+        typeName: 'Books',
+        typeLabel: 'كتاب',
+        typeImage: 'https://x.iq/t.png',
+        // As the search reads them: the title and description untrimmed.
+        searchTexts: [' my book ', ' شرح ', 'books'],
+      },
+    ],
+    [
+      'wrong types: every fallback',
+      `{"id": 12.0, "title": null, "price": "abc", "avg_rating": "NaN", "ratings_count": 2.5,
+        "is_free": "true", "can_download": 1, "type": "ملزمة"}`,
+      {
+        ...NONE,
+        canDownload: true,
+        cardCanDownload: true,
+        typeName: 'ملزمة',
+        typeLabel: 'ملزمة',
+        searchTexts: ['', '', 'ملزمة'],
+      },
+    ],
+    ['an empty object', '{}', NONE],
+    ['null', 'null', NONE],
+    ['a list', '[{"id": 1}]', NONE],
+    ['a text', '"كتاب"', NONE],
+  ])('%s', (_name, json, product) => {
+    expect(readStoreProduct(parseJson(json))).toEqual(product);
+  });
+
+  it.each([
+    ['an object', '{"id": 4, "title": "ك"}', { id: 4, title: 'ك' }],
+    ['null', 'null', null],
+    ['a list', '[{"id": 4}]', null],
+    ['a text', '"x"', null],
+  ])('the product another page hands over: %s', (_name, json, expected) => {
+    const product = readInitialProduct(parseJson(json));
+    if (expected === null) expect(product).toBeNull();
+    else expect(product).toMatchObject(expected);
   });
 });

@@ -1,20 +1,22 @@
 // The store's product record and its rules, shared by the product list and
 // the product page: the store's own flag rule, the type rules (type object,
-// id, name, Arabic label, icon) and the list's filters and type options.
+// id, name, Arabic label, icon), the typed product both pages show, and the
+// list's filters and type options.
 //
-// A product stays the JSON object the server sent (a copy of it); its keys
-// are read when they are needed, with the fallbacks below.
+// The rules read the product object as the server sent it (a copy of it);
+// `readStoreProduct` reads it once into the product the pages draw.
 import {
+  asObject,
   decimalFrom,
   intFrom,
   isJsonObject,
   textOf,
   trimmedText,
   type JsonObject,
-} from '../../core/json';
+} from '../../../core/json';
 
-/** One store product, as the server sent it. */
-export type StoreProduct = Readonly<JsonObject>;
+/** One store product object, as the server sent it. */
+export type ProductJson = Readonly<JsonObject>;
 
 /** A product's type: "id" (counts from 1), "name", "image" (a small icon). */
 export type ProductType = Readonly<JsonObject>;
@@ -28,30 +30,30 @@ export function storeFlag(value: unknown): boolean {
   return value === true || textOf(value) === '1';
 }
 
-export const _isFree = (item: StoreProduct): boolean => storeFlag(item.is_free);
-export const _isPurchased = (item: StoreProduct): boolean => storeFlag(item.is_purchased);
+export const _isFree = (item: ProductJson): boolean => storeFlag(item.is_free);
+export const _isPurchased = (item: ProductJson): boolean => storeFlag(item.is_purchased);
 
 /** The product page's download flag: "can_download" alone. */
-export const _canDownload = (item: StoreProduct): boolean => storeFlag(item.can_download);
+export const _canDownload = (item: ProductJson): boolean => storeFlag(item.can_download);
 
 /**
  * A list card's download flag: "can_download", or free, or bought. Looser
  * than the product page's on purpose, so a card may say "تحميل متاح" where
  * the page's PDF button stays closed.
  */
-export function _canDownloadCard(item: StoreProduct): boolean {
+export function _canDownloadCard(item: ProductJson): boolean {
   return _canDownload(item) || _isFree(item) || _isPurchased(item);
 }
 
 /** Whether the student may rate the product: free or bought. */
-export function _canReview(item: StoreProduct): boolean {
+export function _canReview(item: ProductJson): boolean {
   return _isFree(item) || _isPurchased(item);
 }
 
 const TYPE_KEYS = ['type', 'product_type', 'productType'] as const;
 
 /** A copy of the first of "type", "product_type", "productType" that is an object; else null. */
-export function _typeObjFrom(item: StoreProduct): ProductType | null {
+export function _typeObjFrom(item: ProductJson): ProductType | null {
   for (const key of TYPE_KEYS) {
     const value = item[key];
     if (isJsonObject(value)) return { ...value };
@@ -60,7 +62,7 @@ export function _typeObjFrom(item: StoreProduct): ProductType | null {
 }
 
 /** The type id as decimal text when it is 1 or more; "" otherwise. */
-export function _typeIdStr(item: StoreProduct): string {
+export function _typeIdStr(item: ProductJson): string {
   const id = intFrom(_typeObjFrom(item)?.id);
   return id >= 1 ? String(id) : '';
 }
@@ -71,7 +73,7 @@ function plainTypeText(value: unknown): string {
 }
 
 /** The type's name, else "legacy_type", else a plain-text "type"; each trimmed. */
-export function _typeNameFromProduct(item: StoreProduct): string {
+export function _typeNameFromProduct(item: ProductJson): string {
   return (
     trimmedText(_typeObjFrom(item)?.name) ||
     trimmedText(item.legacy_type) ||
@@ -80,7 +82,7 @@ export function _typeNameFromProduct(item: StoreProduct): string {
 }
 
 /** The Arabic label of the type; the book test comes first. */
-export function _typeLabelAr(item: StoreProduct): string {
+export function _typeLabelAr(item: ProductJson): string {
   const name = _typeNameFromProduct(item);
   const n = name.toLowerCase();
   if (n.includes('book') || n.includes('كتاب')) return 'كتاب';
@@ -89,25 +91,95 @@ export function _typeLabelAr(item: StoreProduct): string {
 }
 
 /** The type's icon URL, trimmed; "" when there is none. */
-export function _typeImageFromProduct(item: StoreProduct): string {
+export function _typeImageFromProduct(item: ProductJson): string {
   return trimmedText(_typeObjFrom(item)?.image);
 }
 
 // ---- Reading the keys ---------------------------------------------------------
 
+/** The reviews card's decimal, which every average is read with: 0 when it does not parse. */
+export const _d = (value: unknown): number => decimalFrom(value);
+
 /** The product id; 0 when absent or malformed. */
-export const productIdOf = (item: StoreProduct): number => intFrom(item.id);
+export const productIdOf = (item: ProductJson): number => intFrom(item.id);
 
 /** The title trimmed; "—" when blank. */
-export const productTitle = (item: StoreProduct): string => trimmedText(item.title, '—');
+export const productTitle = (item: ProductJson): string => trimmedText(item.title, '—');
 
-export const productImage = (item: StoreProduct): string => trimmedText(item.image);
-export const productDescription = (item: StoreProduct): string => trimmedText(item.description);
-export const productPdfUrl = (item: StoreProduct): string => trimmedText(item.pdf_url);
-export const productPrice = (item: StoreProduct): number => decimalFrom(item.price);
-export const productAvgRating = (item: StoreProduct): number => decimalFrom(item.avg_rating);
-export const productRatingsCount = (item: StoreProduct): number => intFrom(item.ratings_count);
-export const productBuyersCount = (item: StoreProduct): number => intFrom(item.buyers_count);
+export const productPrice = (item: ProductJson): number => decimalFrom(item.price);
+
+/** One product as both pages show it, read once from its object. */
+export interface StoreProduct {
+  /** 0 when absent or malformed. */
+  id: number;
+  /** Trimmed; "—" when blank. */
+  title: string;
+  /** Trimmed; "" when absent. */
+  description: string;
+  /** Trimmed; "" for no picture. */
+  image: string;
+  /** 0 when absent or malformed. */
+  price: number;
+  avgRating: number;
+  ratingsCount: number;
+  buyersCount: number;
+  /** Trimmed. */
+  pdfUrl: string;
+  isFree: boolean;
+  isPurchased: boolean;
+  /** The product page's download flag ("can_download" alone). */
+  canDownload: boolean;
+  /** A list card's download flag (also free or bought). */
+  cardCanDownload: boolean;
+  /** Free or bought: the student may rate it. */
+  canReview: boolean;
+  /** The type id as decimal text, "" when none counts (`_typeIdStr`). */
+  typeId: string;
+  /** `_typeNameFromProduct`. */
+  typeName: string;
+  /** `_typeLabelAr`. */
+  typeLabel: string;
+  /** `_typeImageFromProduct`. */
+  typeImage: string;
+  /** The lower-cased title, description and type name, as a search looks in them. */
+  searchTexts: readonly [title: string, description: string, typeName: string];
+}
+
+/** A product from its object; anything that is not an object reads as an empty one. */
+export function readStoreProduct(value: unknown): StoreProduct {
+  const item = asObject(value);
+  const typeName = _typeNameFromProduct(item);
+  return {
+    id: productIdOf(item),
+    title: productTitle(item),
+    description: trimmedText(item.description),
+    image: trimmedText(item.image),
+    price: productPrice(item),
+    avgRating: _d(item.avg_rating),
+    ratingsCount: intFrom(item.ratings_count),
+    buyersCount: intFrom(item.buyers_count),
+    pdfUrl: trimmedText(item.pdf_url),
+    isFree: _isFree(item),
+    isPurchased: _isPurchased(item),
+    canDownload: _canDownload(item),
+    cardCanDownload: _canDownloadCard(item),
+    canReview: _canReview(item),
+    typeId: _typeIdStr(item),
+    typeName,
+    typeLabel: _typeLabelAr(item),
+    typeImage: _typeImageFromProduct(item),
+    searchTexts: [
+      textOf(item.title).toLowerCase(),
+      textOf(item.description).toLowerCase(),
+      typeName.toLowerCase(),
+    ],
+  };
+}
+
+/** The product another page hands over as its own object; none for anything but an object. */
+export function readInitialProduct(value: unknown): StoreProduct | null {
+  return isJsonObject(value) ? readStoreProduct(value) : null;
+}
 
 /** A number rounded to a whole one, halves away from zero: 15000.00 → "15000". */
 export function wholeText(value: number): string {
@@ -142,32 +214,15 @@ export interface StoreFilters {
   search: string;
 }
 
-// The lower-cased text a search looks in, once per product object.
-const haystacks = new WeakMap<StoreProduct, readonly [string, string, string]>();
-
-function haystackOf(item: StoreProduct): readonly [string, string, string] {
-  let hay = haystacks.get(item);
-  if (!hay) {
-    hay = [
-      textOf(item.title).toLowerCase(),
-      textOf(item.description).toLowerCase(),
-      _typeNameFromProduct(item).toLowerCase(),
-    ];
-    haystacks.set(item, hay);
-  }
-  return hay;
-}
-
 /** The products to show, in list order: price, then type, then search text. */
 export function _filteredItems(items: readonly StoreProduct[], f: StoreFilters): StoreProduct[] {
   const s = f.search.trim().toLowerCase();
   return items.filter((item) => {
-    if (f.price === 'free' && !_isFree(item)) return false;
-    if (f.price === 'paid' && _isFree(item)) return false;
-    if (f.type !== ALL && _typeIdStr(item) !== f.type) return false;
+    if (f.price === 'free' && !item.isFree) return false;
+    if (f.price === 'paid' && item.isFree) return false;
+    if (f.type !== ALL && item.typeId !== f.type) return false;
     if (s === '') return true;
-    const [title, description, typeName] = haystackOf(item);
-    return title.includes(s) || description.includes(s) || typeName.includes(s);
+    return item.searchTexts.some((text) => text.includes(s));
   });
 }
 
@@ -184,10 +239,10 @@ export function _typeOptions(
   const options: [string, string][] = [[ALL, 'الكل']];
   const seen = new Set<string>([ALL]);
   for (const item of items) {
-    const id = _typeIdStr(item);
+    const id = item.typeId;
     if (id === '' || seen.has(id)) continue;
     seen.add(id);
-    options.push([id, _typeNameFromProduct(item).trim() || 'منتج']);
+    options.push([id, item.typeName.trim() || 'منتج']);
   }
   if (chosen && !seen.has(chosen[0])) options.push([chosen[0], chosen[1]]);
   return options;
