@@ -106,6 +106,10 @@ function Rows() {
       update((list) => list.map((r) => (r.id === id ? { ...r, liked: !r.liked } : r))),
     [update],
   );
+  const drawRow = useCallback(
+    (row: Row) => <RowView key={row.id} row={row} onLike={like} />,
+    [like],
+  );
   const add = () =>
     update((list) => [
       ...Array.from({ length: 3 }, (_, i) => ({ id: -(++added * 10 + i), liked: false })),
@@ -135,7 +139,7 @@ function Rows() {
         <WindowedList
           items={rows}
           itemKey={rowKey}
-          renderItem={(row) => <RowView key={row.id} row={row} onLike={like} />}
+          renderItem={drawRow}
           estimate={100}
           gap={12}
           columns={GRID ? 2 : 1}
