@@ -23,7 +23,7 @@ import {
   type MyCourseCard,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
-import { VirtualColumn } from './virtual_column';
+import { WindowedList as VirtualColumn } from '../../../core/views';
 import {
   _EmptyState,
   _ErrorView,
