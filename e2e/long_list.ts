@@ -10,8 +10,10 @@
 //   await long.scrollToLast();        // the last item in view
 //
 // Each item's cell is `[data-index]` (spare elements have none); an item is
-// told by the number its text carries (`numberIn`'s first group), which the
-// accessibility tree shows too.
+// told by the number one of its texts carries (`numberIn`'s first group),
+// which the accessibility tree shows too.
+//
+//   await expectDrawnAsClockMoves(page, cards, 4);   // with the clock stopped
 import { animationFrames, expect, type Page } from './kit';
 import type { Locator } from '@playwright/test';
 
@@ -45,11 +47,21 @@ export function longList(page: Page, { list, view, numberIn, columns = 1 }: Long
     list.evaluate(
       (el, source) => {
         const pattern = new RegExp(source);
+        // The first of the cell's texts that holds a number (texts joined
+        // could run one number into the next).
+        const numberOf = (cell: Element) => {
+          const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+          for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+            const found = pattern.exec(t.nodeValue ?? '');
+            if (found) return Number(found[1]);
+          }
+          return NaN;
+        };
         return [...el.querySelectorAll<HTMLElement>('[data-index]')].map((cell) => {
           const box = cell.getBoundingClientRect();
           return {
             index: Number(cell.dataset.index),
-            number: Number(pattern.exec(cell.textContent ?? '')?.[1] ?? NaN),
+            number: numberOf(cell),
             top: box.top,
             bottom: box.bottom,
           };
@@ -103,21 +115,26 @@ export function longList(page: Page, { list, view, numberIn, columns = 1 }: Long
 
     /**
      * The items mounted are read in their order. Checked once the page's
-     * order of their elements is not theirs (else it would prove nothing).
+     * order of their elements is not theirs (else it would prove nothing):
+     * the view moves on a little until it is not.
      */
     async expectReadInOrder() {
-      // The window at rest: nothing comes in from one frame to the next.
       let cells: Drawn[] = [];
       await expect
         .poll(async () => {
+          // The window at rest: nothing comes in from one frame to the next.
           const before = JSON.stringify(await drawn());
           await animationFrames(page, 2);
           cells = await drawn();
-          return (await faults()).length === 0 && JSON.stringify(cells) === before;
+          if ((await faults()).length > 0 || JSON.stringify(cells) !== before) return false;
+          const held = cells.map((c) => c.index);
+          if (held.every((index, n) => n === 0 || index > held[n - 1]!)) {
+            await view.evaluate((el) => (el.scrollTop += 150));
+            return false;
+          }
+          return true;
         })
         .toBe(true);
-      const held = cells.map((c) => c.index);
-      expect(held).not.toEqual([...held].sort((a, b) => a - b));
       const inOrder = [...cells].sort((a, b) => a.index - b.index).map((c) => c.number);
       const cdp = await page.context().newCDPSession(page);
       const read = async () => {
@@ -154,4 +171,22 @@ export function longList(page: Page, { list, view, numberIn, columns = 1 }: Long
       return last;
     },
   };
+}
+
+/**
+ * With the page's clock stopped, `count` of `cards` drawn: after the first
+ * row, a windowed list draws its rows a frame at a time, and a frame passes
+ * only as the clock moves.
+ */
+export async function expectDrawnAsClockMoves(
+  page: Page,
+  cards: Locator,
+  count: number,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(17);
+      return cards.count();
+    })
+    .toBe(count);
 }

@@ -12,7 +12,7 @@ import {
   test,
   type Page,
 } from './kit';
-import { longList } from './long_list';
+import { expectDrawnAsClockMoves, longList } from './long_list';
 
 const PRODUCTS_API = '/api/qirafa/store/products';
 
@@ -44,19 +44,6 @@ async function choose(
   await page.getByRole('option', { name: option, exact: true }).click();
   if (clock) await page.clock.runFor(300);
   await expect(page.getByRole('combobox', { name: drop })).toHaveText(option);
-}
-
-/**
- * With the clock stopped, `count` cards drawn: after the first, the list
- * draws them a frame at a time, and a frame passes only as the clock moves.
- */
-async function expectDrawn(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(17);
-      return cards(page).count();
-    })
-    .toBe(count);
 }
 
 const product = (id: unknown, extra: Record<string, unknown> = {}) => ({
@@ -130,7 +117,7 @@ test.describe('store list', () => {
     await page.clock.runFor(450);
     await expect.poll(() => queries.at(-1)).toBe('pricing=free');
     await expect(listed(page)).toHaveAttribute('data-count', '2');
-    await expectDrawn(page, 2);
+    await expectDrawnAsClockMoves(page, cards(page), 2);
 
     await choose(page, 'السعر', 'الكل', { clock: true });
     await expect.poll(() => queries.at(-1)).toBe('');
@@ -168,7 +155,7 @@ test.describe('store list', () => {
     await expect.poll(() => queries.at(-1)).toBe('');
     await expect(typeDrop).toHaveText('ملزمة');
     await expect(listed(page)).toHaveAttribute('data-count', '4');
-    await expectDrawn(page, 4);
+    await expectDrawnAsClockMoves(page, cards(page), 4);
     // The student clears it.
     await choose(page, 'النوع', 'الكل', { clock: true });
     await expect(listed(page)).toHaveAttribute('data-count', '12');
