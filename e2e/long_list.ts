@@ -44,31 +44,28 @@ export interface LongListOptions {
 export function longList(page: Page, { list, view, numberIn, columns = 1 }: LongListOptions) {
   /** The cells mounted, in the page's order, with their numbers and boxes on screen. */
   const drawn = () =>
-    list.evaluate(
-      (el, source) => {
-        const pattern = new RegExp(source);
-        // The first of the cell's texts that holds a number (texts joined
-        // could run one number into the next).
-        const numberOf = (cell: Element) => {
-          const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-          for (let t = texts.nextNode(); t; t = texts.nextNode()) {
-            const found = pattern.exec(t.nodeValue ?? '');
-            if (found) return Number(found[1]);
-          }
-          return NaN;
+    list.evaluate((el, source) => {
+      const pattern = new RegExp(source);
+      // The first of the cell's texts that holds a number (texts joined
+      // could run one number into the next).
+      const numberOf = (cell: Element) => {
+        const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          const found = pattern.exec(t.nodeValue ?? '');
+          if (found) return Number(found[1]);
+        }
+        return NaN;
+      };
+      return [...el.querySelectorAll<HTMLElement>('[data-index]')].map((cell) => {
+        const box = cell.getBoundingClientRect();
+        return {
+          index: Number(cell.dataset.index),
+          number: numberOf(cell),
+          top: box.top,
+          bottom: box.bottom,
         };
-        return [...el.querySelectorAll<HTMLElement>('[data-index]')].map((cell) => {
-          const box = cell.getBoundingClientRect();
-          return {
-            index: Number(cell.dataset.index),
-            number: numberOf(cell),
-            top: box.top,
-            bottom: box.bottom,
-          };
-        });
-      },
-      numberIn.source,
-    );
+      });
+    }, numberIn.source);
 
   const viewBox = () =>
     view.evaluate((el) => {
@@ -91,7 +88,8 @@ export function longList(page: Page, { list, view, numberIn, columns = 1 }: Long
     const last = items.at(-1)!;
     if (first.index % columns !== 0) found.push(`row cut at ${first.index}`);
     if (first.index > 0 && first.top > box.top) found.push(`${first.index} starts in view`);
-    if (last.index < total - 1 && last.bottom < box.bottom) found.push(`${last.index} ends in view`);
+    if (last.index < total - 1 && last.bottom < box.bottom)
+      found.push(`${last.index} ends in view`);
     return found;
   };
 
