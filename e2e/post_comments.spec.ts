@@ -11,11 +11,15 @@ import {
   type Page,
   type Reply,
 } from './kit';
+import { cellAt, expectWindowed, textsInOrder } from './long_list_checks';
 
 const COMMENTS = (post: number) => `/api/qirafa/posts/${post}/comments`;
 const LIKE = (comment: number) => `/api/qirafa/comments/${comment}/like`;
 
 const sheet = (page: Page) => page.getByTestId('post-comments-sheet');
+const list = (page: Page) => sheet(page).getByTestId('comments-list');
+/** The comments' texts (or like counts) in the list's order, whatever element holds each. */
+const inOrder = (page: Page, testId = 'comment-text') => textsInOrder(list(page), testId);
 const cards = (page: Page) => sheet(page).getByTestId('comment-card');
 const texts = (page: Page) => sheet(page).getByTestId('comment-text');
 const likes = (page: Page) => sheet(page).getByTestId('comment-likes');
@@ -78,6 +82,24 @@ test.describe('comments sheet: the list', () => {
       }
     });
   }
+
+  test('500 comments: only the cards near the view are mounted, read in their order, and the last one shows at the end', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) =>
+      comment(i + 1, { comment: `تعليق رقم ${i + 1}` }),
+    );
+    await answerComments(page, { json: { data: many } });
+    await open(page);
+    await expectPageState(sheet(page), 'ready');
+    await expectWindowed({
+      page,
+      list: list(page),
+      count: 500,
+      label: (i) => `تعليق رقم ${i + 1}`,
+      labelTestId: 'comment-text',
+    });
+  });
 
   test('dates: the part before the first blank, a text without one whole, "—" for none', async ({
     page,
@@ -164,12 +186,14 @@ test.describe('comments sheet: a new comment', () => {
     await expect(field(page)).toHaveValue('');
     await expect(field(page)).not.toBeFocused();
     await late.release();
-    await expect(texts(page)).toHaveText([
-      'سؤال عن الواجب',
-      'شكراً أستاذ، الملخص واضح جداً.',
-      'هل يشمل الامتحان الفصل الثالث؟',
-    ]);
-    await expect(sheet(page).getByTestId('comment-author').first()).toHaveText('أحمد علي حسن');
+    await expect
+      .poll(() => inOrder(page))
+      .toEqual([
+        'سؤال عن الواجب',
+        'شكراً أستاذ، الملخص واضح جداً.',
+        'هل يشمل الامتحان الفصل الثالث؟',
+      ]);
+    await expect(cellAt(list(page), 0).getByTestId('comment-author')).toHaveText('أحمد علي حسن');
     expect(server.requestsTo(COMMENTS(4), 'POST').map((r) => r.body)).toEqual([
       { comment: 'سؤال عن الواجب' },
     ]);
@@ -342,10 +366,10 @@ test.describe('comments sheet: likes', () => {
     await expect(likes(page)).toHaveText(['3', '1']);
     await field(page).fill('جديد');
     await sendButton(page).click();
-    await expect(texts(page).first()).toHaveText('جديد');
+    await expect(cellAt(list(page), 0).getByTestId('comment-text')).toHaveText('جديد');
     await late.release();
-    await expect(likes(page)).toHaveText(['0', '3', '0']);
-    await expect(sheet(page).getByTestId('comment-like').nth(2)).toHaveAttribute(
+    await expect.poll(() => inOrder(page, 'comment-likes')).toEqual(['0', '3', '0']);
+    await expect(cellAt(list(page), 2).getByTestId('comment-like')).toHaveAttribute(
       'aria-pressed',
       'false',
     );
