@@ -1,6 +1,7 @@
 // The comments sheet (harness scene "post_comments": opened for ?post=… over
 // a page): the list and its states, a new comment, and comment likes.
 import {
+  animationFrames,
   answer,
   expect,
   expectPageState,
@@ -11,7 +12,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
-import { cellAt, expectWindowed, textsInOrder } from './long_list_checks';
+import { cellAt, expectWindowed, scrollList, textsInOrder } from './long_list_checks';
 
 const COMMENTS = (post: number) => `/api/qirafa/posts/${post}/comments`;
 const LIKE = (comment: number) => `/api/qirafa/comments/${comment}/like`;
@@ -285,6 +286,67 @@ test.describe('comments sheet: a new comment', () => {
       await expect(field(page)).toHaveValue('');
     });
   }
+
+  test('with a long list, a posted comment shows on top at the list’s top, and further down the view stays as it is', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) =>
+      comment(i + 1, { comment: `تعليق رقم ${i + 1}` }),
+    );
+    await answer(page, COMMENTS(4), (request, call) =>
+      request.method() === 'GET'
+        ? { json: { data: many } }
+        : {
+            json: {
+              status: true,
+              data: comment(1000 + call, {
+                comment: (request.postDataJSON() as { comment: string }).comment,
+              }),
+            },
+          },
+    );
+    await open(page);
+    await expect(list(page)).toHaveAttribute('data-count', '500');
+    const post = async (text: string) => {
+      await field(page).fill(text);
+      await sendButton(page).click();
+      await expect(list(page)).toHaveAttribute('data-count', String(++count));
+    };
+    let count = 500;
+
+    await post('الأول');
+    await expect(cellAt(list(page), 0).getByTestId('comment-text')).toHaveText('الأول');
+    await expect(cellAt(list(page), 0)).toBeInViewport();
+
+    await scrollList(list(page), { top: 6000 });
+    // The first comment wholly in view, and where it stands, once nothing moves.
+    const firstInView = () =>
+      list(page).evaluate((el) => {
+        const view = el.parentElement!.getBoundingClientRect();
+        const cells = [...el.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((c) => ({ text: c.textContent, top: Math.round(c.getBoundingClientRect().top) }))
+          .filter((c) => c.top >= view.top)
+          .sort((a, b) => a.top - b.top);
+        return JSON.stringify(cells[0]);
+      });
+    let before = '';
+    await expect
+      .poll(async () => {
+        const was = before;
+        await animationFrames(page, 2);
+        before = await firstInView();
+        return was === before;
+      })
+      .toBe(true);
+    await post('الثاني');
+    await animationFrames(page, 4);
+    expect(await firstInView()).toBe(before);
+
+    await scrollList(list(page), { top: 0 });
+    await expect
+      .poll(() => inOrder(page).then((t) => t.slice(0, 3)))
+      .toEqual(['الثاني', 'الأول', 'تعليق رقم 1']);
+  });
 
   test('text typed while a failed send was under way is kept after the text that comes back', async ({
     page,

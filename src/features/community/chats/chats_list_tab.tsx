@@ -108,7 +108,7 @@ const _Rows = function Rows({
       onRefresh={onRefresh}
       listRef={setScroller}
     >
-      <div className={styles.rows} role="list">
+      <div className={styles.rows}>
         <WindowedList
           items={conversations}
           itemKey={rowKey}
@@ -145,7 +145,7 @@ const _ConversationRow = memo(function ConversationRow({
 }) {
   const row = conversationRow(conversation, role);
   return (
-    <div className={first ? undefined : styles.divided} role="listitem">
+    <div className={first ? undefined : styles.divided}>
       <button
         type="button"
         className={styles.row}
