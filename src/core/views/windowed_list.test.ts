@@ -129,6 +129,17 @@ describe('the windowed list: rows, keys and anchoring', () => {
     ]);
   });
 
+  it('a key met again (an id sent twice) gets one of its own, the same at each reading', () => {
+    const ids = [7, 8, 7, 7, '7~'];
+    const read = () => keysOf(ids, (id) => id);
+    const keys = read();
+    const all = ids.map((_, i) => keys.at(i));
+    expect(new Set(all).size).toBe(ids.length);
+    expect(all.map((key) => keys.indexOf(key))).toEqual([0, 1, 2, 3, 4]);
+    expect([keys.at(0), keys.at(1)]).toEqual([7, 8]);
+    expect(ids.map((_, i) => read().at(i))).toEqual(all);
+  });
+
   // Items 100 px tall (estimated or measured), rows 10 px apart; the view's
   // top at 215 px: rows 0 and 1 (0–100, 110–210) lie above it.
   const ESTIMATE = 100;

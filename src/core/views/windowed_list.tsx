@@ -33,11 +33,12 @@ const ADDED_A_FRAME = 1;
 export interface WindowedListProps<T> {
   items: readonly T[];
   /**
-   * A stable key for each item, unique in the list (its id): an item keeps
-   * its element, its measured height and its place on screen while items
-   * are added, replaced or removed around it. The index by default, for a
-   * list that only grows at its end. A function of the module, not one made
-   * at each render.
+   * A stable key for each item (its id): an item keeps its element, its
+   * measured height and its place on screen while items are added, replaced
+   * or removed around it; a key met again further on (the same id sent
+   * twice) stands for that item alone. The index by default, for a list
+   * that only grows at its end. A function of the module, not one made at
+   * each render.
    */
   itemKey?: (item: T, index: number) => Key;
   /**
@@ -153,7 +154,14 @@ export function keysOf<T>(
   }
   const keys = items.map(itemKey);
   const indexes = new Map<Key, number>();
-  keys.forEach((key, index) => indexes.set(key, index));
+  keys.forEach((key, index) => {
+    // An id a server sent twice would have two items share one element and
+    // one height: the repeat gets a key of its own, the same at each reload.
+    let own = key;
+    while (indexes.has(own)) own = `${own}~`;
+    keys[index] = own;
+    indexes.set(own, index);
+  });
   return { count, at: (index) => keys[index]!, indexOf: (key) => indexes.get(key) };
 }
 
