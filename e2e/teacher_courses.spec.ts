@@ -76,7 +76,8 @@ test.describe('teacher course list', () => {
     await expect
       .poll(() => queries)
       .toEqual(['per_page=20&teacher_user_id=205', `per_page=20&teacher_user_id=205&${q('مرا')}`]);
-    await expect(cards(page)).toHaveCount(2);
+    // (Counted by the list: its cards come in a frame at a time, and the clock is stopped.)
+    await expect(list(page)).toHaveAttribute('data-count', '2');
     await expect(pills(page)).toContainText('بحث: مرا');
 
     // Blanks only: no "q".
