@@ -2,7 +2,7 @@
 // the student experiences' players, with the YouTube IFrame API replaced by a
 // stub that records what each player is asked to do.
 import type { Page, Route } from '@playwright/test';
-import { answer, expect, test } from './kit';
+import { answer, expect, settled, test } from './kit';
 
 const HOME = '/api/qirafa/home';
 
@@ -173,7 +173,7 @@ test.describe('student experiences', () => {
     const inline = experiences(page).getByTestId('home-inline-player');
     await expect(inline).toHaveAttribute('data-video-id', 'qirafaVid01');
     // Far below the view: no player yet.
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await players(page)).toEqual([]);
     await expect(inline.locator('iframe')).toHaveCount(0);
 

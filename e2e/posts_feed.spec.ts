@@ -9,6 +9,7 @@ import {
   HARNESS,
   held,
   seedLogin,
+  settled,
   test,
   type Page,
   type Reply,
@@ -220,7 +221,8 @@ test.describe('posts feed: the list', () => {
     const scroller = feed(page).getByTestId('posts-list').locator('..');
     for (let i = 0; i < 100 && (await card(page, 500).count()) === 0; i++) {
       await scroller.evaluate((el) => el.scrollBy({ top: 4000, behavior: 'instant' }));
-      await page.waitForTimeout(50);
+      // The slots that came into reach draw their cards.
+      await settled(page);
     }
     await expect(card(page, 500)).toBeVisible();
     expect(await cards(page).count()).toBeLessThan(30);
@@ -385,7 +387,7 @@ test.describe('posts feed: likes and shares', () => {
     await feed(page).getByRole('button', { name: 'تحديث', exact: true }).click();
     await expect(count(page, 4, 'like')).toHaveText('20');
     await late.release();
-    await page.waitForTimeout(100);
+    await settled(page);
     await expect(count(page, 4, 'like')).toHaveText('20');
   });
 });
