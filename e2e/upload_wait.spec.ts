@@ -68,11 +68,12 @@ test('a body still uploading after 15 s is not a time-out; the answer after it i
     await page.getByRole('button', { name: 'send' }).click();
     await expect(page.getByTestId('upload')).toHaveText('sending');
     // The page's clock passes the limit while the body is still on its way:
-    // each second of it passes once the page has seen more of the body go.
-    for (let s = 0, seen = 0; s < 16; s++) {
-      await expect.poll(uploadEvents).toBeGreaterThan(seen);
+    // each 4 s of it pass once the page has seen more of the body go (a few
+    // steps, done long before the upload ends, however busy the machine).
+    for (let s = 0, seen = 0; s < 4; s++) {
+      await expect.poll(uploadEvents, { intervals: [20] }).toBeGreaterThan(seen);
       seen = await uploadEvents();
-      await page.clock.runFor(1_000);
+      await page.clock.runFor(4_000);
     }
     await expect(page.getByTestId('upload')).toHaveText('sending');
     // The rest of the 6 s upload, on a machine that may be busy.
