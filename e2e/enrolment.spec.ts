@@ -377,6 +377,7 @@ test.describe('where a checkout answer leads', () => {
     await expect(snack(page)).toHaveText('تعذر فتح صفحة الدفع');
     expect(await opened(page)).toEqual(['https://pay.qi.example/s/1']);
     await page.clock.runFor(5_000);
+    await settled(page);
     expect(course.calls()).toBe(1);
   });
 
@@ -572,6 +573,7 @@ test.describe('pending-payment poll', () => {
     await openCourse(page, 41, { push: true });
     await pauseClock(page);
     await page.clock.runFor(10_000);
+    await settled(page);
     expect(polls()).toBe(0);
     await page.clock.runFor(3_000);
     await expect.poll(polls).toBe(1);

@@ -98,7 +98,7 @@ export function recordQueries(page: Page, path: string): string[] {
 
 /** From here on the page's time moves only with runFor (the clock installed before). */
 export async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseAhead(page, () => 1000);
 }
 
 /** Lets the page run the tasks already queued (real ones; the clock may be fake). */
@@ -180,13 +180,22 @@ export async function runUntil(
  * firing in it).
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 100; ; ahead *= 2) {
+  await pauseAhead(page, (attempt) => 100 * 2 ** attempt);
+}
+
+/**
+ * Pauses the clock `ahead(attempt)` ms past the page's time; while the clock
+ * keeps flowing until the call arrives, a moment passed by then is tried
+ * again from the page's new time (five tries in all).
+ */
+async function pauseAhead(page: Page, ahead: (attempt: number) => number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + ahead);
+      await page.clock.pauseAt(now + ahead(attempt));
       return;
     } catch (e) {
-      if (ahead >= 1600 || !String(e).includes('fast-forward to the past')) throw e;
+      if (attempt >= 4 || !String(e).includes('fast-forward to the past')) throw e;
     }
   }
 }

@@ -16,7 +16,9 @@ const START = new Date('2025-03-01T08:00:00Z');
 async function openLesson(page: Page, text: string, cfg: Partial<FakeConfig> = {}) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.clock.install({ time: START });
+  // Installed a minute early: its time flows until the pause arrives, which
+  // must not find START already passed.
+  await page.clock.install({ time: START.getTime() - 60_000 });
   await page.clock.pauseAt(START);
   await addSpeechEngine(page, installFakeSpeech, { ...DEFAULTS, ...cfg });
   await page.goto(`${HARNESS}?text=${text}#read_aloud`);

@@ -3,7 +3,17 @@
 // a stub routed to **/iframe_api that records each player made, its settings
 // and the calls it gets; every other YouTube request is aborted.
 import type { Request } from '@playwright/test';
-import { answer, expect, expectPageState, HARNESS, held, test, type Page, type Reply } from './kit';
+import {
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  pauseClock,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
 
 const EXPERIENCES = '/api/qirafa/student-experiences';
 
@@ -312,6 +322,8 @@ test.describe('student experiences: the inline bar', () => {
     await expect.poll(async () => (await players(page)).length).toBe(1);
     const controls = inline(page).getByTestId('inline-controls');
     await expect(controls).toHaveAttribute('data-shown', 'true');
+    // From the touch on, the bar's 3 s pass only with runFor.
+    await pauseClock(page);
     await inline(page).getByRole('button', { name: 'تشغيل' }).click();
     await expect(inline(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
     await advance(page, 0, 30);
