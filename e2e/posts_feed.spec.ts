@@ -9,6 +9,7 @@ import {
   HARNESS,
   held,
   seedLogin,
+  settled,
   test,
   type Page,
   type Reply,
@@ -383,7 +384,7 @@ test.describe('posts feed: likes and shares', () => {
     await feed(page).getByRole('button', { name: 'تحديث', exact: true }).click();
     await expect(count(page, 4, 'like')).toHaveText('20');
     await late.release();
-    await page.waitForTimeout(100);
+    await settled(page);
     await expect(count(page, 4, 'like')).toHaveText('20');
   });
 });

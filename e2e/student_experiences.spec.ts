@@ -10,6 +10,7 @@ import {
   expectPageState,
   HARNESS,
   held,
+  pauseClock,
   test,
   type Page,
   type Reply,
@@ -396,6 +397,8 @@ test.describe('student experiences: the inline bar', () => {
     await expect.poll(async () => (await players(page)).length).toBe(1);
     const controls = inline(page).getByTestId('inline-controls');
     await expect(controls).toHaveAttribute('data-shown', 'true');
+    // From the touch on, the bar's 3 s pass only with runFor.
+    await pauseClock(page);
     await inline(page).getByRole('button', { name: 'تشغيل' }).click();
     await expect(inline(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
     await advance(page, 0, 30);
