@@ -153,6 +153,8 @@ test.describe('the conversation list', () => {
     await answer(page, LIST, { json: { status: true, data: { data: conversations } } });
     await answer(page, ROOM(12), thread([]));
     await openList(page);
+    // The rows come in a frame at a time.
+    await expect(rows(page)).toHaveCount(4);
     const texts = await rows(page).allInnerTexts();
     expect(texts.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
       '— من الثاني',

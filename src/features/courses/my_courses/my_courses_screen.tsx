@@ -13,7 +13,7 @@ import {
   useSearchText,
 } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { PageFrame, PagedStates, pagedPageState, Spinner } from '../../../core/views';
+import { PageFrame, PagedStates, pagedPageState, Spinner, WindowedList } from '../../../core/views';
 import { pushLoginRoute } from '../../auth/login_route';
 import { openCourseContent, openCourseDetails } from '../course_routes';
 import {
@@ -23,7 +23,6 @@ import {
   type MyCourseCard,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
-import { VirtualColumn } from './virtual_column';
 import {
   _EmptyState,
   _ErrorView,
@@ -133,13 +132,13 @@ const _MyCoursesList = function MyCoursesList() {
           {items.length === 0 ? (
             <_EmptyState />
           ) : (
-            <VirtualColumn
+            <WindowedList
               key={listIdOf(items[0]!)}
               items={items}
               scroller={scroller}
               estimate={CARD_ESTIMATE_PX}
               gap={12}
-              renderItem={(card) => <_CardItem card={card} />}
+              renderItem={_drawCard}
               testId="my-courses-cards"
             />
           )}
@@ -184,6 +183,11 @@ function listIdOf(first: MyCourseCard): number {
     listIds.set(first, id);
   }
   return id;
+}
+
+// One for every render, so the list draws a card again only when it changes.
+function _drawCard(card: MyCourseCard): ReactElement {
+  return <_CardItem card={card} />;
 }
 
 // Memoised: a next page appends cards without drawing the ones above again.
