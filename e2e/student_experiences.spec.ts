@@ -14,13 +14,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
-import {
-  attributeOfEvery,
-  cellAt,
-  expectWindowed,
-  mountedIndexes,
-  scrollList,
-} from './long_list_checks';
+import { attributeOfEvery, cellAt, longList, mountedIndexes, scrollList } from './long_list';
 
 const EXPERIENCES = '/api/qirafa/student-experiences';
 
@@ -321,13 +315,14 @@ test.describe('student experiences: the list and the inline player', () => {
     await expectPageState(tab(page), 'ready');
     // The first is the inline one, above the list.
     await expect(inline(page)).toHaveAttribute('data-video-id', videoId(1));
-    await expectWindowed({
-      page,
+    const long = longList(page, {
       list: listed(page),
-      count: 499,
-      label: (i) => `تجربة رقم ${i + 2}`,
-      labelTestId: 'experience-title',
+      numberIn: /^تجربة رقم (\d+)$/,
+      label: 'experience-title',
+      numberAt: (i) => i + 2,
     });
+    const last = await long.expectWindowed(499);
+    await expect(last.getByTestId('experience-title')).toHaveText('تجربة رقم 500');
   });
 
   test('a refresh far down a long list: nothing more is mounted while it loads, and the same cards stand where they were after', async ({
