@@ -335,19 +335,15 @@ test.describe('student experiences: the list and the inline player', () => {
     await answer(page, EXPERIENCES, (_r, call) => (call === 1 ? many : late));
     await open(page);
     await expect(listed(page)).toHaveAttribute('data-count', '499');
-    await scrollList(listed(page), { top: 30000 });
+    const long = longList(page, { list: listed(page), numberIn: /^تجربة رقم (\d+)$/ });
+    await long.scroll({ top: 30000 });
     // Where each card in view stands, once nothing moves from one frame to the next.
     const placed = async () => {
       await animationFrames(page, 2);
-      return listed(page).evaluate((el) => {
-        let view = el.parentElement!;
-        while (!/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement!;
-        const box = view.getBoundingClientRect();
-        return [...el.querySelectorAll<HTMLElement>('[data-index]')]
-          .map((cell) => [Number(cell.dataset.index), Math.round(cell.getBoundingClientRect().top)])
-          .filter(([, top]) => top! > box.top - 200 && top! < box.bottom)
-          .sort((a, b) => a[0]! - b[0]!);
-      });
+      const [box, items] = [await long.viewBox(), await long.items()];
+      return items
+        .filter((cell) => cell.top > box.top - 200 && cell.top < box.bottom)
+        .map((cell) => [cell.number, Math.round(cell.top)]);
     };
     let before = await placed();
     await expect.poll(async () => before.join() === (before = await placed()).join()).toBe(true);
