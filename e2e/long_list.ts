@@ -9,10 +9,13 @@
 //   await long.expectWindow();        // a whole window, far fewer than the items
 //   await long.scrollThrough();       // down a few screens, the window whole at each
 //   await long.expectReadInOrder();   // the accessibility tree's order is the items'
-//   await long.scrollToLast();        // the last item in view
+//   await long.scrollToLast();        // the last item's end in view
 //
 // An item is told by the number one of its texts carries (`numberIn`'s first
-// group), which the accessibility tree shows too.
+// group; `label` names the element that shows it), which the list's nodes in
+// the accessibility tree show too. `numberAt` makes every mounted item's
+// number part of the window check. For a test of its own: `faults()` (what
+// is wrong with the window now), `settled()`, `items()`, `viewBox()`, `scroll(to)`.
 //
 // The same list's pieces on their own: cellAt, mountedIndexes, textsInOrder,
 // attributeOfEvery, scrollList; and expectDrawnAsClockMoves for a list drawn
@@ -148,8 +151,6 @@ export interface LongListOptions {
   /** Elements the list may hold (spares too); a fifth of the items, and under 40, by default. */
   fewerThan?: number;
 }
-
-export type LongList = ReturnType<typeof longList>;
 
 export function longList(
   page: Page,
@@ -311,21 +312,20 @@ export function longList(
   };
 
   const scrollToLast = async (total?: number) => {
-    let last: Locator | undefined;
     await expect
       .poll(async () => {
         await scrollList(list, { end: true }, view);
         const now = await count();
-        last = cellAt(list, now - 1);
         if (total !== undefined && now !== total) return false;
         // Its end in view: the list's end is reached.
         const [box, end] = [await viewBox(), (await drawn()).find((c) => c.index === now - 1)];
         return end !== undefined && end.bottom > box.top && end.bottom <= box.bottom + 1;
       })
       .toBe(true);
-    await expect(last!).toBeInViewport();
+    const last = cellAt(list, (await count()) - 1);
+    await expect(last).toBeInViewport();
     await expectWindow();
-    return last!;
+    return last;
   };
 
   return {
@@ -336,7 +336,6 @@ export function longList(
     faults,
     /** Waits until the window is whole and nothing moves from one frame to the next. */
     settled: () => expect.poll(atRest).toBe(true),
-    count,
     expectWindow,
     /** Moves the list's scroll view. */
     scroll: (to: ScrollTo) => scrollList(list, to, view),
