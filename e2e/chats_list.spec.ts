@@ -3,7 +3,7 @@
 // their order, and the end is reached. Rows without a usable id, or with an
 // id that came before, are each drawn once in the server's order.
 import { answer, expect, expectPageState, HARNESS, seedLogin, test, type Page } from './kit';
-import { expectWindowed, textsInOrder } from './long_list_checks';
+import { longList, textsInOrder } from './long_list';
 
 const LIST = '/api/chats';
 
@@ -30,13 +30,14 @@ test('500 conversations: only the rows near the view are mounted, read in their 
     page,
     Array.from({ length: 500 }, (_, i) => conversation(i + 1, `أستاذ رقم ${i + 1}`)),
   );
-  await expectWindowed({
-    page,
+  const long = longList(page, {
     list: rows(page),
-    count: 500,
-    label: (i) => `أستاذ رقم ${i + 1}`,
-    labelTestId: 'chat-row-name',
+    numberIn: /^أستاذ رقم (\d+)$/,
+    label: 'chat-row-name',
+    numberAt: (i) => i + 1,
   });
+  const last = await long.expectWindowed(500);
+  await expect(last.getByTestId('chat-row-name')).toHaveText('أستاذ رقم 500');
 });
 
 test('ids of 0, missing or repeated: every row once, in the server’s order, one divider between two rows', async ({

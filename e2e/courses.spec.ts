@@ -479,11 +479,9 @@ for (const [layout, columns] of [
       list,
       view: page.getByTestId('courses-screen').locator('[data-refresh]'),
       numberIn: /دورة رقم (\d+)/,
+      numberAt: (i) => i + 1,
       columns,
     });
-    await long.expectWindow();
-    await long.scrollThrough();
-    await long.expectReadInOrder();
-    await expect(await long.scrollToLast()).toContainText('دورة رقم 500');
+    await expect(await long.expectWindowed(500)).toContainText('دورة رقم 500');
   });
 }

@@ -145,10 +145,7 @@ test('500 notifications: only those near the view are drawn, read in their order
     list: screen.getByTestId('notifications-cards'),
     view: screen.getByTestId('notifications-list'),
     numberIn: /إشعار رقم (\d+)/,
+    numberAt: (i) => i + 1,
   });
-  await expect(screen.getByTestId('notifications-cards')).toHaveAttribute('data-count', '500');
-  await long.expectWindow();
-  await long.scrollThrough();
-  await long.expectReadInOrder();
-  await expect(await long.scrollToLast()).toContainText('إشعار رقم 500');
+  await expect(await long.expectWindowed(500)).toContainText('إشعار رقم 500');
 });

@@ -12,7 +12,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
-import { cellAt, expectWindowed, scrollList, textsInOrder } from './long_list_checks';
+import { cellAt, longList, scrollList, textsInOrder } from './long_list';
 
 const COMMENTS = (post: number) => `/api/qirafa/posts/${post}/comments`;
 const LIKE = (comment: number) => `/api/qirafa/comments/${comment}/like`;
@@ -93,13 +93,14 @@ test.describe('comments sheet: the list', () => {
     await answerComments(page, { json: { data: many } });
     await open(page);
     await expectPageState(sheet(page), 'ready');
-    await expectWindowed({
-      page,
+    const long = longList(page, {
       list: list(page),
-      count: 500,
-      label: (i) => `تعليق رقم ${i + 1}`,
-      labelTestId: 'comment-text',
+      numberIn: /^تعليق رقم (\d+)$/,
+      label: 'comment-text',
+      numberAt: (i) => i + 1,
     });
+    const last = await long.expectWindowed(500);
+    await expect(last.getByTestId('comment-text')).toHaveText('تعليق رقم 500');
   });
 
   test('dates: the part before the first blank, a text without one whole, "—" for none', async ({

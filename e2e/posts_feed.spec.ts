@@ -14,7 +14,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
-import { expectWindowed } from './long_list_checks';
+import { longList } from './long_list';
 
 const POSTS = '/api/qirafa/posts';
 const PROFILE = '/api/qirafa/profile';
@@ -216,13 +216,14 @@ test.describe('posts feed: the list', () => {
     await answer(page, POSTS, { json: { data: many } });
     await open(page);
     await expectPageState(feed(page), 'ready');
-    await expectWindowed({
-      page,
+    const long = longList(page, {
       list: feed(page).getByTestId('posts-list'),
-      count: 500,
-      label: (i) => `منشور رقم ${i + 1}`,
-      labelTestId: 'post-text',
+      numberIn: /^منشور رقم (\d+)$/,
+      label: 'post-text',
+      numberAt: (i) => i + 1,
     });
+    const last = await long.expectWindowed(500);
+    await expect(last.getByTestId('post-text')).toHaveText('منشور رقم 500');
   });
 
   test('the comment button opens the post’s comments', async ({ page }) => {

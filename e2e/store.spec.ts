@@ -335,10 +335,6 @@ test.describe('store list', () => {
     await expect(listed(page)).toHaveAttribute('data-count', '250');
     // The same text reaches the server after the pause; its answer is filtered too.
     await reloaded;
-    await expect(listed(page)).toHaveAttribute('data-count', '250');
-    await long.expectWindow();
-    await long.scrollThrough();
-    await long.expectReadInOrder();
-    await expect(await long.scrollToLast()).toContainText('ملزمة رقم 500');
+    await expect(await long.expectWindowed(250)).toContainText('ملزمة رقم 500');
   });
 });

@@ -261,7 +261,12 @@ test('500 reviews, a hundred a page: only those near the view are drawn, each pa
   });
   await open(page);
   const view = screen(page).locator('[data-refresh]');
-  const long = longList(page, { list: listed(page), view, numberIn: /تعليق رقم (\d+)/ });
+  const long = longList(page, {
+    list: listed(page),
+    view,
+    numberIn: /تعليق رقم (\d+)/,
+    numberAt: (i) => i + 1,
+  });
   for (let n = 1; n < 5; n++) {
     await expect(listed(page)).toHaveAttribute('data-count', String(n * 100));
     // At the end of the list, its button asks for the next page; scrolling does not.

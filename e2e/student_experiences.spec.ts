@@ -15,13 +15,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
-import {
-  attributeOfEvery,
-  cellAt,
-  expectWindowed,
-  mountedIndexes,
-  scrollList,
-} from './long_list_checks';
+import { attributeOfEvery, cellAt, longList, mountedIndexes, scrollList } from './long_list';
 
 const EXPERIENCES = '/api/qirafa/student-experiences';
 
@@ -322,13 +316,14 @@ test.describe('student experiences: the list and the inline player', () => {
     await expectPageState(tab(page), 'ready');
     // The first is the inline one, above the list.
     await expect(inline(page)).toHaveAttribute('data-video-id', videoId(1));
-    await expectWindowed({
-      page,
+    const long = longList(page, {
       list: listed(page),
-      count: 499,
-      label: (i) => `تجربة رقم ${i + 2}`,
-      labelTestId: 'experience-title',
+      numberIn: /^تجربة رقم (\d+)$/,
+      label: 'experience-title',
+      numberAt: (i) => i + 2,
     });
+    const last = await long.expectWindowed(499);
+    await expect(last.getByTestId('experience-title')).toHaveText('تجربة رقم 500');
   });
 
   test('a refresh far down a long list: nothing more is mounted while it loads, and the same cards stand where they were after', async ({
@@ -341,19 +336,15 @@ test.describe('student experiences: the list and the inline player', () => {
     await answer(page, EXPERIENCES, (_r, call) => (call === 1 ? many : late));
     await open(page);
     await expect(listed(page)).toHaveAttribute('data-count', '499');
-    await scrollList(listed(page), { top: 30000 });
+    const long = longList(page, { list: listed(page), numberIn: /^تجربة رقم (\d+)$/ });
+    await long.scroll({ top: 30000 });
     // Where each card in view stands, once nothing moves from one frame to the next.
     const placed = async () => {
       await animationFrames(page, 2);
-      return listed(page).evaluate((el) => {
-        let view = el.parentElement!;
-        while (!/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement!;
-        const box = view.getBoundingClientRect();
-        return [...el.querySelectorAll<HTMLElement>('[data-index]')]
-          .map((cell) => [Number(cell.dataset.index), Math.round(cell.getBoundingClientRect().top)])
-          .filter(([, top]) => top! > box.top - 200 && top! < box.bottom)
-          .sort((a, b) => a[0]! - b[0]!);
-      });
+      const [box, items] = [await long.viewBox(), await long.items()];
+      return items
+        .filter((cell) => cell.top > box.top - 200 && cell.top < box.bottom)
+        .map((cell) => [cell.number, Math.round(cell.top)]);
     };
     let before = await placed();
     await expect.poll(async () => before.join() === (before = await placed()).join()).toBe(true);

@@ -6,6 +6,7 @@
 // the list's order, whatever element holds each; a teacher sent twice shows
 // both of its cards.
 import { answer, animationFrames, expect, HARNESS, test, type Page } from './kit';
+import { longList, mountedIndexes } from './long_list';
 
 const COUNT = 500;
 const PAGE_SIZE = 100;
@@ -17,9 +18,8 @@ interface ListCase {
   route: string;
   /** The answer for a page (1 when the list is not paged), its items numbered from 1. */
   body: (page: number) => unknown;
-  /** The list element (which counts its items) and its cards' test id. */
+  /** The windowed list's test id. */
   list: string;
-  card: string;
   /** The text that names item `n` in its card. */
   label: (n: number) => string;
   grid?: true;
@@ -47,7 +47,6 @@ const teacherCourses: Omit<ListCase, 'name' | 'list'> = {
   scene: '?teacher=205&name=أ#teacher_courses',
   route: '/api/qirafa/courses',
   body: () => ({ status: true, data: numbered(course, 1, COUNT) }),
-  card: 'teacher-course-card',
   label: (n) => `دورة رقم ${n}`,
 };
 
@@ -58,7 +57,6 @@ const CASES: ListCase[] = [
     route: '/api/qirafa/teachers',
     body: () => ({ status: true, data: numbered(teacher, 1, COUNT) }),
     list: 'teachers-list',
-    card: 'teacher-card',
     label: (n) => `الأستاذ رقم ${n}`,
   },
   { name: "a teacher's courses as a list", list: 'teacher-courses-list', ...teacherCourses },
@@ -74,7 +72,6 @@ const CASES: ListCase[] = [
     route: '/api/qirafa/stages/1/courses',
     body: groupPage('stage'),
     list: 'group-courses-cards',
-    card: 'group-course-card',
     label: (n) => `دورة رقم ${n}`,
     paged: true,
   },
@@ -84,7 +81,6 @@ const CASES: ListCase[] = [
     route: '/api/qirafa/departments/2/courses',
     body: groupPage('department'),
     list: 'group-courses-cards',
-    card: 'group-course-card',
     label: (n) => `دورة رقم ${n}`,
     paged: true,
   },
@@ -107,52 +103,15 @@ async function open(page: Page, c: ListCase): Promise<void> {
   await expect(page.getByTestId(c.list).locator('[data-index="0"]')).toBeVisible();
 }
 
-/** The numbers of the items drawn, in the list's order, and how many cards are mounted in all. */
-function mounted(page: Page, c: ListCase) {
-  return page.getByTestId(c.list).evaluate((list, card) => {
-    const cells = [...list.querySelectorAll<HTMLElement>('[data-index]')];
-    return {
-      indexes: cells.map((cell) => Number(cell.dataset.index)),
-      cards: list.querySelectorAll(`[data-testid="${card}"]`).length,
-    };
-  }, c.card);
-}
-
-/** Moves the scroll view of the list `list` (its test id) by `by`, or to its end. */
-async function scrollView(page: Page, list: string, to: { by?: number; end?: true }) {
-  await page.getByTestId(list).evaluate((list, to) => {
-    const view = list.closest<HTMLElement>('[data-refresh]')!;
-    if (to.end) view.scrollTop = view.scrollHeight;
-    else view.scrollTop += to.by ?? 0;
-  }, to);
-}
-
-/** The numbers of the cards the accessibility tree holds, in its order. */
-async function readingOrder(page: Page, c: ListCase): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      nodeId: string;
-      childIds?: string[];
-      role?: { value: string };
-      name?: { value: string };
-    }[];
-  };
-  await cdp.detach();
-  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
-  const label = new RegExp(c.label(0).replace('0', '(\\d+)'));
-  const found: number[] = [];
-  const walk = (id: string) => {
-    const node = byId.get(id);
-    if (!node) return;
-    const name = node.name?.value ?? '';
-    const match = node.role?.value === 'button' ? label.exec(name) : null;
-    if (match) found.push(Number(match[1]));
-    else for (const child of node.childIds ?? []) walk(child);
-  };
-  walk(nodes[0]!.nodeId);
-  return found;
-}
+/** The case's list, its items told by their labels' numbers (item `i` shows `i + 1`). */
+const long = (page: Page, c: ListCase) =>
+  longList(page, {
+    list: page.getByTestId(c.list),
+    numberIn: new RegExp(c.label(0).replace('0', '(\\d+)')),
+    numberAt: (i) => i + 1,
+    columns: c.grid ? 2 : 1,
+    fewerThan: 30,
+  });
 
 for (const c of CASES) {
   test.describe(c.name, () => {
@@ -163,23 +122,14 @@ for (const c of CASES) {
       await open(page, c);
       const list = page.getByTestId(c.list);
       await expect(list).toHaveAttribute('data-count', String(c.paged ? PAGE_SIZE : COUNT));
-      const first = await mounted(page, c);
-      expect(first.indexes[0]).toBe(0);
-      expect(first.cards).toBeLessThan(30);
+      expect((await mountedIndexes(list))[0]).toBe(0);
+      const cards = long(page, c);
+      await cards.expectWindow();
 
       // Down to the end, page by page where the list is paged.
-      const last = list.locator(`[data-index="${COUNT - 1}"]`);
-      await expect
-        .poll(async () => {
-          await scrollView(page, c.list, { end: true });
-          return last.isVisible();
-        })
-        .toBe(true);
+      const last = await cards.scrollToLast(COUNT);
       await expect(last).toContainText(c.label(COUNT));
-      await expect(list).toHaveAttribute('data-count', String(COUNT));
-      const end = await mounted(page, c);
-      expect(end.cards).toBeLessThan(30);
-      expect(Math.min(...end.indexes)).toBeGreaterThan(COUNT - 30);
+      expect(Math.min(...(await mountedIndexes(list)))).toBeGreaterThan(COUNT - 30);
       if (c.paged) {
         await expect(page.getByText('تم عرض كل الدورات')).toBeVisible();
         await animationFrames(page);
@@ -191,24 +141,9 @@ for (const c of CASES) {
       await serve(page, c);
       await open(page, c);
       // Down a few screens: the elements of cards gone hold the ones come in.
-      for (let i = 0; i < 8; i++) {
-        await scrollView(page, c.list, { by: 400 });
-        await animationFrames(page, 3);
-      }
-      await expect
-        .poll(async () => {
-          const { indexes } = await mounted(page, c);
-          return indexes.length > 0 && indexes.some((at, i) => i > 0 && at < indexes[i - 1]!);
-        })
-        .toBe(true);
-      await expect
-        .poll(async () => {
-          const { indexes } = await mounted(page, c);
-          const inOrder = indexes.map((i) => i + 1).sort((a, b) => a - b);
-          const read = await readingOrder(page, c);
-          return read.length > 0 && JSON.stringify(read) === JSON.stringify(inOrder);
-        })
-        .toBe(true);
+      const cards = long(page, c);
+      await cards.scrollThrough();
+      await cards.expectReadInOrder();
     });
   });
 }
