@@ -193,6 +193,8 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
 }) => {
   await recordVibrations(page);
   await page.goto('/');
+  // The hidden tabs are built once the home has drawn: wait for all their requests.
+  await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 1).click();
   await expect(title(page)).toHaveText('المنشورات');
   expect(await vibrations(page)).toEqual([10]);
@@ -216,7 +218,7 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
 test('tapping the tab already shown does nothing, without a tap', async ({ page, server }) => {
   await recordVibrations(page);
   await page.goto('/');
-  // The hidden tabs are built after the first frame: wait for all their requests.
+  // The hidden tabs are built once the home has drawn: wait for all their requests.
   await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 0).click();
   await page.waitForTimeout(100);

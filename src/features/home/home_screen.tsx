@@ -24,8 +24,10 @@ import { replaceAt, tappedIndex } from '../../core/like_model';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
 import {
+  EarlyLoad,
   useAlive,
   useCheckedOffline,
+  useHoldHiddenPages,
   useLatest,
   usePageLoad,
   type PageState,
@@ -97,6 +99,13 @@ const _FaqList = lazy(() => import('./sections/faq_list').then((m) => ({ default
 
 const LOGIN_FIRST = 'سجّل الدخول أولاً';
 
+/**
+ * The feed's request, sent at start-up beside the rest of it: the first home
+ * page takes its answer; every later load of it, and every home made anew,
+ * asks again.
+ */
+export const homeFeedAtStart = new EarlyLoad(fetchHome);
+
 export function HomeScreen() {
   const alive = useAlive();
   const [faqExpanded, setFaqExpanded] = useState(false);
@@ -104,7 +113,10 @@ export function HomeScreen() {
 
   // One check when the page starts, beside the fetch; a failed request asks
   // again. An answer of the wrong shape leaves the flag as it is.
-  const checked = useCheckedOffline(fetchHome, (error) => !(error instanceof HomeShapeError));
+  const checked = useCheckedOffline(
+    homeFeedAtStart.take,
+    (error) => !(error instanceof HomeShapeError),
+  );
   const { offline } = checked;
   const load = usePageLoad<HomeFeed>(checked.load, { errorText: (e) => friendlyError(e) });
   const { reload, setData, answers } = load;
@@ -131,6 +143,9 @@ export function HomeScreen() {
   };
   const pageState: PageState =
     shown.state !== 'loading' && shown.offline && !hasData ? 'error' : shown.state;
+  // The other tabs' pages are made once the first look after the skeleton
+  // (the first sections, or the failure) is on screen.
+  useHoldHiddenPages(shown.state !== 'loading');
 
   const _snack = (text: string) => {
     if (!alive()) return;

@@ -1,0 +1,35 @@
+// A page's first load sent before the page exists: at start-up, beside the
+// rest of it, so the answer is there (or on its way) when the page mounts.
+
+/**
+ * `start()` sends the load; the page loads through `take`, whose first call
+ * after a start hands over that load (its answer, or its failure, as the
+ * page's own), and whose every other call loads anew (a reload, a pull, a
+ * retry, a page made again). Aborting the signal of the call that took it
+ * aborts the early load, as leaving the page aborts its own.
+ */
+export class EarlyLoad<T> {
+  private early: { answer: Promise<T>; controller: AbortController } | null = null;
+
+  constructor(private readonly load: (signal: AbortSignal) => Promise<T>) {}
+
+  /** Sends the load now, in place of one started before and not taken. */
+  start(): void {
+    this.early?.controller.abort();
+    const controller = new AbortController();
+    const answer = this.load(controller.signal);
+    // The page may never come to take it: its failure is nobody's error then.
+    answer.catch(() => undefined);
+    this.early = { answer, controller };
+  }
+
+  readonly take = (signal: AbortSignal): Promise<T> => {
+    const early = this.early;
+    if (early === null) return this.load(signal);
+    this.early = null;
+    const abort = () => early.controller.abort(signal.reason);
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+    return early.answer;
+  };
+}
