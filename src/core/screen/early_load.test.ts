@@ -19,10 +19,13 @@ describe('EarlyLoad', () => {
   it('hands the load started early to the first take only', async () => {
     const { made, load } = calls();
     const early = new EarlyLoad(load);
+    expect(early.waiting).toBe(false);
     early.start();
     expect(made).toHaveLength(1);
+    expect(early.waiting).toBe(true);
     made[0]!.answer('early');
     await expect(early.take(live())).resolves.toBe('early');
+    expect(early.waiting).toBe(false);
     // A reload asks again.
     const again = early.take(live());
     expect(made).toHaveLength(2);

@@ -1,5 +1,6 @@
 // A page's first load sent before the page exists: at start-up, beside the
 // rest of it, so the answer is there (or on its way) when the page mounts.
+import { afterThisTask } from '../../platform/after_task';
 
 /**
  * `start()` sends the load; the page loads through `take`, whose first call
@@ -12,6 +13,11 @@ export class EarlyLoad<T> {
   private early: { answer: Promise<T>; controller: AbortController } | null = null;
 
   constructor(private readonly load: (signal: AbortSignal) => Promise<T>) {}
+
+  /** True from `start()` until a `take` has the load. */
+  get waiting(): boolean {
+    return this.early !== null;
+  }
 
   /** Sends the load now, in place of one started before and not taken. */
   start(): void {
@@ -30,6 +36,9 @@ export class EarlyLoad<T> {
     const abort = () => early.controller.abort(signal.reason);
     if (signal.aborted) abort();
     else signal.addEventListener('abort', abort, { once: true });
-    return early.answer;
+    // Settled in a task of its own: a page mounting when the answer is
+    // already in does not draw it in the task that mounted it, but after
+    // what that frame queued.
+    return early.answer.finally(() => new Promise<void>((next) => afterThisTask(next)));
   };
 }

@@ -125,12 +125,19 @@ export function HomeScreen() {
 
   // The page is drawn from a deferred copy of its state: a feed that arrives
   // is drawn as a transition, in slices that leave the main thread free for
-  // a tap or a frame, not in one long task.
+  // a tap or a frame, not in one long task. The app's first home, which
+  // takes the answer sent at start-up, draws that first answer at once: it
+  // is what the student waits for, and no tab change is under way. (Its
+  // load starts in the page's effects, which run once the shell's first
+  // frame is drawn.)
+  const [takesEarlyAnswer] = useState(() => homeFeedAtStart.waiting);
   const now = useMemo(
     () => ({ state: load.state, data: load.data, error: load.error, offline }),
     [load.state, load.data, load.error, offline],
   );
-  const shown = useDeferredValue(now);
+  const deferred = useDeferredValue(now);
+  const firstLook = deferred.state === 'loading' && deferred.data === undefined;
+  const shown = takesEarlyAnswer && firstLook ? now : deferred;
   // Something to keep on screen: a feed with at least one item. With none,
   // an offline page shows the offline view.
   const hasData = shown.data !== undefined && !isFeedEmpty(shown.data);

@@ -127,20 +127,25 @@ export function TabFadeSwitcher({
  */
 function useMadeCount(parts: number, active: boolean): { made: number; hold: () => () => void } {
   const [made, setMade] = useState(1);
-  const [holds, setHolds] = useState(0);
+  // Counted in a ref: a hold is taken in the page's layout effect, and a
+  // state change there would make React run every page's effects, requests
+  // included, inside the task of the first render. A release renders again.
+  const holds = useRef(0);
+  const [releases, setReleases] = useState(0);
   const hold = useCallback(() => {
-    setHolds((n) => n + 1);
+    holds.current += 1;
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      setHolds((n) => n - 1);
+      holds.current -= 1;
+      setReleases((n) => n + 1);
     };
   }, []);
   useEffect(() => {
-    if (!active || holds > 0 || made >= parts) return;
+    if (!active || holds.current > 0 || made >= parts) return;
     return inFrameTurn(() => setMade((m) => m + 1));
-  }, [active, holds, made, parts]);
+  }, [active, made, parts, releases]);
   return { made, hold };
 }
 
