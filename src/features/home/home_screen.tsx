@@ -273,11 +273,14 @@ export function HomeScreen() {
   /** The sections of a feed, under the error hint of a failed load. */
   const _content = (feed: HomeFeed, error: string | null) => {
     const groups = _groupCoursesByTeacher(feed.teachers, feed.courses);
+    const hint = error !== null && error !== '';
     return (
       <div className={styles.content} data-testid="home-content">
-        <StagedParts first={2}>
+        {/* The first frame draws the first section alone (under the hint of a
+            failure): the one the student waits for; the others follow a frame each. */}
+        <StagedParts first={hint ? 2 : 1}>
           {[
-            error !== null && error !== '' ? <_ErrorHint key="error" text={error} /> : null,
+            hint ? <_ErrorHint key="error" text={error} /> : null,
             feed.banners.length > 0 ? (
               <section key="banners" className={styles.section} data-testid="home-section-banners">
                 <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />
