@@ -215,6 +215,37 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
   expect(gets(server)).toEqual(before);
 });
 
+test("the other tabs' pages are made once the home's first section has drawn", async ({
+  page,
+  server,
+}) => {
+  const feed = held();
+  await answer(page, TAB_GETS[0]!, feed);
+  await page.goto('/');
+  const home = activeHolder(page).getByTestId('home-screen');
+  await expect(home.getByTestId('home-skeleton')).toBeVisible();
+  await feed.arrived();
+  // Frames go by (the hidden pages used to come one a frame): still none of
+  // them, nor their code or requests.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let frames = 0;
+        const next = () => (++frames >= 10 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  const hiddenSlots = activeHolder(page).locator('[data-tab-slot]:not([data-tab-slot="0"])');
+  await expect(hiddenSlots).toHaveCount(4);
+  for (const slot of await hiddenSlots.all()) await expect(slot.locator('*')).toHaveCount(0);
+  expect(gets(server).slice(1)).toEqual([0, 0, 0, 0]);
+
+  await feed.release();
+  await expect(home.getByTestId('home-section-banners')).toBeVisible();
+  await expect.poll(() => gets(server).slice(1)).toEqual([1, 0, 1, 0]);
+  await expect(activeHolder(page).getByTestId('guest-profile-gate')).toHaveCount(1);
+});
+
 test('tapping the tab already shown does nothing, without a tap', async ({ page, server }) => {
   await recordVibrations(page);
   await page.goto('/');
