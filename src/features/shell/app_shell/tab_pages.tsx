@@ -1,6 +1,7 @@
 // The shell's tab area: holders of the five tab pages, cross-faded at every
 // change of the shown tab, each page in a slot of its own.
 import {
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -170,22 +171,47 @@ export const _IndexedPage = function IndexedPage({
     // The shown page comes first, the others keep their order.
     const rank = i === index ? 0 : i < index ? i + 1 : i;
     return (
-      <div
+      <_TabSlot
         key={i}
-        className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
-        data-tab-slot={i}
-        inert={i !== index}
-        aria-hidden={i !== index ? true : undefined}
-      >
-        <PageStorageKey id={`tab_${i}`}>
-          {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-          <PageShownContext value={i === index}>
-            <HiddenPagesHoldContext value={i === index ? hold : null}>
-              <Suspense fallback={null}>{i < kept && rank < made ? page : null}</Suspense>
-            </HiddenPagesHoldContext>
-          </PageShownContext>
-        </PageStorageKey>
-      </div>
+        slot={i}
+        shown={i === index}
+        page={i < kept && rank < made ? page : null}
+        hold={hold}
+      />
     );
   });
 };
+
+/**
+ * One page's slot. Kept as it is while its page stays made (or unmade): the
+ * frame that makes the next hidden page, or lets one go, touches that slot only.
+ */
+const _TabSlot = memo(function TabSlot({
+  slot,
+  shown,
+  page,
+  hold,
+}: {
+  slot: number;
+  shown: boolean;
+  page: ReactElement | null;
+  hold: () => () => void;
+}) {
+  return (
+    <div
+      className={shown ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+      data-tab-slot={slot}
+      inert={!shown}
+      aria-hidden={!shown ? true : undefined}
+    >
+      <PageStorageKey id={`tab_${slot}`}>
+        {/* Each page suspends on its own: a page still loading its code never hides the others. */}
+        <PageShownContext value={shown}>
+          <HiddenPagesHoldContext value={shown ? hold : null}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </HiddenPagesHoldContext>
+        </PageShownContext>
+      </PageStorageKey>
+    </div>
+  );
+});
