@@ -335,6 +335,9 @@ test('the old tab pages fade out for 240 ms, then leave, a page a frame', async 
   await page.clock.install();
   await page.goto('/');
   await expect(activeHolder(page).getByTestId('home-screen')).toBeVisible();
+  // The hidden tabs are built once the home has drawn (their code loaded by
+  // then): wait for all their requests before time stops.
+  await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await page.clock.pauseAt(Date.now() + 1_000);
   await navItem(page, 1).click();
   await expect(holders(page)).toHaveCount(2);
