@@ -10,6 +10,7 @@ import {
   held,
   seedLogin,
   serverUrl,
+  shownLeftToRight,
   test,
   type Page,
   type Reply,
@@ -237,6 +238,22 @@ test.describe('sections', () => {
       await expect(sections(page)).toHaveCount(0);
     });
   }
+
+  test('Latin section, lesson and quiz titles keep their left-to-right order in the Arabic rows', async ({
+    page,
+  }) => {
+    await serveContent(
+      page,
+      '{"sections":[{"title":"Unit 1: (Basics).","quizzes":[{"id":7,"title":"Quiz 1.2 (final)."}],"lessons":[{"id":11,"title":"(Intro) Fractions 101.","type":"video"}]}]}',
+    );
+    await openContent(page);
+    const section = sections(page).first().getByRole('button').first();
+    expect(await shownLeftToRight(section)).toBe('Unit 1: (Basics).');
+    expect(await shownLeftToRight(row(page, 11).getByTestId('row-title'))).toBe(
+      '(Intro) Fractions 101.',
+    );
+    expect(await shownLeftToRight(row(page, 7).getByTestId('row-title'))).toBe('Quiz 1.2 (final).');
+  });
 
   test('a section with quizzes only shows its quiz rows, the divider and "لا توجد دروس"', async ({
     page,

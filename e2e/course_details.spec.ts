@@ -11,6 +11,7 @@ import {
   held,
   seedLogin,
   serverUrl,
+  shownLeftToRight,
   test,
   type Page,
 } from './kit';
@@ -337,6 +338,52 @@ async function openFirstPreview(page: Page, lessonIndex = 0): Promise<void> {
   await page.getByTestId('preview-section').first().getByRole('button').first().click();
   await page.getByTestId('lesson-tile').nth(lessonIndex).click();
 }
+
+test('a Latin plan name keeps its left-to-right order on its card', async ({ page }) => {
+  await answerCourse(page, 19, {
+    status: true,
+    data: { show_checkout: true, plans: [{ id: 5, name: 'Gold (Yearly).', price: 25000 }] },
+  });
+  await openCourse(page, 19);
+  await expectReady(page);
+  await page.getByRole('tab', { name: 'الخطط' }).click();
+  const card = page.getByTestId('plan-card');
+  expect(await shownLeftToRight(card.getByText('Gold (Yearly).'))).toBe('Gold (Yearly).');
+});
+
+test('Latin preview titles keep their left-to-right order: the teacher, the section, the lesson and the sheet', async ({
+  page,
+}) => {
+  await answerCourse(page, 18, {
+    status: true,
+    data: {
+      has_access: true,
+      course: { teacher: { name: 'Dr. Omar (PhD).' } },
+      preview_sections: [
+        {
+          title: 'Unit 1: (Basics).',
+          preview_lessons: [{ title: '(Intro) Fractions 101.', type: 'video', video_url: 'x' }],
+        },
+      ],
+    },
+  });
+  await openCourse(page, 18);
+  await expectReady(page);
+  expect(await shownLeftToRight(page.getByTestId('hero-teacher-name'))).toBe('Dr. Omar (PhD).');
+  const section = page.getByTestId('preview-section');
+  expect(await shownLeftToRight(section.getByText('Unit 1: (Basics).'))).toBe('Unit 1: (Basics).');
+  await section.getByRole('button').first().click();
+  const tile = page.getByTestId('lesson-tile');
+  expect(await shownLeftToRight(tile.getByText('(Intro) Fractions 101.'))).toBe(
+    '(Intro) Fractions 101.',
+  );
+  await tile.click();
+  const sheet = page.getByTestId('preview-video-sheet');
+  await expect(sheet.getByTestId('preview-video-error')).toContainText('رابط الفيديو غير صالح');
+  expect(await shownLeftToRight(sheet.getByText('(Intro) Fractions 101.'))).toBe(
+    '(Intro) Fractions 101.',
+  );
+});
 
 test.describe('preview videos', () => {
   test('a video row with only "file_url" plays it in the sheet, keeps the screen on, and stops on close', async ({

@@ -11,6 +11,7 @@ import {
   held,
   jsonText,
   settleTasks,
+  shownLeftToRight,
   test,
   type Page,
   type Reply,
@@ -279,6 +280,22 @@ test.describe('course catalogue', () => {
     await page.getByTestId('courses-layout-toggle').click();
     await expect(cards(page).nth(0).getByTestId('course-teacher')).toHaveText('سارة');
     await expect(cards(page).nth(3).getByTestId('course-teacher')).toHaveCount(0);
+  });
+
+  test('a Latin teacher name keeps its left-to-right order in both card shapes', async ({
+    page,
+  }) => {
+    const name = 'Dr. Omar (PhD).';
+    await answer(
+      page,
+      COURSES_API,
+      jsonText(`{"status":true,"data":[{"id":1,"title":"أ","teacher_user":{"name":"${name}"}}]}`),
+    );
+    await open(page);
+    const chip = cards(page).first().getByTestId('mini-chip').filter({ hasText: 'Omar' });
+    expect(await shownLeftToRight(chip)).toBe(name);
+    await page.getByTestId('courses-layout-toggle').click();
+    expect(await shownLeftToRight(cards(page).first().getByTestId('course-teacher'))).toBe(name);
   });
 
   test('a failed load shows the message and retries; a failed refresh keeps the count', async ({

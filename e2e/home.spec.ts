@@ -371,8 +371,9 @@ test("a start-up request that fails shows the error hint as the home's own would
 test('a first load that times out on a working network shows the time-out, not "no internet"', async ({
   page,
 }) => {
+  // The first load never answers; the pull's is answered by the server.
   const feedLoad = held();
-  await answer(page, HOME, () => feedLoad);
+  await answer(page, HOME, (_request, call) => (call === 1 ? feedLoad : 'server'));
   await page.clock.install();
   await page.goto('/');
   await expect(home(page).getByTestId('home-skeleton')).toBeVisible();
@@ -383,9 +384,9 @@ test('a first load that times out on a working network shows the time-out, not "
   await expect(home(page)).toHaveAttribute('data-offline', 'false');
   // A pull is the way on.
   await pull(page, scroller(page));
-  await feedLoad.release();
   await expect(section(page, 'banners')).toBeVisible();
   await expect(home(page).getByTestId('home-error-hint')).toHaveCount(0);
+  await feedLoad.release();
 });
 
 test('offline at start: the offline view, a pull shows the skeleton and then the content', async ({

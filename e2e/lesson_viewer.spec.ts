@@ -26,6 +26,7 @@ import {
   held,
   seedLogin,
   serverUrl,
+  shownLeftToRight,
   test,
   type Page,
 } from './kit';
@@ -575,6 +576,16 @@ test.describe('lesson answer', () => {
     await expect(page.getByTestId('lesson-text')).toHaveText('7');
     await expect(page.getByTestId('attachment-card')).toBeVisible();
     await expect(page.getByTestId('completed-chip')).toHaveCount(0);
+  });
+
+  test('a Latin title keeps its left-to-right order in the Arabic app bar', async ({ page }) => {
+    await answerLesson(page, 1001, {
+      status: true,
+      data: { title: '(Intro) Fractions 101.', type: 'text', content: 'نص' },
+    });
+    await openScene(page, 1001);
+    await expectPageState(viewer(page), 'ready');
+    expect(await shownLeftToRight(page.getByTestId('lesson-title'))).toBe('(Intro) Fractions 101.');
   });
 
   test('an unknown type is shown as it is written, lower-cased', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   held,
   pauseClock,
   seedLogin,
+  shownLeftToRight,
   test,
   type Page,
   type Reply,
@@ -328,6 +329,18 @@ test('store pages: bad items are dropped, "—" stands for no title, blank conte
   await sendWithNote(page, 'x');
   const body = uploadedBody(server, paymentId);
   expect(body.fields.store_page_id).toBe('12');
+});
+
+test('a Latin page title keeps its left-to-right order in the picker and its list', async ({
+  page,
+  server,
+}) => {
+  const title = '(Zain Cash) Transfer 1.';
+  await answer(page, PAGES_URL, { json: { status: true, data: [{ id: 3, title }] } });
+  await openTransfer(page, server);
+  expect(await shownLeftToRight(picker(page).getByText(title))).toBe(title);
+  await picker(page).click();
+  expect(await shownLeftToRight(page.getByRole('option').getByText(title))).toBe(title);
 });
 
 test('store pages: failures show their text with a retry; empty lists send no page', async ({

@@ -161,6 +161,11 @@ test.describe('documents', () => {
     await deleteAt(page, 0).click();
     await expect(dialog(page)).toContainText('حذف المستند؟');
     await expect(dialog(page)).toContainText('البطاقة الوطنية');
+    // The filled "حذف" is red.
+    await expect(dialog(page).getByRole('button', { name: 'حذف', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(198, 40, 40)',
+    );
     await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await deleteAt(page, 1).click();

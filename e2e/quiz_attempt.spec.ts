@@ -4,7 +4,7 @@
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
 import { addSpeechEngine, installFakeSpeech } from './fake_speech';
-import { answer, expect, held, pauseClock, test, type Page } from './kit';
+import { answer, expect, held, pauseClock, shownLeftToRight, test, type Page } from './kit';
 import {
   ATTEMPT_PATH,
   attemptScreen,
@@ -96,6 +96,13 @@ test.describe('loading', () => {
     await expect(barAnswered(page)).toHaveCount(0);
     await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
     await expect(page.locator('.iu-app-bar__title')).toContainText('حل الاختبار');
+  });
+
+  test('the counts read left to right inside their Arabic lines', async ({ page }) => {
+    await serveQuiz(page, { answers: [{ question_id: 1, selected_option_id: 11 }] });
+    await openAttempt(page);
+    expect(await shownLeftToRight(barAnswered(page))).toContain('1 / 5');
+    expect(await shownLeftToRight(card(page, 2).locator('.iu-pill').first())).toContain('2 / 5');
   });
 
   test('a failed load shows its text with a retry; a wrong kind of question fails it too', async ({
@@ -567,7 +574,10 @@ test.describe('countdown and submission', () => {
     await expect(dialog(page)).toContainText(
       'لديك أسئلة بدون إجابة: 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 ...',
     );
-    await dialog(page).getByRole('button', { name: 'رجوع' }).click();
+    const back = dialog(page).getByRole('button', { name: 'رجوع' });
+    await expect(back).toHaveCSS('color', 'rgb(20, 83, 45)');
+    await expect(back).toHaveCSS('font-weight', '900');
+    await back.click();
     await expectSnack(page, 'أكمل الإجابات أولاً ثم قم بالتسليم ✍️', 'green');
     expect(submit.calls()).toBe(0);
     await page.getByTestId('submit').click();

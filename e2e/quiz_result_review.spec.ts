@@ -2,7 +2,7 @@
 // and the review page (scene quiz_review, answered by the test): the
 // fallbacks of both, the review's option looks, text and file cards, and
 // the review opening on top of the result only when graded.
-import { answer, expect, HARNESS, held, seedLogin, test, type Page } from './kit';
+import { answer, expect, HARNESS, held, seedLogin, shownLeftToRight, test, type Page } from './kit';
 import { immersiveMode } from './quiz_fixtures';
 
 const REVIEW_PATH = '/api/qirafa/attempts/7001/review';
@@ -63,6 +63,11 @@ test.describe('result', () => {
       ).toHaveCount(1);
     });
   }
+
+  test('the score reads left to right inside its Arabic line', async ({ page }) => {
+    await openResult(page, '{"status":"graded","score":7.5,"max_score":10}');
+    expect(await shownLeftToRight(pills(page))).toContain('7.5 / 10');
+  });
 
   test('a graded result opens the review on top; back returns to it, "رجوع" leaves', async ({
     page,

@@ -5,9 +5,7 @@
 // the icon colours); and a style attribute is only for values computed at
 // run time.
 //
-// The areas still hold such values, so the checks run only when asked:
-//   STYLE_CHANNEL=strict npx vitest run src/style_channel.test.ts
-// lists what is left, file by file. Once the list is empty they run always.
+// A breach fails the logic tests, listing the file and line of each.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
@@ -15,7 +13,6 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = new URL('.', import.meta.url).pathname;
 const FEATURES = join(SRC, 'features');
-const STRICT = process.env.STYLE_CHANNEL === 'strict';
 
 function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -148,7 +145,7 @@ function expectNone(what: string, found: string[]): void {
   expect(found).toEqual([]);
 }
 
-describe.skipIf(!STRICT)('one styling channel in the areas', () => {
+describe('one styling channel in the areas', () => {
   const css = filesUnder(FEATURES, (name) => name.endsWith('.css'));
   const sources = filesUnder(
     FEATURES,

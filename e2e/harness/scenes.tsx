@@ -98,6 +98,8 @@ export const scenes: Record<string, Scene> = {
   boundaries: own(() => import('./scenes/boundaries')),
   // The kit's states views over a real load (?keep=1, ?paged=1).
   load_states: own(() => import('./scenes/load_states')),
+  // The windowed list: 500 items under a header (?layout=grid, ?paged=1).
+  windowed_list: own(() => import('./scenes/windowed_list')),
 
   // The community pages as the frame's root, or pushed through their routes.
   posts_feed: asRoot(

@@ -1,5 +1,5 @@
 // Alert and confirm dialogs. The dialog view loads on first use.
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { openOverlay } from './overlays';
 
 export interface DialogAction<T> {
@@ -9,8 +9,12 @@ export interface DialogAction<T> {
   value: T;
   /** A filled button; the others are text buttons. */
   primary?: boolean;
-  /** Extra look for this one button (a screen's own colour or weight). */
-  style?: CSSProperties;
+  /**
+   * A class of the screen's CSS module for this one button (its own colour
+   * or weight); write its rule as `.name:is(button)` so it outranks the
+   * dialog's own look whichever style sheet comes first.
+   */
+  className?: string;
 }
 
 export interface DialogOptions<T> {
@@ -45,7 +49,7 @@ export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined>
           actions={options.actions.map((action) => ({
             label: action.label,
             primary: action.primary ?? false,
-            style: action.style,
+            className: action.className,
             onPress: () => close(action.value),
           }))}
         />

@@ -1,7 +1,7 @@
 // The dialog itself, on Base UI's dialog. Loaded on first use.
 import { Dialog } from '@base-ui/react/dialog';
 import { useDirection } from '@base-ui/react/direction-provider';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { OverlayRoot } from './overlay_root';
 import styles from './dialog.module.css';
 
@@ -15,7 +15,7 @@ export interface DialogViewProps {
   actions: {
     label: string;
     primary: boolean;
-    style: CSSProperties | undefined;
+    className: string | undefined;
     onPress: () => void;
   }[];
 }
@@ -56,8 +56,9 @@ export default function DialogView({
                   <button
                     key={i}
                     type="button"
-                    className={action.primary ? styles.primary : styles.text}
-                    style={action.style}
+                    className={[action.primary ? styles.primary : styles.text, action.className]
+                      .filter(Boolean)
+                      .join(' ')}
                     onClick={action.onPress}
                   >
                     {action.label}

@@ -53,3 +53,4 @@ export { tapProps } from './tap_props';
 export { LayoutToggleIcon, layoutToggleLabel } from './layout_toggle';
 export { SkeletonList } from './skeleton_list';
 export { ChevronRight, PageErrorCard, PageSpinner, TopStrip } from './strip_page';
+export { WindowedList, type WindowedListProps } from './windowed_list';

@@ -83,6 +83,8 @@ export interface EmptyStateProps {
   messageClassName?: string;
   /** Wraps the icon (a tinted square, a circle). */
   iconClassName?: string;
+  /** The action button's look, where the screen's own replaces the raised one. */
+  actionClassName?: string;
 }
 
 export function EmptyState({
@@ -97,6 +99,7 @@ export function EmptyState({
   titleClassName,
   messageClassName,
   iconClassName,
+  actionClassName = 'iu-elevated-button',
 }: EmptyStateProps) {
   const icon = <Icon size={iconSize} color={iconColor} />;
   return (
@@ -107,7 +110,7 @@ export function EmptyState({
         <div className={messageClassName ?? styles.stateMessage}>{message}</div>
       ) : null}
       {action ? (
-        <button type="button" className="iu-elevated-button" onClick={action.run}>
+        <button type="button" className={actionClassName} onClick={action.run}>
           {action.label}
         </button>
       ) : null}
@@ -167,7 +170,8 @@ export interface InlineErrorHintProps {
   testId?: string;
   className?: string;
   textClassName?: string;
-  icon?: IconComponent;
+  /** `null` for a plain box of text. */
+  icon?: IconComponent | null;
   iconSize?: number;
   iconColor?: string;
 }
@@ -184,8 +188,8 @@ export function InlineErrorHint({
 }: InlineErrorHintProps) {
   return (
     <div className={className ?? styles.hint} role="alert" data-testid={testId}>
-      <Icon size={iconSize} color={iconColor} />
-      <span className={textClassName}>{text}</span>
+      {Icon ? <Icon size={iconSize} color={iconColor} /> : null}
+      {Icon ? <span className={textClassName}>{text}</span> : text}
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // Routes into the course screens. Every course card of the app opens the
 // public course page through openCourseDetails.
 import type { ReactElement } from 'react';
-import type { JsonObject } from '../../core/json';
 import { appNavigator } from '../../core/navigation';
 import { lazyPage } from '../../core/views';
+import type { CourseSummary } from './data/course_summary';
 import type { TeacherCourseQuery } from './data/courses_api';
 import type { LessonViewerScreenProps } from './lesson_viewer/lesson_viewer_screen';
 
@@ -59,12 +59,14 @@ export function openLessonViewer(lessonId: number, onCompleted: () => void): Pro
 
 // The course id every course card of the other areas opens.
 export { courseIdFrom } from './data/course_id';
+// A teacher's course item read with that list's fallbacks into the typed course summary.
+export { readTeacherCourseSummary, type CourseSummary } from './data/course_summary';
 
 /** A teacher's courses from the course list, loaded with the list's module on first use. */
 export async function fetchTeacherCourses(
   query: TeacherCourseQuery,
   signal?: AbortSignal,
-): Promise<JsonObject[]> {
+): Promise<CourseSummary[]> {
   const { fetchTeacherCourses: fetch } = await import('./data/courses_api');
   return fetch(query, signal);
 }

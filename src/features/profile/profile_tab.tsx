@@ -189,7 +189,7 @@ export function ProfileTab() {
       content: doc.type.trim() === '' ? doc.filePath : doc.type,
       actions: [
         { label: 'إلغاء', value: false },
-        { label: 'حذف', value: true, primary: true, style: { background: Palette.errorRed } },
+        { label: 'حذف', value: true, primary: true, className: styles.deleteAction },
       ],
       signal: life(),
     });

@@ -9,6 +9,7 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
+import { IsolatedText } from '../../core/views';
 import type { QuizResult } from './data/quiz_api';
 import {
   ArrowForwardRounded,
@@ -19,7 +20,9 @@ import {
 import { _QuizFrame } from './quiz_frame';
 import { useQuizFullscreen } from './quiz_looks';
 import { quizReviewPage } from './quiz_routes';
+import { QuizPill } from './quiz_views';
 import styles from './quiz_pages.module.css';
+import textStyles from './quiz_text.module.css';
 
 const TEXT = {
   title: 'نتيجة الاختبار',
@@ -32,11 +35,9 @@ const TEXT = {
   back: 'رجوع',
 } as const;
 
-// The status box's colours: green 0xFF4CAF50 / 0xFF388E3C when graded, orange 0xFFFF9800 / 0xFFF57C00 otherwise.
-const GRADED_FILL = '#4CAF501A';
-const GRADED_ICON = '#388E3C';
-const WAITING_FILL = '#FF98001A';
-const WAITING_ICON = '#F57C00';
+// The status icon's colours (the page module's): green when graded, orange otherwise.
+const GRADED_ICON = 'var(--quiz-check-green)';
+const WAITING_ICON = 'var(--quiz-waiting-icon)';
 
 /** The status in words: the known ones in Arabic, any other as it came, "غير معروف" for none. */
 export function statusText(status: string): string {
@@ -81,8 +82,7 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
               <>
                 <div className={styles.row}>
                   <span
-                    className={styles.statusBox}
-                    style={{ background: graded ? GRADED_FILL : WAITING_FILL }}
+                    className={`${styles.statusBox} ${graded ? styles.statusGraded : styles.statusWaiting}`}
                   >
                     {graded ? (
                       <VerifiedRounded size={22} color={GRADED_ICON} />
@@ -90,29 +90,27 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
                       <HourglassTopRounded size={22} color={WAITING_ICON} />
                     )}
                   </span>
-                  <span style={IslamicUI.h1()} data-testid="result-status">
-                    {words}
+                  <span className={textStyles.h1} data-testid="result-status">
+                    <IsolatedText auto text={words} />
                   </span>
                 </div>
                 <div className={styles.gap} />
-                <section className={styles.card} style={IslamicUI.cardBox()}>
-                  <h2 className={styles.heading} style={IslamicUI.h2()}>
-                    {TEXT.summary}
-                  </h2>
+                <section className={`${styles.card} ${textStyles.cardBox}`}>
+                  <h2 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.summary}</h2>
                   <div className={styles.gap} />
                   <div className={styles.pills} data-testid="result-pills">
-                    {IslamicUI.pill({
-                      icon: SchoolRounded,
-                      label: `${TEXT.score}${resultData.score} / ${resultData.maxScore}`,
-                    })}
-                    {IslamicUI.pill({
-                      icon: PercentRounded,
-                      label: `${TEXT.percent}${resultData.percent}%`,
-                    })}
-                    {IslamicUI.pill({
-                      icon: graded ? CheckRounded : TimelapseRounded,
-                      label: `${TEXT.status}${words}`,
-                    })}
+                    <QuizPill icon={SchoolRounded}>
+                      {TEXT.score}
+                      <IsolatedText text={`${resultData.score} / ${resultData.maxScore}`} />
+                    </QuizPill>
+                    <QuizPill icon={PercentRounded}>
+                      {TEXT.percent}
+                      <IsolatedText text={`${resultData.percent}%`} />
+                    </QuizPill>
+                    <QuizPill icon={graded ? CheckRounded : TimelapseRounded}>
+                      {TEXT.status}
+                      <IsolatedText auto text={words} />
+                    </QuizPill>
                   </div>
                 </section>
                 <div className={styles.gap} />
@@ -126,17 +124,11 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
                   {TEXT.review}
                 </button>
                 {!graded ? (
-                  <p className={styles.line} style={{ ...IslamicUI.mutedText(), marginTop: 10 }}>
-                    {TEXT.reviewNote}
-                  </p>
+                  <p className={`${styles.noteLine} ${textStyles.muted}`}>{TEXT.reviewNote}</p>
                 ) : null}
                 <div className={styles.gap} />
                 <button type="button" className={styles.outlined} onClick={() => nav.pop()}>
-                  <ArrowForwardRounded
-                    size={20}
-                    color={Palette.green}
-                    style={{ transform: 'scaleX(-1)' }}
-                  />
+                  <ArrowForwardRounded size={20} color={Palette.green} className={styles.flipped} />
                   {TEXT.back}
                 </button>
               </>

@@ -18,26 +18,26 @@ import {
 } from '../../core/icons';
 import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { usePageLoad } from '../../core/screen';
-import { BarButton, Spinner, friendlyError } from '../../core/views';
+import { BarButton, IsolatedText, LoadStates, PageSpinner, friendlyError } from '../../core/views';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../platform/open_url';
 import {
   QuizApi,
-  readQuizReview,
   type AttemptAnswer,
   type QuizQuestion,
+  type QuizResult,
   type QuizReview,
 } from './data/quiz_api';
 import { FactCheckRounded, PercentRounded, RadioUncheckedRounded } from './quiz_icons';
 import { _QuizFrame } from './quiz_frame';
 import { quizSnack, useQuizFullscreen } from './quiz_looks';
+import { QuizPill, quizErrorLook } from './quiz_views';
 import { _containsId, _mcqStyle, _selectedIds, type McqIcon } from './review_rules';
 import styles from './quiz_pages.module.css';
+import textStyles from './quiz_text.module.css';
 
 const TEXT = {
   title: 'مراجعة الاختبار',
   refresh: 'تحديث',
-  errorTitle: 'حدث خطأ',
-  retry: 'إعادة المحاولة',
   summary: 'ملخص المراجعة',
   graded: 'تم التصحيح',
   waiting: 'بانتظار التصحيح',
@@ -62,20 +62,18 @@ const TEXT = {
   noAnswerFile: 'لا يوجد ملف إجابة',
 } as const;
 
-// The review's own colours, as the labels and boxes use them.
-const GREEN_BG = '#E8F5E9';
-const GREEN_FG = '#2E7D32';
-const ORANGE_BG = '#FFF3E0';
-const ORANGE_FG = '#EF6C00';
-const BLUE_BG = '#E3F2FD';
-const BLUE_FG = '#1565C0';
-const BLUE_BORDER = '#BBDEFB';
-const PURPLE_BG = '#F3E5F5';
-const PURPLE_FG = '#6A1B9A';
-const RED_BG = '#FFEBEE';
-const RED_FG = '#C62828';
-const KEY_BORDER = '#C8E6C9';
-const NOTE_GREY = '#64748B';
+// The review's own colours (the page module's custom properties) and the
+// design system's, as the labels use them.
+const GREEN_BG = 'var(--iu-pale-green)';
+const GREEN_FG = 'var(--iu-mid-green)';
+const ORANGE_BG = 'var(--quiz-orange-bg)';
+const ORANGE_FG = 'var(--quiz-orange-fg)';
+const BLUE_BG = 'var(--quiz-blue-bg)';
+const BLUE_FG = 'var(--quiz-blue-fg)';
+const PURPLE_BG = 'var(--quiz-purple-bg)';
+const PURPLE_FG = 'var(--quiz-purple-fg)';
+const RED_BG = 'var(--iu-red-soft)';
+const RED_FG = 'var(--iu-error-red)';
 
 const MCQ_ICONS: Record<McqIcon, IconComponent> = {
   check: CheckCircleRounded,
@@ -83,6 +81,17 @@ const MCQ_ICONS: Record<McqIcon, IconComponent> = {
   star: StarRounded,
   empty: RadioUncheckedRounded,
 };
+
+const ERROR_LOOK = quizErrorLook(
+  {
+    center: styles.center,
+    panel: styles.centerPanel,
+    title: `${styles.heading} ${textStyles.h2}`,
+    message: `${styles.errorMessage} ${textStyles.body}`,
+    button: `${styles.primary} ${styles.padded}`,
+  },
+  'review-error',
+);
 
 export interface QuizReviewScreenProps {
   attemptId: number;
@@ -92,109 +101,12 @@ export function QuizReviewScreen({ attemptId }: QuizReviewScreenProps) {
   useQuizFullscreen();
   const [api] = useState(() => new QuizApi());
   const _fetchReview = useCallback(
-    async (signal: AbortSignal): Promise<QuizReview> =>
-      readQuizReview((await api.getReview(attemptId, signal)).data),
+    (signal: AbortSignal): Promise<QuizReview> => api.getReview(attemptId, signal),
     [api, attemptId],
   );
   const page = usePageLoad(_fetchReview, { errorText: (e) => friendlyError(e) });
-  const { reload, retry } = page;
+  const { reload } = page;
   const title = page.data?.quiz.title ?? TEXT.title;
-
-  let body: ReactNode;
-  if (page.state === 'loading') {
-    body = (
-      <div className={styles.center}>
-        <Spinner className={styles.spinner} />
-      </div>
-    );
-  } else if (page.state === 'error' || page.data === undefined) {
-    body = (
-      <div className={styles.center}>
-        <div className={styles.centerPanel} data-testid="review-error">
-          {IslamicUI.glass({
-            padding: 14,
-            children: (
-              <>
-                <h2 className={styles.heading} style={IslamicUI.h2()}>
-                  {TEXT.errorTitle}
-                </h2>
-                <p className={styles.line} style={{ ...IslamicUI.body(), margin: '8px 0 12px' }}>
-                  {page.error}
-                </p>
-                <button
-                  type="button"
-                  className={`${styles.primary} ${styles.padded}`}
-                  onClick={() => void retry()}
-                >
-                  <RefreshRounded size={20} color={Palette.white} />
-                  {TEXT.retry}
-                </button>
-              </>
-            ),
-          })}
-        </div>
-      </div>
-    );
-  } else {
-    const review = page.data;
-    const graded = review.attempt?.status === 'graded';
-    body = (
-      <div className={styles.scroll} style={{ padding: '14px 16px 20px' }}>
-        {IslamicUI.glass({
-          padding: 14,
-          radius: 26,
-          children: (
-            <div data-testid="review-summary">
-              {_sectionTitle()}
-              <div className={styles.gap} />
-              <div className={styles.pills}>
-                {graded
-                  ? _badge(TEXT.graded, GREEN_BG, GREEN_FG, VerifiedRounded)
-                  : _badge(TEXT.waiting, ORANGE_BG, ORANGE_FG, HourglassTopRounded)}
-                {graded && review.attempt
-                  ? _badge(
-                      `${TEXT.score}${review.attempt.score}/${review.attempt.maxScore}`,
-                      BLUE_BG,
-                      BLUE_FG,
-                      SchoolRounded,
-                    )
-                  : null}
-                {graded && review.attempt
-                  ? _badge(
-                      `${TEXT.percent}${review.attempt.percent}%`,
-                      PURPLE_BG,
-                      PURPLE_FG,
-                      PercentRounded,
-                    )
-                  : null}
-              </div>
-            </div>
-          ),
-        })}
-        <div className={styles.gap} />
-        <section className={styles.card} style={{ ...IslamicUI.cardBox(), padding: 12 }}>
-          <h2 className={styles.heading} style={IslamicUI.h2()}>
-            {TEXT.colourKey}
-          </h2>
-          <div className={styles.gap} style={{ height: 10 }} />
-          <div className={styles.pills}>
-            {_badge(TEXT.keyRight, GREEN_BG, GREEN_FG)}
-            {_badge(TEXT.keyWrong, RED_BG, RED_FG)}
-            {_badge(TEXT.keyAnswer, GREEN_BG, GREEN_FG)}
-          </div>
-        </section>
-        <div className={styles.gap} />
-        {review.quiz.questions.map((q, i) => (
-          <_ReviewQuestion
-            key={i}
-            question={q}
-            answer={review.answersByQuestion.get(q.id)}
-            graded={graded}
-          />
-        ))}
-      </div>
-    );
-  }
 
   return (
     <_QuizFrame
@@ -213,29 +125,104 @@ export function QuizReviewScreen({ attemptId }: QuizReviewScreenProps) {
       state={page.state}
       data-attempt-id={attemptId}
     >
-      {body}
+      <LoadStates
+        load={page}
+        skeleton={<PageSpinner className={styles.center} spinnerClassName={styles.spinner} />}
+        error={ERROR_LOOK}
+      >
+        {(review) => <_Review review={review} />}
+      </LoadStates>
     </_QuizFrame>
   );
 }
 
-function _badge(text: string, background: string, color: string, Icon?: IconComponent) {
+/** The loaded review: the summary, the colour key and one card per question. */
+function _Review({ review }: { review: QuizReview }) {
+  const graded = review.attempt?.status === 'graded';
+  return (
+    <div className={styles.reviewList}>
+      {IslamicUI.glass({
+        padding: 14,
+        radius: 26,
+        children: (
+          <div data-testid="review-summary">
+            {_sectionTitle()}
+            <div className={styles.gap} />
+            <div className={styles.pills}>
+              {graded
+                ? _badge(TEXT.graded, GREEN_BG, GREEN_FG, VerifiedRounded)
+                : _badge(TEXT.waiting, ORANGE_BG, ORANGE_FG, HourglassTopRounded)}
+              {graded && review.attempt ? <_ScoreBadges attempt={review.attempt} /> : null}
+            </div>
+          </div>
+        ),
+      })}
+      <div className={styles.gap} />
+      <section className={`${textStyles.cardBox} ${styles.keyCard}`}>
+        <h2 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.colourKey}</h2>
+        <div className={styles.gap10} />
+        <div className={styles.pills}>
+          {_badge(TEXT.keyRight, GREEN_BG, GREEN_FG)}
+          {_badge(TEXT.keyWrong, RED_BG, RED_FG)}
+          {_badge(TEXT.keyAnswer, GREEN_BG, GREEN_FG)}
+        </div>
+      </section>
+      <div className={styles.gap} />
+      {review.quiz.questions.map((q, i) => (
+        <_ReviewQuestion
+          key={i}
+          question={q}
+          answer={review.answersByQuestion.get(q.id)}
+          graded={graded}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The score and the percentage of a graded attempt, as the server sent them. */
+function _ScoreBadges({ attempt }: { attempt: QuizResult }) {
+  return (
+    <>
+      {_badge(
+        <>
+          {TEXT.score}
+          <IsolatedText text={`${attempt.score}/${attempt.maxScore}`} />
+        </>,
+        BLUE_BG,
+        BLUE_FG,
+        SchoolRounded,
+      )}
+      {_badge(
+        <>
+          {TEXT.percent}
+          <IsolatedText text={`${attempt.percent}%`} />
+        </>,
+        PURPLE_BG,
+        PURPLE_FG,
+        PercentRounded,
+      )}
+    </>
+  );
+}
+
+function _badge(label: ReactNode, background: string, color: string, Icon?: IconComponent) {
   return (
     <span className={styles.badge} style={{ background, color }} data-testid="review-badge">
       {Icon ? <Icon size={16} color={color} /> : null}
-      {text}
+      {/* One item of the badge's row, also when the label holds an isolated value. */}
+      <span>{label}</span>
     </span>
   );
 }
 
 function _sectionTitle() {
   return (
-    <div className={styles.row} style={{ gap: 10 }}>
+    <div className={styles.titleRow}>
       <span className={styles.sectionIcon}>
         <FactCheckRounded size={18} color={Palette.green} />
       </span>
-      <span className={styles.grow} style={IslamicUI.h2()}>
-        {TEXT.summary}
-      </span>
+      <span className={`${styles.grow} ${textStyles.h2}`}>{TEXT.summary}</span>
     </div>
   );
 }
@@ -258,8 +245,7 @@ function _ReviewQuestion({
 }) {
   return (
     <article
-      className={styles.card}
-      style={{ ...IslamicUI.cardBox(), marginBottom: 12 }}
+      className={`${styles.card} ${textStyles.cardBox} ${styles.questionCard}`}
       data-testid="review-question"
       data-question-id={q.id}
     >
@@ -267,17 +253,23 @@ function _ReviewQuestion({
         <p className={`${styles.questionText} ${styles.grow}`}>
           {q.questionText.trim() === '' ? TEXT.noText : q.questionText}
         </p>
-        {IslamicUI.pill({ icon: StarRounded, label: `${q.points}${TEXT.points}` })}
+        <QuizPill icon={StarRounded}>
+          <IsolatedText text={String(q.points)} />
+          {TEXT.points}
+        </QuizPill>
       </div>
-      <p
-        className={styles.line}
-        style={{ ...IslamicUI.mutedText(), marginTop: 10 }}
-        data-testid="your-points"
-      >
-        {graded ? `${TEXT.yourPoints}${answer?.earnedPoints ?? 0}` : TEXT.pendingPoints}
+      <p className={`${styles.noteLine} ${textStyles.muted}`} data-testid="your-points">
+        {graded ? (
+          <>
+            {TEXT.yourPoints}
+            <IsolatedText text={String(answer?.earnedPoints ?? 0)} />
+          </>
+        ) : (
+          TEXT.pendingPoints
+        )}
       </p>
       {q.questionFile !== '' ? (
-        <div style={{ marginTop: 10 }}>
+        <div className={styles.spaced10}>
           <button type="button" className={styles.linkButton} onClick={() => _open(q.questionFile)}>
             <OpenInNewRounded size={18} color={Palette.green} />
             {TEXT.openQuestionFile}
@@ -316,9 +308,7 @@ function _ReviewAnswer({
               data-look={look.icon}
             >
               <Icon size={22} color={look.iconColor} />
-              <span className={styles.grow} style={IslamicUI.body()}>
-                {o.optionText}
-              </span>
+              <span className={`${styles.grow} ${textStyles.body}`}>{o.optionText}</span>
               {chosen ? _badge(TEXT.yourChoice, BLUE_BG, BLUE_FG) : null}
             </div>
           );
@@ -330,26 +320,18 @@ function _ReviewAnswer({
     const note = answer?.graderNote ?? '';
     return (
       <>
-        <div
-          className={styles.answerBox}
-          style={{ background: BLUE_BG, borderColor: BLUE_BORDER }}
-          data-testid="your-answer"
-        >
+        <div className={`${styles.answerBox} ${styles.yourAnswerBox}`} data-testid="your-answer">
           {TEXT.yourAnswer}
           {answer?.answerText ?? ''}
         </div>
-        <div style={{ height: 10 }} />
+        <div className={styles.gap10} />
         {q.answerKeyText.trim() !== '' ? (
           <>
-            <div
-              className={styles.answerBox}
-              style={{ background: GREEN_BG, borderColor: KEY_BORDER }}
-              data-testid="answer-key"
-            >
+            <div className={`${styles.answerBox} ${styles.keyAnswerBox}`} data-testid="answer-key">
               {TEXT.rightAnswer}
               {q.answerKeyText}
             </div>
-            <div style={{ height: 10 }} />
+            <div className={styles.gap10} />
           </>
         ) : null}
         {graded && answer?.isCorrect !== undefined ? (
@@ -360,14 +342,14 @@ function _ReviewAnswer({
           </div>
         ) : null}
         {note !== '' ? (
-          <div style={{ marginTop: 10 }}>
+          <div className={styles.spaced10}>
             {IslamicUI.glass({
               padding: 12,
               radius: 20,
               children: (
-                <div className={styles.row} style={{ gap: 10 }} data-testid="grader-note">
+                <div className={styles.titleRow} data-testid="grader-note">
                   <StickyNoteRounded size={18} color={Palette.green} />
-                  <span style={IslamicUI.body({ color: NOTE_GREY })}>
+                  <span className={styles.graderNote}>
                     {TEXT.graderNote}
                     {note}
                   </span>
@@ -387,9 +369,7 @@ function _ReviewAnswer({
         {TEXT.openAnswerFile}
       </button>
     ) : (
-      <p className={styles.line} style={IslamicUI.mutedText()}>
-        {TEXT.noAnswerFile}
-      </p>
+      <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.noAnswerFile}</p>
     );
   }
   return null;

@@ -8,12 +8,13 @@ import { IslamicUI, Palette } from '../../core/islamic_ui';
 import { useNavigator } from '../../core/navigation';
 import { useAlive, useLifeSignal, useOnTop } from '../../core/screen';
 import { Spinner, friendlyError } from '../../core/views';
-import { QuizApi, QuizApiException, readQuizResult, readStartResult } from './data/quiz_api';
+import { QuizApi, QuizApiException } from './data/quiz_api';
 import { ChecklistRounded } from './quiz_icons';
 import { _QuizFrame } from './quiz_frame';
 import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
 import { preloadQuizPages, quizAttemptPage, quizResultPage, quizReviewPage } from './quiz_routes';
 import styles from './quiz_pages.module.css';
+import textStyles from './quiz_text.module.css';
 
 const TEXT = {
   title: 'الاختبار',
@@ -51,8 +52,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
   };
 
   const _goToResult = async (attemptId: number) => {
-    const body = await api.getResult(attemptId, lifeSignal());
-    const resultData = readQuizResult(body.data);
+    const resultData = await api.getResult(attemptId, lifeSignal());
     if (onTop()) nav.replace(quizResultPage({ attemptId, resultData }));
   };
 
@@ -63,8 +63,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
   const _start = async () => {
     setStarting(true);
     try {
-      const body = await api.startQuiz(quizId, lifeSignal());
-      const { action, attemptId, remainingSec } = readStartResult(body.data);
+      const { action, attemptId, remainingSec } = await api.startQuiz(quizId, lifeSignal());
       if (attemptId < 1) throw new QuizApiException(TEXT.noAttemptId);
       if (action === 'review') _goToReview(attemptId);
       else if (action === 'result' || action === 'review_or_result') await _goToResult(attemptId);
@@ -88,12 +87,8 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
                 <QuizRounded size={26} color={Palette.green} />
               </span>
               <div className={styles.column}>
-                <h2 className={styles.heading} style={IslamicUI.h1()}>
-                  {TEXT.ready}
-                </h2>
-                <p className={styles.line} style={IslamicUI.mutedText()}>
-                  {TEXT.readyLine}
-                </p>
+                <h2 className={`${styles.heading} ${textStyles.h1}`}>{TEXT.ready}</h2>
+                <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.readyLine}</p>
               </div>
             </div>
           ),
@@ -104,17 +99,13 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
           {IslamicUI.pill({ icon: BarChartRounded, label: TEXT.autoPill })}
         </div>
         <div className={styles.gap} />
-        <section className={styles.card} style={IslamicUI.cardBox()}>
-          <h3 className={styles.heading} style={IslamicUI.h2()}>
-            {TEXT.startHeading}
-          </h3>
-          <p className={styles.line} style={IslamicUI.mutedText()}>
-            {TEXT.startLine}
-          </p>
+        <section className={`${styles.card} ${textStyles.cardBox}`}>
+          <h3 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.startHeading}</h3>
+          <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.startLine}</p>
           {_primaryBtn(_starting, () => void _start())}
           <div className={styles.note}>
             <InfoRounded size={18} color={Palette.green} />
-            <span style={IslamicUI.mutedText()}>{TEXT.note}</span>
+            <span className={textStyles.muted}>{TEXT.note}</span>
           </div>
         </section>
       </div>

@@ -23,11 +23,37 @@ export interface McqStyle {
   iconColor: string;
 }
 
-/** The look of an option row; it does not depend on the grading status. */
+const RIGHT: McqStyle = {
+  border: 'var(--quiz-right-border)',
+  fill: 'var(--iu-pale-green)',
+  icon: 'check',
+  iconColor: 'var(--quiz-check-green)',
+};
+const WRONG: McqStyle = {
+  border: 'var(--iu-bright-red)',
+  fill: 'var(--iu-red-soft)',
+  icon: 'cross',
+  iconColor: 'var(--iu-alert-red)',
+};
+const MISSED: McqStyle = {
+  border: 'var(--quiz-star-border)',
+  fill: 'var(--iu-pale-green)',
+  icon: 'star',
+  iconColor: 'var(--quiz-check-green)',
+};
+const PLAIN: McqStyle = {
+  border: 'var(--quiz-plain-border)',
+  fill: 'var(--iu-white)',
+  icon: 'empty',
+  iconColor: 'var(--iu-slate)',
+};
+
+/**
+ * The look of an option row, as the review page's colours (its module's
+ * custom properties and the design system's tokens); it does not depend on
+ * the grading status.
+ */
 export function _mcqStyle(correct: boolean, chosen: boolean): McqStyle {
-  if (chosen && correct)
-    return { border: '#43A047', fill: '#E8F5E9', icon: 'check', iconColor: '#388E3C' };
-  if (chosen) return { border: '#E53935', fill: '#FFEBEE', icon: 'cross', iconColor: '#D32F2F' };
-  if (correct) return { border: '#81C784', fill: '#E8F5E9', icon: 'star', iconColor: '#388E3C' };
-  return { border: '#E0E0E0', fill: '#FFFFFF', icon: 'empty', iconColor: '#64748B' };
+  if (chosen) return correct ? RIGHT : WRONG;
+  return correct ? MISSED : PLAIN;
 }

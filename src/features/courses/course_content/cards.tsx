@@ -1,7 +1,7 @@
 // The content page's cards under the header: the student's payment, the
 // access and progress card, the empty state, and the tinted icon tile the
 // cards and rows share.
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties, type RefCallback } from 'react';
 import {
   CancelRounded,
   CheckCircleRounded,
@@ -14,29 +14,52 @@ import {
   VerifiedRounded,
   type IconComponent,
 } from '../../../core/icons';
-import { Palette, StatusColors, withOpacityPct } from '../../../core/islamic_ui';
+import { Palette, withOpacityPct } from '../../../core/islamic_ui';
 import { EmptyState, IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
 import type { PaymentData } from '../data/course_content_api';
 import styles from './course_content.module.css';
 
-// The payment states' own colours (a failed one is the danger set's strong red).
-const PAID_GREEN = '#16A34A';
-const PENDING_AMBER = '#D97706';
-const REFUNDED_BLUE = '#2563EB';
-
+/** A payment state's look: its colour and its tile's tints, as tokens of the page's sheet. */
 interface StatusStyle {
   color: string;
+  fill: string;
+  border: string;
   icon: IconComponent;
 }
 
-const OTHER_STATUS: StatusStyle = { color: Palette.slate, icon: InfoRounded };
+const OTHER_STATUS: StatusStyle = {
+  color: 'var(--iu-slate)',
+  fill: 'var(--cc-slate-a10)',
+  border: 'var(--cc-slate-a25)',
+  icon: InfoRounded,
+};
 
 const CARD_STATUS: Readonly<Record<string, StatusStyle>> = {
-  paid: { color: PAID_GREEN, icon: CheckCircleRounded },
-  pending: { color: PENDING_AMBER, icon: HourglassTopRounded },
-  failed: { color: StatusColors.danger.strong, icon: CancelRounded },
-  refunded: { color: REFUNDED_BLUE, icon: ReplyAllRounded },
+  paid: {
+    color: 'var(--cc-paid)',
+    fill: 'var(--cc-paid-a10)',
+    border: 'var(--cc-paid-a25)',
+    icon: CheckCircleRounded,
+  },
+  pending: {
+    color: 'var(--cc-pending)',
+    fill: 'var(--cc-pending-a10)',
+    border: 'var(--cc-pending-a25)',
+    icon: HourglassTopRounded,
+  },
+  failed: {
+    color: 'var(--iu-danger-strong)',
+    fill: 'var(--cc-failed-a10)',
+    border: 'var(--cc-failed-a25)',
+    icon: CancelRounded,
+  },
+  refunded: {
+    color: 'var(--cc-refunded)',
+    fill: 'var(--cc-refunded-a10)',
+    border: 'var(--cc-refunded-a25)',
+    icon: ReplyAllRounded,
+  },
 };
 
 /** The payment card knows all four states. */
@@ -49,28 +72,48 @@ export function headerStatusStyle(status: string): StatusStyle {
   return status === 'paid' || status === 'pending' ? cardStatusStyle(status) : OTHER_STATUS;
 }
 
+/**
+ * Marks the element drawn in a status colour with that colour: `--cc-status`
+ * on it, and the token's value ("#16A34A") in `data-status-color`.
+ */
+export function useStatusColorMark(style: StatusStyle): RefCallback<HTMLElement> {
+  const { color } = style;
+  // A new colour is a new callback, so the mark follows a reload's status.
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      el.style.setProperty('--cc-status', color);
+      const value = getComputedStyle(el).getPropertyValue('--cc-status').trim();
+      el.dataset.statusColor = value.toUpperCase();
+    },
+    [color],
+  );
+}
+
 /** An icon on a tint of its own colour; the colour follows the row or the answer. */
 export function _IconTile({
   icon: Icon,
   color,
   size,
   fillPct = 10,
-  borderPct,
+  tints,
   radius = 12,
 }: {
   icon: IconComponent;
+  /** A design-system colour (its tint is made from it), or a token with `tints`. */
   color: string;
   size: number;
   fillPct?: number;
-  borderPct?: number;
+  /** The fill and border of a colour whose tints are tokens of their own (a payment state). */
+  tints?: { fill: string; border: string };
   radius?: number;
 }) {
   const style: CSSProperties = {
     width: size,
     height: size,
     borderRadius: radius,
-    background: withOpacityPct(color, fillPct),
-    border: borderPct === undefined ? undefined : `1px solid ${withOpacityPct(color, borderPct)}`,
+    background: tints ? tints.fill : withOpacityPct(color, fillPct),
+    border: tints ? `1px solid ${tints.border}` : undefined,
   };
   return (
     <span className={styles.iconTile} style={style}>
@@ -138,13 +181,15 @@ export function _ProgressCard({
   );
 }
 
-export function _PaymentCard({ payment }: { payment: PaymentData }) {
+// Named apart from its binding so the hook rules see a component.
+export const _PaymentCard = function PaymentCard({ payment }: { payment: PaymentData }) {
   const status = cardStatusStyle(payment.status);
+  const mark = useStatusColorMark(status);
   const shade = <div className={`${styles.fill} ${styles.imageShade}`} />;
   return (
-    <section className={styles.card} data-testid="payment-card" data-status-color={status.color}>
+    <section className={styles.card} data-testid="payment-card" ref={mark}>
       <div className={styles.row}>
-        <_IconTile icon={status.icon} color={status.color} size={44} borderPct={25} radius={14} />
+        <_IconTile icon={status.icon} color={status.color} size={44} tints={status} radius={14} />
         <div className={`${styles.grow} ${styles.cardTitle}`}>
           {payment.message !== '' ? payment.message : 'حالة الدفع'}
         </div>
@@ -176,4 +221,4 @@ export function _PaymentCard({ payment }: { payment: PaymentData }) {
       ) : null}
     </section>
   );
-}
+};

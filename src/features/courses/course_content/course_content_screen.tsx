@@ -2,11 +2,11 @@
 // its teacher and the progress, the student's payment, the access card and
 // the sections with their quizzes and lessons. The server decides every lock,
 // completion mark and the percentage; the page only shows them.
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../../core/navigation';
 import { usePageLoad, useWhenOnTop } from '../../../core/screen';
-import { ErrorView, PageFrame, Spinner, friendlyError } from '../../../core/views';
+import { ErrorView, LoadStates, PageFrame, Spinner, friendlyError } from '../../../core/views';
 import { openQuizStart } from '../../quiz/quiz_routes';
 import { openLessonViewer } from '../course_routes';
 import {
@@ -77,19 +77,10 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
     if (navigator.canPop()) navigator.pop();
   };
 
-  let body: ReactNode;
-  if (page.state === 'loading') {
-    body = (
-      <div className={styles.center} data-testid="content-loading">
-        <Spinner />
-      </div>
-    );
-  } else if (page.state === 'error' || page.data === undefined) {
-    body = <_ErrorState message={page.error ?? CONTENT_LOAD_FAILED} onRetry={page.retry} />;
-  } else {
-    const { header: shown, content } = page.data;
+  // The loaded page: the header, the payment, the progress and the sections.
+  const _contentPage = ({ header: shown, content }: ContentPage) => {
     const percent = percentText(content.percent);
-    body = (
+    return (
       <PullToRefresh className={styles.scroll} color={Palette.green} onRefresh={() => reload()}>
         <_FacebookHeaderAppBar
           course={shown.course}
@@ -121,7 +112,7 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
         </div>
       </PullToRefresh>
     );
-  }
+  };
 
   return (
     <PageFrame
@@ -131,7 +122,18 @@ export function CourseContentScreen({ courseId }: CourseContentScreenProps) {
       data-course-id={courseId}
     >
       <IslamicBackground />
-      {body}
+      {/* No empty look: a course without sections is drawn as loaded, with its empty card. */}
+      <LoadStates
+        load={page}
+        skeleton={
+          <div className={styles.center} data-testid="content-loading">
+            <Spinner />
+          </div>
+        }
+        error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
+      >
+        {_contentPage}
+      </LoadStates>
     </PageFrame>
   );
 }

@@ -15,7 +15,7 @@ import {
 import { IslamicBackground, IslamicUI, Palette, StatusColors } from '../../../core/islamic_ui';
 import { Avatar, BackButton, IsolatedText, NetworkImage } from '../../../core/views';
 import type { CourseHeaderData, PaymentData } from '../data/course_content_api';
-import { headerStatusStyle } from './cards';
+import { headerStatusStyle, useStatusColorMark } from './cards';
 import styles from './course_content.module.css';
 
 export function _FacebookHeaderAppBar({
@@ -97,7 +97,6 @@ function _FbProfileCard({
   hasAccess: boolean;
 }) {
   const line = payment && payment.message !== '' ? payment : null;
-  const lineStyle = line ? headerStatusStyle(line.status) : null;
   return IslamicUI.glass({
     radius: 26,
     padding: 12,
@@ -106,7 +105,7 @@ function _FbProfileCard({
         <_AvatarBig url={course.teacherImage} />
         <div className={styles.profileText}>
           <div className={`${styles.oneLine} ${styles.teacherName}`}>
-            {course.teacherName !== '' ? course.teacherName : '—'}
+            <IsolatedText auto text={course.teacherName !== '' ? course.teacherName : '—'} />
           </div>
           <div className={styles.row}>
             <div
@@ -124,26 +123,27 @@ function _FbProfileCard({
             <_MiniPill icon={StarRounded} text={`التقييم: ${course.rating}`} />
             <_MiniPill icon={GroupRounded} text={`التقييمات: ${course.ratingsCount}`} />
           </div>
-          {line && lineStyle ? (
-            <div
-              className={styles.row}
-              data-testid="payment-line"
-              data-status-color={lineStyle.color}
-            >
-              <lineStyle.icon size={18} color={lineStyle.color} />
-              <span
-                className={`${styles.twoLines} ${styles.paymentLine}`}
-                style={{ color: lineStyle.color }}
-              >
-                {line.message}
-              </span>
-            </div>
-          ) : null}
+          {line ? <_PaymentLine payment={line} /> : null}
         </div>
       </div>
     ),
   });
 }
+
+/** The payment's message in its status colour. */
+// Named apart from its binding so the hook rules see a component.
+const _PaymentLine = function PaymentLine({ payment }: { payment: PaymentData }) {
+  const status = headerStatusStyle(payment.status);
+  const mark = useStatusColorMark(status);
+  return (
+    <div className={styles.row} data-testid="payment-line" ref={mark}>
+      <status.icon size={18} color={status.color} />
+      <span className={`${styles.twoLines} ${styles.paymentLine}`} style={{ color: status.color }}>
+        {payment.message}
+      </span>
+    </div>
+  );
+};
 
 /** The teacher's picture in a gold ring; a person on a green tint when there is none. */
 export function _AvatarBig({ url }: { url: string }) {

@@ -14,8 +14,9 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
+import { IsolatedText } from '../../../core/views';
 import type { CourseSection, SectionLesson, SectionQuiz } from '../data/course_content_api';
-import { EMPTY_TYPE_ROW_LABEL, lessonTypeLabel } from '../lesson_types';
+import { EMPTY_TYPE_ROW_LABEL, lessonTypeLabel } from '../data/lesson_types';
 import { _IconTile } from './cards';
 import styles from './course_content.module.css';
 
@@ -140,7 +141,9 @@ export const _SectionCard = function SectionCard({
         ) : (
           <_IconTile icon={FolderOpenRounded} color={Palette.green} size={34} radius={10} />
         )}
-        <span className={`${styles.grow} ${styles.sectionTitle}`}>{section.title}</span>
+        <span className={`${styles.grow} ${styles.sectionTitle}`}>
+          <IsolatedText auto text={section.title} />
+        </span>
         {section.isLocked ? (
           <LockRounded size={20} color={Palette.slate} className={styles.sectionLock} />
         ) : (
@@ -229,7 +232,7 @@ function _ContentTile({
       <_IconTile icon={look.icon} color={look.color} size={40} />
       <span className={styles.tileText}>
         <span className={`${styles.twoLines} ${styles.rowTitle}`} data-testid="row-title">
-          {title}
+          <IsolatedText auto text={title} />
         </span>
         <span className={`${styles.twoLines} ${styles.rowSubtitle}`} data-testid="row-subtitle">
           {look.subtitle}

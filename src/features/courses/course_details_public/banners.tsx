@@ -12,7 +12,7 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
-import type { BannerIcon, PaymentBannerView } from '../course_enrolment';
+import type { BannerIcon, PaymentBannerView } from '../data/course_enrolment';
 import styles from './course_details_public_screen.module.css';
 
 export function _AccessBanner() {

@@ -12,25 +12,23 @@ import {
 } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
 import { showModalSheet, useIsTopPage, useNavigator } from '../../../core/navigation';
-import { useAlive, useOnTop, usePageLoad, type PageState } from '../../../core/screen';
+import { useAlive, useOnTop, usePageLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { PageFrame, useSnackBarLift } from '../../../core/views';
+import { LoadStates, PageFrame, useSnackBarLift } from '../../../core/views';
 import { initVideoPlayerLayer } from '../../../platform/video_player';
 import { pushLoginRoute } from '../../auth/login_route';
 import {
   _isPendingPay,
   _looksPlayableVideo,
-  courseHeroView,
   mainButtonOf,
   openingTab,
-  previewLessonTap,
   TAB_OVERVIEW,
   TAB_PLANS,
   TAB_PREVIEW,
   type CourseDetail,
   type PreviewLesson,
-} from '../course_detail';
-import { paymentBannerView } from '../course_enrolment';
+} from '../data/course_detail';
+import { paymentBannerView } from '../data/course_enrolment';
 import { openCourseContent } from '../course_routes';
 import { fetchCourseDetail } from '../data/course_api';
 import { _AccessBanner, _InfoBanner, _LockedPlansHint, _PaymentBannerView } from './banners';
@@ -124,151 +122,141 @@ export function CourseDetailsPublicScreen({ courseId }: { courseId: number }) {
   };
 
   const onPreviewLesson = (lesson: PreviewLesson) => {
-    const tap = previewLessonTap(lesson);
+    const { tap } = lesson;
     if (tap.kind === 'play') _openPreviewVideo(tap.title, tap.url);
     else _snack(tap.text);
   };
 
-  const detail = page.data;
-  if (page.state === 'error') {
+  // The loaded page, drawn from the newest answer.
+  const _coursePage = (detail: CourseDetail) => {
+    const hero = detail.course;
+    const { hasAccess, showCheckout, payment } = detail;
+    const pending = _isPendingPay(payment);
+    const button = mainButtonOf({ busy: enrolment.busy, hasAccess, showCheckout, payment });
+    const plansLocked = !showCheckout || hasAccess;
+    const canChoosePlan = !enrolment.busy && !pending;
+    const banner = paymentBannerView(payment, hasAccess);
+
+    const onPrimaryPressed = () => {
+      if (button.action === 'purchase') enrolment.openPaymentMethodSheet();
+      else _openContent();
+    };
+
+    let tabContent: ReactNode;
+    if (tabIndex === TAB_PLANS) {
+      tabContent = plansLocked ? (
+        <_LockedPlansHint />
+      ) : (
+        <_PlansTab
+          pending={pending}
+          plans={detail.plans}
+          selectedPlanId={enrolment.selectedPlanId}
+          onSelectPlan={canChoosePlan ? enrolment.selectPlan : undefined}
+          coupon={enrolment.coupon}
+          onCoupon={enrolment.setCoupon}
+          referral={enrolment.referral}
+          onReferral={enrolment.editReferral}
+          referralChecking={enrolment.referralChecking}
+          referralValid={enrolment.referralValid}
+          referralMessage={enrolment.referralMessage}
+          onCheckReferral={enrolment.checkReferral}
+        />
+      );
+    } else if (tabIndex === TAB_PREVIEW) {
+      tabContent = <_PreviewTab sections={detail.previewSections} onLessonTap={onPreviewLesson} />;
+    } else {
+      tabContent = (
+        <>
+          <_SectionCardPro title="الوصف" icon={ArticleRounded}>
+            <_BodyTextPro text={hero.description} />
+          </_SectionCardPro>
+          <_SectionCardPro title="ماذا ستتعلم" icon={AutoAwesomeRounded}>
+            <_BodyTextPro text={hero.whatYouLearn} />
+          </_SectionCardPro>
+          <_SectionCardPro title="المتطلبات" icon={CheckRounded}>
+            <_BodyTextPro text={hero.requirements} />
+          </_SectionCardPro>
+        </>
+      );
+    }
+
     return (
-      <_Frame state="error">
-        <_ErrorView message={page.error ?? ''} onRetry={() => void page.retry()} />
-      </_Frame>
-    );
-  }
-  if (page.state === 'loading' || !detail) {
-    return (
-      <_Frame state="loading">
-        <_CourseDetailsSkeleton />
-      </_Frame>
-    );
-  }
-
-  const hero = courseHeroView(detail.course);
-  const { hasAccess, showCheckout, payment } = detail;
-  const pending = _isPendingPay(payment);
-  const button = mainButtonOf({ busy: enrolment.busy, hasAccess, showCheckout, payment });
-  const plansLocked = !showCheckout || hasAccess;
-  const canChoosePlan = !enrolment.busy && !pending;
-  const banner = paymentBannerView(payment, hasAccess);
-
-  const onPrimaryPressed = () => {
-    if (button.action === 'purchase') enrolment.openPaymentMethodSheet();
-    else _openContent();
-  };
-
-  let tabContent: ReactNode;
-  if (tabIndex === TAB_PLANS) {
-    tabContent = plansLocked ? (
-      <_LockedPlansHint />
-    ) : (
-      <_PlansTab
-        pending={pending}
-        plans={detail.plans}
-        selectedPlanId={enrolment.selectedPlanId}
-        onSelectPlan={canChoosePlan ? enrolment.selectPlan : undefined}
-        coupon={enrolment.coupon}
-        onCoupon={enrolment.setCoupon}
-        referral={enrolment.referral}
-        onReferral={enrolment.editReferral}
-        referralChecking={enrolment.referralChecking}
-        referralValid={enrolment.referralValid}
-        referralMessage={enrolment.referralMessage}
-        onCheckReferral={enrolment.checkReferral}
-      />
-    );
-  } else if (tabIndex === TAB_PREVIEW) {
-    tabContent = <_PreviewTab sections={detail.previewSections} onLessonTap={onPreviewLesson} />;
-  } else {
-    tabContent = (
       <>
-        <_SectionCardPro title="الوصف" icon={ArticleRounded}>
-          <_BodyTextPro text={hero.description} />
-        </_SectionCardPro>
-        <_SectionCardPro title="ماذا ستتعلم" icon={AutoAwesomeRounded}>
-          <_BodyTextPro text={hero.whatYouLearn} />
-        </_SectionCardPro>
-        <_SectionCardPro title="المتطلبات" icon={CheckRounded}>
-          <_BodyTextPro text={hero.requirements} />
-        </_SectionCardPro>
+        <div className={styles.body}>
+          <HeroScroll onRefresh={() => reload()}>
+            <_PinnedHeroAppBar
+              title={hero.title}
+              levelLabel={hero.levelLabel}
+              ratingText={hero.ratingText}
+              ratingsCount={hero.ratingsCount}
+              teacherName={hero.teacherName}
+              teacherImage={hero.teacherImage}
+              heroImage={hero.heroImage}
+              onBack={() => {
+                if (nav.canPop()) nav.pop();
+              }}
+              onRefresh={() => void reload()}
+              hasAccess={hasAccess}
+            />
+            <div className={styles.column}>
+              {hasAccess ? (
+                <_AccessBanner />
+              ) : (
+                <_InfoBanner
+                  title="تجربة تعلّم واضحة وممتعة"
+                  subtitle="اطّلع على نظرة عامة، ثم اختر خطة مناسبة أو جرّب دروس المعاينة."
+                />
+              )}
+              {banner ? (
+                <_PaymentBannerView
+                  view={banner}
+                  onUpdateTransfer={enrolment.openManualTransferForExistingPayment}
+                  onRetry={enrolment.openPaymentMethodSheet}
+                />
+              ) : null}
+              {payment ? <div className={styles.gap} /> : null}
+              <_SegmentedPro index={tabIndex} onChange={setTabIndex} />
+              <div className={styles.tabContent} data-testid={`tab-content-${tabIndex}`}>
+                {tabContent}
+              </div>
+              <div className={styles.listEnd} />
+            </div>
+          </HeroScroll>
+        </div>
+        <div className={styles.bottomBar} data-testid="course-bottom-bar">
+          <button
+            type="button"
+            className={styles.primary}
+            disabled={!button.enabled}
+            onClick={onPrimaryPressed}
+            data-testid="course-main-button"
+          >
+            {button.label}
+          </button>
+          <button
+            type="button"
+            className={styles.playButton}
+            aria-label="اذهب إلى المحتوى"
+            onClick={_openContent}
+            data-testid="course-play-button"
+          >
+            <PlayCircleRounded size={26} color={Palette.green} />
+          </button>
+        </div>
       </>
     );
-  }
+  };
 
   return (
-    <_Frame state="ready">
-      <div className={styles.body}>
-        <HeroScroll onRefresh={() => reload()}>
-          <_PinnedHeroAppBar
-            title={hero.title}
-            levelLabel={hero.levelLabel}
-            ratingText={hero.ratingText}
-            ratingsCount={hero.ratingsCount}
-            teacherName={hero.teacherName}
-            teacherImage={hero.teacherImage}
-            heroImage={hero.heroImage}
-            onBack={() => {
-              if (nav.canPop()) nav.pop();
-            }}
-            onRefresh={() => void reload()}
-            hasAccess={hasAccess}
-          />
-          <div className={styles.column}>
-            {hasAccess ? (
-              <_AccessBanner />
-            ) : (
-              <_InfoBanner
-                title="تجربة تعلّم واضحة وممتعة"
-                subtitle="اطّلع على نظرة عامة، ثم اختر خطة مناسبة أو جرّب دروس المعاينة."
-              />
-            )}
-            {banner ? (
-              <_PaymentBannerView
-                view={banner}
-                onUpdateTransfer={enrolment.openManualTransferForExistingPayment}
-                onRetry={enrolment.openPaymentMethodSheet}
-              />
-            ) : null}
-            {payment ? <div className={styles.gap} /> : null}
-            <_SegmentedPro index={tabIndex} onChange={setTabIndex} />
-            <div className={styles.tabContent} data-testid={`tab-content-${tabIndex}`}>
-              {tabContent}
-            </div>
-            <div className={styles.listEnd} />
-          </div>
-        </HeroScroll>
-      </div>
-      <div className={styles.bottomBar} data-testid="course-bottom-bar">
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={!button.enabled}
-          onClick={onPrimaryPressed}
-          data-testid="course-main-button"
-        >
-          {button.label}
-        </button>
-        <button
-          type="button"
-          className={styles.playButton}
-          aria-label="اذهب إلى المحتوى"
-          onClick={_openContent}
-          data-testid="course-play-button"
-        >
-          <PlayCircleRounded size={26} color={Palette.green} />
-        </button>
-      </div>
-    </_Frame>
-  );
-}
-
-/** The page root over the patterned background. */
-function _Frame({ state, children }: { state: PageState; children: ReactNode }) {
-  return (
-    <PageFrame state={state} testId="course-details-public-screen" className={styles.page}>
+    <PageFrame state={page.state} testId="course-details-public-screen" className={styles.page}>
       <IslamicBackground />
-      {children}
+      <LoadStates
+        load={page}
+        skeleton={<_CourseDetailsSkeleton />}
+        error={(message, retry) => <_ErrorView message={message} onRetry={retry} />}
+      >
+        {_coursePage}
+      </LoadStates>
     </PageFrame>
   );
 }

@@ -20,7 +20,7 @@ import {
   TiledBackground,
   useOwnBackControl,
 } from '../../../core/views';
-import type { CourseHeroView } from '../course_detail';
+import type { CourseHeroView } from '../data/course_detail';
 import styles from './hero.module.css';
 
 const HERO_EXPANDED = 320;
@@ -152,7 +152,7 @@ function _HeroTeacherCard({
         <div className={styles.teacherLine}>
           <SchoolRounded size={15} color={Palette.green} />
           <span className={styles.teacherName} data-testid="hero-teacher-name">
-            {teacherName === '' ? '—' : teacherName}
+            <IsolatedText auto text={teacherName === '' ? '—' : teacherName} />
           </span>
         </div>
       </div>
@@ -236,7 +236,7 @@ const _HERO_TILE = (
     height={34}
     rx={10}
     fill="none"
-    stroke="#FFFFFF"
+    stroke={Palette.white}
     strokeOpacity={0x0f / 255}
     strokeWidth={1}
   />

@@ -8,7 +8,7 @@ import {
 } from '../../../core/icons';
 import { Palette, withOpacityPct } from '../../../core/islamic_ui';
 import { showModalSheet, useSheetTitleId } from '../../../core/navigation';
-import type { PaymentSheetChoice } from '../course_enrolment';
+import type { PaymentSheetChoice } from '../data/course_enrolment';
 import styles from './payment_sheet.module.css';
 
 interface SheetColors {

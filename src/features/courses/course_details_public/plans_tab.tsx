@@ -17,7 +17,7 @@ import {
 } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
 import { IsolatedText, Spinner } from '../../../core/views';
-import { planCardView, type SubscriptionPlan } from '../course_detail';
+import { planIdOf, type SubscriptionPlan } from '../data/course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
 
@@ -112,17 +112,17 @@ export function _PlansTab(p: PlansTabProps) {
         ) : (
           <div className={styles.planList}>
             {p.plans.map((plan, i) => {
-              const v = planCardView(plan);
+              const id = planIdOf(plan);
               const select = p.onSelectPlan;
               return (
                 <_PlanCardPro
                   key={i}
-                  name={v.name}
-                  subtitle={v.subtitle}
-                  priceText={v.priceText}
-                  discountLabel={v.discountLabel}
-                  selected={p.selectedPlanId === v.id}
-                  onTap={select ? () => select(v.id) : undefined}
+                  name={plan.name}
+                  subtitle={plan.subtitle}
+                  priceText={plan.priceText}
+                  discountLabel={plan.discountLabel}
+                  selected={p.selectedPlanId === id}
+                  onTap={select ? () => select(id) : undefined}
                 />
               );
             })}
@@ -163,7 +163,9 @@ function _PlanCardPro({
       </span>
       <span className={styles.planText}>
         <span className={styles.planNameRow}>
-          <span className={styles.planName}>{name}</span>
+          <span className={styles.planName}>
+            <IsolatedText auto text={name} />
+          </span>
           {discountLabel !== null ? <span className={styles.discount}>{discountLabel}</span> : null}
         </span>
         <span className={styles.muted}>{subtitle}</span>

@@ -13,17 +13,16 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { textOf } from '../../../core/json';
+import { IsolatedText } from '../../../core/views';
 import {
   _fmtDuration,
   lessonIconKind,
-  previewLessonsOf,
   previewSectionSubtitle,
   previewTypeText,
   type LessonIconKind,
   type PreviewLesson,
   type PreviewSection,
-} from '../course_detail';
+} from '../data/course_detail';
 import { _EmptyState, _SectionCardPro } from './sections';
 import styles from './course_details_public_screen.module.css';
 
@@ -72,17 +71,19 @@ function _PreviewAccordionPro({
   onLessonTap,
 }: {
   section: PreviewSection;
-  fmtDuration: (value: unknown) => string;
+  fmtDuration: (seconds: number) => string;
   onLessonTap: (lesson: PreviewLesson) => void;
 }) {
-  const lessons = previewLessonsOf(section);
+  const { lessons } = section;
   return (
     <Accordion.Root className={styles.accordion}>
       <Accordion.Item data-testid="preview-section">
         <Accordion.Header className={styles.accordionHeader}>
           <Accordion.Trigger className={styles.accordionTrigger}>
             <span className={styles.accordionText}>
-              <span className={styles.accordionTitle}>{textOf(section.title, '—')}</span>
+              <span className={styles.accordionTitle}>
+                <IsolatedText auto text={section.title} />
+              </span>
               <span className={styles.muted}>{previewSectionSubtitle(lessons.length)}</span>
             </span>
             <ExpandMoreRounded className={styles.accordionArrow} />
@@ -92,19 +93,16 @@ function _PreviewAccordionPro({
           {lessons.length === 0 ? (
             <p className={styles.muted}>لا توجد دروس معاينة</p>
           ) : (
-            lessons.map((lesson, i) => {
-              const type = textOf(lesson.type);
-              return (
-                <_LessonTile
-                  key={i}
-                  title={textOf(lesson.title, '—')}
-                  typeText={previewTypeText(type)}
-                  durationText={fmtDuration(lesson.duration_sec)}
-                  icon={TYPE_ICONS[lessonIconKind(type)]}
-                  onTap={() => onLessonTap(lesson)}
-                />
-              );
-            })
+            lessons.map((lesson, i) => (
+              <_LessonTile
+                key={i}
+                title={lesson.title}
+                typeText={previewTypeText(lesson.type)}
+                durationText={fmtDuration(lesson.durationSec)}
+                icon={TYPE_ICONS[lessonIconKind(lesson.type)]}
+                onTap={() => onLessonTap(lesson)}
+              />
+            ))
           )}
         </Accordion.Panel>
       </Accordion.Item>
@@ -131,7 +129,9 @@ function _LessonTile({
         <Icon size={20} color={Palette.green} />
       </span>
       <span className={styles.lessonText}>
-        <span className={styles.lessonTitle}>{title}</span>
+        <span className={styles.lessonTitle}>
+          <IsolatedText auto text={title} />
+        </span>
         <span className={styles.lessonMeta}>
           <span className={styles.typeChip}>{typeText}</span>
           <span className={styles.muted}>{durationText}</span>

@@ -5,9 +5,16 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { ErrorOutlineRounded, PlayCircleRounded, RefreshRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/video_player';
-import styles from './preview_video_sheet.module.css';
-import { Spinner } from '../../../core/views';
 import { useSheetTitleId } from '../../../core/navigation';
+import type { PageState } from '../../../core/screen';
+import {
+  ErrorView,
+  IsolatedText,
+  LoadStates,
+  Spinner,
+  type StatesSource,
+} from '../../../core/views';
+import styles from './preview_video_sheet.module.css';
 
 /** The six colours the course page hands the sheet. */
 export interface LessonVideoSheetPalette {
@@ -119,27 +126,43 @@ export const _LessonVideoSheet = function LessonVideoSheet({
     '--sheet-muted': palette.muted,
   } as CSSProperties;
 
-  let box;
-  if (loading) {
-    box = (
-      <div className={styles.blackBox} data-testid="preview-video-loading">
-        <Spinner className={styles.spinner} />
-      </div>
-    );
-  } else if (error !== null) {
-    box = (
-      <div className={`${styles.blackBox} ${styles.errorBox}`} data-testid="preview-video-error">
-        <ErrorOutlineRounded size={34} color={Palette.white} />
-        <p className={styles.errorText}>{error}</p>
-        <button type="button" className={styles.retry} onClick={() => void _init()}>
-          <RefreshRounded size={18} />
-          إعادة المحاولة
-        </button>
-      </div>
-    );
-  } else if (player) {
-    box = <VideoView player={player} fit="cover" className={styles.video} />;
-  }
+  // The opening is the sheet's load: loading, its failure with a retry, or the player.
+  let state: PageState = 'ready';
+  if (loading) state = 'loading';
+  else if (error !== null) state = 'error';
+  const opened: StatesSource<VideoPlayer> = {
+    state,
+    data: player ?? undefined,
+    hasData: player !== null,
+    error,
+    retry: _init,
+  };
+  const box = (
+    <LoadStates
+      load={opened}
+      skeleton={
+        <div className={styles.blackBox} data-testid="preview-video-loading">
+          <Spinner className={styles.spinner} />
+        </div>
+      }
+      error={(message, retry) => (
+        <ErrorView
+          message={message}
+          onRetry={retry}
+          retryIcon
+          icon={ErrorOutlineRounded}
+          iconSize={34}
+          iconColor={Palette.white}
+          testId="preview-video-error"
+          className={`${styles.blackBox} ${styles.errorBox}`}
+          messageClassName={styles.errorText}
+          retryClassName={styles.retry}
+        />
+      )}
+    >
+      {(opened) => <VideoView player={opened} fit="cover" className={styles.video} />}
+    </LoadStates>
+  );
 
   return (
     <div className={styles.card} style={vars} data-testid="preview-video-sheet">
@@ -147,7 +170,7 @@ export const _LessonVideoSheet = function LessonVideoSheet({
       <div className={styles.header}>
         <PlayCircleRounded size={22} color={palette.accent} />
         <span className={styles.title} id={titleId}>
-          {title}
+          <IsolatedText auto text={title} />
         </span>
         <button
           type="button"

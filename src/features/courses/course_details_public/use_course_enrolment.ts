@@ -2,7 +2,6 @@
 // checkout and what its answer leads to, the referral check, the busy flag
 // and the pending-payment poll.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { textOf } from '../../../core/json';
 import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useLatest, useLifeSignal, type ReloadOptions } from '../../../core/screen';
 import { openExternally } from '../../../platform/open_url';
@@ -16,7 +15,7 @@ import {
   selectedPlanAfterLoad,
   type CourseDetail,
   type CoursePayment,
-} from '../course_detail';
+} from '../data/course_detail';
 import {
   checkoutRequest,
   checkoutStep,
@@ -28,7 +27,7 @@ import {
   type CheckoutMethod,
   type PaymentSheetChoice,
   type ReferralOutcome,
-} from '../course_enrolment';
+} from '../data/course_enrolment';
 import { courseContentPage, openCourseContent } from '../course_routes';
 import {
   checkReferral,
@@ -148,7 +147,7 @@ export function useCourseEnrolment({
       }
       if (signal.aborted) return;
       setPayment(payment);
-      if (textOf(payment?.status) === 'paid') await page.reload({ silent: true });
+      if (payment?.status === 'paid') await page.reload({ silent: true });
       if (signal.aborted) return;
       // Stopped by the rule that starts it; a load above may have restarted it.
       if (!pollWanted()) stopPoll();

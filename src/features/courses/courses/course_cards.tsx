@@ -13,7 +13,7 @@ import {
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { IsolatedText, NetworkImage, SkeletonBone, tapProps } from '../../../core/views';
-import { ratingChipText, type CourseSummary } from '../course_summary';
+import type { CourseSummary } from '../data/course_summary';
 import styles from './courses_screen.module.css';
 
 function _CourseImage({
@@ -106,7 +106,9 @@ export function _CourseListCard({ course, onTap }: CardProps): ReactElement {
       end={<ChevronLeftRounded className={styles.chevron} color={Palette.slate} />}
     >
       <_CourseChips course={course}>
-        {course.teacherName !== '' && <_MiniChip icon={PersonRounded} text={course.teacherName} />}
+        {course.teacherName !== '' && (
+          <_MiniChip icon={PersonRounded} text={course.teacherName} isolated />
+        )}
       </_CourseChips>
     </_CourseCard>
   );
@@ -119,7 +121,9 @@ export function _CourseGridCard({ course, onTap }: CardProps): ReactElement {
       {course.teacherName !== '' && (
         <div className={styles.gridTeacher} data-testid="course-teacher">
           <PersonRounded size={16} color={Palette.slate} />
-          <span className={styles.gridTeacherName}>{course.teacherName}</span>
+          <span className={styles.gridTeacherName}>
+            <IsolatedText auto text={course.teacherName} />
+          </span>
         </div>
       )}
     </_CourseCard>
@@ -137,20 +141,28 @@ function _CourseChips({
   return (
     <div className={styles.chips}>
       {course.level !== '' && <_MiniChip icon={BarChartRounded} text={course.level} />}
-      <_MiniChip
-        icon={StarRounded}
-        text={ratingChipText(course.raw.avg_rating, course.raw.ratings_count)}
-      />
+      <_MiniChip icon={StarRounded} text={course.ratingChip} />
       {children}
     </div>
   );
 }
 
-function _MiniChip({ icon: Icon, text }: { icon: IconComponent; text: string }): ReactElement {
+function _MiniChip({
+  icon: Icon,
+  text,
+  isolated = false,
+}: {
+  icon: IconComponent;
+  text: string;
+  /** A name, which may read left to right inside the Arabic card. */
+  isolated?: boolean;
+}): ReactElement {
   return (
     <span className={styles.miniChip} data-testid="mini-chip">
       <Icon size={14} color={Palette.green} />
-      <span className={styles.miniChipText}>{text}</span>
+      <span className={styles.miniChipText}>
+        {isolated ? <IsolatedText auto text={text} /> : text}
+      </span>
     </span>
   );
 }

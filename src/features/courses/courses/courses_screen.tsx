@@ -3,7 +3,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshRounded, TuneRounded } from '../../../core/icons';
 import { IslamicBackground, Palette } from '../../../core/islamic_ui';
-import { intOrNull } from '../../../core/json';
 import {
   PullToRefresh,
   showModalSheet,
@@ -19,14 +18,15 @@ import {
 } from '../../../core/screen';
 import {
   BackButton,
-  PageFrame,
   LayoutToggleIcon,
   layoutToggleLabel,
+  LoadStates,
+  PageFrame,
   SkeletonList,
 } from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
-import type { CourseSummary } from '../course_summary';
-import { fetchCourses } from '../data/courses_api';
+import type { CourseSummary } from '../data/course_summary';
+import { fetchCourses, stageIdFrom } from '../data/courses_api';
 import { _CourseGridCard, _CourseListCard, _SkeletonCourseCard } from './course_cards';
 import { _FiltersSheet, type FilterChoice } from './filters_sheet';
 import { _SearchField } from './search_field';
@@ -71,11 +71,11 @@ export function CoursesScreen(): ReactElement {
   const [grid, setGrid] = useState(false);
   const searchText = useSearchText(search);
 
-  const { state, data, error, loading, reload, alive } = usePageLoad(
+  const load = usePageLoad(
     (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
     { isEmpty: (list) => list.length === 0 },
   );
-  const courses = data ?? [];
+  const { reload, alive } = load;
 
   // Every change of the field, a caret move included, loads again after the wait.
   useSearch(search, reload, alive);
@@ -86,7 +86,7 @@ export function CoursesScreen(): ReactElement {
       <_FiltersSheet initial={initial} close={close} />
     ));
     if (choice === undefined || !alive()) return;
-    setStage(choice === 'clear' ? null : intOrNull(choice.apply.trim()));
+    setStage(choice === 'clear' ? null : stageIdFrom(choice.apply));
     void reload();
   };
 
@@ -100,53 +100,56 @@ export function CoursesScreen(): ReactElement {
     void reload();
   };
 
+  // A failed load keeps the earlier list, which the count goes on counting.
   const pills = (
     <_Pills
-      count={loading ? '...' : String(courses.length)}
+      count={load.loading ? '...' : String((load.data ?? []).length)}
       stageId={stageId}
       search={searchText.trim()}
     />
   );
 
-  let body: ReactElement;
-  if (loading) {
-    body = (
-      <SkeletonList
-        count={SKELETON_COUNT}
-        card={_SkeletonCourseCard}
-        className={styles.list}
-        testId="courses-skeleton"
-      />
-    );
-  } else if (error !== null) {
-    body = <_ErrorState message={error} onRetry={() => void reload()} />;
-  } else if (courses.length > 0) {
-    const tapFor = (c: CourseSummary) => (c.id >= 1 ? () => _openCourse(c.id) : null);
-    body = grid ? (
-      <div className={styles.grid} data-testid="courses-grid">
-        {courses.map((c, i) => (
-          <_CourseGridCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
-        ))}
-      </div>
-    ) : (
-      <div className={styles.list} data-testid="courses-list">
-        {courses.map((c, i) => (
-          <_CourseListCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <_EmptyState
-        title="لا توجد دورات"
-        message="جرّب البحث بكلمة أخرى أو أزل الفلاتر."
-        action={{ label: 'مسح البحث والفلاتر', run: clearSearchAndFilters }}
-      />
-    );
-  }
+  const tapFor = (c: CourseSummary) => (c.id >= 1 ? () => _openCourse(c.id) : null);
+  const body = (
+    <LoadStates
+      load={load}
+      skeleton={
+        <SkeletonList
+          count={SKELETON_COUNT}
+          card={_SkeletonCourseCard}
+          className={styles.list}
+          testId="courses-skeleton"
+        />
+      }
+      error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
+      empty={
+        <_EmptyState
+          title="لا توجد دورات"
+          message="جرّب البحث بكلمة أخرى أو أزل الفلاتر."
+          action={{ label: 'مسح البحث والفلاتر', run: clearSearchAndFilters }}
+        />
+      }
+    >
+      {(courses) =>
+        grid ? (
+          <div className={styles.grid} data-testid="courses-grid">
+            {courses.map((c, i) => (
+              <_CourseGridCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
+            ))}
+          </div>
+        ) : (
+          <div className={styles.list} data-testid="courses-list">
+            {courses.map((c, i) => (
+              <_CourseListCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
+            ))}
+          </div>
+        )
+      }
+    </LoadStates>
+  );
 
   return (
-    <PageFrame state={state} testId="courses-screen" className={styles.page}>
+    <PageFrame state={load.state} testId="courses-screen" className={styles.page}>
       <IslamicBackground />
       <PullToRefresh onRefresh={reload} className={styles.scroll}>
         <header className={canPop ? `${styles.bar} ${styles.barWithBack}` : styles.bar}>

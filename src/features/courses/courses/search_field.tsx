@@ -1,7 +1,7 @@
 // The catalogue's search field over the shared search value (text and
 // selection together, so the page's search wait hears a caret move too).
-import { useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { SearchController, useSelectionSync } from '../../../core/screen';
+import { useRef, type ReactElement } from 'react';
+import { SearchController, useSearchText, useSelectionSync } from '../../../core/screen';
 import { CloseRounded, SearchRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import styles from './courses_screen.module.css';
@@ -14,7 +14,7 @@ export const _SearchField = function SearchFieldView({
   controller: SearchController;
   onClear: () => void;
 }): ReactElement {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const text = useSearchText(controller);
   const input = useRef<HTMLInputElement>(null);
 
   // The caret and the selection belong to the value too.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError, type ApiResponse } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
-import { CourseDetailShapeError, CourseLoginRequiredError } from '../course_detail';
+import { CourseDetailShapeError, CourseLoginRequiredError } from './course_detail';
 import {
   checkReferral,
   fetchCourseDetail,
@@ -40,11 +40,11 @@ describe('fetchCourseDetail', () => {
       '{"status": true, "data": {"course": {"title": "ف"}, "has_access": true, "plans": [{"id": 1}]}}',
       {
         value: {
-          course: { title: 'ف' },
+          course: expect.objectContaining({ title: 'ف', description: '—' }),
           hasAccess: true,
           showCheckout: false,
           payment: null,
-          plans: [{ id: 1 }],
+          plans: [expect.objectContaining({ id: 1 })],
           previewSections: [],
         },
       },
@@ -55,7 +55,7 @@ describe('fetchCourseDetail', () => {
       '{"status": true, "data": null}',
       {
         value: {
-          course: {},
+          course: expect.objectContaining({ title: '—', teacherName: '' }),
           hasAccess: false,
           showCheckout: false,
           payment: null,
@@ -109,7 +109,7 @@ describe('fetchCoursePayment', () => {
       'a payment',
       200,
       '{"status": true, "data": {"payment": {"status": "paid"}}}',
-      { value: { status: 'paid' } },
+      { value: expect.objectContaining({ status: 'paid', isPending: false }) },
     ],
     ['no payment', 200, '{"status": true, "data": {"payment": null}}', { value: null }],
     ['"data" null', 200, '{"status": true, "data": null}', { value: null }],
@@ -169,7 +169,7 @@ describe('postCheckout', () => {
     ['HTML', 500, HTML, { error: FailedAnswerError, text: 'فشل إنشاء الدفع' }],
   ])('%s', async (_name, status, body, outcome) => {
     const post = vi.spyOn(api, 'post').mockResolvedValue(answer(status, body));
-    const sent = { course_id: 7, plan_id: 1, payment_method: 'manual' };
+    const sent = { course_id: 7, plan_id: 1, payment_method: 'manual' as const };
     const result = postCheckout(sent);
     if ('value' in outcome) await expect(result).resolves.toEqual(outcome.value);
     else {
@@ -225,7 +225,11 @@ describe('a transport failure', () => {
   it.each([
     ['fetchCourseDetail', 'get', () => fetchCourseDetail(1, signal)],
     ['fetchCoursePayment', 'get', () => fetchCoursePayment(1, signal)],
-    ['postCheckout', 'post', () => postCheckout({})],
+    [
+      'postCheckout',
+      'post',
+      () => postCheckout({ course_id: 1, plan_id: 1, payment_method: 'manual' }),
+    ],
     ['checkReferral', 'post', () => checkReferral('A')],
   ] as const)('passes through %s', async (_name, method, call) => {
     vi.spyOn(api, method).mockRejectedValue(failure);

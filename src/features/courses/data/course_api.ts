@@ -4,22 +4,22 @@
 // with the text the page shows.
 import { api } from '../../../core/api_client';
 import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
-import type { JsonObject } from '../../../core/json';
 import {
   CourseLoginRequiredError,
   failedAnswerText,
   readCourseDetail,
   type CourseDetail,
   type CoursePayment,
-} from '../course_detail';
+} from './course_detail';
 import {
   pollPaymentOf,
   readCheckoutResult,
   referralOutcome,
   TEXTS,
+  type CheckoutBody,
   type CheckoutResult,
   type ReferralOutcome,
-} from '../course_enrolment';
+} from './course_enrolment';
 import { requestCourse } from './course_request';
 
 /** An answer the server sent as failed; its message is the text to show. */
@@ -57,7 +57,7 @@ export async function fetchCoursePayment(
 
 /** Starts a payment (or a free enrolment) for the body `checkoutRequest` built. */
 export async function postCheckout(
-  body: JsonObject,
+  body: CheckoutBody,
   signal?: AbortSignal,
 ): Promise<CheckoutResult> {
   const res = await api.post('/qirafa/enrollments/checkout', body, { signal });

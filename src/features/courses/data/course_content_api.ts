@@ -8,19 +8,19 @@ import {
   dataObjectOrNull,
   envelopeMessage,
   isEnvelopeOk,
+  listFrom,
 } from '../../../core/api_envelope';
 import {
-  asList,
   asObject,
   decimalFrom,
-  intFrom,
+  idFrom,
   isJsonObject,
   isTrue,
   textOf,
   type JsonObject,
 } from '../../../core/json';
-import { ratingText, ratingsCountOf } from '../course_summary';
-import { lessonTypeKey } from '../lesson_types';
+import { ratingText, ratingsCountOf } from './course_summary';
+import { lessonTypeKey } from './lesson_types';
 import { requestCourse } from './course_request';
 
 export const CONTENT_LOAD_FAILED = 'فشل تحميل المحتوى';
@@ -60,13 +60,15 @@ export interface CourseContent {
 }
 
 /** Rows come from objects only; anything else in a row list is left out. */
-function objectsOf(value: unknown): JsonObject[] {
-  return asList(value).filter(isJsonObject);
+function rowsOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
+  return listFrom(value, (item) => (isJsonObject(item) ? read(item) : undefined), {
+    paged: false,
+  });
 }
 
 export function readLesson(item: JsonObject): SectionLesson {
   return {
-    id: intFrom(item.id, 0),
+    id: idFrom(item),
     title: textOf(item.title, '—'),
     type: lessonTypeKey(item.type),
     isLocked: isTrue(item.is_locked),
@@ -77,7 +79,7 @@ export function readLesson(item: JsonObject): SectionLesson {
 
 export function readQuiz(item: JsonObject): SectionQuiz {
   return {
-    id: intFrom(item.id, 0),
+    id: idFrom(item),
     title: textOf(item.title, '—'),
     isLocked: isTrue(item.is_locked),
     isCompleted: isTrue(item.is_completed),
@@ -91,8 +93,8 @@ export function readSection(value: unknown): CourseSection {
     title: textOf(value.title, '—'),
     isLocked: isTrue(value.is_locked),
     lockReason: textOf(value.lock_reason),
-    lessons: objectsOf(value.lessons).map(readLesson),
-    quizzes: objectsOf(value.quizzes).map(readQuiz),
+    lessons: rowsOf(value.lessons, readLesson),
+    quizzes: rowsOf(value.quizzes, readQuiz),
   };
 }
 
@@ -121,7 +123,7 @@ export function readContent(value: unknown): CourseContent {
   return {
     hasAccess: isTrue(data.has_access),
     percent: progressPercent(data.progress),
-    sections: asList(data.sections).map(readSection),
+    sections: listFrom(data.sections, readSection, { paged: false }),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerGet, BAD_SHAPE, failingEnvelopes } from '../../../test_support/api_answers';
-import { fetchCourses, fetchTeacherCourses, teacherCoursesQuery } from './courses_api';
+import { fetchCourses, fetchTeacherCourses, stageIdFrom, teacherCoursesQuery } from './courses_api';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,5 +96,19 @@ describe('fetchTeacherCourses: the answer', () => {
     answerGet(status, body);
     const failure = await fetchTeacherCourses(NONE).catch((e: unknown) => e);
     expect((failure as Error).message).toBe(text);
+  });
+});
+
+describe('stageIdFrom', () => {
+  it.each([
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 0],
+    ['-2', -2],
+    ['', null],
+    ['abc', null],
+    ['3.5', null],
+  ])('%j → %s', (text, id) => {
+    expect(stageIdFrom(text)).toBe(id);
   });
 });

@@ -10,8 +10,8 @@ import {
   listFrom,
   sentMessage,
 } from '../../../core/api_envelope';
-import type { JsonObject } from '../../../core/json';
-import { readCourseSummary, type CourseSummary } from '../course_summary';
+import { intOrNull } from '../../../core/json';
+import { readCourseSummary, readTeacherCourseSummary, type CourseSummary } from './course_summary';
 
 const COURSES_PATH = '/qirafa/courses';
 
@@ -23,6 +23,14 @@ export interface CourseQuery {
   /** The search text; trimmed, and left out when blank. */
   q: string;
   stageId: number | null;
+}
+
+/**
+ * The stage id the filter sheet's field gives: its text trimmed, as an
+ * integer (0 and negative ones included); none when it is not one.
+ */
+export function stageIdFrom(text: string): number | null {
+  return intOrNull(text.trim());
 }
 
 /** The courses of "data": a bare list; anything else reads as no courses. */
@@ -75,13 +83,14 @@ export function teacherCoursesQuery({
 /**
  * GET the courses of one teacher; a refused answer throws its "message" or
  * the fixed text. The list (the teacher pages' `_listFrom`) is a bare list or
- * a paginator's "data": object items copied, others and empty ones left out.
+ * a paginator's "data": object items read with that list's fallbacks, others
+ * and empty ones left out.
  */
 export async function fetchTeacherCourses(
   query: TeacherCourseQuery,
   signal?: AbortSignal,
-): Promise<JsonObject[]> {
+): Promise<CourseSummary[]> {
   const res = await api.get(COURSES_PATH, { query: teacherCoursesQuery(query), signal });
   if (!isEnvelopeOk(res)) throw new Error(sentMessage(res.data, TEACHER_COURSES_LOAD_FAILED));
-  return listFrom(res.data.data, filledObject);
+  return listFrom(res.data.data, filledObject).map(readTeacherCourseSummary);
 }

@@ -8,7 +8,7 @@ import {
   isEnvelopeOk,
 } from '../../../core/api_envelope';
 import { isTrue, textOf } from '../../../core/json';
-import { lessonTypeKey } from '../lesson_types';
+import { lessonTypeKey } from './lesson_types';
 
 export const LESSON_TITLE_FALLBACK = 'الدرس';
 export const LESSON_LOAD_FAILED = 'فشل تحميل الدرس';

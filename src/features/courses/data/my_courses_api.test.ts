@@ -63,6 +63,19 @@ describe('fetchMyCourses: the answer', () => {
     expect(page.lastPage).toBe(lastPage);
   });
 
+  it('reads each item, in either form, into its card', async () => {
+    answerGet(
+      200,
+      '{"status": true, "data": [{"enrollment": {"status": "active"}, "course": {"id": 3, "title": "Physics"}}, {"id": 9, "status": "expired", "course": {"id": 4}}, 7]}',
+    );
+    const { items } = await fetchMyCourses({ q: '', page: 1 });
+    expect(items.map((c) => [c.courseId, c.title, c.active])).toEqual([
+      [3, 'Physics', true],
+      [4, '—', false],
+      [0, '—', false],
+    ]);
+  });
+
   const fails = failingEnvelopes('فشل تحميل الدورات');
   it.each([
     fails.refusal('Unauthenticated.', 401),

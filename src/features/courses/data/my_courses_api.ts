@@ -1,11 +1,12 @@
 // The student's own courses: one page of enrolments, each with its course,
 // searched by text. Items arrive in two forms (an enrolment and its course
-// side by side, or a flat enrolment carrying its course) and are read into
-// the first one.
+// side by side, or a flat enrolment carrying its course); each is read into
+// the first one, and that into the card's values.
 import { api, ApiError } from '../../../core/api_client';
-import { isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
+import { listFrom } from '../../../core/api_envelope';
+import { idFrom, isJsonObject, intFrom, textOf, type JsonObject } from '../../../core/json';
 import type { PageOf } from '../../../core/screen';
-import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from '../course_summary';
+import { NO_TITLE, ratingChipText, ratingValue, ratingsCountOf } from './course_summary';
 
 export const MY_COURSES_PATH = '/qirafa/my-courses';
 export const MY_COURSES_PAGE_SIZE = 20;
@@ -107,7 +108,7 @@ export function myCourseCardOf(item: MyCourseItem): MyCourseCard {
   const teacher = presentValue(course, ['teacher', 'teacher_user']);
   const title = textOf(course.title);
   return {
-    courseId: intFrom(course.id, 0),
+    courseId: idFrom(course),
     title: course.title === undefined || course.title === null ? NO_TITLE : title,
     thumbnail: textOf(course.thumbnail),
     levelLabel: _trLevel(textOf(course.level)),
@@ -144,7 +145,7 @@ export interface MyCoursesQuery {
 export async function fetchMyCourses(
   { q, page }: MyCoursesQuery,
   signal?: AbortSignal,
-): Promise<PageOf<MyCourseItem>> {
+): Promise<PageOf<MyCourseCard>> {
   const res = await api.get(MY_COURSES_PATH, {
     query: { q: q.trim(), per_page: MY_COURSES_PAGE_SIZE, page, status: 'all' },
     signal,
@@ -154,9 +155,10 @@ export async function fetchMyCourses(
   if (res.status !== 200 || !isJsonObject(body) || body.status !== true) {
     throw new MyCoursesAnswerError(failedText(body));
   }
-  const data = Array.isArray(body.data) ? body.data : [];
   return {
-    items: data.map((value) => _normalizeItem(_asMap(value))),
+    items: listFrom(body.data, (value) => myCourseCardOf(_normalizeItem(_asMap(value))), {
+      paged: false,
+    }),
     lastPage: lastPageOf(body.meta),
   };
 }

@@ -3,7 +3,7 @@
 // highlighted), its attachment for another app, and the "watched" button.
 // The server decides what the lesson holds and records the completion; the
 // page keeps nothing once it is closed.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AttachFileRounded,
   CheckCircleRounded,
@@ -17,7 +17,18 @@ import {
 import { IslamicBackground, IslamicUI, Palette } from '../../../core/islamic_ui';
 import { showSnackBar, useNavigator } from '../../../core/navigation';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
-import { AppBar, BarButton, PageFrame, Spinner, friendlyError } from '../../../core/views';
+import {
+  AppBar,
+  BarButton,
+  ErrorPanel,
+  IsolatedText,
+  LoadStates,
+  PageFrame,
+  Spinner,
+  friendlyError,
+  type ErrorPanelClasses,
+} from '../../../core/views';
+import type { LessonDetail } from '../data/lesson_api';
 import { openExternally, webLink } from '../../../platform/open_url';
 import {
   createVideoPlayer,
@@ -31,7 +42,7 @@ import {
   LESSON_LOAD_FAILED,
   LESSON_TITLE_FALLBACK,
 } from '../data/lesson_api';
-import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../lesson_types';
+import { EMPTY_TYPE_VIEWER_LABEL, lessonTypeLabel } from '../data/lesson_types';
 import { useReadAloud, voiceLineText } from '../../../core/read_aloud/read_aloud';
 import {
   _AutoScrollToggleUnified,
@@ -64,6 +75,16 @@ const TEXT = {
   speaking: 'يتم القراءة…',
   paused: 'متوقف مؤقتًا',
 } as const;
+
+/** The lesson's failed load on the design system's frosted panel. */
+const ERROR_PANEL: ErrorPanelClasses = {
+  center: styles.center,
+  panel: styles.errorPanel,
+  column: styles.errorColumn,
+  title: styles.errorTitle,
+  message: styles.centredText,
+  button: `iu-elevated-button ${styles.wide}`,
+};
 
 /** The viewer's type label: the shared table, "غير محدد" for an empty type. */
 export function _typeLabel(type: unknown): string {
@@ -256,48 +277,16 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
     if (navigator.canPop()) navigator.pop();
   };
 
-  const lesson = page.data;
-  const isText = lesson?.type === 'text';
+  const isText = page.data?.type === 'text';
   const active = isText && (ra.speaking || ra.paused);
 
-  let body: ReactNode = null;
-  if (page.state === 'loading') {
-    body = (
-      <div className={styles.center} data-testid="lesson-loading">
-        <Spinner label={VIDEO_TEXT.buffering} />
-      </div>
-    );
-  } else if (page.state === 'error') {
-    body = (
-      <div className={styles.center}>
-        <div className={styles.errorPanel} data-testid="lesson-error">
-          {IslamicUI.glass({
-            padding: 16,
-            children: (
-              <div className={styles.errorColumn}>
-                <div className={styles.errorTitle}>{TEXT.loadErrorTitle}</div>
-                <p className={styles.centredText} data-testid="error-text">
-                  {page.error}
-                </p>
-                <button
-                  type="button"
-                  className={`iu-elevated-button ${styles.wide}`}
-                  onClick={() => void page.retry()}
-                >
-                  <RefreshRounded size={20} />
-                  {VIDEO_TEXT.retry}
-                </button>
-              </div>
-            ),
-          })}
-        </div>
-      </div>
-    );
-  } else if (lesson) {
+  // The loaded lesson: its info, video, content and attachment cards and the
+  // completion panel.
+  const _lessonPage = (lesson: LessonDetail) => {
     const showVideo = lesson.type === 'video' && lesson.videoUrl !== '';
     const hasContent = lesson.content.trim() !== '';
     const openVideoElsewhere = () => void _openUrl(lesson.videoUrl, TEXT.invalidVideoUrl);
-    body = (
+    return (
       <div ref={attachList} className={styles.list} data-testid="lesson-list">
         <section className={styles.card} data-testid="info-card">
           <div className={styles.row}>
@@ -417,7 +406,7 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
         </div>
       </div>
     );
-  }
+  };
 
   return (
     <PageFrame
@@ -427,7 +416,14 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
       data-lesson-id={lessonId}
     >
       <AppBar
-        title={readTitle ?? LESSON_TITLE_FALLBACK}
+        title={
+          <IsolatedText
+            auto
+            line
+            text={readTitle ?? LESSON_TITLE_FALLBACK}
+            className={styles.titleText}
+          />
+        }
         onBack={back}
         className={styles.appBar}
         titleClassName={styles.title}
@@ -445,7 +441,28 @@ export function LessonViewerScreen({ lessonId, onCompleted }: LessonViewerScreen
       />
       <div className={styles.body}>
         <IslamicBackground />
-        {body}
+        <LoadStates
+          load={page}
+          skeleton={
+            <div className={styles.center} data-testid="lesson-loading">
+              <Spinner label={VIDEO_TEXT.buffering} />
+            </div>
+          }
+          error={(message, retry) => (
+            <ErrorPanel
+              title={TEXT.loadErrorTitle}
+              message={message}
+              onRetry={retry}
+              retryLabel={VIDEO_TEXT.retry}
+              testId="lesson-error"
+              messageTestId="error-text"
+              padding={16}
+              classes={ERROR_PANEL}
+            />
+          )}
+        >
+          {_lessonPage}
+        </LoadStates>
         {active ? (
           <div className={styles.statusPill} data-testid="tts-status">
             {ra.speaking

@@ -2,7 +2,8 @@
 // not-ready text, or the picture with its buffering layer.
 import { ErrorOutlineRounded, OpenInNewRounded, RefreshRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { ErrorView, Spinner } from '../../../core/views';
+import type { PageState } from '../../../core/screen';
+import { ErrorView, LoadStates, Spinner, type StatesSource } from '../../../core/views';
 import { VideoView, type VideoPlayer } from '../../../platform/video_player';
 import styles from './lesson_viewer.module.css';
 
@@ -39,39 +40,52 @@ export function _VideoArea({
   onRetry: () => void;
   onOpenExternally: () => void;
 }) {
-  if (state.videoOpening) {
-    return (
-      <div className={styles.black} data-testid="video-opening">
-        <Spinner className={styles.whiteSpinner} />
-      </div>
-    );
-  }
-  if (state.videoError !== null) {
-    return (
-      <_VideoErrorBoxUnified
-        message={state.videoError}
-        onRetry={onRetry}
-        onOpenExternally={onOpenExternally}
-      />
-    );
-  }
-  if (!state.videoReady || !player) {
-    return (
-      <div className={styles.black} data-testid="video-not-ready">
-        <span className={styles.whiteText}>{VIDEO_TEXT.notReady}</span>
-      </div>
-    );
-  }
+  // The newest opening is the area's load: opening, its failure, not ready
+  // yet (no picture to show), or the picture.
+  let shown: PageState = 'ready';
+  if (state.videoOpening) shown = 'loading';
+  else if (state.videoError !== null) shown = 'error';
+  else if (!state.videoReady || !player) shown = 'empty';
+  const opened: StatesSource<VideoPlayer> = {
+    state: shown,
+    data: shown === 'ready' && player ? player : undefined,
+    hasData: shown === 'ready',
+    error: state.videoError,
+    retry: onRetry,
+  };
   return (
-    <>
-      <VideoView player={player} fit="contain" className={styles.fill} />
-      {state.buffering ? (
-        <div className={styles.bufferingLayer} data-testid="video-buffering">
-          <Spinner className={styles.whiteSpinner} label={VIDEO_TEXT.buffering} />
-          <span className={styles.whiteText}>{VIDEO_TEXT.buffering}</span>
+    <LoadStates
+      load={opened}
+      skeleton={
+        <div className={styles.black} data-testid="video-opening">
+          <Spinner className={styles.whiteSpinner} />
         </div>
-      ) : null}
-    </>
+      }
+      error={(message, retry) => (
+        <_VideoErrorBoxUnified
+          message={message}
+          onRetry={retry}
+          onOpenExternally={onOpenExternally}
+        />
+      )}
+      empty={
+        <div className={styles.black} data-testid="video-not-ready">
+          <span className={styles.whiteText}>{VIDEO_TEXT.notReady}</span>
+        </div>
+      }
+    >
+      {(playing) => (
+        <>
+          <VideoView player={playing} fit="contain" className={styles.fill} />
+          {state.buffering ? (
+            <div className={styles.bufferingLayer} data-testid="video-buffering">
+              <Spinner className={styles.whiteSpinner} label={VIDEO_TEXT.buffering} />
+              <span className={styles.whiteText}>{VIDEO_TEXT.buffering}</span>
+            </div>
+          ) : null}
+        </>
+      )}
+    </LoadStates>
   );
 }
 

@@ -13,19 +13,16 @@ import {
   useSearchText,
 } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
-import { PageFrame, Spinner } from '../../../core/views';
+import { PageFrame, PagedStates, pagedPageState, Spinner, WindowedList } from '../../../core/views';
 import { pushLoginRoute } from '../../auth/login_route';
 import { openCourseContent, openCourseDetails } from '../course_routes';
 import {
   asksForLogin,
   fetchMyCourses,
-  myCourseCardOf,
   myCoursesErrorText,
   type MyCourseCard,
-  type MyCourseItem,
 } from '../data/my_courses_api';
 import { _MyCourseCard } from './my_course_card';
-import { VirtualColumn } from './virtual_column';
 import {
   _EmptyState,
   _ErrorView,
@@ -71,7 +68,7 @@ const _MyCoursesList = function MyCoursesList() {
   // Set by a load whose error asks for the login page (never a failed answer).
   const wantsLogin = useRef(false);
 
-  const list = usePagedLoad<MyCourseItem>(
+  const list = usePagedLoad<MyCourseCard>(
     async (page, signal) => {
       try {
         return await fetchMyCourses({ q: field.text, page }, signal);
@@ -117,38 +114,39 @@ const _MyCoursesList = function MyCoursesList() {
 
   // The search box stays mounted through every load, with its text, focus
   // and caret; only the list under it shows the skeleton or the error.
-  let listArea: ReactElement;
-  let state = list.state;
-  if (list.state === 'loading') {
-    listArea = <_MyCoursesSkeleton />;
-  } else if (failure !== null) {
-    state = 'error';
-    listArea = <_ErrorView message={failure} onRetry={() => void _fetch()} />;
-  } else {
-    listArea = (
-      <>
-        {list.items.length === 0 ? (
-          <_EmptyState />
-        ) : (
-          <VirtualColumn
-            key={listIdOf(list.items[0]!)}
-            items={list.items}
-            scroller={scroller}
-            estimate={CARD_ESTIMATE_PX}
-            gap={12}
-            renderItem={(item) => <_CardItem item={item} />}
-            testId="my-courses-cards"
-          />
-        )}
-        {list.loadingMore ? (
-          <div className={styles.more} data-testid="my-courses-more">
-            <Spinner />
-          </div>
-        ) : null}
-        <div ref={list.endRef} className={styles.end} aria-hidden="true" />
-      </>
-    );
-  }
+  const listArea = (
+    <PagedStates
+      load={list}
+      skeleton={<_MyCoursesSkeleton />}
+      error={(message, retry) => <_ErrorView message={message} onRetry={retry} />}
+      loadingMore={
+        <div className={styles.more} data-testid="my-courses-more">
+          <Spinner />
+        </div>
+      }
+      endClassName={styles.end}
+    >
+      {/* No empty look: the empty card stands where the cards would, above the list's end. */}
+      {(items, { footer }) => (
+        <>
+          {items.length === 0 ? (
+            <_EmptyState />
+          ) : (
+            <WindowedList
+              key={listIdOf(items[0]!)}
+              items={items}
+              scroller={scroller}
+              estimate={CARD_ESTIMATE_PX}
+              gap={12}
+              renderItem={_drawCard}
+              testId="my-courses-cards"
+            />
+          )}
+          {footer}
+        </>
+      )}
+    </PagedStates>
+  );
   const body = (
     <PullToRefresh
       onRefresh={_fetch}
@@ -158,16 +156,13 @@ const _MyCoursesList = function MyCoursesList() {
       listRef={listRef}
     >
       <div className={styles.list} data-testid="my-courses-list">
-        <_SearchBox
-          value={text}
-          onChange={(next) => field.set({ text: next, start: next.length, end: next.length })}
-        />
+        <_SearchBox value={text} onInput={(input) => field.takeFrom(input)} />
         {listArea}
       </div>
     </PullToRefresh>
   );
   return (
-    <PageFrame state={state} testId="my-courses-screen" className={styles.page}>
+    <PageFrame state={pagedPageState(list)} testId="my-courses-screen" className={styles.page}>
       <IslamicBackground />
       {body}
     </PageFrame>
@@ -178,10 +173,10 @@ const _MyCoursesList = function MyCoursesList() {
 const CARD_ESTIMATE_PX = 200;
 
 // Each list (a new search, a refresh) gets its own column, named by its first item.
-const listIds = new WeakMap<MyCourseItem, number>();
+const listIds = new WeakMap<MyCourseCard, number>();
 let nextListId = 1;
 
-function listIdOf(first: MyCourseItem): number {
+function listIdOf(first: MyCourseCard): number {
   let id = listIds.get(first);
   if (id === undefined) {
     id = nextListId++;
@@ -190,21 +185,13 @@ function listIdOf(first: MyCourseItem): number {
   return id;
 }
 
-// A card's values, read once per item: the items of a page never change.
-const cardsOfItems = new WeakMap<MyCourseItem, MyCourseCard>();
-
-function cardOf(item: MyCourseItem): MyCourseCard {
-  let card = cardsOfItems.get(item);
-  if (!card) {
-    card = myCourseCardOf(item);
-    cardsOfItems.set(item, card);
-  }
-  return card;
+// One for every render, so the list draws a card again only when it changes.
+function _drawCard(card: MyCourseCard): ReactElement {
+  return <_CardItem card={card} />;
 }
 
 // Memoised: a next page appends cards without drawing the ones above again.
-const _CardItem = memo(function CardItem({ item }: { item: MyCourseItem }) {
-  const card = cardOf(item);
+const _CardItem = memo(function CardItem({ card }: { card: MyCourseCard }) {
   const { courseId } = card;
   return (
     <_MyCourseCard

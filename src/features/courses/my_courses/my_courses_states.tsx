@@ -30,10 +30,11 @@ export function _LoginCard({ onLogin }: { onLogin: () => void }) {
 
 export function _SearchBox({
   value,
-  onChange,
+  onInput,
 }: {
   value: string;
-  onChange: (text: string) => void;
+  /** Hands the field itself over, so the search value takes its text and caret. */
+  onInput: (input: HTMLInputElement) => void;
 }) {
   return (
     <label className={styles.searchBox}>
@@ -45,7 +46,7 @@ export function _SearchBox({
         placeholder="ابحث عن دورة..."
         aria-label="ابحث عن دورة"
         data-testid="my-courses-search"
-        onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => onInput(e.currentTarget)}
       />
     </label>
   );

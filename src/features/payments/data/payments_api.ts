@@ -1,9 +1,9 @@
 // The manual-transfer page's server calls: the store's instruction pages,
 // and the upload of a transfer's receipt photo and note.
 import { api } from '../../../core/api_client';
-import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import { envelopeMessage, isEnvelopeOk, listFrom } from '../../../core/api_envelope';
 import { ApiMultipart, type UploadPart } from '../../../core/api_multipart';
-import { asList, intFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
+import { idFrom, isJsonObject, textOf, type JsonObject } from '../../../core/json';
 
 /** One instruction page as the server sends it. */
 export interface StorePageItem {
@@ -15,7 +15,7 @@ export interface StorePageItem {
 export const StorePageItem = {
   fromJson(json: JsonObject): StorePageItem {
     return {
-      id: intFrom(json.id),
+      id: idFrom(json),
       title: textOf(json.title, '—'),
       content: json.content === undefined || json.content === null ? null : textOf(json.content),
     };
@@ -26,10 +26,14 @@ export const StorePageItem = {
 export async function fetchStorePages(signal?: AbortSignal): Promise<StorePageItem[]> {
   const res = await api.get('/qirafa/store-pages', { signal });
   if (!isEnvelopeOk(res)) throw new Error(envelopeMessage(res.data, 'فشل تحميل الصفحات'));
-  return asList(res.data.data)
-    .filter(isJsonObject)
-    .map((item) => StorePageItem.fromJson(item))
-    .filter((p) => p.id !== 0);
+  return listFrom(res.data.data, readStorePage, { paged: false });
+}
+
+/** A page of the list: objects with an id only. */
+function readStorePage(item: unknown): StorePageItem | undefined {
+  if (!isJsonObject(item)) return undefined;
+  const page = StorePageItem.fromJson(item);
+  return page.id !== 0 ? page : undefined;
 }
 
 export interface TransferFields {

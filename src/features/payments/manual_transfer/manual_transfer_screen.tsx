@@ -3,7 +3,7 @@
 // three for review. It pops with true after a successful upload and with
 // nothing when it is left any other way.
 import { useDirection } from '@base-ui/react/direction-provider';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ArticleRounded,
   CloseRounded,
@@ -14,7 +14,7 @@ import {
 import { IslamicBackground } from '../../../core/islamic_ui';
 import { showSnackBar, useIsTopPage, useNavigator } from '../../../core/navigation';
 import { useOnTop, usePageLoad } from '../../../core/screen';
-import { PageFrame, useSnackBarLift } from '../../../core/views';
+import { LoadStates, PageFrame, useSnackBarLift } from '../../../core/views';
 import { addBackHandler } from '../../../platform/back_button';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/image_picker';
 import { fetchStorePages, uploadTransfer } from '../data/payments_api';
@@ -82,13 +82,7 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
   const proofRef = useRef<Proof | null>(null);
   const bottomBarRef = useRef<HTMLDivElement>(null);
 
-  const {
-    state,
-    data,
-    error: pagesError,
-    loading: pagesLoading,
-    reload,
-  } = usePageLoad(fetchStorePages, {
+  const pagesLoad = usePageLoad(fetchStorePages, {
     isEmpty: (list) => list.length === 0,
     // A new list keeps the choice when it still has that page, else takes its first.
     onData: (list) =>
@@ -98,7 +92,8 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
         return list[0]!.id;
       }),
   });
-  const pages = data ?? [];
+  const { state, loading: pagesLoading, reload } = pagesLoad;
+  const pages = pagesLoad.data ?? [];
   const _loadStorePages = () => reload();
 
   const selectedPage =
@@ -196,38 +191,42 @@ export function ManualTransferScreen({ paymentId, courseId }: ManualTransferScre
     }
   }
 
-  let pagesBody: ReactNode;
-  if (pagesLoading) {
-    pagesBody = <_LoadingLinePro />;
-  } else if (pagesError !== null) {
-    pagesBody = <_ErrorInlinePro text={pagesError} onRetry={() => void _loadStorePages()} />;
-  } else if (pages.length === 0) {
-    pagesBody = (
-      <p className={`${styles.muted} ${styles.textMuted}`} data-testid="store-pages-empty">
-        لا توجد صفحات متجر فعّالة.
-      </p>
-    );
-  } else {
-    const content = selectedPage?.content ?? '';
-    pagesBody = (
-      <>
-        <_StorePagesPickerPro
-          pages={pages}
-          selectedPageId={selectedPageId}
-          open={pickerOpen}
-          direction={direction}
-          onOpenChange={setPickerOpen}
-          onChoose={setSelectedPageId}
-        />
-        {content.trim() !== '' ? (
-          <div className={styles.contentBox} data-testid="store-page-content">
-            <div className={`${styles.textBody} ${styles.bold}`}>المحتوى</div>
-            <div className={`${styles.contentText} ${styles.textBody}`}>{content}</div>
-          </div>
-        ) : null}
-      </>
-    );
-  }
+  // The instructions card: the pages' loading line, their error with a
+  // retry, the empty text, or the picker with the chosen page's content.
+  const pagesBody = (
+    <LoadStates
+      load={pagesLoad}
+      skeleton={<_LoadingLinePro />}
+      error={(message, retry) => <_ErrorInlinePro text={message} onRetry={retry} />}
+      empty={
+        <p className={`${styles.muted} ${styles.textMuted}`} data-testid="store-pages-empty">
+          لا توجد صفحات متجر فعّالة.
+        </p>
+      }
+    >
+      {(loaded) => {
+        const content = selectedPage?.content ?? '';
+        return (
+          <>
+            <_StorePagesPickerPro
+              pages={loaded}
+              selectedPageId={selectedPageId}
+              open={pickerOpen}
+              direction={direction}
+              onOpenChange={setPickerOpen}
+              onChoose={setSelectedPageId}
+            />
+            {content.trim() !== '' ? (
+              <div className={styles.contentBox} data-testid="store-page-content">
+                <div className={`${styles.textBody} ${styles.bold}`}>المحتوى</div>
+                <div className={`${styles.contentText} ${styles.textBody}`}>{content}</div>
+              </div>
+            ) : null}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <PageFrame state={state} testId="manual-transfer-screen" className={styles.screen}>

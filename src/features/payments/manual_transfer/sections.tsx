@@ -3,7 +3,13 @@
 import type { ReactNode } from 'react';
 import { ErrorOutlineRounded, InfoRounded, type IconComponent } from '../../../core/icons';
 import { Palette, StatusColors } from '../../../core/islamic_ui';
-import { ErrorView, SectionCard, type SectionCardClasses } from '../../../core/views';
+import {
+  ErrorView,
+  InlineErrorHint,
+  SectionCard,
+  Spinner,
+  type SectionCardClasses,
+} from '../../../core/views';
 import styles from './manual_transfer_screen.module.css';
 
 export function _InfoBannerPro() {
@@ -58,7 +64,7 @@ export function _SectionCardPro({
 export function _LoadingLinePro() {
   return (
     <div className={styles.loadingLine} data-testid="store-pages-loading">
-      <span className={`iu-spinner ${styles.spinner}`} aria-hidden="true" />
+      <Spinner className={styles.spinner} />
       <span className={styles.textMuted}>جاري التحميل...</span>
     </div>
   );
@@ -98,9 +104,13 @@ export function _MiniStatPro({
 
 export function _ErrorBoxPro({ text }: { text: string }) {
   return (
-    <div className={styles.errorBox} role="alert" data-testid="submit-error">
-      <ErrorOutlineRounded size={20} color={StatusColors.danger.text} />
-      <span className={`${styles.textBody} ${styles.danger}`}>{text}</span>
-    </div>
+    <InlineErrorHint
+      text={text}
+      icon={ErrorOutlineRounded}
+      iconColor={StatusColors.danger.text}
+      testId="submit-error"
+      className={styles.errorBox}
+      textClassName={`${styles.textBody} ${styles.danger}`}
+    />
   );
 }

@@ -3,6 +3,7 @@ import { Select } from '@base-ui/react/select';
 import type { TextDirection } from '@base-ui/react/direction-provider';
 import { ArticleRounded, ExpandMoreRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
+import { IsolatedText } from '../../../core/views';
 import type { StorePageItem } from '../data/payments_api';
 import styles from './manual_transfer_screen.module.css';
 
@@ -41,7 +42,7 @@ export function _StorePagesPickerPro({
       >
         <ArticleRounded size={18} color={Palette.green} />
         <Select.Value className={`${styles.pickerValue} ${styles.textBody} ${styles.bold}`}>
-          {shown?.title ?? ''}
+          <IsolatedText auto text={shown?.title ?? ''} />
         </Select.Value>
         <Select.Icon className={styles.pickerArrow}>
           <ExpandMoreRounded size={22} color={Palette.slate} />
@@ -65,7 +66,7 @@ export function _StorePagesPickerPro({
                 >
                   <ArticleRounded size={18} color={Palette.green} />
                   <Select.ItemText className={`${styles.pickerItemText} ${styles.textBody}`}>
-                    {page.title}
+                    <IsolatedText auto text={page.title} />
                   </Select.ItemText>
                 </Select.Item>
               ))}

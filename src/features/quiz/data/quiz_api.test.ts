@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api, ApiError } from '../../../core/api_client';
 import { parseJson } from '../../../core/json';
-import { failingEnvelopes, REQUEST, response } from '../../../test_support/api_answers';
+import { BAD_SHAPE, failingEnvelopes, REQUEST, response } from '../../../test_support/api_answers';
 import {
   _ensureOk,
+  EMPTY_RESULT,
   isMultiSelect,
   isRefusal,
   QuizApi,
@@ -326,5 +327,86 @@ describe('QuizApi', () => {
     await expect(new QuizApi().getQuiz(1)).rejects.toBe(failure);
     vi.spyOn(api, 'get').mockResolvedValueOnce(response(403, '{"status":false,"message":"مغلق"}'));
     await expect(new QuizApi().getQuiz(1)).rejects.toThrow('مغلق');
+  });
+});
+
+describe('QuizApi reads each answer into its record', () => {
+  const upload = { blob: new Blob(['x']), name: 'a.pdf', mimeType: 'application/pdf' };
+  const calls = {
+    getQuiz: ['get', (q: QuizApi) => q.getQuiz(1)],
+    startQuiz: ['post', (q: QuizApi) => q.startQuiz(1)],
+    getAttempt: ['get', (q: QuizApi) => q.getAttempt(1)],
+    saveAnswer: ['post', (q: QuizApi) => q.saveAnswer(1, saveBody(3, { selectedOptionId: 7 }))],
+    uploadAnswerFile: ['postMultipart', (q: QuizApi) => q.uploadAnswerFile(1, 3, upload)],
+    submitAttempt: ['post', (q: QuizApi) => q.submitAttempt(1)],
+    getResult: ['get', (q: QuizApi) => q.getResult(1)],
+    getReview: ['get', (q: QuizApi) => q.getReview(1)],
+  } as const;
+  const body = (data: string) => `{"status":true,"data":${data}}`;
+
+  it.each([
+    [
+      'the quiz',
+      'getQuiz',
+      body('{"title":"كسور","questions":[{"id":"4","type":"text"}]}'),
+      { title: 'كسور', questions: [expect.objectContaining({ id: 4, type: 'text' })] },
+    ],
+    ['a quiz that is a list', 'getQuiz', body('[]'), BAD_SHAPE],
+    ['a quiz with a question that is no object', 'getQuiz', body('{"questions":[7]}'), BAD_SHAPE],
+    [
+      'the start',
+      'startQuiz',
+      body('{"action":"result","attempt_id":"9"}'),
+      { action: 'result', attemptId: 9, remainingSec: 0 },
+    ],
+    ['start data that is a list', 'startQuiz', body('[1]'), BAD_SHAPE],
+    [
+      'the attempt',
+      'getAttempt',
+      body('{"quiz":{"remaining_sec":"30"},"answers":[{"question_id":2,"answer_text":"أ"}]}'),
+      {
+        remainingSec: 30,
+        answers: [{ questionId: 2, answerText: 'أ', earnedPoints: 0, graderNote: '' }],
+      },
+    ],
+    [
+      'an attempt without data',
+      'getAttempt',
+      '{"status":true}',
+      { remainingSec: null, answers: [] },
+    ],
+    ['a saved answer, whatever its data', 'saveAnswer', body('"x"'), undefined],
+    ['a refused save', 'saveAnswer', '{"status":false,"message":"مغلقة"}', 'مغلقة'],
+    [
+      'the upload',
+      'uploadAnswerFile',
+      body('{"answer_file_path":"q/a.pdf"}'),
+      { answerFilePath: 'q/a.pdf', answerFile: '' },
+    ],
+    ['an upload that is a text', 'uploadAnswerFile', body('"q/a.pdf"'), BAD_SHAPE],
+    ['a submission without data', 'submitAttempt', '{"status":true}', EMPTY_RESULT],
+    [
+      'the result',
+      'getResult',
+      body('{"status":"graded","score":7.5,"max_score":10}'),
+      { status: 'graded', score: '7.5', maxScore: '10', percent: '0' },
+    ],
+    ['a result that is a list', 'getResult', body('[]'), BAD_SHAPE],
+    [
+      'the review',
+      'getReview',
+      body('{"attempt":{"status":"graded"},"answers":[{"question_id":1}]}'),
+      expect.objectContaining({
+        attempt: expect.objectContaining({ status: 'graded' }),
+        quiz: { title: null, questions: [] },
+      }),
+    ],
+    ['a review whose quiz is a text', 'getReview', body('{"quiz":"x"}'), BAD_SHAPE],
+  ] as const)('%s', async (_case, op, text, read) => {
+    const [method, call] = calls[op];
+    vi.spyOn(api, method).mockResolvedValue(response(200, text));
+    const done = call(new QuizApi());
+    if (typeof read === 'string') await expect(done).rejects.toThrow(read);
+    else expect(await done).toEqual(read);
   });
 });

@@ -5,7 +5,12 @@
 // kind where an object must be fails the load that reads it.
 import { api, type ApiResponse } from '../../../core/api_client';
 import { appendFilePart } from '../../../core/api_multipart';
-import { AnswerShapeError, envelopeMessage } from '../../../core/api_envelope';
+import {
+  AnswerShapeError,
+  envelopeMessage,
+  everyObject,
+  listFrom,
+} from '../../../core/api_envelope';
 import { isJsonObject, isTrue, textOf, type JsonObject } from '../../../core/json';
 
 // ---- Reading rules ---------------------------------------------------------------------
@@ -49,18 +54,19 @@ function objectOf(value: unknown, what: string): JsonObject {
   throw new AnswerShapeError(`${what} is not an object`);
 }
 
-/** A list, whose elements must all be objects; anything but a list reads as empty. */
-function objectList(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return (value as unknown[]).map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError(`an element of ${what} is not an object`);
-    return item;
-  });
+/**
+ * A list, whose elements must all be objects, each read by `read`; anything
+ * but a list reads as empty.
+ */
+function objectList<T>(value: unknown, what: string, read: (item: JsonObject) => T): T[] {
+  return listFrom(value, everyObject(`an element of ${what}`, read), { paged: false });
 }
 
 /** A list read while the page is drawn: elements that are not objects are left out. */
-function looseObjectList(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isJsonObject) : [];
+function looseObjectList<T>(value: unknown, read: (item: JsonObject) => T): T[] {
+  return listFrom(value, (item) => (isJsonObject(item) ? read(item) : undefined), {
+    paged: false,
+  });
 }
 
 // ---- Records ---------------------------------------------------------------------------
@@ -160,7 +166,7 @@ export function readQuizQuestion(q: JsonObject): QuizQuestion {
     questionText: textOf(q.question_text),
     points: quizInt(q.points, 1),
     multi: isMultiSelect(q.mcq_multi_select),
-    options: looseObjectList(q.options).map(readQuizOption),
+    options: looseObjectList(q.options, readQuizOption),
     questionFile: textOf(q.question_file),
     answerKeyText: textOf(q.answer_key_text),
   };
@@ -172,10 +178,11 @@ export function readQuizQuestion(q: JsonObject): QuizQuestion {
  */
 export function readQuizDetail(value: unknown, strict: boolean): QuizDetail {
   const quiz = objectOf(value, 'quiz');
-  const list = strict ? objectList(quiz.questions, 'questions') : looseObjectList(quiz.questions);
   return {
     title: quiz.title === undefined || quiz.title === null ? null : textOf(quiz.title),
-    questions: list.map(readQuizQuestion),
+    questions: strict
+      ? objectList(quiz.questions, 'questions', readQuizQuestion)
+      : looseObjectList(quiz.questions, readQuizQuestion),
   };
 }
 
@@ -213,7 +220,7 @@ export function readQuizAttempt(data: unknown): QuizAttempt {
   const quiz = objectOf(d.quiz, 'attempt quiz');
   return {
     remainingSec: quizIntOrNull(quiz.remaining_sec),
-    answers: objectList(d.answers, 'answers').map(readAttemptAnswer),
+    answers: objectList(d.answers, 'answers', readAttemptAnswer),
   };
 }
 
@@ -237,8 +244,7 @@ export function readQuizReview(data: unknown): QuizReview {
   const attempt = isJsonObject(d.attempt) ? readQuizResult(d.attempt) : null;
   const quiz = readQuizDetail(d.quiz, false);
   const answersByQuestion = new Map<number, AttemptAnswer>();
-  for (const a of objectList(d.answers, 'answers')) {
-    const answer = readAttemptAnswer(a);
+  for (const answer of objectList(d.answers, 'answers', readAttemptAnswer)) {
     answersByQuestion.set(answer.questionId, answer);
   }
   return { attempt, quiz, answersByQuestion };
@@ -255,12 +261,21 @@ export interface AnswerValue {
   answerFilePath?: string;
 }
 
+/** The JSON body of one answer, as it goes to the server. */
+export type SaveBody = {
+  question_id: number;
+  selected_option_id?: number;
+  selected_option_ids?: number[];
+  answer_text?: string;
+  answer_file?: string;
+};
+
 /**
- * The JSON body of one answer: "question_id" first, then the answer keys
- * given, in this order; the ids of a multiple choice ascending.
+ * The body of one answer: "question_id" first, then the answer keys given,
+ * in this order; the ids of a multiple choice ascending.
  */
-export function saveBody(questionId: number, answer: AnswerValue): JsonObject {
-  const body: JsonObject = { question_id: questionId };
+export function saveBody(questionId: number, answer: AnswerValue): SaveBody {
+  const body: SaveBody = { question_id: questionId };
   if (answer.selectedOptionId !== undefined) body.selected_option_id = answer.selectedOptionId;
   if (answer.selectedOptionIds !== undefined) {
     body.selected_option_ids = [...answer.selectedOptionIds].sort((a, b) => a - b);
@@ -317,42 +332,64 @@ export interface UploadFile {
 
 /**
  * The quiz calls. Each sends one request through `api`, checks the answer
- * with `_ensureOk` and gives the checked body; transport failures reach the
- * caller unchanged. Keeps nothing between calls.
+ * with `_ensureOk` and reads its "data" into the record; transport failures
+ * reach the caller unchanged, and "data" of the wrong kind fails the call as
+ * an unreadable answer. Keeps nothing between calls.
  */
 export class QuizApi {
-  getQuiz(quizId: number, signal?: AbortSignal): Promise<JsonObject> {
-    return api.get(`/qirafa/quizzes/${quizId}`, { signal }).then(_ensureOk);
+  getQuiz(quizId: number, signal?: AbortSignal): Promise<QuizDetail> {
+    return api
+      .get(`/qirafa/quizzes/${quizId}`, { signal })
+      .then((res) => readQuizDetail(_ensureOk(res).data, true));
   }
 
-  startQuiz(quizId: number, signal?: AbortSignal): Promise<JsonObject> {
-    return api.post(`/qirafa/quizzes/${quizId}/start`, undefined, { signal }).then(_ensureOk);
+  startQuiz(quizId: number, signal?: AbortSignal): Promise<QuizStartResult> {
+    return api
+      .post(`/qirafa/quizzes/${quizId}/start`, undefined, { signal })
+      .then((res) => readStartResult(_ensureOk(res).data));
   }
 
-  getAttempt(attemptId: number, signal?: AbortSignal): Promise<JsonObject> {
-    return api.get(`/qirafa/attempts/${attemptId}`, { signal }).then(_ensureOk);
+  getAttempt(attemptId: number, signal?: AbortSignal): Promise<QuizAttempt> {
+    return api
+      .get(`/qirafa/attempts/${attemptId}`, { signal })
+      .then((res) => readQuizAttempt(_ensureOk(res).data));
   }
 
-  saveAnswer(attemptId: number, body: JsonObject): Promise<JsonObject> {
-    return api.post(`/qirafa/attempts/${attemptId}/answer`, body).then(_ensureOk);
+  /** Saves one answer; nothing of the answer is read. */
+  saveAnswer(attemptId: number, body: SaveBody): Promise<void> {
+    return api.post(`/qirafa/attempts/${attemptId}/answer`, body).then((res) => {
+      _ensureOk(res);
+    });
   }
 
-  uploadAnswerFile(attemptId: number, questionId: number, file: UploadFile): Promise<JsonObject> {
+  uploadAnswerFile(
+    attemptId: number,
+    questionId: number,
+    file: UploadFile,
+  ): Promise<AnswerFileUpload> {
     const form = new FormData();
     form.append('question_id', String(questionId));
     appendFilePart(form, 'file', { name: file.name, type: file.mimeType, data: file.blob });
-    return api.postMultipart(`/qirafa/attempts/${attemptId}/answer-file`, form).then(_ensureOk);
+    return api
+      .postMultipart(`/qirafa/attempts/${attemptId}/answer-file`, form)
+      .then((res) => readFileUpload(_ensureOk(res).data));
   }
 
-  submitAttempt(attemptId: number): Promise<JsonObject> {
-    return api.post(`/qirafa/attempts/${attemptId}/submit`).then(_ensureOk);
+  submitAttempt(attemptId: number): Promise<QuizResult> {
+    return api
+      .post(`/qirafa/attempts/${attemptId}/submit`)
+      .then((res) => readQuizResult(_ensureOk(res).data));
   }
 
-  getResult(attemptId: number, signal?: AbortSignal): Promise<JsonObject> {
-    return api.get(`/qirafa/attempts/${attemptId}/result`, { signal }).then(_ensureOk);
+  getResult(attemptId: number, signal?: AbortSignal): Promise<QuizResult> {
+    return api
+      .get(`/qirafa/attempts/${attemptId}/result`, { signal })
+      .then((res) => readQuizResult(_ensureOk(res).data));
   }
 
-  getReview(attemptId: number, signal?: AbortSignal): Promise<JsonObject> {
-    return api.get(`/qirafa/attempts/${attemptId}/review`, { signal }).then(_ensureOk);
+  getReview(attemptId: number, signal?: AbortSignal): Promise<QuizReview> {
+    return api
+      .get(`/qirafa/attempts/${attemptId}/review`, { signal })
+      .then((res) => readQuizReview(_ensureOk(res).data));
   }
 }

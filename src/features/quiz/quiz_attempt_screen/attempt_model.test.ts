@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import {
   QuizApiException,
+  readFileUpload,
+  readQuizAttempt,
   readQuizDetail,
+  readQuizResult,
   REQUEST_FAILED,
   type QuizAttempt,
   type QuizResult,
+  type SaveBody,
   type UploadFile,
 } from '../data/quiz_api';
 import { AttemptModel, type AttemptApi, type AttemptHost } from './attempt_model';
@@ -18,7 +22,10 @@ interface Call {
   release: (reply?: Exclude<Reply, 'hold'>) => void;
 }
 
-/** The server: answers at once unless `reply` says otherwise; held calls wait for the test. */
+/**
+ * The server: answers at once unless `reply` says otherwise; held calls wait
+ * for the test. Its answers are bodies, read as the quiz client reads them.
+ */
 class FakeApi implements AttemptApi {
   calls: Call[] = [];
   reply: (op: Call['op'], body: JsonObject | null) => Reply = () => 'ok';
@@ -34,12 +41,12 @@ class FakeApi implements AttemptApi {
       if (r !== 'hold') settle(r);
     });
   }
-  getAttempt = () => this.call('attempt', null);
-  saveAnswer = (_a: number, body: JsonObject) => this.call('save', body);
+  getAttempt = () => this.call('attempt', null).then((b) => readQuizAttempt(b.data));
+  saveAnswer = (_a: number, body: SaveBody) => this.call('save', body).then(() => undefined);
   uploadAnswerFile = (_a: number, q: number, f: UploadFile) =>
-    this.call('upload', { question_id: q, name: f.name });
-  submitAttempt = () => this.call('submit', null);
-  getResult = () => this.call('result', null);
+    this.call('upload', { question_id: q, name: f.name }).then((b) => readFileUpload(b.data));
+  submitAttempt = () => this.call('submit', null).then((b) => readQuizResult(b.data));
+  getResult = () => this.call('result', null).then((b) => readQuizResult(b.data));
 
   saves = () => this.calls.filter((c) => c.op === 'save').map((c) => c.body);
   submits = () => this.calls.filter((c) => c.op === 'submit').length;

@@ -17,18 +17,16 @@
 // server's seconds, so a change of the phone's clock moves nothing; back from
 // the background the server is asked again, the wall clock standing in when
 // it cannot answer (a monotonic clock stops while the phone sleeps).
-import type { JsonObject } from '../../../core/json';
 import {
   isRefusal,
-  readFileUpload,
-  readQuizAttempt,
-  readQuizResult,
   saveBody,
+  type AnswerFileUpload,
   type AnswerValue,
   type QuizAttempt,
   type QuizDetail,
   type QuizQuestion,
   type QuizResult,
+  type SaveBody,
   type UploadFile,
 } from '../data/quiz_api';
 import {
@@ -80,13 +78,17 @@ export class TextController {
   readonly getText = (): string => this.value;
 }
 
-/** The calls the page makes while answering. */
+/** The calls the page makes while answering, each with the record it reads. */
 export interface AttemptApi {
-  getAttempt(attemptId: number): Promise<JsonObject>;
-  saveAnswer(attemptId: number, body: JsonObject): Promise<JsonObject>;
-  uploadAnswerFile(attemptId: number, questionId: number, file: UploadFile): Promise<JsonObject>;
-  submitAttempt(attemptId: number): Promise<JsonObject>;
-  getResult(attemptId: number): Promise<JsonObject>;
+  getAttempt(attemptId: number): Promise<QuizAttempt>;
+  saveAnswer(attemptId: number, body: SaveBody): Promise<void>;
+  uploadAnswerFile(
+    attemptId: number,
+    questionId: number,
+    file: UploadFile,
+  ): Promise<AnswerFileUpload>;
+  submitAttempt(attemptId: number): Promise<QuizResult>;
+  getResult(attemptId: number): Promise<QuizResult>;
 }
 
 /** What the page does for the model. */
@@ -367,7 +369,7 @@ export class AttemptModel {
   private async resync(hiddenAt: { mono: number; wall: number }): Promise<void> {
     let sec: number | null;
     try {
-      sec = readQuizAttempt((await this.api.getAttempt(this.attemptId)).data).remainingSec;
+      sec = (await this.api.getAttempt(this.attemptId)).remainingSec;
     } catch {
       sec = null;
     }
@@ -738,9 +740,7 @@ export class AttemptModel {
       if (!file || this.disposed) return;
       this.uploading = new Set(this.uploading).add(id);
       this.emit();
-      const upload = readFileUpload(
-        (await this.api.uploadAnswerFile(this.attemptId, id, file)).data,
-      );
+      const upload = await this.api.uploadAnswerFile(this.attemptId, id, file);
       if (upload.answerFilePath === '') {
         this._snack(ATTEMPT_TEXT.uploadNoPath, true);
         return;
@@ -796,7 +796,7 @@ export class AttemptModel {
 
   private async askResult(auto: boolean): Promise<boolean> {
     try {
-      const result = readQuizResult((await this.api.getResult(this.attemptId)).data);
+      const result = await this.api.getResult(this.attemptId);
       if (!hasResult(result) || this.submitted) return false;
       if (this.disposed || !this.host.isOnTop()) return false;
       this.finish(result, auto);
@@ -848,7 +848,7 @@ export class AttemptModel {
       await this.host.stopTts();
       let result: QuizResult;
       try {
-        result = readQuizResult((await this.api.submitAttempt(this.attemptId)).data);
+        result = await this.api.submitAttempt(this.attemptId);
       } catch (e) {
         // The submission may have reached the server before (its answer was
         // lost), or the server closed the attempt at its deadline: its result

@@ -14,14 +14,16 @@ import {
   type IconComponent,
 } from '../../../core/icons';
 import { AttachFileRounded } from '../../../core/icons';
-import { IslamicUI } from '../../../core/islamic_ui';
 import { HighlightedTextUnified2 } from '../../../core/read_aloud/read_aloud_view';
+import { IsolatedText } from '../../../core/views';
 import type { QuizQuestion } from '../data/quiz_api';
 import { CloudOffRounded, HelpOutlineRounded, SaveRounded, UploadFileRounded } from '../quiz_icons';
+import { QuizPill } from '../quiz_views';
 import { _isAnsweredLocal, _isImage } from './attempt_rules';
 import type { TextController } from './attempt_model';
 import { _TtsControlsInlineUnified } from './tts_controls';
 import styles from './quiz_attempt.module.css';
+import textStyles from '../quiz_text.module.css';
 
 const TEXT = {
   number: 'سؤال ',
@@ -89,11 +91,7 @@ function QuestionCardView(p: QuestionCardProps) {
 
   let body: ReactNode;
   if (spoken.trim() === '') {
-    body = (
-      <p className={styles.questionText} style={IslamicUI.h1()}>
-        {TEXT.noText}
-      </p>
-    );
+    body = <p className={styles.noQuestionText}>{TEXT.noText}</p>;
   } else if (p.active) {
     body = (
       <HighlightedTextUnified2
@@ -120,11 +118,14 @@ function QuestionCardView(p: QuestionCardProps) {
       data-answered={answered ? 'true' : 'false'}
     >
       <div className={styles.cardHeader}>
-        {IslamicUI.pill({
-          icon: HelpOutlineRounded,
-          label: `${TEXT.number}${p.number} / ${p.total}`,
-        })}
-        {IslamicUI.pill({ icon: StarRounded, label: `${q.points}${TEXT.points}` })}
+        <QuizPill icon={HelpOutlineRounded}>
+          {TEXT.number}
+          <IsolatedText text={`${p.number} / ${p.total}`} />
+        </QuizPill>
+        <QuizPill icon={StarRounded}>
+          <IsolatedText text={String(q.points)} />
+          {TEXT.points}
+        </QuizPill>
         <span className={styles.headerEnd}>
           {p.unsaved ? (
             <HeaderBadge look={styles.unsavedBadge} icon={CloudOffRounded} testId="unsaved-badge">
@@ -201,8 +202,7 @@ function QuestionImage({ url }: { url: string }) {
   if (failed) {
     return (
       <p
-        className={styles.imageFailed}
-        style={IslamicUI.mutedText()}
+        className={`${styles.imageFailed} ${textStyles.muted}`}
         data-testid="question-image-failed"
       >
         {TEXT.imageFailed}
@@ -318,13 +318,11 @@ function _AnswerArea(p: QuestionCardProps) {
             <UploadFileRounded size={20} />
             {held ? TEXT.busyLabel : TEXT.upload}
           </button>
-          <p className={styles.allowed} style={IslamicUI.mutedText()}>
-            {TEXT.allowed}
-          </p>
+          <p className={`${styles.allowed} ${textStyles.muted}`}>{TEXT.allowed}</p>
         </>
       );
     default:
-      return <p style={IslamicUI.mutedText()}>{TEXT.unsupported}</p>;
+      return <p className={textStyles.muted}>{TEXT.unsupported}</p>;
   }
 }
 

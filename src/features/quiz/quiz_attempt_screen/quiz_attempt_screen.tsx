@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
+  type RefObject,
 } from 'react';
 import { CheckRounded, RefreshRounded, StopRounded, VolumeUpRounded } from '../../../core/icons';
 import { IslamicUI, Palette } from '../../../core/islamic_ui';
@@ -19,37 +19,33 @@ import { useReadAloud } from '../../../core/read_aloud/read_aloud';
 import { useAlive, useLatest, useOnTop, usePageLoad } from '../../../core/screen';
 import {
   BarButton,
+  IsolatedText,
   KeyboardFit,
-  Spinner,
+  LoadStates,
+  PageSpinner,
   friendlyError,
   useSnackBarLift,
 } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../../platform/open_url';
-import {
-  QuizApi,
-  readQuizAttempt,
-  readQuizDetail,
-  type QuizAttempt,
-  type QuizDetail,
-} from '../data/quiz_api';
+import { QuizApi, type QuizAttempt, type QuizDetail } from '../data/quiz_api';
 import { CloudDoneRounded, CloudOffRounded, TimerRounded } from '../quiz_icons';
 import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
 import { preloadQuizPages, quizResultPage, type QuizAttemptProps } from '../quiz_routes';
-import { AttemptModel, type AttemptHost } from './attempt_model';
+import { QuizPill, quizErrorLook } from '../quiz_views';
+import { AttemptModel, type AttemptHost, type AttemptSnapshot } from './attempt_model';
 import { _fmtTime, ATTEMPT_TEXT, showsClock } from './attempt_rules';
-import { QuestionList } from './question_list';
+import { QuestionList, type ListReadAloud, type QuestionListProps } from './question_list';
 import { QUIZ_READ_ALOUD } from './quiz_read_aloud';
 import styles from './quiz_attempt.module.css';
+import textStyles from '../quiz_text.module.css';
 
 const TEXT = {
   answeredPrefix: 'تمت الإجابة: ',
   clockPrefix: '⏱️ ',
   stopSpeech: 'إيقاف الصوت',
   refresh: 'تحديث',
-  errorTitle: 'حدث خطأ',
-  retry: 'إعادة المحاولة',
   noQuestions: 'لا توجد أسئلة',
   progress: 'التقدم',
   saving: 'جارِ الحفظ...',
@@ -67,19 +63,30 @@ interface Loaded {
   attempt: QuizAttempt;
 }
 
+/** The actions the page hands every card of its list. */
+type ListActions = Omit<QuestionListProps, 'model' | 'questions' | 'readAloud'>;
+
+const ERROR_LOOK = quizErrorLook(
+  {
+    center: styles.center,
+    panel: styles.centerPanel,
+    title: `${styles.errorTitle} ${textStyles.h2}`,
+    message: `${styles.errorText} ${textStyles.body}`,
+    button: styles.submit,
+  },
+  'attempt-error',
+  'error-text',
+);
+
 function confirmSubmit(text: string, signal: AbortSignal): Promise<boolean | undefined> {
   return showDialog<boolean>({
-    title: <span style={IslamicUI.h2()}>{ATTEMPT_TEXT.dialogTitle}</span>,
-    content: (
-      <p className={styles.dialogText} style={IslamicUI.body()}>
-        {text}
-      </p>
-    ),
+    title: <span className={textStyles.h2}>{ATTEMPT_TEXT.dialogTitle}</span>,
+    content: <p className={`${styles.dialogText} ${textStyles.body}`}>{text}</p>,
     actions: [
       {
         label: ATTEMPT_TEXT.dialogBack,
         value: false,
-        style: IslamicUI.body({ color: Palette.green, weight: 900 }),
+        className: styles.dialogBack,
       },
       { label: ATTEMPT_TEXT.dialogSubmit, value: true, primary: true },
     ],
@@ -129,8 +136,8 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
 
   const _fetchAll = useCallback(
     async (signal: AbortSignal): Promise<Loaded> => {
-      const quiz = readQuizDetail((await api.getQuiz(quizId, signal)).data, true);
-      const attempt = readQuizAttempt((await api.getAttempt(attemptId, signal)).data);
+      const quiz = await api.getQuiz(quizId, signal);
+      const attempt = await api.getAttempt(attemptId, signal);
       return { quiz, attempt };
     },
     [api, quizId, attemptId],
@@ -143,7 +150,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       void live.current._stopTts();
     },
   });
-  const { reload, retry } = page;
+  const { reload } = page;
 
   const refresh = useCallback(async () => {
     await _stopTts();
@@ -177,6 +184,10 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     () => ({ ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd }),
     [ready, activeId, speaking, paused, errorText, highlightStart, highlightEnd],
   );
+  const actions: ListActions = useMemo(
+    () => ({ onSaveText, onPickFile, openUrl, onToggleTts, onStopTts, onSetTtsRate }),
+    [onSaveText, onPickFile, openUrl, onToggleTts, onStopTts, onSetTtsRate],
+  );
 
   const n = snap.questions.length;
   const answered = n > 0 ? snap.answeredCount : 0;
@@ -185,141 +196,22 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   const showsList = page.state === 'ready' && n > 0;
   // Messages float above the bottom bar, clear of the submit button.
   useSnackBarLift(bottomBarRef, showsList && isTop);
-  const saveState = snap.busy
-    ? { icon: CloudDoneRounded, label: TEXT.saving }
-    : snap.unsaved.size > 0
-      ? { icon: CloudOffRounded, label: TEXT.unsaved }
-      : { icon: CloudDoneRounded, label: TEXT.autosave };
-  const lineStyle = IslamicUI.body({ color: Palette.white, size: 12, weight: 800 });
-
-  let body: ReactNode;
-  if (page.state === 'loading') {
-    body = (
-      <div className={styles.center}>
-        <Spinner className={styles.spinner} />
-      </div>
-    );
-  } else if (page.state === 'error') {
-    body = (
-      <div className={styles.center}>
-        <div className={styles.centerPanel} data-testid="attempt-error">
-          {IslamicUI.glass({
-            padding: 14,
-            children: (
-              <>
-                <h2 className={styles.errorTitle} style={IslamicUI.h2()}>
-                  {TEXT.errorTitle}
-                </h2>
-                <p className={styles.errorText} style={IslamicUI.body()} data-testid="error-text">
-                  {page.error}
-                </p>
-                <button type="button" className={styles.submit} onClick={() => void retry()}>
-                  <RefreshRounded size={20} color={Palette.white} />
-                  {TEXT.retry}
-                </button>
-              </>
-            ),
-          })}
-        </div>
-      </div>
-    );
-  } else if (showsList) {
-    const progress = Math.min(1, Math.max(0, answered / n));
-    body = (
-      <KeyboardFit className={styles.view}>
-        <div className={styles.progressCard} style={IslamicUI.cardBox()}>
-          <div className={styles.progressHead}>
-            <span style={IslamicUI.h2()}>{TEXT.progress}</span>
-            {clock !== null ? (
-              <span className={styles.clockBadge} data-testid="progress-clock">
-                {IslamicUI.badge({ icon: TimerRounded, label: clock })}
-              </span>
-            ) : null}
-          </div>
-          <div
-            className={styles.progressTrack}
-            role="progressbar"
-            aria-label={TEXT.progress}
-            aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={progress}
-          >
-            <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
-          </div>
-          <div className={styles.pills}>
-            <span data-testid="save-state">{IslamicUI.pill(saveState)}</span>
-            {IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speechOnTap })}
-            <span data-testid="answered-pill">
-              {IslamicUI.pill({
-                icon: CheckRounded,
-                label: `${TEXT.answeredPrefix}${answered}/${n}`,
-              })}
-            </span>
-          </div>
-        </div>
-        <QuestionList
-          model={model}
-          questions={snap.questions}
-          readAloud={readAloud}
-          onSaveText={onSaveText}
-          onPickFile={onPickFile}
-          openUrl={openUrl}
-          onToggleTts={onToggleTts}
-          onStopTts={onStopTts}
-          onSetTtsRate={onSetTtsRate}
-        />
-        <div className={styles.bottomBar} ref={bottomBarRef}>
-          {IslamicUI.glass({
-            padding: 12,
-            children: (
-              <div className={styles.bottomButtons}>
-                <button
-                  type="button"
-                  className={styles.outlined}
-                  disabled={snap.busy}
-                  onClick={() => void refresh()}
-                >
-                  <RefreshRounded size={20} />
-                  {TEXT.refresh}
-                </button>
-                <button
-                  type="button"
-                  className={styles.submit}
-                  disabled={snap.sending || snap.uploading.size > 0}
-                  data-testid="submit"
-                  onClick={model.onSubmit}
-                >
-                  <CheckRounded size={20} color={Palette.white} />
-                  {TEXT.submit}
-                </button>
-              </div>
-            ),
-          })}
-        </div>
-      </KeyboardFit>
-    );
-  } else {
-    body = (
-      <div className={styles.center}>
-        {IslamicUI.glass({
-          padding: 16,
-          children: <span style={IslamicUI.mutedText()}>{TEXT.noQuestions}</span>,
-        })}
-      </div>
-    );
-  }
 
   const barTitle = (
     <>
-      <span className={styles.barTitleText} style={IslamicUI.h2({ color: Palette.white })}>
-        {title}
-      </span>
-      <span className={styles.barLine} style={lineStyle}>
+      <span className={styles.barTitleText}>{title}</span>
+      <span className={styles.barLine}>
         {n > 0 ? (
-          <span data-testid="bar-answered">{`${TEXT.answeredPrefix}${answered} / ${n}`}</span>
+          <span data-testid="bar-answered">
+            {TEXT.answeredPrefix}
+            <IsolatedText text={`${answered} / ${n}`} />
+          </span>
         ) : null}
         {clock !== null ? (
-          <span data-testid="bar-clock">{`${TEXT.clockPrefix}${clock}`}</span>
+          <span data-testid="bar-clock">
+            {TEXT.clockPrefix}
+            <IsolatedText text={clock} />
+          </span>
         ) : null}
       </span>
     </>
@@ -359,7 +251,128 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       data-attempt-id={attemptId}
       data-busy={snap.busy ? 'true' : 'false'}
     >
-      {body}
+      <LoadStates
+        load={page}
+        skeleton={<PageSpinner className={styles.center} spinnerClassName={styles.spinner} />}
+        error={ERROR_LOOK}
+        empty={
+          <div className={styles.center}>
+            {IslamicUI.glass({
+              padding: 16,
+              children: <span className={textStyles.muted}>{TEXT.noQuestions}</span>,
+            })}
+          </div>
+        }
+      >
+        {() => (
+          <_AttemptView
+            model={model}
+            snap={snap}
+            answered={answered}
+            clock={clock}
+            readAloud={readAloud}
+            actions={actions}
+            refresh={refresh}
+            bottomBarRef={bottomBarRef}
+          />
+        )}
+      </LoadStates>
     </_QuizFrame>
+  );
+}
+
+interface AttemptViewProps {
+  model: AttemptModel;
+  snap: AttemptSnapshot;
+  answered: number;
+  /** The clock's text, or null when the attempt has no time limit. */
+  clock: string | null;
+  readAloud: ListReadAloud;
+  actions: ListActions;
+  /** The bottom bar's refresh: stops speech, then loads again. */
+  refresh: () => Promise<void>;
+  bottomBarRef: RefObject<HTMLDivElement | null>;
+}
+
+/** The loaded attempt: the progress card, the question cards and the bottom bar. */
+function _AttemptView({
+  model,
+  snap,
+  answered,
+  clock,
+  readAloud,
+  actions,
+  refresh,
+  bottomBarRef,
+}: AttemptViewProps) {
+  const n = snap.questions.length;
+  const progress = Math.min(1, Math.max(0, answered / n));
+  const saveState = snap.busy
+    ? { icon: CloudDoneRounded, label: TEXT.saving }
+    : snap.unsaved.size > 0
+      ? { icon: CloudOffRounded, label: TEXT.unsaved }
+      : { icon: CloudDoneRounded, label: TEXT.autosave };
+  return (
+    <KeyboardFit className={styles.view}>
+      <div className={`${styles.progressCard} ${textStyles.cardBox}`}>
+        <div className={styles.progressHead}>
+          <span className={textStyles.h2}>{TEXT.progress}</span>
+          {clock !== null ? (
+            <span className={styles.clockBadge} data-testid="progress-clock">
+              {IslamicUI.badge({ icon: TimerRounded, label: clock })}
+            </span>
+          ) : null}
+        </div>
+        <div
+          className={styles.progressTrack}
+          role="progressbar"
+          aria-label={TEXT.progress}
+          aria-valuemin={0}
+          aria-valuemax={1}
+          aria-valuenow={progress}
+        >
+          <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
+        </div>
+        <div className={styles.pills}>
+          <span data-testid="save-state">{IslamicUI.pill(saveState)}</span>
+          {IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speechOnTap })}
+          <span data-testid="answered-pill">
+            <QuizPill icon={CheckRounded}>
+              {TEXT.answeredPrefix}
+              <IsolatedText text={`${answered}/${n}`} />
+            </QuizPill>
+          </span>
+        </div>
+      </div>
+      <QuestionList model={model} questions={snap.questions} readAloud={readAloud} {...actions} />
+      <div className={styles.bottomBar} ref={bottomBarRef}>
+        {IslamicUI.glass({
+          padding: 12,
+          children: (
+            <div className={styles.bottomButtons}>
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={snap.busy}
+                onClick={() => void refresh()}
+              >
+                <RefreshRounded size={20} />
+                {TEXT.refresh}
+              </button>
+              <button
+                type="button"
+                className={styles.submit}
+                disabled={snap.sending || snap.uploading.size > 0}
+                data-testid="submit"
+                onClick={model.onSubmit}
+              >
+                <CheckRounded size={20} color={Palette.white} />
+                {TEXT.submit}
+              </button>
+            </div>
+          ),
+        })}
+      </div>
+    </KeyboardFit>
   );
 }

@@ -1,8 +1,8 @@
 // The quiz's read-aloud rules for the shared read-aloud controller: four
 // speeds starting slow, no resume point (a paused question starts again from
 // its beginning), and its own choice of language and voice.
-import { textOf } from '../../../core/json';
 import type { ReadAloudOptions, TtsSpeed, VoiceMap } from '../../../core/read_aloud/read_aloud';
+import { readVoiceNames } from '../data/quiz_voice';
 
 export const QUIZ_TTS_SPEEDS: readonly TtsSpeed[] = [
   { rate: 0.3, label: 'بطيء جدًا' },
@@ -37,8 +37,9 @@ const REGIONAL = ['sa', 'iq', 'ae', 'eg'];
 export function chooseQuizVoice(voices: readonly VoiceMap[]): VoiceMap | null {
   let first: VoiceMap | null = null;
   for (const voice of voices) {
-    const name = textOf(voice.name).toLowerCase();
-    const locale = textOf(voice.locale).toLowerCase();
+    const names = readVoiceNames(voice);
+    const name = names.name.toLowerCase();
+    const locale = names.locale.toLowerCase();
     const arabic = locale.startsWith('ar') || name.includes('arab') || name.includes('عربي');
     if (!arabic) continue;
     if (REGIONAL.some((r) => locale.includes(r))) return voice;

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { answerGet, failingEnvelopes } from '../../../test_support/api_answers';
-import {
-  _fmtRating,
-  fetchTeacherCourseCards,
-  teacherCourseCardView,
-  trLevel,
-} from './teacher_courses_api';
+import { readTeacherCourseSummary } from '../../courses/course_routes';
+import { fetchTeacherCourseCards, teacherCourseCardView, trLevel } from './teacher_courses_api';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,22 +27,7 @@ describe('trLevel', () => {
   });
 });
 
-describe('_fmtRating', () => {
-  it.each([
-    ['4', '4'],
-    ['4.0', '4'],
-    ['4.67', '4.7'],
-    ['4.25', '4.3'],
-    ['"4.5"', '4.5'],
-    ['"abc"', '0'],
-    ['null', '0'],
-    ['0', '0'],
-  ])('%s gives %s', (value, text) => {
-    expect(_fmtRating(read(`{"v": ${value}}`).v)).toBe(text);
-  });
-});
-
-describe('teacherCourseCardView', () => {
+describe("teacherCourseCardView, over the course list's reading", () => {
   it.each([
     ['{"course_id": 7}', { id: 7, title: '—', level: null, rating: '0 (0)' }],
     ['{"id": 0, "course_id": 7}', { id: 0 }],
@@ -58,7 +39,7 @@ describe('teacherCourseCardView', () => {
     ],
     ['{"id": 1, "ratings_count": 12.5}', { rating: '0 (0)' }],
   ])('%s', (json, expected) => {
-    expect(teacherCourseCardView(read(json))).toMatchObject(expected);
+    expect(teacherCourseCardView(readTeacherCourseSummary(read(json)))).toMatchObject(expected);
   });
 });
 

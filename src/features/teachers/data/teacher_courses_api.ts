@@ -1,10 +1,9 @@
 // What a teacher's course cards show: the level and rating texts. The list
 // itself is the catalogue's route filtered by the teacher (the course
 // routes' fetchTeacherCourses), each course read here into its card.
-import { decimalFrom, intFrom, type JsonObject } from '../../../core/json';
 import {
-  courseIdFrom,
   fetchTeacherCourses,
+  type CourseSummary,
   type TeacherCourseQuery,
 } from '../../courses/course_routes';
 import { textOr } from './course_list';
@@ -35,12 +34,6 @@ export function trLevel(value: unknown): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
 }
 
-/** The rating: a whole number without decimals ("4"), any other with one ("4.7"). */
-export function _fmtRating(value: unknown): string {
-  const n = decimalFrom(value, 0);
-  return n === Math.round(n) ? n.toFixed(0) : n.toFixed(1);
-}
-
 /** What a course card shows. */
 export interface TeacherCourseCardView {
   /** Below 1: the card has no tap. */
@@ -53,14 +46,14 @@ export interface TeacherCourseCardView {
   rating: string;
 }
 
-export function teacherCourseCardView(course: JsonObject): TeacherCourseCardView {
-  const level = textOr(course.level, '');
+export function teacherCourseCardView(course: CourseSummary): TeacherCourseCardView {
+  const { id, title, thumbnail, level } = course;
   return {
-    id: courseIdFrom(course, true),
-    title: textOr(course.title, '—'),
-    thumbnail: textOr(course.thumbnail, ''),
+    id,
+    title,
+    thumbnail,
     level: level.trim() === '' ? null : trLevel(level),
-    rating: `${_fmtRating(course.avg_rating)} (${intFrom(course.ratings_count, 0)})`,
+    rating: course.ratingChip,
   };
 }
 

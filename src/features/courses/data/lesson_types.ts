@@ -1,7 +1,7 @@
 // The lesson types a course can hold and the Arabic label each one shows.
 // The course content rows and the lesson viewer both label lessons from this
 // one table; they differ only in what an empty type reads.
-import { textOf } from '../../core/json';
+import { textOf } from '../../../core/json';
 
 /** Every known lesson type, in the order the labels are listed. */
 export const LESSON_TYPES = [

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../../core/json';
 import {
   ratingChipText,
   ratingText,
   readCourseSummary,
+  readTeacherCourseSummary,
   summaryTitle,
   teacherNameOf,
 } from './course_summary';
@@ -101,5 +102,38 @@ describe('id and title under their second keys', () => {
     expect(summaryTitle({ title: '', name: 'اسم' }, { orName: true })).toBe('—');
     expect(summaryTitle({ title: '  ' }, { trim: true })).toBe('—');
     expect(summaryTitle({ title: ' فقه ' }, { trim: true })).toBe('فقه');
+  });
+});
+
+describe('readTeacherCourseSummary', () => {
+  it.each([
+    [
+      'every field',
+      '{"id":"7","title":"Algebra","thumbnail":"/t.png","level":"expert","avg_rating":4.0,"ratings_count":"3","teacher_user":{"name":"أ"}}',
+      {
+        id: 7,
+        title: 'Algebra',
+        thumbnail: '/t.png',
+        level: 'expert',
+        ratingChip: '4 (3)',
+        teacherName: '',
+      },
+    ],
+    [
+      'the id under "course_id" where "id" is absent or null',
+      '{"id":null,"course_id":9}',
+      { id: 9, title: '—', thumbnail: '', level: '', ratingChip: '0 (0)' },
+    ],
+    ['an "id" that is no integer hides "course_id"', '{"id":"abc","course_id":9}', { id: 0 }],
+    ['an empty title stays empty', '{"title":""}', { title: '' }],
+    ['a title that is a number', '{"title":101}', { title: '101' }],
+    [
+      'a rating with a fraction',
+      '{"avg_rating":"4.25","ratings_count":12.5}',
+      { rating: '4.3', ratingsCount: 0 },
+    ],
+    ['not an object', '"x"', { id: 0, title: '—', ratingChip: '0 (0)' }],
+  ])('%s', (_name, json, expected) => {
+    expect(readTeacherCourseSummary(parseJson(json))).toMatchObject(expected);
   });
 });

@@ -3,33 +3,68 @@
 // plan that starts selected, the opening tab, the main button, the preview
 // lesson tap, the labels and formatters, and the error texts.
 //
-// Every map here is a string-keyed copy of what the server sent; nothing is
-// cast: each key is read with its own fallback.
-import { envelopeMessage } from '../../core/api_envelope';
-import { ApiError } from '../../core/api_client';
-import {
-  asList,
-  asObject,
-  intFrom,
-  intOrNull,
-  isJsonObject,
-  textOf,
-  type JsonObject,
-} from '../../core/json';
+// The answer is read here, key by key with its own fallback, into typed
+// values; the page and its views never see the raw maps.
+import { envelopeMessage, listFrom } from '../../../core/api_envelope';
+import { ApiError } from '../../../core/api_client';
+import { asObject, intFrom, intOrNull, isJsonObject, textOf } from '../../../core/json';
 import { ratingsCountOf, ratingText } from './course_summary';
 
-/** One item of "plans". */
-export type SubscriptionPlan = JsonObject;
+/** One item of "plans", as its card shows it. */
+export interface SubscriptionPlan {
+  /** "id" read as an integer; null when it is not one (the card then counts as 0). */
+  id: number | null;
+  name: string;
+  /** "المدة: " with the days and the billing label. */
+  subtitle: string;
+  /** "sale_price" when present, else "price". */
+  priceText: string;
+  /** "خصم" with a sale price, else null. */
+  discountLabel: string | null;
+}
+
 /** The "payment" object: the student's payment for this course. */
-export type CoursePayment = JsonObject;
-/** One item of "preview_sections": "title" and "preview_lessons". */
-export type PreviewSection = JsonObject;
-/** One item of a section's "preview_lessons": "title", "type", "duration_sec", addresses. */
-export type PreviewLesson = JsonObject;
+export interface CoursePayment {
+  /** "status" as text, compared exactly ("paid", "pending", …). */
+  status: string;
+  /** Only the boolean true of "is_pending". */
+  isPending: boolean;
+  /** "method" as text ("manual" is a transfer). */
+  method: string;
+  /** "payment_id" as an integer; 0 when absent or malformed. */
+  paymentId: number;
+  /** Only the boolean true of "can_retry". */
+  canRetry: boolean;
+  /** "message" as text; "" when absent. */
+  message: string;
+}
+
+/** What a tap on a preview lesson does. */
+export type PreviewTap =
+  { kind: 'play'; title: string; url: string } | { kind: 'snack'; text: string };
+
+/** One item of a section's "preview_lessons". */
+export interface PreviewLesson {
+  /** "title", "—" when absent or null. */
+  title: string;
+  /** "type" as sent, "" when absent. */
+  type: string;
+  /** "duration_sec" as an integer, 0 when malformed. */
+  durationSec: number;
+  tap: PreviewTap;
+}
+
+/** One item of "preview_sections". */
+export interface PreviewSection {
+  /** "title", "—" when absent or null. */
+  title: string;
+  /** "preview_lessons" when it is a list (other items read as empty lessons), else none. */
+  lessons: PreviewLesson[];
+}
 
 /** The "data" object of the course answer, as the page keeps it. */
 export interface CourseDetail {
-  course: JsonObject;
+  course: CourseHeroView;
   hasAccess: boolean;
   showCheckout: boolean;
   payment: CoursePayment | null;
@@ -60,12 +95,16 @@ export class CourseLoginRequiredError extends Error {
 export const LOGIN_TEXT = 'يرجى تسجيل الدخول للمتابعة';
 export const LOAD_FAILED_TEXT = 'فشل تحميل تفاصيل الدورة';
 
-function objectsOf(value: unknown, key: string): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item, i) => {
-    if (!isJsonObject(item)) throw new CourseDetailShapeError(`${key}[${i}] is not an object`);
-    return { ...item };
-  });
+/** Every item of the list must be an object; any other fails the whole answer. */
+function objectsOf<T>(value: unknown, key: string, read: (item: unknown) => T): T[] {
+  return listFrom(
+    value,
+    (item) => {
+      if (!isJsonObject(item)) throw new CourseDetailShapeError(`${key}: an item is not an object`);
+      return read(item);
+    },
+    { paged: false },
+  );
 }
 
 /**
@@ -79,13 +118,26 @@ export function readCourseDetail(data: unknown): CourseDetail {
   }
   const d = asObject(data);
   return {
-    course: { ...asObject(d.course) },
+    course: courseHeroView(d.course),
     // Only the JSON boolean counts: "true" and 1 do not.
     hasAccess: d.has_access === true,
     showCheckout: d.show_checkout === true,
-    payment: isJsonObject(d.payment) ? { ...d.payment } : null,
-    plans: objectsOf(d.plans, 'plans'),
-    previewSections: objectsOf(d.preview_sections, 'preview_sections'),
+    payment: readCoursePayment(d.payment),
+    plans: objectsOf(d.plans, 'plans', readPlan),
+    previewSections: objectsOf(d.preview_sections, 'preview_sections', readPreviewSection),
+  };
+}
+
+/** The payment when the value is an object; none otherwise. */
+export function readCoursePayment(value: unknown): CoursePayment | null {
+  if (!isJsonObject(value)) return null;
+  return {
+    status: textOf(value.status),
+    isPending: value.is_pending === true,
+    method: textOf(value.method),
+    paymentId: intFrom(value.payment_id, 0),
+    canRetry: value.can_retry === true,
+    message: textOf(value.message),
   };
 }
 
@@ -98,26 +150,26 @@ export function failedAnswerText(body: unknown): string {
 
 export function _isPendingPay(payment: CoursePayment | null): boolean {
   if (!payment) return false;
-  return payment.is_pending === true || textOf(payment.status) === 'pending';
+  return payment.isPending || payment.status === 'pending';
 }
 
 export function _isManualPay(payment: CoursePayment | null): boolean {
-  return payment !== null && textOf(payment.method) === 'manual';
+  return payment !== null && payment.method === 'manual';
 }
 
 export function _paymentId(payment: CoursePayment | null): number {
-  return payment ? intFrom(payment.payment_id, 0) : 0;
+  return payment ? payment.paymentId : 0;
 }
 
 export function _canRetryPay(payment: CoursePayment | null): boolean {
-  return payment !== null && payment.can_retry === true;
+  return payment !== null && payment.canRetry;
 }
 
 // ---- Plans ---------------------------------------------------------------------
 
 /** A plan card's id: malformed ids count as 0. */
 export function planIdOf(plan: SubscriptionPlan): number {
-  return intFrom(plan.id, 0);
+  return plan.id ?? 0;
 }
 
 /**
@@ -133,23 +185,16 @@ export function selectedPlanAfterLoad(
   if (!detail.showCheckout || detail.hasAccess || detail.plans.length === 0) return null;
   if (previous !== null && detail.plans.some((p) => planIdOf(p) === previous)) return previous;
   const first = detail.plans[0];
-  return first ? intOrNull(first.id) : null;
+  return first ? first.id : null;
 }
 
-/** What a plan card shows. */
-export interface PlanCardView {
-  id: number;
-  name: string;
-  subtitle: string;
-  priceText: string;
-  discountLabel: string | null;
-}
-
-export function planCardView(plan: SubscriptionPlan): PlanCardView {
+/** One plan as its card shows it. */
+export function readPlan(value: unknown): SubscriptionPlan {
+  const plan = asObject(value);
   const sale = plan.sale_price;
   const onSale = sale !== undefined && sale !== null;
   return {
-    id: planIdOf(plan),
+    id: intOrNull(plan.id),
     name: textOf(plan.name),
     subtitle: `المدة: ${textOf(plan.duration_days, '0')} يوم • ${_trBilling(textOf(plan.billing))}`,
     priceText: onSale ? textOf(sale) : textOf(plan.price, '0'),
@@ -213,7 +258,9 @@ export interface CourseHeroView {
   requirements: string;
 }
 
-export function courseHeroView(course: JsonObject): CourseHeroView {
+/** The course object of the answer; anything but an object reads as an empty course. */
+export function courseHeroView(value: unknown): CourseHeroView {
+  const course = asObject(value);
   const teacher = asObject(course.teacher);
   const cover = textOf(teacher.cover_image);
   return {
@@ -275,9 +322,24 @@ export function _looksPlayableVideo(url: string): boolean {
 
 // ---- Preview sections and lessons -------------------------------------------------
 
-/** The lessons of a section: "preview_lessons" when it is a list (others read as empty lessons). */
-export function previewLessonsOf(section: PreviewSection): PreviewLesson[] {
-  return asList(section.preview_lessons).map((l) => ({ ...asObject(l) }));
+/** One preview section: "preview_lessons" when it is a list (other items read as empty lessons). */
+export function readPreviewSection(value: unknown): PreviewSection {
+  const section = asObject(value);
+  return {
+    title: textOf(section.title, '—'),
+    lessons: listFrom(section.preview_lessons, readPreviewLesson, { paged: false }),
+  };
+}
+
+/** One preview lesson; anything but an object reads as an empty lesson. */
+export function readPreviewLesson(value: unknown): PreviewLesson {
+  const lesson = asObject(value);
+  return {
+    title: textOf(lesson.title, '—'),
+    type: textOf(lesson.type),
+    durationSec: intFrom(lesson.duration_sec, 0),
+    tap: previewLessonTap(lesson),
+  };
 }
 
 export function previewSectionSubtitle(count: number): string {
@@ -299,9 +361,6 @@ export function previewTypeText(type: string): string {
   return type.toLowerCase().includes('video') ? 'فيديو' : type;
 }
 
-export type PreviewTap =
-  { kind: 'play'; title: string; url: string } | { kind: 'snack'; text: string };
-
 const ADDRESS_KEYS = ['video_url', 'url', 'file_url', 'source'] as const;
 
 /**
@@ -309,7 +368,7 @@ const ADDRESS_KEYS = ['video_url', 'url', 'file_url', 'source'] as const;
  * address keys that is present and not null, so an empty "video_url" is not
  * skipped for a later key.
  */
-export function previewLessonTap(lesson: PreviewLesson): PreviewTap {
+function previewLessonTap(lesson: Readonly<Record<string, unknown>>): PreviewTap {
   const kind = textOf(lesson.type).toLowerCase();
   const title = textOf(lesson.title, 'درس');
   const key = ADDRESS_KEYS.find((k) => lesson[k] !== undefined && lesson[k] !== null);

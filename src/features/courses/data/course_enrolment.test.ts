@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../../core/json';
 import {
   checkoutRequest,
   checkoutStep,
@@ -11,6 +11,10 @@ import {
   referralOutcome,
   shouldPoll,
 } from './course_enrolment';
+import { readCoursePayment } from './course_detail';
+
+/** The payment as the page keeps it, read from the object the server sent. */
+const pay = (payment: unknown) => readCoursePayment(payment);
 
 describe('checkoutRequest', () => {
   it.each([
@@ -117,13 +121,13 @@ describe('payment banner', () => {
   });
 
   it('shows nothing with access or without a payment', () => {
-    expect(paymentBannerView({ status: 'pending' }, true)).toBeNull();
+    expect(paymentBannerView(pay({ status: 'pending' }), true)).toBeNull();
     expect(paymentBannerView(null, false)).toBeNull();
   });
 
   it('its actions follow the payment conditions, not the look', () => {
     const v = paymentBannerView(
-      { status: 'failed', is_pending: true, method: 'manual', payment_id: '7', message: 'x' },
+      pay({ status: 'failed', is_pending: true, method: 'manual', payment_id: '7', message: 'x' }),
       false,
     );
     expect(v).toMatchObject({
@@ -134,21 +138,28 @@ describe('payment banner', () => {
     });
     expect(
       paymentBannerView(
-        { status: 'pending', method: 'manual', payment_id: 0, can_retry: true },
+        pay({ status: 'pending', method: 'manual', payment_id: 0, can_retry: true }),
         false,
       ),
     ).toMatchObject({ message: '—', canUpdateTransfer: false, canRetry: true });
-    expect(paymentBannerView({ method: 'qi', can_retry: 'true' }, false)).toMatchObject({
+    expect(paymentBannerView(pay({ method: 'qi', can_retry: 'true' }), false)).toMatchObject({
       methodLine: 'الطريقة: بوابة دفع',
       canRetry: false,
     });
-    expect(paymentBannerView({ status: 'pending' }, false)?.methodLine).toBeNull();
+    expect(paymentBannerView(pay({ status: 'pending' }), false)?.methodLine).toBeNull();
   });
 });
 
 describe('poll', () => {
   it('reads the payment object of the answer, or none', () => {
-    expect(pollPaymentOf({ payment: { status: 'paid' } })).toEqual({ status: 'paid' });
+    expect(pollPaymentOf({ payment: { status: 'paid' } })).toEqual({
+      status: 'paid',
+      isPending: false,
+      method: '',
+      paymentId: 0,
+      canRetry: false,
+      message: '',
+    });
     for (const data of [{}, { payment: null }, { payment: [1] }, { payment: 'paid' }, 'x', null]) {
       expect(pollPaymentOf(data)).toBeNull();
     }
@@ -162,6 +173,6 @@ describe('poll', () => {
     [false, null, false],
     [true, { is_pending: true }, false],
   ])('access %s, payment %j: %s', (access, payment, polls) => {
-    expect(shouldPoll(access, payment)).toBe(polls);
+    expect(shouldPoll(access, pay(payment))).toBe(polls);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, type ApiRequest } from '../../core/api_client';
-import { parseJson } from '../../core/json';
+import { ApiError, type ApiRequest } from '../../../core/api_client';
+import { parseJson } from '../../../core/json';
 import {
   _canRetryPay,
   _fmtDuration,
@@ -20,15 +20,19 @@ import {
   previewTypeText,
   mainButtonOf,
   openingTab,
-  planCardView,
-  previewLessonsOf,
-  previewLessonTap,
+  planIdOf,
   readCourseDetail,
+  readCoursePayment,
+  readPlan,
+  readPreviewLesson,
+  readPreviewSection,
   selectedPlanAfterLoad,
   type CourseDetail,
 } from './course_detail';
 
 const json = (text: string) => parseJson(text);
+/** The payment as the page keeps it, read from the object the server sent. */
+const pay = (payment: unknown) => readCoursePayment(payment);
 
 describe('readCourseDetail', () => {
   it('takes only the JSON boolean true for the two flags', () => {
@@ -45,7 +49,7 @@ describe('readCourseDetail', () => {
 
   it('reads null data as an empty course without access or checkout', () => {
     expect(readCourseDetail(null)).toEqual({
-      course: {},
+      course: courseHeroView({}),
       hasAccess: false,
       showCheckout: false,
       payment: null,
@@ -73,12 +77,12 @@ describe('readCourseDetail', () => {
     expect([d.plans, d.previewSections, d.payment]).toEqual([[], [], null]);
   });
 
-  it('copies the maps it keeps', () => {
+  it('keeps values of its own, which a later change of the answer leaves alone', () => {
     const data = { course: { title: 'a' }, plans: [{ id: 1 }] };
     const d = readCourseDetail(data);
-    d.course.title = 'b';
-    expect(data.course.title).toBe('a');
-    expect(d.plans[0]).not.toBe(data.plans[0]);
+    data.course.title = 'b';
+    data.plans[0]!.id = 2;
+    expect([d.course.title, d.plans[0]?.id]).toEqual(['a', 1]);
   });
 });
 
@@ -98,29 +102,32 @@ describe('failedAnswerText', () => {
 describe('payment conditions', () => {
   it('pending from "is_pending" true or "status" pending only', () => {
     expect(_isPendingPay(null)).toBe(false);
-    expect(_isPendingPay({ status: 'pending' })).toBe(true);
-    expect(_isPendingPay({ is_pending: true, status: 'failed' })).toBe(true);
-    expect(_isPendingPay({ is_pending: 'true', status: 'Pending' })).toBe(false);
+    expect(_isPendingPay(pay({ status: 'pending' }))).toBe(true);
+    expect(_isPendingPay(pay({ is_pending: true, status: 'failed' }))).toBe(true);
+    expect(_isPendingPay(pay({ is_pending: 'true', status: 'Pending' }))).toBe(false);
   });
 
   it('manual, payment id and retry', () => {
-    expect(_isManualPay({ method: 'manual' })).toBe(true);
-    expect(_isManualPay({ method: 'Manual' })).toBe(false);
-    expect(_paymentId({ payment_id: '12' })).toBe(12);
-    expect(_paymentId({ payment_id: 12.5 })).toBe(0);
+    expect(_isManualPay(pay({ method: 'manual' }))).toBe(true);
+    expect(_isManualPay(pay({ method: 'Manual' }))).toBe(false);
+    expect(_paymentId(pay({ payment_id: '12' }))).toBe(12);
+    expect(_paymentId(pay({ payment_id: 12.5 }))).toBe(0);
     expect(_paymentId(null)).toBe(0);
-    expect(_canRetryPay({ can_retry: true })).toBe(true);
-    expect(_canRetryPay({ can_retry: 1 })).toBe(false);
+    expect(_canRetryPay(pay({ can_retry: true }))).toBe(true);
+    expect(_canRetryPay(pay({ can_retry: 1 }))).toBe(false);
   });
 });
 
+/** The plans of an answer, read as the page keeps them. */
+const plansOf = (plans: unknown[]) => plans.map(readPlan);
+
 function detail(over: Partial<CourseDetail>): CourseDetail {
   return {
-    course: {},
+    course: courseHeroView({}),
     hasAccess: false,
     showCheckout: true,
     payment: null,
-    plans: [{ id: 5 }, { id: 7 }],
+    plans: plansOf([{ id: 5 }, { id: 7 }]),
     previewSections: [],
     ...over,
   };
@@ -140,18 +147,18 @@ describe('selectedPlanAfterLoad', () => {
   });
 
   it('takes no first plan whose id is not an integer, yet keeps a chosen 0 that is still offered', () => {
-    const plans = [{ id: 'abc' }, { id: 3 }];
+    const plans = plansOf([{ id: 'abc' }, { id: 3 }]);
     expect(selectedPlanAfterLoad(null, detail({ plans }))).toBeNull();
     // Tapping the malformed card chose id 0, which that card still carries.
     expect(selectedPlanAfterLoad(0, detail({ plans }))).toBe(0);
-    expect(selectedPlanAfterLoad(null, detail({ plans: [{ id: ' 4 ' }] }))).toBe(4);
+    expect(selectedPlanAfterLoad(null, detail({ plans: plansOf([{ id: ' 4 ' }]) }))).toBe(4);
   });
 });
 
-describe('planCardView', () => {
+describe('readPlan', () => {
   it('shows the sale price with the discount badge, else the price', () => {
     expect(
-      planCardView({
+      readPlan({
         id: 1,
         name: 'شهري',
         price: 25000,
@@ -166,13 +173,16 @@ describe('planCardView', () => {
       priceText: '20000',
       discountLabel: 'خصم',
     });
-    expect(planCardView(json('{"id": "x", "price": 12.50, "sale_price": null}') as never)).toEqual({
-      id: 0,
+    const malformed = readPlan(json('{"id": "x", "price": 12.50, "sale_price": null}'));
+    expect(malformed).toEqual({
+      id: null,
       name: '',
       subtitle: 'المدة: 0 يوم • ',
       priceText: '12.50',
       discountLabel: null,
     });
+    // Its card counts as id 0.
+    expect(planIdOf(malformed)).toBe(0);
   });
 });
 
@@ -182,10 +192,15 @@ describe('mainButtonOf', () => {
     [{}, 'اشترك الآن', true, 'purchase'],
     [{ busy: true }, 'جاري المعالجة...', false, 'purchase'],
     [{ hasAccess: true }, 'اذهب إلى المحتوى', true, 'content'],
-    [{ hasAccess: true, payment: { is_pending: true } }, 'اذهب إلى المحتوى', false, 'content'],
-    [{ payment: { status: 'pending' } }, 'بانتظار التأكيد...', false, 'content'],
-    [{ payment: { can_retry: true } }, 'إعادة محاولة الدفع', true, 'purchase'],
-    [{ showCheckout: false, payment: { can_retry: true } }, 'إعادة محاولة الدفع', true, 'purchase'],
+    [{ hasAccess: true, payment: pay({ is_pending: true }) }, 'اذهب إلى المحتوى', false, 'content'],
+    [{ payment: pay({ status: 'pending' }) }, 'بانتظار التأكيد...', false, 'content'],
+    [{ payment: pay({ can_retry: true }) }, 'إعادة محاولة الدفع', true, 'purchase'],
+    [
+      { showCheckout: false, payment: pay({ can_retry: true }) },
+      'إعادة محاولة الدفع',
+      true,
+      'purchase',
+    ],
     [{ showCheckout: false }, 'اذهب إلى المحتوى', true, 'content'],
   ])('%j → %s', (over, label, enabled, action) => {
     expect(mainButtonOf({ ...base, ...over })).toEqual({ label, enabled, action });
@@ -219,7 +234,7 @@ describe('courseHeroView', () => {
     const v = courseHeroView(
       json(
         '{"avg_rating": 4.0, "ratings_count": 12.5, "level": " Advanced ", "thumbnail": "t.png", "teacher": {"name": "سارة", "cover_image": "c.png"}}',
-      ) as never,
+      ),
     );
     expect([v.ratingText, v.ratingsCount, v.levelLabel, v.heroImage, v.teacherName]).toEqual([
       '4',
@@ -275,10 +290,10 @@ describe('labels and formatters', () => {
 
 describe('preview lessons', () => {
   it('reads a section without a list as no lessons, and other items as empty lessons', () => {
-    expect(previewLessonsOf({ preview_lessons: 'x' })).toEqual([]);
-    expect(previewLessonsOf({ preview_lessons: [{ title: 'a' }, 3] })).toEqual([
-      { title: 'a' },
-      {},
+    expect(readPreviewSection({ preview_lessons: 'x' }).lessons).toEqual([]);
+    expect(readPreviewSection({ preview_lessons: [{ title: 'a' }, 3] }).lessons).toEqual([
+      expect.objectContaining({ title: 'a', type: '', durationSec: 0 }),
+      expect.objectContaining({ title: '—', type: '', durationSec: 0 }),
     ]);
   });
 
@@ -312,7 +327,7 @@ describe('preview lessons', () => {
     ],
     [{ title: 'x' }, { kind: 'snack', text: 'هذا الدرس نوعه: -' }],
   ])('tap %j', (lesson, tap) => {
-    expect(previewLessonTap(lesson)).toEqual(tap);
+    expect(readPreviewLesson(lesson).tap).toEqual(tap);
   });
 });
 
@@ -339,5 +354,59 @@ describe('_friendlyError', () => {
     [new ApiError('badResponse', req), 'حدث خطأ غير متوقع، حاول لاحقاً.'],
   ])('%s → %s', (error, text) => {
     expect(_friendlyError(error)).toBe(text);
+  });
+});
+
+describe('readCoursePayment', () => {
+  it.each([
+    [
+      'every key',
+      '{"payment_id": "12", "status": "pending", "is_pending": true, "method": "manual", "can_retry": false, "message": "قيد المراجعة"}',
+      {
+        status: 'pending',
+        isPending: true,
+        method: 'manual',
+        paymentId: 12,
+        canRetry: false,
+        message: 'قيد المراجعة',
+      },
+    ],
+    [
+      'no keys',
+      '{}',
+      { status: '', isPending: false, method: '', paymentId: 0, canRetry: false, message: '' },
+    ],
+    [
+      'flags and ids of another kind',
+      '{"payment_id": 12.0, "status": 3, "is_pending": "true", "can_retry": 1, "message": null}',
+      { status: '3', isPending: false, method: '', paymentId: 0, canRetry: false, message: '' },
+    ],
+    ['null', 'null', null],
+    ['a list', '[{"status": "paid"}]', null],
+    ['a text', '"paid"', null],
+  ])('%s', (_name, text, payment) => {
+    expect(readCoursePayment(json(text))).toEqual(payment);
+  });
+});
+
+describe('readPreviewSection', () => {
+  it.each([
+    [
+      'a section with its lessons',
+      '{"title": "Intro", "preview_lessons": [{"title": "Lesson 1", "type": "Video", "duration_sec": "61"}]}',
+      { title: 'Intro', lessons: [{ title: 'Lesson 1', type: 'Video', durationSec: 61 }] },
+    ],
+    [
+      'no title, lessons a text',
+      '{"title": null, "preview_lessons": "x"}',
+      { title: '—', lessons: [] },
+    ],
+    [
+      'a lesson of other kinds',
+      '{"preview_lessons": [{"title": 7, "type": null, "duration_sec": 1.5}]}',
+      { title: '—', lessons: [{ title: '7', type: '', durationSec: 0 }] },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(readPreviewSection(json(text))).toMatchObject(expected);
   });
 });

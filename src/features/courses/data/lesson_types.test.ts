@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json';
+import { parseJson } from '../../../core/json';
 import {
   EMPTY_TYPE_ROW_LABEL,
   EMPTY_TYPE_VIEWER_LABEL,

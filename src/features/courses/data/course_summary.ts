@@ -8,8 +8,8 @@ import {
   isJsonObject,
   textOf,
   type JsonObject,
-} from '../../core/json';
-import { courseIdFrom } from './data/course_id';
+} from '../../../core/json';
+import { courseIdFrom } from './course_id';
 
 /** The text shown where a course has no title. */
 export const NO_TITLE = '—';
@@ -79,10 +79,10 @@ export interface CourseSummary {
   rating: string;
   /** "ratings_count" as an integer, 0 when absent or malformed. */
   ratingsCount: number;
+  /** The rating chip: the rating text and the count in parentheses, "4.5 (12)". */
+  ratingChip: string;
   /** "teacher_user" → "name" (or the first object among `teacherKeys`), "" when none. */
   teacherName: string;
-  /** The string-keyed copy of the item as it came. */
-  raw: JsonObject;
 }
 
 /**
@@ -93,15 +93,39 @@ export function readCourseSummary(
   value: unknown,
   opts: { teacherKeys?: readonly string[] } = {},
 ): CourseSummary {
-  const item = { ...asObject(value) };
+  const item = asObject(value);
   return {
     id: courseIdFrom(item),
     title: summaryTitle(item),
     thumbnail: textOf(item.thumbnail),
     level: textOf(item.level),
+    ...ratingOf(item),
+    teacherName: teacherNameOf(item, opts.teacherKeys),
+  };
+}
+
+function ratingOf(item: JsonObject): Pick<CourseSummary, 'rating' | 'ratingsCount' | 'ratingChip'> {
+  return {
     rating: ratingText(item.avg_rating),
     ratingsCount: ratingsCountOf(item.ratings_count),
-    teacherName: teacherNameOf(item, opts.teacherKeys),
-    raw: item,
+    ratingChip: ratingChipText(item.avg_rating, item.ratings_count),
+  };
+}
+
+/**
+ * One course of a teacher's course list, with that list's fallbacks: the id
+ * from "id", else "course_id"; the title "—" only when "title" is absent or
+ * null (an empty title stays empty); the thumbnail and the level as they
+ * came ("" when absent); no teacher name.
+ */
+export function readTeacherCourseSummary(value: unknown): CourseSummary {
+  const item = asObject(value);
+  return {
+    id: courseIdFrom(item, true),
+    title: textOf(item.title, NO_TITLE),
+    thumbnail: textOf(item.thumbnail),
+    level: textOf(item.level),
+    ...ratingOf(item),
+    teacherName: '',
   };
 }

@@ -1,16 +1,17 @@
 // The enrolment rules of the public course page: the checkout request, what
 // the checkout answer leads to, the referral check's outcome, the payment
 // banner's look, and the pending-payment poll's reading and its rule.
-import { envelopeMessage, isEnvelopeOk } from '../../core/api_envelope';
-import type { ApiResponse } from '../../core/api_client';
-import { Palette, StatusColors } from '../../core/islamic_ui/colors';
-import { asObject, intFrom, isJsonObject, textOf, type JsonObject } from '../../core/json';
-import { webLink } from '../../platform/open_url';
+import { envelopeMessage, isEnvelopeOk } from '../../../core/api_envelope';
+import type { ApiResponse } from '../../../core/api_client';
+import { Palette, StatusColors } from '../../../core/islamic_ui/colors';
+import { asObject, intFrom, textOf } from '../../../core/json';
+import { webLink } from '../../../platform/open_url';
 import {
   _canRetryPay,
   _isManualPay,
   _isPendingPay,
   _paymentId,
+  readCoursePayment,
   type CoursePayment,
 } from './course_detail';
 
@@ -35,6 +36,16 @@ export const TEXTS = {
 export type PaymentSheetChoice = 'manual' | 'qi';
 export type CheckoutMethod = 'manual' | 'gateway';
 
+/** The body of a checkout request, its keys as sent. */
+// A type rather than an interface: the client takes any string-keyed body.
+export type CheckoutBody = {
+  course_id: number;
+  plan_id: number;
+  payment_method: CheckoutMethod;
+  coupon_code?: string;
+  referral_code?: string;
+};
+
 /**
  * The checkout body, keys in this order: the course, the plan, the method,
  * then the coupon and referral codes trimmed, each only when not empty.
@@ -45,8 +56,8 @@ export function checkoutRequest(
   method: CheckoutMethod,
   coupon: string,
   referral: string,
-): JsonObject {
-  const body: JsonObject = {
+): CheckoutBody {
+  const body: CheckoutBody = {
     course_id: courseId,
     plan_id: planId,
     payment_method: method === 'manual' ? 'manual' : 'gateway',
@@ -179,10 +190,9 @@ export function paymentBannerView(
   hasAccess: boolean,
 ): PaymentBannerView | null {
   if (hasAccess || payment === null) return null;
-  const message = textOf(payment.message);
-  const method = textOf(payment.method);
+  const { message, method } = payment;
   return {
-    look: paymentBannerLook(textOf(payment.status)),
+    look: paymentBannerLook(payment.status),
     message: message === '' ? '—' : message,
     methodLine: method === '' ? null : `الطريقة: ${method === 'manual' ? 'حوالة' : 'بوابة دفع'}`,
     canUpdateTransfer: _isPendingPay(payment) && _isManualPay(payment) && _paymentId(payment) > 0,
@@ -194,8 +204,7 @@ export function paymentBannerView(
 
 /** The payment of a poll answer's "data": a copy of its "payment" object, or none. */
 export function pollPaymentOf(data: unknown): CoursePayment | null {
-  const payment = asObject(data).payment;
-  return isJsonObject(payment) ? { ...payment } : null;
+  return readCoursePayment(asObject(data).payment);
 }
 
 /**
