@@ -41,10 +41,12 @@ test('from the profile tab: the fresh shell is the only one that loads, each tab
 
   await logIn(page);
   await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
-  // Long enough for a dropped shell's late work (a tab switch, its loads) to show.
-  await page.waitForTimeout(500);
-  const after = TAB_PATHS.map((p) => server.requestsTo(p, 'GET').length);
-  expect(after.map((n, i) => n - before[i]!)).toEqual(TAB_PATHS.map(() => 1));
+  // Until the fresh shell's hidden tabs have been made (once its home has
+  // drawn): by then a dropped shell's late work (a tab switch, its loads)
+  // would have sent more.
+  await expect
+    .poll(() => TAB_PATHS.map((p, i) => server.requestsTo(p, 'GET').length - before[i]!))
+    .toEqual(TAB_PATHS.map(() => 1));
   await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
 });
 
