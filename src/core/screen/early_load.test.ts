@@ -76,6 +76,29 @@ describe('EarlyLoad', () => {
     expect(made[1]!.signal.aborted).toBe(true);
   });
 
+  it('hands an answer already in to the page as it is made, once; a failure or a load under way goes through take', async () => {
+    const { made, load } = calls();
+    const early = new EarlyLoad(load);
+    expect(early.takeAnswered()).toBeNull();
+    early.start();
+    expect(early.takeAnswered()).toBeNull();
+    made[0]!.answer('in');
+    await Promise.resolve();
+    expect(early.takeAnswered()).toEqual({ value: 'in' });
+    expect(early.waiting).toBe(false);
+    expect(early.takeAnswered()).toBeNull();
+    void early.take(live());
+    expect(made).toHaveLength(2);
+
+    early.start();
+    const failure = new Error('no connection');
+    made[2]!.fail(failure);
+    await Promise.resolve();
+    expect(early.takeAnswered()).toBeNull();
+    await expect(early.take(live())).rejects.toBe(failure);
+    expect(made).toHaveLength(3);
+  });
+
   it('a second start replaces one not taken, which is aborted', async () => {
     const { made, load } = calls();
     const early = new EarlyLoad(load);

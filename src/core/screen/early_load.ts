@@ -9,8 +9,15 @@ import { afterThisTask } from '../../platform/after_task';
  * retry, a page made again). Aborting the signal of the call that took it
  * aborts the early load, as leaving the page aborts its own.
  */
+interface _Early<T> {
+  answer: Promise<T>;
+  controller: AbortController;
+  /** Its answer, once it has come. */
+  value?: { value: T };
+}
+
 export class EarlyLoad<T> {
-  private early: { answer: Promise<T>; controller: AbortController } | null = null;
+  private early: _Early<T> | null = null;
 
   constructor(private readonly load: (signal: AbortSignal) => Promise<T>) {}
 
@@ -24,9 +31,24 @@ export class EarlyLoad<T> {
     this.early?.controller.abort();
     const controller = new AbortController();
     const answer = this.load(controller.signal);
+    const early: _Early<T> = { answer, controller };
     // The page may never come to take it: its failure is nobody's error then.
-    answer.catch(() => undefined);
-    this.early = { answer, controller };
+    answer.then(
+      (value) => (early.value = { value }),
+      () => undefined,
+    );
+    this.early = early;
+  }
+
+  /**
+   * For a page as it mounts: the answer of the load started early if it has
+   * come (the page is drawn with it at once, and has it instead of a first
+   * load); null otherwise, when the page loads through `take` as ever.
+   */
+  takeAnswered(): { value: T } | null {
+    const answered = this.early?.value ?? null;
+    if (answered) this.early = null;
+    return answered;
   }
 
   readonly take = (signal: AbortSignal): Promise<T> => {

@@ -118,18 +118,23 @@ export function HomeScreen() {
     (error) => !(error instanceof HomeShapeError),
   );
   const { offline } = checked;
-  const load = usePageLoad<HomeFeed>(checked.load, { errorText: (e) => friendlyError(e) });
+  // The answer sent at start-up, when it is in as the first home is made:
+  // the page is drawn with it at once, without the skeleton.
+  const load = usePageLoad<HomeFeed>(checked.load, {
+    errorText: (e) => friendlyError(e),
+    answered: () => homeFeedAtStart.takeAnswered(),
+  });
   const { reload, setData, answers } = load;
   const _fetchHome = useCallback(() => reload(), [reload]);
   const feedNow = useLatest(load.data ?? emptyFeed());
 
   // The page is drawn from a deferred copy of its state: a feed that arrives
   // is drawn as a transition, in slices that leave the main thread free for
-  // a tap or a frame, not in one long task. The app's first home, which
-  // takes the answer sent at start-up, draws that first answer at once: it
-  // is what the student waits for, and no tab change is under way. (Its
-  // load starts in the page's effects, which run once the shell's first
-  // frame is drawn.)
+  // a tap or a frame, not in one long task. The app's first home, when the
+  // answer sent at start-up comes only after it was made, draws that answer
+  // at once too: it is what the student waits for, and no tab change is
+  // under way. (Its load starts in the page's effects, which run once the
+  // shell's first frame is drawn.)
   const [takesEarlyAnswer] = useState(() => homeFeedAtStart.waiting);
   const now = useMemo(
     () => ({ state: load.state, data: load.data, error: load.error, offline }),
