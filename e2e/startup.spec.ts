@@ -68,6 +68,34 @@ test('the home request goes out at start-up, beside the token POST, and the home
   expect(server.requestsTo(HOME, 'GET')).toHaveLength(1);
 });
 
+test('a home answer that is in before the first page is drawn with it: its sections, never the skeleton', async ({
+  page,
+  server,
+}) => {
+  await prepare(page);
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __skeleton: boolean };
+    seen.__skeleton = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-skeleton"]')) seen.__skeleton = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const post = held({ jsonText: '{"status":true}' });
+  await answer(page, FCM, post);
+  // The request trace's line for the home's answer: it has been read by then.
+  const read = page.waitForEvent('console', (m) =>
+    m.text().includes('Response [200] → /qirafa/home'),
+  );
+  await page.goto('/');
+  await read;
+  await post.release();
+  await expect(page.getByTestId('home-section-banners')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __skeleton: boolean }).__skeleton)).toBe(
+    false,
+  );
+  expect(server.requestsTo(HOME, 'GET')).toHaveLength(1);
+});
+
 const failures: [string, Reply][] = [
   ['a refused connection', { abort: 'connectionrefused' }],
   ['HTTP 500', { status: 500, jsonText: '{"status":false}' }],
