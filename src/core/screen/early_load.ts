@@ -2,13 +2,6 @@
 // rest of it, so the answer is there (or on its way) when the page mounts.
 import { afterThisTask } from '../../platform/after_task';
 
-/**
- * `start()` sends the load; the page loads through `take`, whose first call
- * after a start hands over that load (its answer, or its failure, as the
- * page's own), and whose every other call loads anew (a reload, a pull, a
- * retry, a page made again). Aborting the signal of the call that took it
- * aborts the early load, as leaving the page aborts its own.
- */
 interface _Early<T> {
   answer: Promise<T>;
   controller: AbortController;
@@ -16,6 +9,14 @@ interface _Early<T> {
   value?: { value: T };
 }
 
+/**
+ * `start()` sends the load; the page loads through `take`, whose first call
+ * after a start hands over that load (its answer, or its failure, as the
+ * page's own), and whose every other call loads anew (a reload, a pull, a
+ * retry, a page made again). Aborting the signal of the call that took it
+ * aborts the early load, as leaving the page aborts its own. A page made
+ * once the answer is in takes it with `takeAnswered` instead.
+ */
 export class EarlyLoad<T> {
   private early: _Early<T> | null = null;
 
@@ -58,9 +59,8 @@ export class EarlyLoad<T> {
     const abort = () => early.controller.abort(signal.reason);
     if (signal.aborted) abort();
     else signal.addEventListener('abort', abort, { once: true });
-    // Settled in a task of its own: a page mounting when the answer is
-    // already in does not draw it in the task that mounted it, but after
-    // what that frame queued.
+    // Settled in a task of its own: an answer already in is drawn after the
+    // page's effects that asked for it, not added to their task.
     return early.answer.finally(() => new Promise<void>((next) => afterThisTask(next)));
   };
 }
