@@ -16,6 +16,7 @@ import {
   type Page,
   type Reply,
 } from './kit';
+import { expectDrawnAsClockMoves, longList } from './long_list';
 
 /** The catalogue's request, whatever its query (not a course's own page, "/courses/{id}"). */
 const COURSES_API = '/api/qirafa/courses';
@@ -390,7 +391,7 @@ test.describe('course catalogue', () => {
     const before = queries.length;
 
     await page.getByRole('button', { name: 'مسح البحث والفلاتر' }).click();
-    await expect(cards(page)).toHaveCount(8);
+    await expectDrawnAsClockMoves(page, cards(page), 8);
     await expect(searchField(page)).toHaveValue('');
     await expect(page.getByTestId('courses-pills')).not.toContainText('Stage:');
     expect(queries.slice(before)).toEqual(['per_page=20']);
@@ -414,7 +415,7 @@ test.describe('course catalogue', () => {
     await expect(searchField(page)).toHaveValue('');
     await expect(clear).toHaveCount(0);
     await expect.poll(() => queries.at(-1)).toBe('per_page=20');
-    await expect(cards(page)).toHaveCount(8);
+    await expectDrawnAsClockMoves(page, cards(page), 8);
   });
 
   test('pull-to-refresh loads again', async ({ page, server }) => {
@@ -459,3 +460,30 @@ test.describe('from the home page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [layout, columns] of [
+  ['list', 1],
+  ['grid', 2],
+] as const) {
+  test(`500 courses in the ${layout}: only those near the view are drawn, read in their order down to the last`, async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) => course(i + 1, `دورة رقم ${i + 1}`));
+    await answer(page, COURSES_API, jsonText(envelopeText(many)));
+    await open(page);
+    if (layout === 'grid') await page.getByTestId('courses-layout-toggle').click();
+    const list = page.getByTestId(`courses-${layout}`);
+    await expect(list).toHaveAttribute('data-count', '500');
+    await expect(countPill(page)).toHaveText('عدد الدورات: 500');
+    const long = longList(page, {
+      list,
+      view: page.getByTestId('courses-screen').locator('[data-refresh]'),
+      numberIn: /دورة رقم (\d+)/,
+      columns,
+    });
+    await long.expectWindow();
+    await long.scrollThrough();
+    await long.expectReadInOrder();
+    await expect(await long.scrollToLast()).toContainText('دورة رقم 500');
+  });
+}

@@ -1,4 +1,5 @@
 import { answer, expect, held, serverUrl, test, type Page, type Reply } from './kit';
+import { longList } from './long_list';
 
 const NOTIFICATIONS = '/api/qirafa/notifications';
 const PICTURE = serverUrl('/media/notice-exam.svg');
@@ -124,4 +125,30 @@ test('odd items: not objects, camelCase picture, blank picture, a picture that f
   expect(heading!.height).toBeGreaterThan(40);
   expect(heading!.x).toBeGreaterThanOrEqual(card!.x);
   expect(heading!.x + heading!.width).toBeLessThanOrEqual(card!.x + card!.width);
+});
+
+test('500 notifications: only those near the view are drawn, read in their order down to the last', async ({
+  page,
+}) => {
+  await answer(page, NOTIFICATIONS, {
+    json: {
+      status: true,
+      data: Array.from({ length: 500 }, (_, i) => ({
+        title: `إشعار رقم ${i + 1}`,
+        // Cards of one to four lines.
+        body: 'تفاصيل الإشعار '.repeat(1 + (i % 4) * 6),
+      })),
+    },
+  });
+  const screen = await openNotifications(page);
+  const long = longList(page, {
+    list: screen.getByTestId('notifications-cards'),
+    view: screen.getByTestId('notifications-list'),
+    numberIn: /إشعار رقم (\d+)/,
+  });
+  await expect(screen.getByTestId('notifications-cards')).toHaveAttribute('data-count', '500');
+  await long.expectWindow();
+  await long.scrollThrough();
+  await long.expectReadInOrder();
+  await expect(await long.scrollToLast()).toContainText('إشعار رقم 500');
 });

@@ -12,11 +12,14 @@ import {
   test,
   type Page,
 } from './kit';
+import { expectDrawnAsClockMoves, longList } from './long_list';
 
 const PRODUCTS_API = '/api/qirafa/store/products';
 
 const screen = (page: Page) => page.getByTestId('store-screen');
 const cards = (page: Page) => page.getByTestId('store-card');
+/** The list, whose `data-count` is the products listed: only those near the view are drawn. */
+const listed = (page: Page) => page.getByTestId('store-list');
 const search = (page: Page) => page.getByTestId('store-search');
 const errorBox = (page: Page) => page.getByTestId('store-error-box');
 const snack = (page: Page) => page.getByTestId('snack-bar');
@@ -55,7 +58,7 @@ test.describe('store list', () => {
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
     await expectPageState(screen(page), 'ready');
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listed(page)).toHaveAttribute('data-count', '12');
     expect(queries).toEqual(['']);
     const chips = (id: number) =>
       page.locator(`[data-testid="store-card"][data-product-id="${id}"]`).getByTestId('store-chip');
@@ -86,7 +89,7 @@ test.describe('store list', () => {
     await page.clock.install();
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listed(page)).toHaveAttribute('data-count', '12');
     await stopClock(page);
 
     await choose(page, 'السعر', 'مجاني', { clock: true });
@@ -113,11 +116,12 @@ test.describe('store list', () => {
     await expect(cards(page)).toHaveCount(1);
     await page.clock.runFor(450);
     await expect.poll(() => queries.at(-1)).toBe('pricing=free');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(listed(page)).toHaveAttribute('data-count', '2');
+    await expectDrawnAsClockMoves(page, cards(page), 2);
 
     await choose(page, 'السعر', 'الكل', { clock: true });
     await expect.poll(() => queries.at(-1)).toBe('');
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listed(page)).toHaveAttribute('data-count', '12');
     expect(queries).toHaveLength(5);
   });
 
@@ -127,7 +131,7 @@ test.describe('store list', () => {
     await page.clock.install();
     const queries = recordQueries(page, PRODUCTS_API);
     await open(page);
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listed(page)).toHaveAttribute('data-count', '12');
     await stopClock(page);
     await choose(page, 'النوع', 'ملزمة', { clock: true });
     await expect(cards(page)).toHaveCount(4);
@@ -150,10 +154,11 @@ test.describe('store list', () => {
     await page.clock.runFor(450);
     await expect.poll(() => queries.at(-1)).toBe('');
     await expect(typeDrop).toHaveText('ملزمة');
-    await expect(cards(page)).toHaveCount(4);
+    await expect(listed(page)).toHaveAttribute('data-count', '4');
+    await expectDrawnAsClockMoves(page, cards(page), 4);
     // The student clears it.
     await choose(page, 'النوع', 'الكل', { clock: true });
-    await expect(cards(page)).toHaveCount(12);
+    await expect(listed(page)).toHaveAttribute('data-count', '12');
   });
 
   test('an empty answer under a search or a filter says nothing matches, not an empty store', async ({
@@ -308,25 +313,30 @@ test.describe('store list', () => {
     expect(await shownLeftToRight(page.getByTestId('store-product-title'))).toBe(title);
   });
 
-  test('500 products are built a slice at a time and filtered as typed', async ({ page }) => {
+  test('500 products: only those near the view are drawn, filtered as typed, read in their order down to the last', async ({
+    page,
+  }) => {
     const many = Array.from({ length: 500 }, (_, i) =>
-      product(i + 1, { title: i % 2 === 0 ? `كتاب ${i + 1}` : `ملزمة ${i + 1}` }),
+      product(i + 1, { title: `${i % 2 === 0 ? 'كتاب' : 'ملزمة'} رقم ${i + 1}` }),
     );
     await answer(page, PRODUCTS_API, { json: { data: many } });
     await open(page);
-    const list = page.getByTestId('store-list');
-    await expect(list).toHaveAttribute('data-count', '500');
-    expect(await cards(page).count()).toBeLessThan(100);
+    const long = longList(page, {
+      list: listed(page),
+      view: screen(page).locator('[data-refresh]'),
+      numberIn: /(?:كتاب|ملزمة) رقم (\d+)/,
+    });
+    await expect(listed(page)).toHaveAttribute('data-count', '500');
+    await long.expectWindow();
     const reloaded = page.waitForResponse((r) => new URL(r.url()).search.includes('q='));
     await search(page).fill('ملزمة');
-    await expect(list).toHaveAttribute('data-count', '250');
+    await expect(listed(page)).toHaveAttribute('data-count', '250');
     // The same text reaches the server after the pause; its answer is filtered too.
     await reloaded;
-    await expect(list).toHaveAttribute('data-count', '250');
-    // Scrolling to the end builds the rest.
-    for (let i = 0; i < 30 && (await cards(page).count()) < 250; i++) {
-      await cards(page).last().scrollIntoViewIfNeeded();
-    }
-    await expect(cards(page)).toHaveCount(250);
+    await expect(listed(page)).toHaveAttribute('data-count', '250');
+    await long.expectWindow();
+    await long.scrollThrough();
+    await long.expectReadInOrder();
+    await expect(await long.scrollToLast()).toContainText('ملزمة رقم 500');
   });
 });

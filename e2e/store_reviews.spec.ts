@@ -3,12 +3,15 @@
 // what the card shows.
 import { FREE_PDF_ID, PAID_BOOK_ID } from '../server/store_data.ts';
 import { answer, expect, expectPageState, HARNESS, held, seedLogin, test, type Page } from './kit';
+import { longList } from './long_list';
 
 const REVIEWS_API = (id: number) => `/api/qirafa/store/products/${id}/reviews`;
 
 const screen = (page: Page) => page.getByTestId('store-product-screen');
 const card = (page: Page) => page.getByTestId('reviews-card');
 const tiles = (page: Page) => page.getByTestId('review-tile');
+/** The list, whose `data-count` is the reviews listed: only those near the view are drawn. */
+const listed = (page: Page) => page.getByTestId('reviews-list');
 const more = (page: Page) => page.getByTestId('reviews-more');
 const sheet = (page: Page) => page.getByTestId('review-sheet');
 const comment = (page: Page) => page.getByTestId('review-comment');
@@ -29,7 +32,7 @@ const RED_SNACK = 'rgb(198, 40, 40)';
 test.describe('reviews', () => {
   test('pages of ten with “تحميل المزيد”, then “تم عرض كل التقييمات”', async ({ page }) => {
     await open(page);
-    await expect(tiles(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-count', '10');
     await expect(page.getByTestId('reviews-title')).toHaveText('التقييمات (25)');
     await expect(average(page)).toHaveText('3.9');
     await expect(page.getByTestId('reviews-count')).toHaveText('عدد التقييمات: 25');
@@ -41,9 +44,9 @@ test.describe('reviews', () => {
     await expect(page.getByTestId('bar-5')).toHaveAttribute('data-count', '11');
     await expect(page.getByTestId('reviews-rate')).toHaveText('قيّم المنتج');
     await more(page).click();
-    await expect(tiles(page)).toHaveCount(20);
+    await expect(listed(page)).toHaveAttribute('data-count', '20');
     await more(page).click();
-    await expect(tiles(page)).toHaveCount(25);
+    await expect(listed(page)).toHaveAttribute('data-count', '25');
     await expect(more(page)).toHaveCount(0);
     await expect(card(page)).toContainText('تم عرض كل التقييمات');
   });
@@ -72,7 +75,7 @@ test.describe('reviews', () => {
   test('save, edit and delete the own review; the average follows', async ({ page, server }) => {
     await seedLogin(page);
     await open(page);
-    await expect(tiles(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-count', '10');
 
     await page.getByTestId('reviews-rate').click();
     await expect(sheet(page)).toBeVisible();
@@ -160,17 +163,17 @@ test.describe('reviews', () => {
     const late = held();
     await answer(page, `${REVIEWS_API(FREE_PDF_ID)}?page=2`, late);
     await open(page);
-    await expect(tiles(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-count', '10');
     await more(page).click();
     await expect(more(page)).toBeDisabled();
     await expect(more(page)).toHaveText('جاري التحميل...');
     await late.arrived();
     await page.getByTestId('store-refresh').click();
     await expectPageState(screen(page), 'ready');
-    await expect(tiles(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-count', '10');
     await late.release();
     await expect(more(page)).toHaveText('تحميل المزيد');
-    await expect(tiles(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-count', '10');
   });
 
   test('a refused page keeps the own review and the breakdown; retry starts at page 1', async ({
@@ -227,4 +230,52 @@ test.describe('reviews', () => {
     );
     await expect(page.getByTestId('reviews-count')).toHaveText('عدد التقييمات: 0');
   });
+});
+
+test('500 reviews, a hundred a page: only those near the view are drawn, each page asked for once by its button, read in their order down to the last', async ({
+  page,
+}) => {
+  const asked: number[] = [];
+  await answer(page, REVIEWS_API(FREE_PDF_ID), (request) => {
+    const n = Number(new URL(request.url()).searchParams.get('page'));
+    asked.push(n);
+    return {
+      json: {
+        status: true,
+        data: {
+          reviews: {
+            data: Array.from({ length: 100 }, (_, i) => ({
+              rating: 1 + (i % 5),
+              // Tiles of one to three lines.
+              comment: `تعليق رقم ${(n - 1) * 100 + i + 1} ${'ممتاز '.repeat((i % 3) * 12)}`,
+              user: { name: 'طالب' },
+            })),
+            current_page: n,
+            last_page: 5,
+            total: 500,
+          },
+          breakdown: { '5': 100, '4': 100, '3': 100, '2': 100, '1': 100 },
+        },
+      },
+    };
+  });
+  await open(page);
+  const view = screen(page).locator('[data-refresh]');
+  const long = longList(page, { list: listed(page), view, numberIn: /تعليق رقم (\d+)/ });
+  for (let n = 1; n < 5; n++) {
+    await expect(listed(page)).toHaveAttribute('data-count', String(n * 100));
+    // At the end of the list, its button asks for the next page; scrolling does not.
+    await long.scrollToLast();
+    await expect(more(page)).toHaveText('تحميل المزيد');
+    expect(asked).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    await more(page).click();
+  }
+  await expect(listed(page)).toHaveAttribute('data-count', '500');
+  await expect(more(page)).toHaveCount(0);
+  await expect(card(page)).toContainText('تم عرض كل التقييمات');
+  expect(asked).toEqual([1, 2, 3, 4, 5]);
+  await view.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await long.scrollThrough();
+  await long.expectReadInOrder();
+  await expect(await long.scrollToLast()).toContainText('تعليق رقم 500');
 });

@@ -129,6 +129,17 @@ describe('the windowed list: rows, keys and anchoring', () => {
     ]);
   });
 
+  it.each([
+    ['two items of one id', [1, 2, 1], [1, 2, '1#2']],
+    ['three of one id, and a made key already taken', [7, '7#1', 7, 7], [7, '7#1', '7#2', '7#3']],
+    ['a made key that a later item has', [5, 5, '5#1'], [5, '5#1', '5#1#2']],
+  ] as const)('with item keys, each item has a key of its own: %s', (_name, ids, expected) => {
+    const keys = keysOf<string | number>(ids, (id) => id);
+    const all = ids.map((_, i) => keys.at(i));
+    expect(all).toEqual(expected);
+    expect(all.map((key) => keys.indexOf(key))).toEqual(ids.map((_, i) => i));
+  });
+
   // Items 100 px tall (estimated or measured), rows 10 px apart; the view's
   // top at 215 px: rows 0 and 1 (0–100, 110–210) lie above it.
   const ESTIMATE = 100;

@@ -35,7 +35,8 @@ export interface WindowedListProps<T> {
   /**
    * A stable key for each item, unique in the list (its id): an item keeps
    * its element, its measured height and its place on screen while items
-   * are added, replaced or removed around it. The index by default, for a
+   * are added, replaced or removed around it (a key repeated in the list is
+   * made the later item's own). The index by default, for a
    * list that only grows at its end. A function of the module, not one made
    * at each render.
    */
@@ -153,7 +154,14 @@ export function keysOf<T>(
   }
   const keys = items.map(itemKey);
   const indexes = new Map<Key, number>();
-  keys.forEach((key, index) => indexes.set(key, index));
+  keys.forEach((key, index) => {
+    // A key met before (two items of one id in a server's answer) would put
+    // both items in one element: the later one is keyed by its place too.
+    let own = key;
+    while (indexes.has(own)) own = `${String(own)}#${index}`;
+    keys[index] = own;
+    indexes.set(own, index);
+  });
   return { count, at: (index) => keys[index]!, indexOf: (key) => indexes.get(key) };
 }
 

@@ -1,8 +1,8 @@
 // The student's notifications: one read of the list when the page opens.
 // It shows no errors: whatever goes wrong ends as the empty text.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { usePageLoad } from '../../core/screen';
-import { AppBar, LoadStates, PageFrame, PageSpinner } from '../../core/views';
+import { AppBar, LoadStates, PageFrame, PageSpinner, WindowedList } from '../../core/views';
 import { fetchNotifications, type NotificationItem } from './data/notifications_api';
 import styles from './notifications_screen.module.css';
 
@@ -26,18 +26,41 @@ export function NotificationsScreen() {
   );
 }
 
-function _NotificationList({ items }: { items: readonly NotificationItem[] }) {
+// A server may send hundreds: only the cards near the view are drawn.
+const _NotificationList = function NotificationList({
+  items,
+}: {
+  items: readonly NotificationItem[];
+}) {
+  const [view, setView] = useState<HTMLDivElement | null>(null);
   return (
-    <div className={styles.list} data-testid="notifications-list">
-      {items.map((item, i) => (
-        // The server's order is the only identity the items have.
-        <_NotificationCard key={i} item={item} />
-      ))}
+    <div ref={setView} className={styles.list} data-testid="notifications-list">
+      <WindowedList
+        items={items}
+        renderItem={drawNotification}
+        scroller={view}
+        estimate={CARD_ESTIMATE_PX}
+        gap={10}
+        testId="notifications-cards"
+      />
     </div>
   );
-}
+};
 
-function _NotificationCard({ item: { title, body, imageUrl } }: { item: NotificationItem }) {
+/** A card's usual height (px), for the cards not drawn yet. */
+const CARD_ESTIMATE_PX = 80;
+
+// The server's order is the only identity the items have: a card, whose
+// picture's failure is its own, is keyed by its place.
+const drawNotification = (item: NotificationItem, index: number) => (
+  <_NotificationCard key={index} item={item} />
+);
+
+const _NotificationCard = memo(function NotificationCard({
+  item: { title, body, imageUrl },
+}: {
+  item: NotificationItem;
+}) {
   return (
     <article className={styles.card} data-testid="notification-card">
       <h2 className={styles.cardTitle}>{title}</h2>
@@ -50,7 +73,7 @@ function _NotificationCard({ item: { title, body, imageUrl } }: { item: Notifica
       ) : null}
     </article>
   );
-}
+});
 
 /** A plain network image at its natural size; nothing at all when it fails. */
 function NotificationPicture({ url }: { url: string }) {

@@ -1,6 +1,7 @@
 // The catalogue's course cards: a list row and a grid cell over the same
-// picture and chips, and the list-shaped skeleton shown while loading.
-import type { ReactElement, ReactNode } from 'react';
+// picture and chips, and the list-shaped skeleton shown while loading. A card
+// is drawn again only when its course changes.
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   BarChartRounded,
   ChevronLeftRounded,
@@ -44,7 +45,11 @@ function _CourseImage({
   );
 }
 
-type CardProps = { course: CourseSummary; onTap: (() => void) | null };
+type CardProps = {
+  course: CourseSummary;
+  /** One handler for every card, given the card's course; a card without an id opens nothing. */
+  onOpen: (course: CourseSummary) => void;
+};
 
 const SHAPES = {
   list: {
@@ -64,7 +69,7 @@ const SHAPES = {
 /** What both cards draw: the frame with its ids and tap, the picture, and the title that opens the body. */
 function _CourseCard({
   course,
-  onTap,
+  onOpen,
   shape,
   children,
   end,
@@ -81,7 +86,7 @@ function _CourseCard({
       className={`${styles.card} ${look.card}`}
       data-testid="course-card"
       data-course-id={course.id}
-      {...tapProps(onTap)}
+      {...tapProps(course.id >= 1 ? () => onOpen(course) : null)}
     >
       <div className={look.image}>
         <_CourseImage url={course.thumbnail} failedIcon={look.failedIcon} />
@@ -97,11 +102,14 @@ function _CourseCard({
   );
 }
 
-export function _CourseListCard({ course, onTap }: CardProps): ReactElement {
+export const _CourseListCard = memo(function CourseListCard({
+  course,
+  onOpen,
+}: CardProps): ReactElement {
   return (
     <_CourseCard
       course={course}
-      onTap={onTap}
+      onOpen={onOpen}
       shape="list"
       end={<ChevronLeftRounded className={styles.chevron} color={Palette.slate} />}
     >
@@ -112,11 +120,14 @@ export function _CourseListCard({ course, onTap }: CardProps): ReactElement {
       </_CourseChips>
     </_CourseCard>
   );
-}
+});
 
-export function _CourseGridCard({ course, onTap }: CardProps): ReactElement {
+export const _CourseGridCard = memo(function CourseGridCard({
+  course,
+  onOpen,
+}: CardProps): ReactElement {
   return (
-    <_CourseCard course={course} onTap={onTap} shape="grid">
+    <_CourseCard course={course} onOpen={onOpen} shape="grid">
       <_CourseChips course={course} />
       {course.teacherName !== '' && (
         <div className={styles.gridTeacher} data-testid="course-teacher">
@@ -128,7 +139,7 @@ export function _CourseGridCard({ course, onTap }: CardProps): ReactElement {
       )}
     </_CourseCard>
   );
-}
+});
 
 /** The level (when there is one) and rating chips both cards show, then any of the card's own. */
 function _CourseChips({

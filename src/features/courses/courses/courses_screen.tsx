@@ -23,6 +23,7 @@ import {
   LoadStates,
   PageFrame,
   SkeletonList,
+  WindowedList,
 } from '../../../core/views';
 import { openCourseDetails } from '../course_routes';
 import type { CourseSummary } from '../data/course_summary';
@@ -34,6 +35,23 @@ import { _EmptyState, _ErrorState, _Pills } from './states';
 import styles from './courses_screen.module.css';
 
 const SKELETON_COUNT = 8;
+
+/** A card's usual height (px) in each layout, for the cards not drawn yet. */
+const LIST_CARD_PX = 110;
+const GRID_CARD_PX = 236;
+
+const courseKey = (course: CourseSummary) => course.id;
+
+function _openCourse(course: CourseSummary) {
+  void openCourseDetails(course.id);
+}
+
+const drawListCard = (course: CourseSummary) => (
+  <_CourseListCard course={course} onOpen={_openCourse} />
+);
+const drawGridCard = (course: CourseSummary) => (
+  <_CourseGridCard course={course} onOpen={_openCourse} />
+);
 
 /** A round green action of the bar; `mode` tells the layout switch's state. */
 function _HeaderButton({
@@ -70,6 +88,8 @@ export function CoursesScreen(): ReactElement {
   const [stageId, stageIdRef, setStage] = useFilterValue<number | null>(null);
   const [grid, setGrid] = useState(false);
   const searchText = useSearchText(search);
+  // The scroll view, which the cards' list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const load = usePageLoad(
     (signal) => fetchCourses({ q: search.text, stageId: stageIdRef.current }, signal),
@@ -90,10 +110,6 @@ export function CoursesScreen(): ReactElement {
     void reload();
   };
 
-  const _openCourse = (courseId: number) => {
-    void openCourseDetails(courseId);
-  };
-
   const clearSearchAndFilters = () => {
     search.clear(0);
     setStage(null);
@@ -109,7 +125,6 @@ export function CoursesScreen(): ReactElement {
     />
   );
 
-  const tapFor = (c: CourseSummary) => (c.id >= 1 ? () => _openCourse(c.id) : null);
   const body = (
     <LoadStates
       load={load}
@@ -130,28 +145,28 @@ export function CoursesScreen(): ReactElement {
         />
       }
     >
-      {(courses) =>
-        grid ? (
-          <div className={styles.grid} data-testid="courses-grid">
-            {courses.map((c, i) => (
-              <_CourseGridCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
-            ))}
-          </div>
-        ) : (
-          <div className={styles.list} data-testid="courses-list">
-            {courses.map((c, i) => (
-              <_CourseListCard key={`${c.id}-${i}`} course={c} onTap={tapFor(c)} />
-            ))}
-          </div>
-        )
-      }
+      {(courses) => (
+        // Hundreds of courses cost only the cards near the view. Each layout
+        // has a list of its own: a row's height is not a cell's.
+        <WindowedList
+          key={grid ? 'grid' : 'list'}
+          items={courses}
+          itemKey={courseKey}
+          renderItem={grid ? drawGridCard : drawListCard}
+          scroller={scroller}
+          columns={grid ? 2 : 1}
+          estimate={grid ? GRID_CARD_PX : LIST_CARD_PX}
+          gap={12}
+          testId={grid ? 'courses-grid' : 'courses-list'}
+        />
+      )}
     </LoadStates>
   );
 
   return (
     <PageFrame state={load.state} testId="courses-screen" className={styles.page}>
       <IslamicBackground />
-      <PullToRefresh onRefresh={reload} className={styles.scroll}>
+      <PullToRefresh onRefresh={reload} className={styles.scroll} listRef={setScroller}>
         <header className={canPop ? `${styles.bar} ${styles.barWithBack}` : styles.bar}>
           {canPop ? <BackButton onBack={() => void nav.pop()} /> : null}
           <h1 className={styles.title}>الدورات</h1>

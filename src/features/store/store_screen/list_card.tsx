@@ -1,5 +1,6 @@
 // One product of the list: its picture, title and five chips; the whole card
-// opens the product.
+// opens the product. Drawn again only when its product changes.
+import { memo } from 'react';
 import { ChevronLeftRounded, ImageNotSupportedRounded, MenuBookRounded } from '../../../core/icons';
 import { IsolatedText } from '../../../core/views';
 import { CachedImageView } from '../../../platform/cached_image_view';
@@ -7,13 +8,14 @@ import { oneDecimal, wholeText, type StoreProduct } from '../data/store_product'
 import { STORE_GREY } from '../store_views';
 import styles from './store_screen.module.css';
 
-export function _StoreListCard({
+export const _StoreListCard = memo(function StoreListCard({
   item,
-  onTap,
+  onOpen,
   canDownload,
 }: {
   item: StoreProduct;
-  onTap: () => void;
+  /** One handler for every card, given the card's product. */
+  onOpen: (item: StoreProduct) => void;
   canDownload: boolean;
 }) {
   const { image, title } = item;
@@ -23,7 +25,7 @@ export function _StoreListCard({
       className={styles.card}
       data-testid="store-card"
       data-product-id={item.id}
-      onClick={onTap}
+      onClick={() => onOpen(item)}
     >
       <span className={styles.cardImage}>
         {image !== '' ? (
@@ -63,7 +65,7 @@ export function _StoreListCard({
       </span>
     </button>
   );
-}
+});
 
 export function _MiniChip({ text }: { text: string }) {
   return (

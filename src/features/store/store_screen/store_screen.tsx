@@ -10,7 +10,7 @@ import {
   useSearchField,
   useSearchText,
 } from '../../../core/screen';
-import { LoadStates } from '../../../core/views';
+import { LoadStates, WindowedList } from '../../../core/views';
 import { fetchStoreProducts } from '../data/store_api';
 import {
   _filteredItems,
@@ -30,11 +30,8 @@ import {
 } from '../store_views';
 import { _FiltersBar } from './filters_bar';
 import { _StoreListCard } from './list_card';
-import { useRevealed } from './use_revealed';
 import styles from './store_screen.module.css';
 
-/** Cards built at a time; more as the end of the list comes into view. */
-const CARDS_PER_SLICE = 24;
 const NO_ITEMS: StoreProduct[] = [];
 const ALL_TYPES = [ALL, 'الكل'] as const;
 
@@ -81,12 +78,8 @@ export function StoreScreen(): ReactElement {
   // Nothing to show under a search or a filter is no match, not an empty store.
   const narrowed = searchText !== '' || priceFilter !== ALL || typeFilter !== ALL;
   const nothing = narrowed ? <_NoMatch /> : <_NoProducts />;
-  const { shown, endRef, more } = useRevealed(filtered, CARDS_PER_SLICE);
-
-  const _openProduct = (item: StoreProduct) => {
-    if (item.id > 0) void openListedProduct(item.id, item);
-    else _snack('Product ID غير صحيح', true);
-  };
+  // The scroll view, which the cards' list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <StorePage
@@ -100,6 +93,7 @@ export function StoreScreen(): ReactElement {
         color={STORE_GREEN}
         strokeWidth={2.5}
         className={storeScrollClass}
+        listRef={setScroller}
       >
         <div className={styles.content}>
           <_FiltersBar
@@ -134,21 +128,17 @@ export function StoreScreen(): ReactElement {
             {() => (
               <_Body>
                 {filtered.length > 0 ? (
-                  <div
-                    className={styles.list}
-                    data-testid="store-list"
-                    data-count={filtered.length}
-                  >
-                    {shown.map((item, i) => (
-                      <_StoreListCard
-                        key={i}
-                        item={item}
-                        onTap={() => _openProduct(item)}
-                        canDownload={item.cardCanDownload}
-                      />
-                    ))}
-                    {more ? <div ref={endRef} className={styles.listEnd} /> : null}
-                  </div>
+                  // Hundreds of products cost only the cards on screen; a
+                  // keystroke that narrows them moves no card that stays.
+                  <WindowedList
+                    items={filtered}
+                    itemKey={productKey}
+                    renderItem={drawProduct}
+                    scroller={scroller}
+                    estimate={CARD_ESTIMATE_PX}
+                    gap={12}
+                    testId="store-list"
+                  />
                 ) : (
                   <_NoMatch />
                 )}
@@ -159,6 +149,20 @@ export function StoreScreen(): ReactElement {
       </PullToRefresh>
     </StorePage>
   );
+}
+
+/** A card's usual height (px), for the cards not drawn yet. */
+const CARD_ESTIMATE_PX = 150;
+
+const productKey = (item: StoreProduct) => item.id;
+
+const drawProduct = (item: StoreProduct) => (
+  <_StoreListCard item={item} onOpen={_openProduct} canDownload={item.cardCanDownload} />
+);
+
+function _openProduct(item: StoreProduct) {
+  if (item.id > 0) void openListedProduct(item.id, item);
+  else _snack('Product ID غير صحيح', true);
 }
 
 /** What stands under the filters bar, 12 px below it. */

@@ -1,6 +1,7 @@
 // The reviews card at the end of the product page: the title with the rate
 // button, the average with its stars and the five bars, the student's own
 // review, and the list with its "تحميل المزيد" button.
+import { memo } from 'react';
 import {
   ExpandMoreRounded,
   PersonRounded,
@@ -9,7 +10,7 @@ import {
   StarRounded,
 } from '../../../../core/icons';
 import type { PagedLoad } from '../../../../core/screen';
-import { PagedStates, Spinner } from '../../../../core/views';
+import { PagedStates, Spinner, WindowedList } from '../../../../core/views';
 import {
   emptyBreakdown,
   STAR_KEYS,
@@ -84,14 +85,19 @@ export function _ReviewsCard({
       empty={<p className={styles.mutedCenter}>لا توجد تقييمات بعد</p>}
     >
       {(items) => (
-        <div data-testid="reviews-list">
-          {items.map((review, i) => (
-            <_ReviewTile key={i} review={review} />
-          ))}
-          <div className={styles.afterList}>
-            <_ReviewsEnd reviews={reviews} total={total} onLoadMore={onLoadMore} />
-          </div>
-        </div>
+        // Page after page, the tiles cost only those near the view.
+        <WindowedList
+          items={items}
+          renderItem={drawReview}
+          estimate={TILE_ESTIMATE_PX}
+          gap={10}
+          testId="reviews-list"
+          footer={
+            <div className={styles.afterList}>
+              <_ReviewsEnd reviews={reviews} total={total} onLoadMore={onLoadMore} />
+            </div>
+          }
+        />
       )}
     </PagedStates>
   );
@@ -181,7 +187,13 @@ export function _MyReviewCard({
   );
 }
 
-export function _ReviewTile({ review }: { review: ProductReview }) {
+/** A tile's usual height (px), for the tiles not drawn yet. */
+const TILE_ESTIMATE_PX = 110;
+
+// The reviews have no id of their own; a tile holds nothing but its review.
+const drawReview = (review: ProductReview) => <_ReviewTile review={review} />;
+
+export const _ReviewTile = memo(function ReviewTile({ review }: { review: ProductReview }) {
   const { name, stars: rating, comment } = review;
   return (
     <div className={styles.tile} data-testid="review-tile">
@@ -198,7 +210,7 @@ export function _ReviewTile({ review }: { review: ProductReview }) {
       {comment !== '' ? <p className={styles.tileComment}>{comment}</p> : null}
     </div>
   );
-}
+});
 
 /**
  * The list's end: "تحميل المزيد" while pages are left ("جاري التحميل..."
