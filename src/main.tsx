@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_TITLE, QirafaApp } from './app';
-import { islamicFontsReady } from './core/islamic_ui';
+import { APP_TITLE, fontsReady, QirafaApp } from './app';
 import { AppStorage } from './core/storage';
 import { PushService } from './core/push/push_service';
 import { pushOptions } from './core/config';
@@ -30,11 +29,6 @@ export async function main(): Promise<void> {
   // login's headers, and is answered while the steps below run. Not awaited:
   // it never holds them up.
   sendHomeRequest();
-  // Resolves once the first screen's font faces are loaded (or after a short
-  // cap); the page's own preloads have been fetching them since it began.
-  // Asked only now: the later faces it then fetches would otherwise go out
-  // before the home's request, and their answers be read before its answer.
-  const fontsReady = islamicFontsReady();
 
   // 3. The push app, from the deployment's options. Without them the
   // platform module reports no token, so step 4 ends at once.
