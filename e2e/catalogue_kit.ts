@@ -26,11 +26,16 @@ export interface SearchListPage {
   searchField: (page: Page) => Locator;
   /** How many cards the local server's first answer shows. */
   shown: number;
+  /**
+   * A windowed list's element, which counts its items in `data-count`: only
+   * the cards near the view are mounted, so they are not counted.
+   */
+  list?: (page: Page) => Locator;
 }
 
 /** The steps the searchable lists' specs share, for one list. */
 export function searchList(list: SearchListPage) {
-  const { api, open, cards, searchField, shown } = list;
+  const { api, open, cards, searchField, shown, list: windowed } = list;
   return {
     /**
      * Records the list's queries, opens it and waits for its first cards;
@@ -40,7 +45,10 @@ export function searchList(list: SearchListPage) {
       if (clock) await page.clock.install();
       const queries = recordQueries(page, api);
       await open(page);
-      await expect(cards(page)).toHaveCount(shown);
+      if (windowed) {
+        await expect(windowed(page)).toHaveAttribute('data-count', String(shown));
+        await expect(cards(page).first()).toBeVisible();
+      } else await expect(cards(page)).toHaveCount(shown);
       if (clock) await stopClock(page);
       return queries;
     },

@@ -153,6 +153,8 @@ test.describe('the conversation list', () => {
     await answer(page, LIST, { json: { status: true, data: { data: conversations } } });
     await answer(page, ROOM(12), thread([]));
     await openList(page);
+    // The rows come in a frame at a time.
+    await expect(rows(page)).toHaveCount(4);
     const texts = await rows(page).allInnerTexts();
     expect(texts.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
       '— من الثاني',
@@ -490,6 +492,135 @@ test.describe('the room', () => {
     await page.clock.runFor(9000);
     expect(polls).toEqual(['50']);
   });
+});
+
+test.describe('a long conversation', () => {
+  const LONG = 1000;
+  // Texts of one line to a few, the two sides by turns, a picture now and then.
+  const longThread = () =>
+    thread(
+      Array.from({ length: LONG }, (_, n) =>
+        message(n + 1, {
+          message: `رسالة ${n + 1}${' وسطر آخر يطول به نص الرسالة'.repeat(n % 4)}`,
+          sender: { role: n % 2 === 0 ? 'teacher' : 'student' },
+          ...(n % 25 === 12
+            ? { attachment: serverUrl(`/media/long-${n}.png`), attachment_type: 'image' }
+            : {}),
+        }),
+      ),
+    );
+  const list = (page: Page) => page.getByTestId('chat-messages');
+  const byId = (page: Page, id: number) =>
+    page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
+  const atEnd = (page: Page) =>
+    list(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+
+  /**
+   * In the page: takes the list to its top (or its end), again and again,
+   * until the message `until` is mounted there; each time it follows the
+   * message mounted at that edge, frame by frame, until others have come in
+   * beyond it. Gives how far (px) that message moved on screen at most each
+   * time, and how often the mounted messages were not one run of ids.
+   */
+  function travel(
+    el: HTMLElement,
+    { down, until }: { down: boolean; until: number },
+  ): Promise<{ moves: number[]; gaps: number }> {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const mounted = () =>
+      [...el.querySelectorAll('[data-testid="chat-message"]')].map((m) => ({
+        m,
+        id: Number(m.getAttribute('data-message-id')),
+      }));
+    const edge = () => mounted().at(down ? -1 : 0)!;
+    return (async () => {
+      const moves: number[] = [];
+      let gaps = 0;
+      for (let frames = 0; frames < 3000;) {
+        const followed = edge();
+        if (followed.id === until) break;
+        el.scrollTop = down ? el.scrollHeight : 0;
+        const at = followed.m.getBoundingClientRect().top;
+        let moved = 0;
+        do {
+          await frame();
+          frames += 1;
+          moved = Math.max(moved, Math.abs(followed.m.getBoundingClientRect().top - at));
+        } while (edge().m === followed.m && frames < 3000);
+        moves.push(moved);
+        if (mounted().some(({ id }, i, all) => i > 0 && id !== all[i - 1]!.id + 1)) gaps += 1;
+      }
+      return { moves, gaps };
+    })();
+  }
+
+  test('opens at its end with only its newest messages mounted', async ({ page }) => {
+    await seedLogin(page);
+    await answer(page, ROOM(1), longThread());
+    await openRoom(page, 1);
+    await expect(byId(page, LONG)).toBeInViewport();
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await expect(byId(page, 1)).toHaveCount(0);
+    expect(await bubbles(page).count()).toBeLessThan(100);
+  });
+
+  test('up to the first message and back down to the newest, a few slices at a time, nothing on screen moving', async ({
+    page,
+  }) => {
+    await seedLogin(page);
+    await answer(page, ROOM(1), longThread());
+    await openRoom(page, 1);
+    await expect.poll(() => atEnd(page)).toBe(true);
+    for (const way of [
+      { down: false, until: 1 },
+      { down: true, until: LONG },
+    ]) {
+      const { moves, gaps } = await list(page).evaluate(travel, way);
+      expect(moves.length).toBeGreaterThan(1);
+      for (const moved of moves) expect(moved).toBeLessThan(1);
+      expect(gaps).toBe(0);
+      // The other end is not held on to.
+      await expect(byId(page, way.down ? 1 : LONG)).toHaveCount(0);
+    }
+    await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(byId(page, LONG)).toBeInViewport();
+  });
+
+  for (const c of [
+    { name: 'a poll brings one while the list is at its end', by: 'poll' },
+    { name: 'a send with the list at its first message', by: 'send' },
+  ] as const) {
+    test(`a new message: the list goes to it (${c.name})`, async ({ page }) => {
+      const newest = message(LONG + 1, { message: 'رسالة جديدة', sender: { role: 'student' } });
+      if (c.by === 'poll') await page.clock.install();
+      await seedLogin(page);
+      await answer(page, ROOM(1), longThread());
+      await answer(page, POLL(1), (_req, call) => ({
+        json: { status: true, data: call === 1 ? [newest] : [], last_id: LONG + 1 },
+      }));
+      await answer(page, SEND(1), { json: { status: true, data: newest } });
+      await openRoom(page, 1);
+      if (c.by === 'poll') {
+        await pauseClock(page);
+        await page.clock.runFor(3000);
+      } else {
+        await expect.poll(() => atEnd(page)).toBe(true);
+        await list(page).evaluate(travel, { down: false, until: 1 });
+        await expect(byId(page, LONG)).toHaveCount(0);
+        await input(page).fill('رسالة جديدة');
+        await sendButton(page).click();
+      }
+      await expect(byId(page, LONG + 1)).toBeAttached();
+      // The jump waits for a frame, which the installed clock gives.
+      await expect
+        .poll(async () => {
+          if (c.by === 'poll') await page.clock.runFor(100);
+          return atEnd(page);
+        })
+        .toBe(true);
+      await expect(byId(page, LONG + 1)).toBeInViewport();
+    });
+  }
 });
 
 test.describe('sending', () => {

@@ -22,6 +22,7 @@ import {
   pauseClock,
   seedLogin,
   serverUrl,
+  settled,
   test,
   type Page,
 } from './kit';
@@ -175,7 +176,7 @@ test.describe('the payment method sheet', () => {
     await expect(mainButton(page)).toHaveText('إعادة محاولة الدفع');
     await mainButton(page).click();
     await banner(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(snack(page)).toHaveCount(0);
   });
@@ -376,6 +377,7 @@ test.describe('where a checkout answer leads', () => {
     await expect(snack(page)).toHaveText('تعذر فتح صفحة الدفع');
     expect(await opened(page)).toEqual(['https://pay.qi.example/s/1']);
     await page.clock.runFor(5_000);
+    await settled(page);
     expect(course.calls()).toBe(1);
   });
 
@@ -402,7 +404,7 @@ test.describe('where a checkout answer leads', () => {
     // The banner's retry still opens the sheet, but its choice stops at the busy flag.
     await banner(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
     await choose(page, 'دفع حوالة');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(checkouts.calls()).toBe(1);
     await checkout.release({ status: 422, json: { status: false, message: 'مرفوض' } });
     await expect(snack(page)).toHaveText('مرفوض');
@@ -470,7 +472,7 @@ test.describe('the payment banner', () => {
     // Left without sending: the page stays as it was.
     await page.goBack();
     await expect(transfer).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(course.calls()).toBe(1);
   });
 });
@@ -571,6 +573,7 @@ test.describe('pending-payment poll', () => {
     await openCourse(page, 41, { push: true });
     await pauseClock(page);
     await page.clock.runFor(10_000);
+    await settled(page);
     expect(polls()).toBe(0);
     await page.clock.runFor(3_000);
     await expect.poll(polls).toBe(1);
@@ -579,7 +582,7 @@ test.describe('pending-payment poll', () => {
     await page.goBack();
     await expect(courseScreen(page)).toHaveCount(0);
     await page.clock.runFor(36_000);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(polls()).toBe(2);
   });
 
@@ -639,7 +642,7 @@ test.describe('pending-payment poll', () => {
         await expect(banner(page)).toHaveCount(0);
       }
       await page.clock.runFor(36_000);
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(polls()).toBe(1);
     });
   }
@@ -652,7 +655,7 @@ test.describe('pending-payment poll', () => {
     await openCourse(page, 45);
     await pauseClock(page);
     await page.clock.runFor(30_000);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(polls()).toBe(0);
   });
 });
@@ -709,7 +712,7 @@ test.describe('journeys on the local server', () => {
     expect(server.requestsTo('/api/qirafa/courses/2', 'GET')).toHaveLength(coursePolls + 1);
     // With access the poll is over.
     await page.clock.runFor(24_000);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(server.requestsTo('/api/qirafa/courses/2/payment', 'GET')).toHaveLength(1);
   });
 

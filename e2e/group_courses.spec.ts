@@ -18,7 +18,11 @@ import {
 } from './kit';
 
 const stageRoot = (page: Page) => page.getByTestId('stage-courses-tab');
-const cards = (page: Page) => page.getByTestId('group-course-card');
+// The cards drawn (not the hidden ones kept for cards to come), and the list,
+// which counts all its courses: only those near the view are drawn.
+const cards = (page: Page) => page.locator('[data-index] > [data-testid="group-course-card"]');
+const listed = (page: Page, count: number) =>
+  expect(page.getByTestId('group-courses-cards')).toHaveAttribute('data-count', String(count));
 const scroller = (page: Page): Locator => page.getByTestId('group-courses-list').locator('..');
 const allShown = (page: Page) => page.getByText('تم عرض كل الدورات');
 
@@ -70,13 +74,13 @@ test.describe('stage course page', () => {
   }) => {
     const pages = recordPages(page);
     await open(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     expect(pages).toEqual([1]);
     await expect(page.getByTestId('group-title')).toHaveText('المرحلة الابتدائية');
     await scrollToEndMinus(page, 0);
-    await expect(cards(page)).toHaveCount(20);
+    await listed(page, 20);
     await scrollToEndMinus(page, 0);
-    await expect(cards(page)).toHaveCount(25);
+    await listed(page, 25);
     await expect(allShown(page)).toBeVisible();
     await scrollToEndMinus(page, 0);
     await animationFrames(page);
@@ -86,7 +90,7 @@ test.describe('stage course page', () => {
   test('the next page is asked for within 260 px of the end, not before', async ({ page }) => {
     const pages = recordPages(page);
     await open(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await scrollToEndMinus(page, 400);
     await animationFrames(page);
     expect(pages).toEqual([1]);
@@ -102,14 +106,14 @@ test.describe('stage course page', () => {
       return n === 2 ? second : 'server';
     });
     await open(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await scrollToEndMinus(page, 0);
     await second.arrived();
     await expect(page.getByTestId('group-courses-more')).toBeVisible();
     for (const gap of [100, 0, 50, 0]) await scrollToEndMinus(page, gap);
     expect(pages).toEqual([1, 2]);
     await second.release();
-    await expect(cards(page)).toHaveCount(20);
+    await listed(page, 20);
     await scrollToEndMinus(page, 0);
     await expect.poll(() => pages).toEqual([1, 2, 3]);
   });
@@ -123,14 +127,14 @@ test.describe('stage course page', () => {
       return n === 2 ? jsonText('{"status":false,"message":"تعذر التحميل"}', 500) : 'server';
     });
     await open(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await scrollToEndMinus(page, 0);
     await expectPageState(stageRoot(page), 'error');
     await expect(page.getByTestId('group-courses-error-text')).toHaveText('تعذر التحميل');
     // No top bar in the error view.
     await expect(page.getByTestId('group-title')).toHaveCount(0);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await expect(cards(page).first()).toContainText('الرياضيات للصف السادس الابتدائي');
     expect(pages).toEqual([1, 2, 1]);
   });
@@ -145,7 +149,7 @@ test.describe('stage course page', () => {
         : coursePage(100, 10, true, '{"name_ar":"بعد التحديث"}');
     });
     await open(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await scrollToEndMinus(page, 0);
     await second.arrived();
     await page.getByRole('button', { name: 'تحديث' }).click();
@@ -153,7 +157,7 @@ test.describe('stage course page', () => {
     await expect(cards(page).first()).toContainText('دورة 100');
     await second.release(coursePage(11, 10, false, '{"name_ar":"قديمة"}'));
     await animationFrames(page);
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await expect(page.getByTestId('group-title')).toHaveText('بعد التحديث');
     await expect(page.getByText('دورة 11', { exact: true })).toHaveCount(0);
   });
@@ -299,7 +303,7 @@ test.describe('stage course page', () => {
     await expectPageState(stageRoot(page), 'loading');
     await expect(page.getByTestId('group-title')).toHaveCount(0);
     await first.release();
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(stageRoot(page)).toHaveCount(0);
   });
@@ -310,10 +314,10 @@ test.describe('department course page', () => {
     const pages = recordPages(page, 'departments');
     await page.goto(`${HARNESS}?id=2&name=قسم#department_courses`);
     const root = page.getByTestId('department-courses-tab');
-    await expect(cards(page)).toHaveCount(10);
+    await listed(page, 10);
     await expect(page.getByTestId('group-title')).toHaveText('قسم اللغات');
     await scrollToEndMinus(page, 0);
-    await expect(cards(page)).toHaveCount(20);
+    await listed(page, 20);
     expect(pages).toEqual([1, 2]);
 
     await answer(page, '/api/qirafa/departments/2/courses', jsonText('{"status":false}'));

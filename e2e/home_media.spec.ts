@@ -2,7 +2,7 @@
 // the student experiences' players, with the YouTube IFrame API replaced by a
 // stub that records what each player is asked to do.
 import type { Page, Route } from '@playwright/test';
-import { answer, expect, test } from './kit';
+import { answer, expect, pauseClock, settled, test } from './kit';
 
 const HOME = '/api/qirafa/home';
 
@@ -30,7 +30,7 @@ function banners(n: number) {
 /** Starts the app with time stopped, so the carousel's timer starts at a known moment. */
 async function startStopped(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
+  await pauseClock(page);
   await page.goto('/');
   await expect(loop(page)).toBeVisible();
 }
@@ -173,7 +173,7 @@ test.describe('student experiences', () => {
     const inline = experiences(page).getByTestId('home-inline-player');
     await expect(inline).toHaveAttribute('data-video-id', 'qirafaVid01');
     // Far below the view: no player yet.
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await players(page)).toEqual([]);
     await expect(inline.locator('iframe')).toHaveCount(0);
 

@@ -41,10 +41,26 @@
 // expectPageState(locator, state)
 //   The page root's data-page-state: "loading" | "ready" | "error" | "empty".
 //
-// stopClock(page), settleTasks(page), animationFrames(page, n?)
-//   Time: the installed clock stopped a second ahead (it then moves only with
-//   runFor); the page's queued tasks run (real ones, whatever the clock); n
-//   of its animation frames pass.
+// settled(page)
+//   Waits until the app has had its chance to react to what the test did: no
+//   request of its own (nor code loaded on demand) under way, no transition
+//   of the page running to its end, then two frames and an idle moment of the
+//   page, over again while new requests started or elements came or went.
+//   For "nothing more happens" checks: after it, a second request, a sheet or
+//   a snack that was going to come has come. Requests a test holds (`held`)
+//   are not waited for. It moves no time on the page's clock: an app timer (a
+//   debounce, a poll, a snack's lifetime) is run with page.clock first.
+//
+// runUntil(page, done, { step?, most? })
+//   With the clock paused: lets the page settle, then moves its clock `step`
+//   ms (16 by default), until `done()` holds (at most `most` ms, 3000 by
+//   default). The time that passes is the app's own (a reveal's throttle, an
+//   animation), however long its code took to load on a busy machine.
+//
+// stopClock(page), pauseClock(page), settleTasks(page), animationFrames(page, n?)
+//   Time: the installed clock stopped a second ahead, or a short moment ahead
+//   (it then moves only with runFor); the page's queued tasks run (real ones,
+//   whatever the clock); n of its animation frames pass.
 //
 // shownLeftToRight(locator)
 //   The element's characters in the order they stand on screen, left to
@@ -57,7 +73,7 @@
 //   around it, taken with and without the clip, differs.
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { sampleUsers } from '../server/data.ts';
-import { APP_SERVER, currentServer, expect, HARNESS, test } from './fixtures';
+import { APP_SERVER, currentServer, expect, HARNESS, park, requestsOf, test } from './fixtures';
 
 export { expect, HARNESS, test };
 export type { Page };
@@ -82,7 +98,7 @@ export function recordQueries(page: Page, path: string): string[] {
 
 /** From here on the page's time moves only with runFor (the clock installed before). */
 export async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseAhead(page, () => 1000);
 }
 
 /** Lets the page run the tasks already queued (real ones; the clock may be fake). */
@@ -106,6 +122,56 @@ export async function animationFrames(page: Page, n = 5): Promise<void> {
   }
 }
 
+/** Waits until the app has reacted to what the test did (see the top of this file). */
+export async function settled(page: Page): Promise<void> {
+  const context = page.context();
+  for (;;) {
+    const { started } = requestsOf(context);
+    await expect
+      .poll(() => requestsOf(context).underWay, { message: 'requests still under way' })
+      .toEqual([]);
+    const built = await page.evaluate(async () => {
+      // Transitions that end (a sheet sliding in, a popup fading out) run on
+      // real time, whatever the test's clock.
+      const ending = document.getAnimations().filter((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+      });
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+      // Real frames and idle time, even while the test's clock stands still;
+      // elements added or taken away meanwhile mean the app is still at work
+      // (pages and parts that come in a frame at a time).
+      const w = window as unknown as {
+        __e2eRealFrame?: typeof requestAnimationFrame;
+        __e2eRealIdle?: typeof requestIdleCallback;
+      };
+      const frame = w.__e2eRealFrame ?? requestAnimationFrame;
+      const idle = w.__e2eRealIdle ?? requestIdleCallback;
+      const changes = new MutationObserver(() => undefined);
+      changes.observe(document, { childList: true, subtree: true });
+      await new Promise<void>((resolve) => frame(() => frame(() => idle(() => resolve()))));
+      const seen = changes.takeRecords().length > 0;
+      changes.disconnect();
+      return seen;
+    });
+    if (!built && requestsOf(context).started === started) return;
+  }
+}
+
+/** Moves the paused clock a step at a time, the page settled between, until `done()` (see the top). */
+export async function runUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { step = 16, most = 3000 }: { step?: number; most?: number } = {},
+): Promise<void> {
+  for (let passed = 0; ; passed += step) {
+    await settled(page);
+    if (await done()) return;
+    if (passed >= most) throw new Error(`not done after ${most} ms of the page's clock`);
+    await page.clock.runFor(step);
+  }
+}
+
 /**
  * Freezes the page's clock (installed before) a moment ahead of where it is;
  * time then moves only with runFor. The clock keeps flowing until the call
@@ -114,13 +180,22 @@ export async function animationFrames(page: Page, n = 5): Promise<void> {
  * firing in it).
  */
 export async function pauseClock(page: Page): Promise<void> {
-  for (let ahead = 100; ; ahead *= 2) {
+  await pauseAhead(page, (attempt) => 100 * 2 ** attempt);
+}
+
+/**
+ * Pauses the clock `ahead(attempt)` ms past the page's time; while the clock
+ * keeps flowing until the call arrives, a moment passed by then is tried
+ * again from the page's new time (five tries in all).
+ */
+async function pauseAhead(page: Page, ahead: (attempt: number) => number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + ahead);
+      await page.clock.pauseAt(now + ahead(attempt));
       return;
     } catch (e) {
-      if (ahead >= 1600 || !String(e).includes('fast-forward to the past')) throw e;
+      if (attempt >= 4 || !String(e).includes('fast-forward to the past')) throw e;
     }
   }
 }
@@ -237,11 +312,13 @@ export function held(reply: Replies = 'server'): Held {
       await arrived();
       for (const route of waiting.splice(0)) {
         calls += 1;
+        park(route.request(), false);
         // A request the page has given up on meanwhile needs no answer.
         await settle(route, late, calls).catch(() => undefined);
       }
     },
     [HOLD]: (route) => {
+      park(route.request(), true);
       waiting.push(route);
       for (const resolve of arrivals.splice(0)) resolve(route.request());
     },

@@ -1,6 +1,6 @@
 // A login replaces the whole stack with a fresh shell: nothing of the pages
 // that led to the login page goes on afterwards, whichever page opened it.
-import { answer, expect, expectPageState, test, type Page } from './kit';
+import { answer, expect, expectPageState, settled, test, type Page } from './kit';
 import { SAMPLE_STUDENT } from '../server/data.ts';
 
 const TAB_PATHS = [
@@ -41,12 +41,12 @@ test('from the profile tab: the fresh shell is the only one that loads, each tab
 
   await logIn(page);
   await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
-  // Until the fresh shell's hidden tabs have been made (once its home has
-  // drawn): by then a dropped shell's late work (a tab switch, its loads)
-  // would have sent more.
-  await expect
-    .poll(() => TAB_PATHS.map((p, i) => server.requestsTo(p, 'GET').length - before[i]!))
-    .toEqual(TAB_PATHS.map(() => 1));
+  const sent = () => TAB_PATHS.map((p, i) => server.requestsTo(p, 'GET').length - before[i]!);
+  // Every tab of the fresh shell loads (a hidden tab's page a moment after its code)...
+  await expect.poll(sent).toEqual(TAB_PATHS.map(() => 1));
+  // ...and a dropped shell's late work (a tab switch, its loads) would show by now.
+  await settled(page);
+  expect(sent()).toEqual(TAB_PATHS.map(() => 1));
   await expect(page.getByTestId('app-shell')).toHaveAttribute('data-tab-index', '0');
 });
 
@@ -73,7 +73,7 @@ test('from a course page: no payment sheet opens over the fresh home, and nothin
   await page.getByTestId('course-main-button').click();
 
   await logIn(page);
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByText('اختر طريقة الدفع')).toHaveCount(0);
   await expect(course).toHaveCount(0);
   expect(server.requestsTo(/\/enrollments\/checkout$/)).toHaveLength(0);

@@ -9,6 +9,7 @@ import {
   held,
   seedLogin,
   serverUrl,
+  settled,
   shownLeftToRight,
   test,
   type Page,
@@ -108,7 +109,7 @@ test('the first query, then pages 2 and 3 near the end, and no page 4', async ({
   await scrollToEnd(scroller(page), 200);
   await expect(loaded(page)).toHaveAttribute('data-count', '45');
   await scrollToEnd(scroller(page));
-  await page.waitForTimeout(300);
+  await settled(page);
   // Only the cards within reach of the view are mounted.
   expect(await cards(page).count()).toBeLessThan(15);
   // The last of the 45, drawn at the end.
@@ -143,16 +144,19 @@ test('a next page that comes while the student waits at the end leaves the view 
   // anchor in view, and nothing in the list may be one that moves.
   const box = (await scroller(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrolled = () => scroller(page).evaluate((el) => el.scrollTop);
   while (second.waiting() === 0) {
+    const before = await scrolled();
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
+    // The wheel scrolls after it returns: on to the next step once it has.
+    await expect.poll(async () => second.waiting() > 0 || (await scrolled()) !== before).toBe(true);
   }
   await second.arrived();
   await expect(screen(page).getByTestId('my-courses-more')).toBeVisible();
   await scroller(page).evaluate((el) => el.scrollBy(0, 10_000));
   await page.mouse.wheel(0, 200);
-  await page.waitForTimeout(100);
-  const at = await scroller(page).evaluate((el) => el.scrollTop);
+  await settled(page);
+  const at = await scrolled();
   await second.release(
     pageOf(
       Array.from({ length: 20 }, (_, i) => item(i + 30)),
@@ -161,9 +165,9 @@ test('a next page that comes while the student waits at the end leaves the view 
   );
   await expect(loaded(page)).toHaveAttribute('data-count', '40');
   await expect(screen(page).getByTestId('my-courses-more')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   // The new cards come in below: nothing moves the list by their height.
-  expect(Math.abs((await scroller(page).evaluate((el) => el.scrollTop)) - at)).toBeLessThan(2);
+  expect(Math.abs((await scrolled()) - at)).toBeLessThan(2);
   await expect(cards(page).filter({ hasText: 'دورة 29' })).toBeInViewport();
 });
 
@@ -266,7 +270,7 @@ test('a search drops a next page still under way', async ({ page }) => {
   await expect(cards(page)).toContainText('دورة 3');
   // The old list's second page comes too late to be added.
   await second.release(pageOf([item(99)], 2));
-  await page.waitForTimeout(200);
+  await settled(page);
   await expect(cards(page)).toHaveCount(1);
   await expect(search(page)).toHaveValue('  فيزياء ');
 });
@@ -358,7 +362,7 @@ test('failures show the error view, keep the typed text, and the retry starts ov
   await scrollToEnd(scroller(page));
   await expect(errorText).toHaveText('فشل تحميل الدورات');
   // Asked for once: a failed next page is not asked for again by itself.
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(seen).toEqual(['بحث down:2']);
   seen.length = 0;
   reply = 'ok';
@@ -416,7 +420,7 @@ test('the cards: texts, status, buttons, and items that open nothing', async ({ 
     await card.getByTestId('my-course-main').click();
     await card.getByTestId('my-course-info').click();
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('[data-page-key]')).toHaveCount(1);
   expect(server.requestsTo(/\/api\/qirafa\/courses\//)).toHaveLength(0);
 

@@ -2,7 +2,7 @@
 // dialogs, menus, snack bars and pull-to-refresh (harness scenes nav_*).
 import type { Page } from '@playwright/test';
 import { touchDrag } from './gestures';
-import { test, expect, HARNESS } from './kit';
+import { test, expect, HARNESS, pauseClock, settled } from './kit';
 
 const logOf = (page: Page) => page.getByTestId('log').locator('li');
 const topPage = (page: Page) => page.locator('[data-page-key][data-top="true"]');
@@ -365,11 +365,11 @@ test.describe('snack bars', () => {
     await page.clock.install();
     await page.goto(`${HARNESS}#nav_snack`);
     await expect(page.getByTestId('page-home')).toBeVisible();
+    // A snack's time passes only with runFor, however slow the machine.
+    await pauseClock(page);
   });
 
   test('the default look: floating, green, white Cairo 700; gone after 4 s', async ({ page }) => {
-    // Time stands still while the looks are checked, however slow the machine.
-    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'green snack' }).click();
     const bar = page.getByTestId('snack-bar');
     await expect(bar).toHaveText('✅ تم تسجيل الدخول بنجاح');
@@ -440,6 +440,7 @@ test.describe('pull to refresh', () => {
 
     // Pulling again while it runs starts nothing.
     await touchDrag(page, { x, y: list.y + 20 }, { x, y: list.y + 220 });
+    await settled(page);
     await expect(page.getByTestId('refresh-count')).toHaveText('1');
 
     await page.getByRole('button', { name: 'finish' }).click();
@@ -450,6 +451,7 @@ test.describe('pull to refresh', () => {
   test('a short pull does not refresh', async ({ page }) => {
     const list = (await page.getByTestId('list').boundingBox())!;
     await touchDrag(page, { x: 200, y: list.y + 20 }, { x: 200, y: list.y + 60 });
+    await settled(page);
     await expect(page.locator('[data-refresh="refreshing"]')).toHaveCount(0);
     await expect(page.getByTestId('refresh-count')).toHaveText('0');
   });
@@ -458,6 +460,7 @@ test.describe('pull to refresh', () => {
     const scroller = page.locator('[data-refresh]');
     await scroller.evaluate((el) => el.scrollTo(0, 600));
     await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 500 });
+    await settled(page);
     await expect(page.getByTestId('refresh-count')).toHaveText('0');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeLessThan(600);
   });

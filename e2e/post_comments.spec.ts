@@ -1,6 +1,7 @@
 // The comments sheet (harness scene "post_comments": opened for ?post=… over
 // a page): the list and its states, a new comment, and comment likes.
 import {
+  animationFrames,
   answer,
   expect,
   expectPageState,
@@ -11,11 +12,15 @@ import {
   type Page,
   type Reply,
 } from './kit';
+import { cellAt, expectWindowed, scrollList, textsInOrder } from './long_list_checks';
 
 const COMMENTS = (post: number) => `/api/qirafa/posts/${post}/comments`;
 const LIKE = (comment: number) => `/api/qirafa/comments/${comment}/like`;
 
 const sheet = (page: Page) => page.getByTestId('post-comments-sheet');
+const list = (page: Page) => sheet(page).getByTestId('comments-list');
+/** The comments' texts (or like counts) in the list's order, whatever element holds each. */
+const inOrder = (page: Page, testId = 'comment-text') => textsInOrder(list(page), testId);
 const cards = (page: Page) => sheet(page).getByTestId('comment-card');
 const texts = (page: Page) => sheet(page).getByTestId('comment-text');
 const likes = (page: Page) => sheet(page).getByTestId('comment-likes');
@@ -78,6 +83,24 @@ test.describe('comments sheet: the list', () => {
       }
     });
   }
+
+  test('500 comments: only the cards near the view are mounted, read in their order, and the last one shows at the end', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) =>
+      comment(i + 1, { comment: `تعليق رقم ${i + 1}` }),
+    );
+    await answerComments(page, { json: { data: many } });
+    await open(page);
+    await expectPageState(sheet(page), 'ready');
+    await expectWindowed({
+      page,
+      list: list(page),
+      count: 500,
+      label: (i) => `تعليق رقم ${i + 1}`,
+      labelTestId: 'comment-text',
+    });
+  });
 
   test('dates: the part before the first blank, a text without one whole, "—" for none', async ({
     page,
@@ -164,12 +187,14 @@ test.describe('comments sheet: a new comment', () => {
     await expect(field(page)).toHaveValue('');
     await expect(field(page)).not.toBeFocused();
     await late.release();
-    await expect(texts(page)).toHaveText([
-      'سؤال عن الواجب',
-      'شكراً أستاذ، الملخص واضح جداً.',
-      'هل يشمل الامتحان الفصل الثالث؟',
-    ]);
-    await expect(sheet(page).getByTestId('comment-author').first()).toHaveText('أحمد علي حسن');
+    await expect
+      .poll(() => inOrder(page))
+      .toEqual([
+        'سؤال عن الواجب',
+        'شكراً أستاذ، الملخص واضح جداً.',
+        'هل يشمل الامتحان الفصل الثالث؟',
+      ]);
+    await expect(cellAt(list(page), 0).getByTestId('comment-author')).toHaveText('أحمد علي حسن');
     expect(server.requestsTo(COMMENTS(4), 'POST').map((r) => r.body)).toEqual([
       { comment: 'سؤال عن الواجب' },
     ]);
@@ -262,6 +287,67 @@ test.describe('comments sheet: a new comment', () => {
     });
   }
 
+  test('with a long list, a posted comment shows on top at the list’s top, and further down the view stays as it is', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 500 }, (_, i) =>
+      comment(i + 1, { comment: `تعليق رقم ${i + 1}` }),
+    );
+    await answer(page, COMMENTS(4), (request, call) =>
+      request.method() === 'GET'
+        ? { json: { data: many } }
+        : {
+            json: {
+              status: true,
+              data: comment(1000 + call, {
+                comment: (request.postDataJSON() as { comment: string }).comment,
+              }),
+            },
+          },
+    );
+    await open(page);
+    await expect(list(page)).toHaveAttribute('data-count', '500');
+    const post = async (text: string) => {
+      await field(page).fill(text);
+      await sendButton(page).click();
+      await expect(list(page)).toHaveAttribute('data-count', String(++count));
+    };
+    let count = 500;
+
+    await post('الأول');
+    await expect(cellAt(list(page), 0).getByTestId('comment-text')).toHaveText('الأول');
+    await expect(cellAt(list(page), 0)).toBeInViewport();
+
+    await scrollList(list(page), { top: 6000 });
+    // The first comment wholly in view, and where it stands, once nothing moves.
+    const firstInView = () =>
+      list(page).evaluate((el) => {
+        const view = el.parentElement!.getBoundingClientRect();
+        const cells = [...el.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((c) => ({ text: c.textContent, top: Math.round(c.getBoundingClientRect().top) }))
+          .filter((c) => c.top >= view.top)
+          .sort((a, b) => a.top - b.top);
+        return JSON.stringify(cells[0]);
+      });
+    let before = '';
+    await expect
+      .poll(async () => {
+        const was = before;
+        await animationFrames(page, 2);
+        before = await firstInView();
+        return was === before;
+      })
+      .toBe(true);
+    await post('الثاني');
+    await animationFrames(page, 4);
+    expect(await firstInView()).toBe(before);
+
+    await scrollList(list(page), { top: 0 });
+    await expect
+      .poll(() => inOrder(page).then((t) => t.slice(0, 3)))
+      .toEqual(['الثاني', 'الأول', 'تعليق رقم 1']);
+  });
+
   test('text typed while a failed send was under way is kept after the text that comes back', async ({
     page,
   }) => {
@@ -342,10 +428,10 @@ test.describe('comments sheet: likes', () => {
     await expect(likes(page)).toHaveText(['3', '1']);
     await field(page).fill('جديد');
     await sendButton(page).click();
-    await expect(texts(page).first()).toHaveText('جديد');
+    await expect(cellAt(list(page), 0).getByTestId('comment-text')).toHaveText('جديد');
     await late.release();
-    await expect(likes(page)).toHaveText(['0', '3', '0']);
-    await expect(sheet(page).getByTestId('comment-like').nth(2)).toHaveAttribute(
+    await expect.poll(() => inOrder(page, 'comment-likes')).toEqual(['0', '3', '0']);
+    await expect(cellAt(list(page), 2).getByTestId('comment-like')).toHaveAttribute(
       'aria-pressed',
       'false',
     );

@@ -9,10 +9,12 @@ import {
   HARNESS,
   held,
   seedLogin,
+  settled,
   test,
   type Page,
   type Reply,
 } from './kit';
+import { expectWindowed } from './long_list_checks';
 
 const POSTS = '/api/qirafa/posts';
 const PROFILE = '/api/qirafa/profile';
@@ -205,7 +207,7 @@ test.describe('posts feed: the list', () => {
     await expect(snack(page)).toHaveCSS('background-color', GREEN);
   });
 
-  test('500 posts: only the cards near the screen are drawn, and the last one shows at the end', async ({
+  test('500 posts: only the cards near the view are mounted, read in their order, and the last one shows at the end', async ({
     page,
   }) => {
     const many = Array.from({ length: 500 }, (_, i) =>
@@ -213,17 +215,14 @@ test.describe('posts feed: the list', () => {
     );
     await answer(page, POSTS, { json: { data: many } });
     await open(page);
-    await expect(cards(page).first()).toBeVisible();
-    const slots = feed(page).locator('[data-lazy-slot]');
-    await expect(slots).toHaveCount(500);
-    expect(await cards(page).count()).toBeLessThan(30);
-    const scroller = feed(page).getByTestId('posts-list').locator('..');
-    for (let i = 0; i < 100 && (await card(page, 500).count()) === 0; i++) {
-      await scroller.evaluate((el) => el.scrollBy({ top: 4000, behavior: 'instant' }));
-      await page.waitForTimeout(50);
-    }
-    await expect(card(page, 500)).toBeVisible();
-    expect(await cards(page).count()).toBeLessThan(30);
+    await expectPageState(feed(page), 'ready');
+    await expectWindowed({
+      page,
+      list: feed(page).getByTestId('posts-list'),
+      count: 500,
+      label: (i) => `منشور رقم ${i + 1}`,
+      labelTestId: 'post-text',
+    });
   });
 
   test('the comment button opens the post’s comments', async ({ page }) => {
@@ -385,7 +384,7 @@ test.describe('posts feed: likes and shares', () => {
     await feed(page).getByRole('button', { name: 'تحديث', exact: true }).click();
     await expect(count(page, 4, 'like')).toHaveText('20');
     await late.release();
-    await page.waitForTimeout(100);
+    await settled(page);
     await expect(count(page, 4, 'like')).toHaveText('20');
   });
 });

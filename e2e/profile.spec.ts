@@ -5,7 +5,16 @@ import type { MultipartBody } from '../server/http_kit.ts';
 import type { Locator } from '@playwright/test';
 import { drawnPng } from './drawn_images';
 import { touchDrag } from './gestures';
-import { answer, expect, expectPageState, held, serverUrl, shownLeftToRight, test } from './kit';
+import {
+  answer,
+  expect,
+  expectPageState,
+  held,
+  serverUrl,
+  settled,
+  shownLeftToRight,
+  test,
+} from './kit';
 import {
   actionButton,
   avatarBadge,
@@ -258,7 +267,7 @@ test.describe('edit sheet', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('offline-banner')).toHaveCSS('height', '0px');
     await expect(page.getByTestId('profile-content')).toHaveCSS('top', '0px');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent).toHaveLength(0);
     await expectPageState(tab, 'ready');
   });
@@ -293,7 +302,7 @@ test.describe('avatar and cover', () => {
     const sent = recordRequests(page, '/api/qirafa/profile/cover');
     await openProfile(page);
     await pickWith(page, coverButton(page), null);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent).toHaveLength(0);
     expect(await busySeen()).toBe(false);
   });
@@ -420,7 +429,7 @@ test.describe('avatar and cover', () => {
     await avatarBadge(page).click();
     await expect(snack(page)).toHaveText(OFFLINE);
     await coverButton(page).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(choosers).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // The profile tab's shared-posts and documents cards, alone in the harness.
-import { answer, expect, held, test } from './kit';
+import { answer, expect, held, settled, test } from './kit';
 import {
   busyLayer,
   GREEN,
@@ -108,7 +108,7 @@ test.describe('shared posts', () => {
     const cards = tab.getByTestId('profile-post');
     await cards.nth(0).getByTestId('post-comments').click();
     await cards.nth(1).getByTestId('post-comments').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Tapping the likes does nothing either.
     await cards.nth(2).getByTestId('post-likes').click();
@@ -135,7 +135,7 @@ test.describe('shared posts', () => {
     await tab.getByRole('button', { name: 'تحديث', exact: true }).click();
     await expect(card.getByTestId('profile-post')).toContainText('منشور 30');
     await older.release();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(card.getByTestId('profile-post')).toHaveCount(1);
     await expect(card.getByTestId('profile-post')).toContainText('منشور 30');
   });
@@ -243,7 +243,7 @@ test.describe('documents', () => {
       'file',
     );
     for (let i = 0; i < 5; i++) await deleteAt(page, i).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent).toHaveLength(0);
     await expect(dialog(page)).toHaveCount(0);
     await expect(snack(page)).toHaveCount(0);

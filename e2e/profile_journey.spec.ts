@@ -1,6 +1,6 @@
 // The profile tab inside the app: a tab that starts offline, and the logout
 // that leaves the login page as the only page, for good.
-import { answer, expect, expectPageState, held, seedLogin, test, type Page } from './kit';
+import { answer, expect, expectPageState, held, seedLogin, settled, test, type Page } from './kit';
 import { OFFLINE, PROFILE, recordRequests, snack } from './profile_fixtures';
 
 /** The profile page of the tab holder that is not fading out. */
@@ -51,7 +51,7 @@ test('starting offline: the banner and the transport error, then "تحديث" se
 
   await context.setOffline(false);
   await expect(tab.getByTestId('offline-banner')).toHaveAttribute('data-offline', 'false');
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(error).toContainText(OFFLINE);
   expect(sent).toHaveLength(1);
 });

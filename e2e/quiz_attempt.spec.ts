@@ -4,7 +4,16 @@
 // countdown to its deadline and the submission. Timers move with
 // Playwright's clock.
 import { addSpeechEngine, installFakeSpeech } from './fake_speech';
-import { answer, expect, held, pauseClock, shownLeftToRight, test, type Page } from './kit';
+import {
+  answer,
+  expect,
+  held,
+  pauseClock,
+  settled,
+  shownLeftToRight,
+  test,
+  type Page,
+} from './kit';
 import {
   ATTEMPT_PATH,
   attemptScreen,
@@ -383,6 +392,7 @@ test.describe('countdown and submission', () => {
     await expect(page.getByTestId('bar-clock')).toHaveCount(0);
     await page.clock.fastForward(3_600_000);
     await page.clock.runFor(1000);
+    await settled(page);
     expect(server.requestsTo(SUBMIT_PATH)).toHaveLength(0);
   });
 
@@ -505,6 +515,7 @@ test.describe('countdown and submission', () => {
     await late.arrived();
     await page.clock.runFor(3000);
     await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
+    await settled(page);
     expect(submit.calls()).toBe(0);
     await late.release();
     await stepUntilVisible(page, resultScreen(page));

@@ -1,7 +1,7 @@
 // What the quiz specs share: a small quiz of every kind of question, the
 // answers of its calls as a test wants them, and readers of what the app sent.
 import type { Page, Request } from '@playwright/test';
-import { answer, expect, HARNESS, seedLogin, type Replies } from './kit';
+import { answer, expect, HARNESS, runUntil, seedLogin, type Replies } from './kit';
 
 export const ATTEMPT_ID = 7001;
 export const QUIZ_ID = 102;
@@ -98,10 +98,7 @@ export async function expectSnack(page: Page, text: string, tone: 'red' | 'green
  * a page or dialog whose code loads on demand is revealed by a timer.
  */
 export async function stepUntilVisible(page: Page, locator: ReturnType<Page['locator']>) {
-  await expect(async () => {
-    await page.clock.runFor(20);
-    await expect(locator).toBeVisible({ timeout: 20 });
-  }).toPass({ intervals: [0] });
+  await runUntil(page, () => locator.isVisible(), { step: 20 });
 }
 
 /** The app goes to the background (true) or comes back to the front (false). */

@@ -1,6 +1,6 @@
 // Read-aloud of a text lesson (harness scene read_aloud) over the scripted
 // speech engine of fake_speech.ts, installed before the page starts.
-import { test, expect, HARNESS, type Page } from './kit';
+import { test, expect, HARNESS, runUntil, type Page } from './kit';
 import {
   DEFAULTS,
   FIRST_WORD_MS,
@@ -16,7 +16,9 @@ const START = new Date('2025-03-01T08:00:00Z');
 async function openLesson(page: Page, text: string, cfg: Partial<FakeConfig> = {}) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.clock.install({ time: START });
+  // Installed a minute early: its time flows until the pause arrives, which
+  // must not find START already passed.
+  await page.clock.install({ time: START.getTime() - 60_000 });
   await page.clock.pauseAt(START);
   await addSpeechEngine(page, installFakeSpeech, { ...DEFAULTS, ...cfg });
   await page.goto(`${HARNESS}?text=${text}#read_aloud`);
@@ -53,15 +55,10 @@ async function expectHighlight(page: Page, word: { word: string; start: number }
 async function chooseSpeed(page: Page, label: string) {
   await page.getByRole('button', { name: 'سرعة القراءة' }).click();
   const item = page.getByRole('menuitem', { name: label });
-  await expect(async () => {
-    await page.clock.runFor(16);
-    await expect(item).toBeVisible({ timeout: 20 });
-  }).toPass({ intervals: [0] });
+  await runUntil(page, () => item.isVisible());
   await item.click();
-  await expect(async () => {
-    await page.clock.runFor(16);
-    await expect(page.getByRole('menu')).toHaveCount(0, { timeout: 20 });
-  }).toPass({ intervals: [0] });
+  const menu = page.getByRole('menu');
+  await runUntil(page, async () => (await menu.count()) === 0);
 }
 
 /** Lets the fake list its voices; the set-up then completes. */

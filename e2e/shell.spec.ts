@@ -1,6 +1,7 @@
 import type { LocalServer } from '../server/app.ts';
 import { openCatalogueFromHome } from './catalogue_kit';
 import {
+  animationFrames,
   answer,
   expect,
   HARNESS,
@@ -227,14 +228,7 @@ test("the other tabs' pages are made once the home's first section has drawn", a
   await feed.arrived();
   // Frames go by (the hidden pages used to come one a frame): still none of
   // them, nor their code or requests.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        let frames = 0;
-        const next = () => (++frames >= 10 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
+  await animationFrames(page, 10);
   const hiddenSlots = activeHolder(page).locator('[data-tab-slot]:not([data-tab-slot="0"])');
   await expect(hiddenSlots).toHaveCount(4);
   for (const slot of await hiddenSlots.all()) await expect(slot.locator('*')).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   HARNESS,
   recordQueries,
   seedLogin,
+  settled,
   shownLeftToRight,
   stopClock,
   test,
@@ -100,6 +101,7 @@ test.describe('store list', () => {
     await search(page).fill('  الكيمياء ');
     await expect(cards(page)).toHaveCount(1);
     await page.clock.runFor(449);
+    await settled(page);
     expect(queries).toHaveLength(2);
     // Spaces at the ends change nothing, and do not restart the wait.
     await search(page).fill('الكيمياء');

@@ -3,7 +3,25 @@
 // a stub routed to **/iframe_api that records each player made, its settings
 // and the calls it gets; every other YouTube request is aborted.
 import type { Request } from '@playwright/test';
-import { answer, expect, expectPageState, HARNESS, held, test, type Page, type Reply } from './kit';
+import {
+  animationFrames,
+  answer,
+  expect,
+  expectPageState,
+  HARNESS,
+  held,
+  pauseClock,
+  test,
+  type Page,
+  type Reply,
+} from './kit';
+import {
+  attributeOfEvery,
+  cellAt,
+  expectWindowed,
+  mountedIndexes,
+  scrollList,
+} from './long_list_checks';
 
 const EXPERIENCES = '/api/qirafa/student-experiences';
 
@@ -73,6 +91,10 @@ const advance = (page: Page, index: number, seconds: number) =>
 const tab = (page: Page) => page.getByTestId('student-experiences-tab');
 const inline = (page: Page) => tab(page).getByTestId('inline-youtube-card');
 const cards = (page: Page) => tab(page).getByTestId('experience-card');
+// The listed experiences (the windowed list), and the card of the one at `index`.
+const listed = (page: Page) => tab(page).getByTestId('experiences-list');
+const cardAt = (page: Page, index: number) =>
+  cellAt(listed(page), index).getByTestId('experience-card');
 const sheet = (page: Page) => page.getByTestId('youtube-sheet');
 const refresh = (page: Page) => tab(page).getByRole('button', { name: 'تحديث' });
 const banner = (page: Page) => tab(page).getByTestId('offline-banner');
@@ -112,6 +134,8 @@ const exp = (title: string, id: string | null, extra: Record<string, unknown> = 
   youtube_video_id: id,
   ...extra,
 });
+/** An 11-character video id made of `n`. */
+const videoId = (n: number) => `v${String(n).padStart(10, '0')}`;
 const list = (...items: unknown[]): Reply => ({ json: { status: true, data: items } });
 
 test.describe('student experiences: the list and the inline player', () => {
@@ -126,20 +150,22 @@ test.describe('student experiences: the list and the inline player', () => {
     await expect(inline(page)).toContainText('تجربتي مع دورة الرياضيات');
     await expect(inline(page)).toContainText('إذا كان الإنترنت ضعيف قد يتأخر التحميل');
     // Every id form of the server is read; the one without a video is last.
-    await expect(cards(page)).toHaveCount(5);
+    await expect(listed(page)).toHaveAttribute('data-count', '5');
     expect(
-      await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-video-id'))),
+      await attributeOfEvery(listed(page), '[data-testid="experience-card"]', 'data-video-id'),
     ).toEqual(['qirafaExp02', 'qirafaExp03', 'qirafaExp04', 'qirafaExp05', '']);
-    const none = cards(page).last();
+    await scrollList(listed(page), { end: true });
+    const none = cardAt(page, 4);
     await expect(none).toContainText('فيديو');
     await expect(none.getByRole('button', { name: 'لا يوجد رابط' })).toBeDisabled();
     await none.click();
     await expect(sheet(page)).toHaveCount(0);
-    const thumb = cards(page).first().locator('img');
+    await scrollList(listed(page), { top: 0 });
+    const thumb = cardAt(page, 0).locator('img');
     await expect
       .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await expect(cards(page).first()).toContainText('تشغيل');
+    await expect(cardAt(page, 0)).toContainText('تشغيل');
     const made = await players(page);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({
@@ -153,8 +179,8 @@ test.describe('student experiences: the list and the inline player', () => {
     page,
   }) => {
     await open(page);
-    await expect(cards(page)).toHaveCount(5);
-    await cards(page).nth(1).click();
+    await expect(listed(page)).toHaveAttribute('data-count', '5');
+    await cardAt(page, 1).click();
     await expect(sheet(page)).toContainText('دقيقة مع طالبة متفوقة');
     await expect.poll(async () => (await players(page)).length).toBe(2);
     const [inlinePlayer, sheetPlayer] = await players(page);
@@ -245,10 +271,10 @@ test.describe('student experiences: the list and the inline player', () => {
     }) => {
       await answer(page, EXPERIENCES, (_r, call) => (call === 1 ? 'server' : reply));
       await open(page);
-      await expect(cards(page)).toHaveCount(5);
+      await expect(listed(page)).toHaveAttribute('data-count', '5');
       await refresh(page).click();
       await expect(tab(page).getByTestId('experiences-error')).toContainText(text);
-      await expect(cards(page)).toHaveCount(5);
+      await expect(listed(page)).toHaveAttribute('data-count', '5');
       await expect(tab(page).getByTestId('experiences-empty')).toHaveCount(0);
       await expect(inline(page)).toBeVisible();
       expect(await players(page)).toHaveLength(1);
@@ -284,6 +310,65 @@ test.describe('student experiences: the list and the inline player', () => {
     await expect(sheet(page).locator('h2')).toHaveText('تجربة طالب');
   });
 
+  test('500 experiences: only the cards near the view are mounted, read in their order, and the last one shows at the end', async ({
+    page,
+  }) => {
+    await answer(
+      page,
+      EXPERIENCES,
+      list(...Array.from({ length: 500 }, (_, i) => exp(`تجربة رقم ${i + 1}`, videoId(i + 1)))),
+    );
+    await open(page);
+    await expectPageState(tab(page), 'ready');
+    // The first is the inline one, above the list.
+    await expect(inline(page)).toHaveAttribute('data-video-id', videoId(1));
+    await expectWindowed({
+      page,
+      list: listed(page),
+      count: 499,
+      label: (i) => `تجربة رقم ${i + 2}`,
+      labelTestId: 'experience-title',
+    });
+  });
+
+  test('a refresh far down a long list: nothing more is mounted while it loads, and the same cards stand where they were after', async ({
+    page,
+  }) => {
+    const many = list(
+      ...Array.from({ length: 500 }, (_, i) => exp(`تجربة رقم ${i + 1}`, videoId(i + 1))),
+    );
+    const late = held(many);
+    await answer(page, EXPERIENCES, (_r, call) => (call === 1 ? many : late));
+    await open(page);
+    await expect(listed(page)).toHaveAttribute('data-count', '499');
+    await scrollList(listed(page), { top: 30000 });
+    // Where each card in view stands, once nothing moves from one frame to the next.
+    const placed = async () => {
+      await animationFrames(page, 2);
+      return listed(page).evaluate((el) => {
+        let view = el.parentElement!;
+        while (!/(auto|scroll)/.test(getComputedStyle(view).overflowY)) view = view.parentElement!;
+        const box = view.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((cell) => [Number(cell.dataset.index), Math.round(cell.getBoundingClientRect().top)])
+          .filter(([, top]) => top! > box.top - 200 && top! < box.bottom)
+          .sort((a, b) => a[0]! - b[0]!);
+      });
+    };
+    let before = await placed();
+    await expect.poll(async () => before.join() === (before = await placed()).join()).toBe(true);
+    const mounted = await mountedIndexes(listed(page));
+
+    await refresh(page).click();
+    await late.arrived();
+    await expect(tab(page).getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
+    await animationFrames(page, 20);
+    expect(await mountedIndexes(listed(page))).toEqual(mounted);
+    await late.release();
+    await expect(tab(page).getByRole('progressbar', { name: 'جاري التحميل' })).toHaveCount(0);
+    await expect.poll(placed).toEqual(before);
+  });
+
   test('a blank title shows "—" on its card', async ({ page }) => {
     await answer(page, EXPERIENCES, list(exp('', null), exp('', A), exp('   ', B)));
     await open(page);
@@ -312,6 +397,8 @@ test.describe('student experiences: the inline bar', () => {
     await expect.poll(async () => (await players(page)).length).toBe(1);
     const controls = inline(page).getByTestId('inline-controls');
     await expect(controls).toHaveAttribute('data-shown', 'true');
+    // From the touch on, the bar's 3 s pass only with runFor.
+    await pauseClock(page);
     await inline(page).getByRole('button', { name: 'تشغيل' }).click();
     await expect(inline(page).getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
     await advance(page, 0, 30);
@@ -339,19 +426,19 @@ test.describe('student experiences: the network and the way back', () => {
     context,
   }) => {
     await open(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expect(listed(page)).toHaveAttribute('data-count', '5');
     // The sheet's code is fetched once while online (the app carries it on the device).
-    await cards(page).first().click();
+    await cardAt(page, 0).click();
     await sheet(page).getByRole('button', { name: 'إغلاق' }).click();
     await expect(sheet(page)).toHaveCount(0);
     const pausesBefore = (await players(page))[0]!.calls.length;
     await context.setOffline(true);
     await expect(banner(page)).toHaveText('غير متصل بالإنترنت');
     await expect(inline(page)).toBeHidden();
-    await expect(cards(page)).toHaveCount(6);
-    await expect(cards(page).first()).toHaveAttribute('data-video-id', 'qirafaExp01');
+    await expect(listed(page)).toHaveAttribute('data-count', '6');
+    await expect(cardAt(page, 0)).toHaveAttribute('data-video-id', 'qirafaExp01');
     expect((await players(page))[0]!.calls.slice(pausesBefore)).toEqual(['pause']);
-    await cards(page).first().click();
+    await cardAt(page, 0).click();
     await expect(sheet(page)).toContainText('تجربتي مع دورة الرياضيات');
   });
 

@@ -19,7 +19,10 @@ import {
 const COURSES_API = '/api/qirafa/courses';
 
 const root = (page: Page) => page.getByTestId('teacher-courses-screen');
-const cards = (page: Page) => page.getByTestId('teacher-course-card');
+// The cards drawn, in the list or the grid (not the hidden ones kept for cards to come).
+const cards = (page: Page) => page.locator('[data-index] > [data-testid="teacher-course-card"]');
+const list = (page: Page) =>
+  page.getByTestId('teacher-courses-list').or(page.getByTestId('teacher-courses-grid'));
 const pills = (page: Page) => page.getByTestId('teacher-courses-pills');
 const total = (page: Page) => page.getByTestId('teacher-courses-total');
 const searchField = (page: Page) => page.getByTestId('teacher-courses-search');
@@ -32,7 +35,14 @@ async function open(page: Page, query = 'teacher=205&name=أ.%20زينب') {
 }
 
 /** The list as the shared search steps take it: the local server's 12 courses of teacher 205. */
-const teacherCourses = searchList({ api: COURSES_API, open, cards, searchField, shown: 12 });
+const teacherCourses = searchList({
+  api: COURSES_API,
+  open,
+  cards,
+  searchField,
+  shown: 12,
+  list,
+});
 
 async function applyStage(page: Page, text: string) {
   await page.getByTestId('teacher-courses-filter').click();
@@ -66,7 +76,8 @@ test.describe('teacher course list', () => {
     await expect
       .poll(() => queries)
       .toEqual(['per_page=20&teacher_user_id=205', `per_page=20&teacher_user_id=205&${q('مرا')}`]);
-    await expect(cards(page)).toHaveCount(2);
+    // (Counted by the list: its cards come in a frame at a time, and the clock is stopped.)
+    await expect(list(page)).toHaveAttribute('data-count', '2');
     await expect(pills(page)).toContainText('بحث: مرا');
 
     // Blanks only: no "q".

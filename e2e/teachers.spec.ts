@@ -19,7 +19,9 @@ const TEACHERS_API = '/api/qirafa/teachers';
 const teacher = (id: string, name: string) => `{"id":${id},"name":"${name}"}`;
 
 const root = (page: Page) => page.getByTestId('teachers-screen');
-const cards = (page: Page) => page.getByTestId('teacher-card');
+const list = (page: Page) => page.getByTestId('teachers-list');
+// The cards drawn (not the hidden ones kept for cards to come).
+const cards = (page: Page) => list(page).locator('[data-index] > [data-testid="teacher-card"]');
 const pills = (page: Page) => page.getByTestId('teachers-bottom-bar');
 const countPill = (page: Page) => page.getByTestId('teachers-pill').first();
 const searchField = (page: Page) => page.getByTestId('teachers-search');
@@ -30,7 +32,7 @@ async function open(page: Page) {
 }
 
 /** The directory as the shared search steps take it: 30 teachers from the local server. */
-const directory = searchList({ api: TEACHERS_API, open, cards, searchField, shown: 30 });
+const directory = searchList({ api: TEACHERS_API, open, cards, searchField, shown: 30, list });
 
 const sheet = (page: Page) => page.getByTestId('teachers-filter-sheet');
 const stageInput = (page: Page) => page.getByTestId('teachers-filter-sheet-input');

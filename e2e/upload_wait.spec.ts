@@ -51,15 +51,32 @@ test('a body still uploading after 15 s is not a time-out; the answer after it i
   const target = await bodyServer('answer', 4_000);
   try {
     await page.clock.install();
+    // The upload's progress as the page sees it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { uploadEvents: number };
+      w.uploadEvents = 0;
+      window.XMLHttpRequest = class extends XMLHttpRequest {
+        send(body?: Document | XMLHttpRequestBodyInit | null) {
+          this.upload.addEventListener('progress', () => (w.uploadEvents += 1));
+          super.send(body);
+        }
+      };
+    });
+    const uploadEvents = () =>
+      page.evaluate(() => (window as unknown as { uploadEvents: number }).uploadEvents);
     await page.goto(`${HARNESS}?bytes=24000000&url=${encodeURIComponent(target.url)}#api_upload`);
     await page.getByRole('button', { name: 'send' }).click();
     await expect(page.getByTestId('upload')).toHaveText('sending');
-    // The page's clock passes the limit while the body is still on its way.
-    for (let s = 0; s < 16; s++) {
-      await page.waitForTimeout(250);
-      await page.clock.runFor(1_000);
+    // The page's clock passes the limit while the body is still on its way:
+    // each 4 s of it pass once the page has seen more of the body go (a few
+    // steps, done long before the upload ends, however busy the machine).
+    for (let s = 0, seen = 0; s < 4; s++) {
+      await expect.poll(uploadEvents, { intervals: [20] }).toBeGreaterThan(seen);
+      seen = await uploadEvents();
+      await page.clock.runFor(4_000);
     }
     await expect(page.getByTestId('upload')).toHaveText('sending');
+    // The rest of the 6 s upload, on a machine that may be busy.
     await expect(page.getByTestId('upload')).toHaveText('status=200', { timeout: 20_000 });
   } finally {
     target.close();

@@ -4,7 +4,7 @@
 // later served by a small stub that makes an iframe per player.
 import type { Locator, Route } from '@playwright/test';
 import { openedLinks, recordOpenedLinks } from './device_fakes';
-import { answer, expect, HARNESS, test, type Page } from './kit';
+import { answer, expect, HARNESS, pauseClock, test, type Page } from './kit';
 
 const STUB = `
 window.YT = {
@@ -117,6 +117,8 @@ for (const place of places) {
 
 test('a script that never answers ends in the message after 15 s', async ({ page }) => {
   await page.clock.install();
+  // Stopped before the page starts: the wait's 15 s are the clock's alone.
+  await pauseClock(page);
   await youtubeScript(page, () => 'silent');
   await answer(page, '/api/qirafa/student-experiences', EXPERIENCES);
   await page.goto(`${HARNESS}#student_experiences`);

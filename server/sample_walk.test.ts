@@ -89,7 +89,8 @@ async function groupCourses(kind: 'stage' | 'department', id: number, courses: F
   }
 }
 
-describe('every id the sample lists give opens a real page', () => {
+// Hundreds of requests to the sample server: seconds on a busy machine.
+describe('every id the sample lists give opens a real page', { timeout: 60_000 }, () => {
   const courses = new Found();
   const teachers = new Found();
   const products = new Found();
@@ -137,7 +138,7 @@ describe('every id the sample lists give opens a real page', () => {
     for (const p of items(await data('/qirafa/posts'))) posts.add(idOf(p, ['id']), 'posts feed');
     for (const p of items(await data('/qirafa/profile/shared-posts?per_page=20')))
       posts.add(idOf(p, ['id']), 'profile posts');
-  });
+  }, 60_000);
 
   it('every course a card shows has its page and its content', async () => {
     // The ones that used to answer "الدورة غير موجودة": a teacher's, a stage's, a department's.

@@ -33,7 +33,8 @@ const ROUTES_ONLY = 'Another area is reached only through its *_routes module.';
 const VIEWS_INDEX = 'Shared views come from the core/views index.';
 const NO_CORE = 'Platform modules never import core.';
 
-describe('import boundaries', () => {
+// Each case has ESLint work out the project's config for its file: seconds on a busy machine.
+describe('import boundaries', { timeout: 60_000 }, () => {
   it.each([
     // An area reaches another through its route module only.
     [

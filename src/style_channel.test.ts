@@ -145,12 +145,20 @@ function expectNone(what: string, found: string[]): void {
   expect(found).toEqual([]);
 }
 
-describe('one styling channel in the areas', () => {
+// Every file of the areas is read and parsed: seconds on a busy machine.
+describe('one styling channel in the areas', { timeout: 60_000 }, () => {
   const css = filesUnder(FEATURES, (name) => name.endsWith('.css'));
   const sources = filesUnder(
     FEATURES,
     (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name),
   );
+  // Each source parsed once, for both of its checks.
+  let parsed: { path: string; findings: ReturnType<typeof sourceFindings> }[] | undefined;
+  const findings = () =>
+    (parsed ??= sources.map((path) => ({
+      path,
+      findings: sourceFindings(path, readFileSync(path, 'utf8')),
+    })));
 
   it('CSS modules name their own colours at the top and use tokens everywhere else', () => {
     const found = css.flatMap((path) => at(path, cssColours(readFileSync(path, 'utf8'))));
@@ -158,12 +166,12 @@ describe('one styling channel in the areas', () => {
   });
 
   it('TypeScript holds no raw colour', () => {
-    const found = sources.flatMap((p) => at(p, sourceFindings(p, readFileSync(p, 'utf8')).colours));
+    const found = findings().flatMap((f) => at(f.path, f.findings.colours));
     expectNone('raw colours in TypeScript', found);
   });
 
   it('no style attribute holds only fixed values', () => {
-    const found = sources.flatMap((p) => at(p, sourceFindings(p, readFileSync(p, 'utf8')).styles));
+    const found = findings().flatMap((f) => at(f.path, f.findings.styles));
     expectNone('static style attributes', found);
   });
 });

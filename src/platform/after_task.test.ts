@@ -8,11 +8,10 @@ describe('afterThisTask', () => {
     afterThisTask(() => ran.push('b'));
     await Promise.resolve();
     expect(ran).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ran).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b']));
     afterThisTask(() => ran.push('c'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(ran).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(ran).toEqual(['a', 'b', 'c']));
   });
 });
 

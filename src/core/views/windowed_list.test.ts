@@ -138,6 +138,9 @@ describe('the windowed list: rows, keys and anchoring', () => {
     const all = ids.map((_, i) => keys.at(i));
     expect(all).toEqual(expected);
     expect(all.map((key) => keys.indexOf(key))).toEqual(ids.map((_, i) => i));
+    // The same keys at the next reading (a reload of the same answer).
+    const again = keysOf<string | number>(ids, (id) => id);
+    expect(ids.map((_, i) => again.at(i))).toEqual(all);
   });
 
   // Items 100 px tall (estimated or measured), rows 10 px apart; the view's

@@ -360,7 +360,12 @@ export function WindowedList<T>({
     if (!scroller || !el) return;
     let start = 0;
     // Called on a scroll or a resize only, when the layout is done.
+    // A scroller that is not laid out (display: none, as the experiences
+    // page hides its list during a reload) has no view: the window stays as
+    // it was until the scroller shows again and reports its size.
+    const hidden = () => scroller.clientHeight === 0;
     const update = () => {
+      if (hidden()) return;
       const top = scroller.scrollTop - start;
       const bottom = top + scroller.clientHeight;
       inView.current = { top, bottom };
@@ -378,6 +383,7 @@ export function WindowedList<T>({
     follow.current = update;
     scroller.addEventListener('scroll', update, { passive: true });
     const measureStart = () => {
+      if (hidden()) return;
       start = scroller.scrollTop - scrollerOffset(el, scroller);
       update();
     };
@@ -434,7 +440,11 @@ export function WindowedList<T>({
       const indexText = (entry.target as HTMLElement).dataset.index;
       // Reported before it became a spare.
       if (indexText === undefined) continue;
-      const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const box = entry.borderBoxSize[0];
+      // No width: the item is not laid out (its list is hidden), and its
+      // height of 0 says nothing of its own.
+      if ((box?.inlineSize ?? entry.contentRect.width) === 0) continue;
+      const height = Math.round(box?.blockSize ?? entry.contentRect.height);
       sizes.push([Number(indexText), height]);
     }
     const { changed, above } = takeHeights(measured, sizes, latest.current, viewTop);

@@ -1,7 +1,8 @@
 // The course pages of a stage and of a department: one view over the table
 // of what tells them apart. Page by page, the next one asked for near the
 // end of the list; each answer's stage or department object is the header.
-import { memo, useCallback, type ReactElement } from 'react';
+// Only the cards near the view are drawn, however many pages came.
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ImageNotSupportedRounded, StarRounded, type IconComponent } from '../../core/icons';
 import { Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
@@ -17,6 +18,7 @@ import {
   Spinner,
   TopStrip,
   tapProps,
+  WindowedList,
 } from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import {
@@ -70,6 +72,11 @@ const BODY_CLASS: Record<GroupKind['key'], string | undefined> = {
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : friendlyError(error);
 }
+
+/** A card's usual height and the space below it, px. */
+const CARD_ESTIMATE_PX = 222;
+
+const courseKey = (course: GroupCourse) => course.id;
 
 function _GroupHeader({ name, imageUrl }: { name: string; imageUrl: string }): ReactElement {
   const url = imageUrl.trim();
@@ -155,6 +162,12 @@ export function GroupCoursesPageView({
     if (course.id <= 0) return;
     void openCourseDetails(course.id);
   }, []);
+  const drawCourse = useCallback(
+    (course: GroupCourse) => <_CourseCard course={course} onOpen={_openCourse} />,
+    [_openCourse],
+  );
+  // The scroll view, which the windowed list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <PageFrame
@@ -197,6 +210,7 @@ export function GroupCoursesPageView({
                 color={Palette.green}
                 strokeWidth={2.5}
                 className={styles.scroll}
+                listRef={setScroller}
               >
                 <div className={styles.list} data-testid="group-courses-list">
                   <TopStrip
@@ -210,13 +224,23 @@ export function GroupCoursesPageView({
                   <_GroupHeader name={name} imageUrl={headerImage(header, fallbackImage)} />
                   <div className={styles.gap} />
                   {courses.length === 0 ? (
-                    <div className={styles.empty}>{kind.emptyText}</div>
+                    <>
+                      <div className={styles.empty}>{kind.emptyText}</div>
+                      {footer}
+                    </>
                   ) : (
-                    courses.map((course, i) => (
-                      <_CourseCard key={i} course={course} onOpen={_openCourse} />
-                    ))
+                    // Each card keeps the space below it: no gap of the list's own.
+                    <WindowedList
+                      items={courses}
+                      itemKey={courseKey}
+                      renderItem={drawCourse}
+                      scroller={scroller}
+                      estimate={CARD_ESTIMATE_PX}
+                      gap={0}
+                      footer={footer}
+                      testId="group-courses-cards"
+                    />
                   )}
-                  {footer}
                 </div>
               </PullToRefresh>
             );

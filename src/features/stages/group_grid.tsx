@@ -11,6 +11,7 @@ import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useCheckedOffline, usePageLoad, type PageLoad } from '../../core/screen';
 import {
   ErrorView,
+  InlineErrorHint,
   NetworkImage,
   OFFLINE_LINES,
   OfflineNotice,
@@ -211,7 +212,7 @@ export function _GridPull({
 
 /**
  * The text of a failed load, above the grid (or the offline view) it leaves:
- * a plain box, without the icon the kit's inline hint carries.
+ * the kit's inline hint as a plain box, without its icon.
  */
 export function _GridErrorBox({
   text,
@@ -224,13 +225,12 @@ export function _GridErrorBox({
   underBar?: boolean;
 }): ReactElement {
   return (
-    <div
+    <InlineErrorHint
+      text={text}
+      icon={null}
       className={underBar ? `${styles.errorBox} ${styles.underBar}` : styles.errorBox}
-      role="alert"
-      data-testid={testId}
-    >
-      {text}
-    </div>
+      testId={testId}
+    />
   );
 }
 

@@ -12,7 +12,7 @@ import {
 } from '../../core/icons';
 import { Palette, StatusColors } from '../../core/islamic_ui';
 import { SearchController, useSearchText, useSelectionSync } from '../../core/screen';
-import { BarButton, ErrorView, LoadStates, SkeletonList } from '../../core/views';
+import { BarButton, EmptyState, ErrorView, LoadStates, SkeletonList } from '../../core/views';
 import type { SearchedList } from './use_searched_list';
 import list from './list_page.module.css';
 
@@ -105,7 +105,7 @@ export interface ClearProps {
 
 /** Nothing found: an icon, the page's title and line, and a button that clears search and filter. */
 export function _ListEmpty({
-  icon: Icon,
+  icon,
   title,
   line,
   onClear,
@@ -121,14 +121,19 @@ export function _ListEmpty({
   titleClassName: string | undefined;
 }): ReactElement {
   return (
-    <div className={className} data-testid={testId}>
-      <Icon size={52} color={Palette.slate} />
-      <div className={`${list.stateTitle} ${titleClassName}`}>{title}</div>
-      <div className={list.stateLine}>{line}</div>
-      <button type="button" className={list.greenButton} onClick={onClear}>
-        مسح البحث والفلاتر
-      </button>
-    </div>
+    <EmptyState
+      icon={icon}
+      iconSize={52}
+      iconColor={Palette.slate}
+      title={title}
+      message={line}
+      action={{ label: 'مسح البحث والفلاتر', run: onClear }}
+      testId={testId}
+      className={className}
+      titleClassName={`${list.stateTitle} ${titleClassName}`}
+      messageClassName={list.stateLine}
+      actionClassName={list.greenButton}
+    />
   );
 }
 

@@ -1,11 +1,18 @@
 // A teacher's full course list: one page of up to 20 courses from the
 // catalogue's route, searched by text after a short wait and filtered by a
-// stage id, shown as a list or a two-column grid.
+// stage id, shown as a list or a two-column grid. A server may send far more
+// than 20: only the cards near the view are drawn.
 import { useCallback, useState, type ReactElement } from 'react';
 import { MenuBookRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh, useNavigator } from '../../core/navigation';
-import { AppBar, PageFrame, LayoutToggleIcon, layoutToggleLabel } from '../../core/views';
+import {
+  AppBar,
+  PageFrame,
+  LayoutToggleIcon,
+  layoutToggleLabel,
+  WindowedList,
+} from '../../core/views';
 import { openCourseDetails } from '../courses/course_routes';
 import { fetchTeacherCourseCards, type TeacherCourseCardView } from './data/teacher_courses_api';
 import { _BarButton, _ListStates, type ListSkeleton } from './list_views';
@@ -31,6 +38,12 @@ const SKELETON: ListSkeleton = {
   className: styles.list,
   testId: 'teacher-courses-skeleton',
 };
+
+/** A card's usual height, px: a list row, or a grid cell (two to a row). */
+const LIST_CARD_PX = 118;
+const GRID_CARD_PX = 240;
+
+const courseKey = (course: TeacherCourseCardView) => course.id;
 
 export interface TeacherCoursesScreenProps {
   /** The teacher's id as the teacher page was opened with; sent as "teacher_user_id". */
@@ -58,24 +71,37 @@ export function TeacherCoursesScreen({
   );
   const courses = page.items;
 
+  // The scroll view, which the windowed list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
   const _openCourse = useCallback((courseId: number) => {
     void openCourseDetails(courseId);
   }, []);
+  const drawCourse = useCallback(
+    (course: TeacherCourseCardView) =>
+      grid ? (
+        <_CourseGridCard course={course} onOpen={_openCourse} />
+      ) : (
+        <_CourseListCard course={course} onOpen={_openCourse} />
+      ),
+    [grid, _openCourse],
+  );
 
-  const _courses = (shown: TeacherCourseCardView[]) =>
-    grid ? (
-      <div className={styles.grid} data-testid="teacher-courses-grid">
-        {shown.map((c, i) => (
-          <_CourseGridCard key={i} course={c} onOpen={_openCourse} />
-        ))}
-      </div>
-    ) : (
-      <div className={styles.list} data-testid="teacher-courses-list">
-        {shown.map((c, i) => (
-          <_CourseListCard key={i} course={c} onOpen={_openCourse} />
-        ))}
-      </div>
-    );
+  // A switch of layout starts the list afresh: a row's height in one is no
+  // guide to the other.
+  const _courses = (shown: TeacherCourseCardView[]) => (
+    <WindowedList
+      key={grid ? 'grid' : 'list'}
+      items={shown}
+      itemKey={courseKey}
+      renderItem={drawCourse}
+      scroller={scroller}
+      estimate={grid ? GRID_CARD_PX : LIST_CARD_PX}
+      gap={12}
+      columns={grid ? 2 : 1}
+      testId={grid ? 'teacher-courses-grid' : 'teacher-courses-list'}
+    />
+  );
 
   const trimmedSearch = page.shownSearch.trim();
   return (
@@ -91,6 +117,7 @@ export function TeacherCoursesScreen({
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
+        listRef={setScroller}
       >
         <AppBar
           className={list.bar}

@@ -186,7 +186,7 @@ export function _ErrorState(props: RetryProps): ReactElement {
 /** Still: a square, bars 180 and 120 long, and a row of bars 70 and 90 long. */
 export function _SkeletonCourseCard(): ReactElement {
   return (
-    <div className={`${styles.card} ${styles.listCard} ${styles.skeleton}`} aria-hidden="true">
+    <div className={`${styles.card} ${styles.listCard}`} aria-hidden="true">
       <span className={styles.skeletonSquare} />
       <span className={styles.skeletonBars}>
         <span className={`${styles.skeletonBar} ${styles.bar180}`} />

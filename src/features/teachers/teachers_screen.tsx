@@ -1,12 +1,13 @@
 // The teacher directory: one page of up to 30 teachers, searched by text
 // after a short wait and filtered by a stage id typed into a sheet; a card
-// opens the teacher's page.
-import { useCallback, type ReactElement } from 'react';
+// opens the teacher's page. A server may send far more than 30: only the
+// cards near the view are drawn.
+import { useCallback, useState, type ReactElement } from 'react';
 import { FilterAltRounded } from './teacher_icons';
 import { GroupRounded, RefreshRounded, SearchRounded, TuneRounded } from '../../core/icons';
 import { IslamicBackground, Palette } from '../../core/islamic_ui';
 import { PullToRefresh } from '../../core/navigation';
-import { AppBar, PageFrame } from '../../core/views';
+import { AppBar, PageFrame, WindowedList } from '../../core/views';
 import { fetchTeachers, type TeacherSummary } from './data/teachers_api';
 import { _BarButton, _ListStates, type ListSkeleton } from './list_views';
 import { openTeacherDetails } from './teacher_routes';
@@ -29,6 +30,11 @@ const SKELETON: ListSkeleton = {
   testId: 'teachers-skeleton',
 };
 
+/** A card's usual height, px: the name and three pill lines. */
+const CARD_ESTIMATE_PX = 170;
+
+const teacherKey = (teacher: TeacherSummary) => teacher.id;
+
 export function TeachersScreen(): ReactElement {
   const page = useSearchedList(fetchTeachers, {
     title: 'فلترة الأساتذة',
@@ -36,11 +42,17 @@ export function TeachersScreen(): ReactElement {
     testId: 'teachers-filter-sheet',
   });
   const teachers = page.items;
+  // The scroll view, which the windowed list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const _openTeacher = useCallback((teacher: TeacherSummary) => {
     if (teacher.id <= 0) return;
     void openTeacherDetails(teacher.id, 0, 0);
   }, []);
+  const drawTeacher = useCallback(
+    (teacher: TeacherSummary) => <_TeacherCardPro teacher={teacher} onTap={_openTeacher} />,
+    [_openTeacher],
+  );
 
   const trimmedSearch = page.shownSearch.trim();
   return (
@@ -51,6 +63,7 @@ export function TeachersScreen(): ReactElement {
         color={Palette.green}
         strokeWidth={2.5}
         className={styles.scroll}
+        listRef={setScroller}
       >
         <AppBar
           className={list.bar}
@@ -93,11 +106,16 @@ export function TeachersScreen(): ReactElement {
             empty={<_EmptyStatePro onClear={page._clearAll} />}
           >
             {(shown) => (
-              <div className={styles.list} data-testid="teachers-list">
-                {shown.map((t, i) => (
-                  <_TeacherCardPro key={i} teacher={t} onTap={_openTeacher} />
-                ))}
-              </div>
+              <WindowedList
+                items={shown}
+                itemKey={teacherKey}
+                renderItem={drawTeacher}
+                scroller={scroller}
+                estimate={CARD_ESTIMATE_PX}
+                gap={12}
+                className={styles.cards}
+                testId="teachers-list"
+              />
             )}
           </_ListStates>
         </div>

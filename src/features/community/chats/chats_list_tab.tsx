@@ -2,7 +2,7 @@
 // shell's chats button. It loads the first page of the list when it opens and
 // again on demand (the refresh pill, a pull, the retry), and opens a
 // conversation in the chat room. No title bar: the system back closes it.
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ChatBubbleOutlineRounded,
   ChevronLeftRounded,
@@ -13,9 +13,17 @@ import { imageHeaders } from '../../../core/image_headers';
 import { PullToRefresh } from '../../../core/navigation';
 import { Palette } from '../../../core/islamic_ui';
 import { usePageLoad } from '../../../core/screen';
-import { EmptyState, LoadStates, NetworkImage, PageFrame, PageSpinner } from '../../../core/views';
+import {
+  EmptyState,
+  LoadStates,
+  NetworkImage,
+  PageFrame,
+  PageSpinner,
+  WindowedList,
+} from '../../../core/views';
 import { openChatRoom } from '../community_routes';
 import { _SilentSpinner } from '../community_views';
+import { usableId, useUniqueKeys } from '../list_keys';
 import { _ChatsErrorState } from './chats_error_state';
 import { ChatController, type Conversation } from './data/chat_api';
 import { conversationRow, type ConversationRow } from './data/chat_records';
@@ -27,6 +35,9 @@ interface ChatsList {
   viewer: ChatViewer;
   conversations: Conversation[];
 }
+
+/** A row's usual height with its divider, for the rows not drawn yet. */
+const ROW_ESTIMATE_PX = 69;
 
 export function ChatsListTab() {
   const [controller] = useState(() => new ChatController());
@@ -68,36 +79,77 @@ export function ChatsListTab() {
         empty={<_EmptyState onRefresh={refresh} />}
       >
         {({ viewer, conversations }) => (
-          <PullToRefresh className={styles.list} strokeWidth={2.5} onRefresh={refresh}>
-            <ul className={styles.rows} data-testid="chat-rows">
-              {conversations.map((conversation, i) => (
-                // The server's order is the rows' identity; ids may repeat or be 0.
-                <_ConversationRow
-                  key={i}
-                  row={conversationRow(conversation, viewer.role)}
-                  token={viewer.token}
-                />
-              ))}
-            </ul>
-          </PullToRefresh>
+          <_Rows viewer={viewer} conversations={conversations} onRefresh={refresh} />
         )}
       </LoadStates>
     </PageFrame>
   );
 }
 
-function _ConversationRow({ row, token }: { row: ConversationRow; token: string }) {
-  const open = () => {
-    if (row.id <= 0) return;
-    // Not awaited: the list stays as it was when the room closes.
-    void openChatRoom(row.id, row.name, row.image);
-  };
+/** The rows in the server's order, in a pull-to-refresh list. */
+const _Rows = function Rows({
+  viewer,
+  conversations,
+  onRefresh,
+}: ChatsList & { onRefresh: () => Promise<void> }) {
+  const { role, token } = viewer;
+  const drawRow = useCallback(
+    (conversation: Conversation, index: number) => (
+      <_ConversationRow conversation={conversation} role={role} token={token} first={index === 0} />
+    ),
+    [role, token],
+  );
+  const rowKey = useUniqueKeys(conversations, usableId);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <li className={styles.rowItem}>
+    <PullToRefresh
+      className={styles.list}
+      strokeWidth={2.5}
+      onRefresh={onRefresh}
+      listRef={setScroller}
+    >
+      <div className={styles.rows}>
+        <WindowedList
+          items={conversations}
+          itemKey={rowKey}
+          renderItem={drawRow}
+          scroller={scroller}
+          estimate={ROW_ESTIMATE_PX}
+          gap={0}
+          testId="chat-rows"
+        />
+      </div>
+    </PullToRefresh>
+  );
+};
+
+/** Opens a row's conversation; a row without a usable id opens nothing. */
+function _openConversation(row: ConversationRow) {
+  if (row.id <= 0) return;
+  // Not awaited: the list stays as it was when the room closes.
+  void openChatRoom(row.id, row.name, row.image);
+}
+
+// Memoised: a row is drawn again only when its conversation or place changes.
+const _ConversationRow = memo(function ConversationRow({
+  conversation,
+  role,
+  token,
+  first,
+}: {
+  conversation: Conversation;
+  role: string;
+  token: string;
+  /** The first row has no divider above it. */
+  first: boolean;
+}) {
+  const row = conversationRow(conversation, role);
+  return (
+    <div className={first ? undefined : styles.divided}>
       <button
         type="button"
         className={styles.row}
-        onClick={open}
+        onClick={() => _openConversation(row)}
         data-testid="chat-row"
         data-conversation-id={row.id}
       >
@@ -110,9 +162,9 @@ function _ConversationRow({ row, token }: { row: ConversationRow; token: string 
         </span>
         <ChevronLeftRounded className={styles.chevron} />
       </button>
-    </li>
+    </div>
   );
-}
+});
 
 /** A 48 px round avatar with the (decorative) green dot. */
 function _Avatar({ url, token }: { url: string; token: string }) {

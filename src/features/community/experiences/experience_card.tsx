@@ -1,5 +1,6 @@
 // An experience's card (its picture, title, description and play button),
 // and the page's two notices.
+import { memo } from 'react';
 import {
   ImageNotSupportedRounded,
   LinkOffRounded,
@@ -8,6 +9,7 @@ import {
   VideocamRounded,
 } from '../../../core/icons';
 import { EmptyState, InlineErrorHint, NetworkImage } from '../../../core/views';
+import type { StudentExperience } from '../data/experiences_api';
 import { _SilentSpinner } from '../community_views';
 import looks from '../community_looks.module.css';
 import styles from './student_experiences.module.css';
@@ -15,19 +17,16 @@ import { Palette } from '../../../core/islamic_ui';
 
 const GREY = Palette.grey;
 
-export function _ExperienceCard({
-  title,
-  description,
-  thumbnail,
-  youtubeId,
-  onTap,
+// Memoised, with the page's one action given the experience.
+export const _ExperienceCard = memo(function ExperienceCard({
+  experience,
+  onOpen,
 }: {
-  title: string;
-  description: string;
-  thumbnail: string;
-  youtubeId: string;
-  onTap: () => void;
+  experience: StudentExperience;
+  onOpen: (experience: StudentExperience) => void;
 }) {
+  const { title, description, thumbnail, youtubeId } = experience;
+  const onTap = () => onOpen(experience);
   const playable = youtubeId.trim() !== '';
   const shownTitle = title.trim() === '' ? '—' : title.trim();
   const about = description.trim();
@@ -68,7 +67,9 @@ export function _ExperienceCard({
         </div>
       )}
       <div className={styles.cardBody}>
-        <h3 className={styles.cardTitle}>{shownTitle}</h3>
+        <h3 className={styles.cardTitle} data-testid="experience-title">
+          {shownTitle}
+        </h3>
         {about !== '' ? <p className={styles.cardAbout}>{about}</p> : null}
         <button
           type="button"
@@ -90,7 +91,7 @@ export function _ExperienceCard({
       </div>
     </article>
   );
-}
+});
 
 /** A failed load's one-line notice, above whatever stays listed. */
 export function _ErrorHint({ text }: { text: string }) {

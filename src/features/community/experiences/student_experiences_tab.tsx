@@ -2,7 +2,7 @@
 // a card at the top, every other opens in the player sheet. It follows the
 // network and keeps a loaded list when the network goes away or a reload
 // fails.
-import { useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ChevronLeftRounded, InfoRounded, RefreshRounded } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh, showSnackBar, useCanPopPage, useNavigator } from '../../../core/navigation';
@@ -15,9 +15,9 @@ import {
   OfflineNotice,
   openYoutubeSheet,
   PageFrame,
-  StagedParts,
   TiledBackground,
   useOwnBackControl,
+  WindowedList,
   type StatesSource,
 } from '../../../core/views';
 import { _isOnlineFromDynamic } from '../../../platform/connectivity';
@@ -28,6 +28,7 @@ import {
   type StudentExperience,
 } from '../data/experiences_api';
 import { _LoadingCenter, _SilentSpinner } from '../community_views';
+import { useUniqueKeys } from '../list_keys';
 import { _EmptyHint, _ErrorHint, _ExperienceCard } from './experience_card';
 import { _InlineYoutubeCard } from './inline_youtube_card';
 import looks from '../community_looks.module.css';
@@ -35,6 +36,17 @@ import styles from './student_experiences.module.css';
 
 export const NO_CONNECTION_TEXT = 'لا يوجد اتصال بالإنترنت';
 export const BAD_LINK_TEXT = 'رابط يوتيوب غير صالح';
+
+/** A card's usual height (with its picture), for the cards not drawn yet. */
+const CARD_ESTIMATE_PX = 330;
+const NO_EXPERIENCES: StudentExperience[] = [];
+
+/** An experience is known by its video: one without an id is keyed by its place. */
+const videoIdOf = (experience: StudentExperience) =>
+  experience.youtubeId === '' ? null : experience.youtubeId;
+
+// The page's one message, in the page's own family.
+const _snack = () => showSnackBar(BAD_LINK_TEXT, { tone: 'danger', font: 'tajawal' });
 
 /** The page's motif: on a 58 px grid, a 40 px square with corners of 12 and a circle of radius 10, in green at 3 %. */
 const _TILE = (
@@ -76,23 +88,31 @@ export function StudentExperiencesTab(): ReactElement {
     { isEmpty: (list) => list.length === 0, onData: (list) => _setupInlinePlayerIfNeeded(list) },
   );
   const { state, loading, reload } = load;
-  const experiences = load.data ?? [];
+  const experiences = load.data ?? NO_EXPERIENCES;
   const current = useLatest(experiences);
+  const inlineNow = useLatest(inline);
 
   const _fetch = (): Promise<void> => (loading ? Promise.resolve() : reload());
 
-  // The page's one message, in the page's own family.
-  const _snack = () => showSnackBar(BAD_LINK_TEXT, { tone: 'danger', font: 'tajawal' });
-
-  const _openPlayerSheet = (experience: StudentExperience) => {
-    if (experience.youtubeId === '') {
-      _snack();
-      return;
-    }
-    // The inline video stops while the sheet plays.
-    inline?.pause();
-    void openYoutubeSheet(experience.youtubeId, experience.title);
-  };
+  // The cards' one action: the same function for every card and render.
+  const _openPlayerSheet = useCallback(
+    (experience: StudentExperience) => {
+      if (experience.youtubeId === '') {
+        _snack();
+        return;
+      }
+      // The inline video stops while the sheet plays.
+      inlineNow.current?.pause();
+      void openYoutubeSheet(experience.youtubeId, experience.title);
+    },
+    [inlineNow],
+  );
+  const drawExperience = useCallback(
+    (experience: StudentExperience) => (
+      <_ExperienceCard experience={experience} onOpen={_openPlayerSheet} />
+    ),
+    [_openPlayerSheet],
+  );
 
   const _goBack = () => {
     if (canPop) void nav.pop();
@@ -102,8 +122,18 @@ export function StudentExperiencesTab(): ReactElement {
   const inlineShows =
     online && featured !== null && inline !== null && inline.videoId === featured.youtubeId;
   const offlineEmpty = !online && experiences.length === 0;
-  const listed = (list: StudentExperience[]) =>
-    inlineShows ? list.filter((e) => e.youtubeId === '' || e.youtubeId !== inline.videoId) : list;
+  const inlineId = inlineShows ? inline.videoId : '';
+  // Made again only when the list or the inline video changes.
+  const listed = useMemo(
+    () =>
+      inlineId === ''
+        ? experiences
+        : experiences.filter((e) => e.youtubeId === '' || e.youtubeId !== inlineId),
+    [experiences, inlineId],
+  );
+  const experienceKey = useUniqueKeys(listed, videoIdOf);
+  // The pull's scroll view, which the list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <PageFrame
@@ -148,6 +178,7 @@ export function StudentExperiencesTab(): ReactElement {
             className={loading ? styles.scrollHidden : styles.scroll}
             color={Palette.deepGreen}
             strokeWidth={2.5}
+            listRef={setScroller}
           >
             <div className={offlineEmpty ? styles.columnOffline : styles.column}>
               <LoadStates
@@ -172,7 +203,7 @@ export function StudentExperiencesTab(): ReactElement {
                 )}
                 empty={<_EmptyHint />}
               >
-                {(list) => (
+                {() => (
                   <>
                     {inline ? (
                       <_InlineYoutubeCard
@@ -182,19 +213,15 @@ export function StudentExperiencesTab(): ReactElement {
                         onEnlarge={() => featured && _openPlayerSheet(featured)}
                       />
                     ) : null}
-                    {/* One card a frame after the first two: the list's first screen in short tasks. */}
-                    <StagedParts first={2}>
-                      {listed(list).map((e, i) => (
-                        <_ExperienceCard
-                          key={`${e.youtubeId}-${i}`}
-                          title={e.title}
-                          description={e.description}
-                          thumbnail={e.thumbnail}
-                          youtubeId={e.youtubeId}
-                          onTap={() => _openPlayerSheet(e)}
-                        />
-                      ))}
-                    </StagedParts>
+                    <WindowedList
+                      items={listed}
+                      itemKey={experienceKey}
+                      renderItem={drawExperience}
+                      scroller={scroller}
+                      estimate={CARD_ESTIMATE_PX}
+                      gap={14}
+                      testId="experiences-list"
+                    />
                   </>
                 )}
               </LoadStates>

@@ -1,4 +1,5 @@
 // One comment: the author and the date, the text, and the like row.
+import { memo } from 'react';
 import { FavoriteBorderRounded, FavoriteRounded, PersonRounded } from '../../../core/icons';
 import { IsolatedText } from '../../../core/views';
 import type { PostComment } from '../data/comments_api';
@@ -8,7 +9,17 @@ import { Palette } from '../../../core/islamic_ui';
 const GREEN = Palette.deepGreen;
 const GREY = Palette.grey;
 
-export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike: () => void }) {
+// Memoised, with the sheet's one like action given the comment's id and place:
+// a like or a new comment redraws only the cards it changed.
+export const _CommentCard = memo(function CommentCard({
+  comment,
+  index,
+  onLike,
+}: {
+  comment: PostComment;
+  index: number;
+  onLike: (commentId: number, index: number) => Promise<void>;
+}) {
   const Heart = comment.liked ? FavoriteRounded : FavoriteBorderRounded;
   return (
     <article className={styles.card} data-testid="comment-card" data-comment-id={comment.id}>
@@ -30,11 +41,11 @@ export function _CommentCard({ comment, onLike }: { comment: PostComment; onLike
         aria-pressed={comment.liked}
         aria-label="إعجاب"
         data-testid="comment-like"
-        onClick={onLike}
+        onClick={() => void onLike(comment.id, index)}
       >
         <Heart size={18} color={comment.liked ? GREEN : GREY} />
         <span data-testid="comment-likes">{String(comment.likes)}</span>
       </button>
     </article>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The comments of one post in a bottom sheet: they load when it opens, the
 // student writes a new comment and likes or unlikes a comment.
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ChatBubbleOutlineRounded,
   CommentRounded,
@@ -8,7 +8,7 @@ import {
   SendRounded,
 } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
-import { usePageLoad } from '../../../core/screen';
+import { useLatest, usePageLoad } from '../../../core/screen';
 import {
   ErrorView,
   friendlyError,
@@ -18,6 +18,7 @@ import {
   showStatusSnack,
   Spinner,
   TiledBackground,
+  WindowedList,
 } from '../../../core/views';
 import {
   fetchPostComments,
@@ -29,12 +30,16 @@ import { tappedIndex, toggledLike, undoLike, replaceAt } from '../../../core/lik
 import { textBack } from '../text_back';
 import { _CommentCard } from './comment_card';
 import { _LoadingCenter } from '../community_views';
+import { usableId, useUniqueKeys } from '../list_keys';
 import looks from '../community_looks.module.css';
 import styles from './post_comments.module.css';
 import { useSheetTitleId } from '../../../core/navigation';
 
 const GREEN = Palette.deepGreen;
 const EMPTY_LINES = ['لا توجد تعليقات بعد', 'كن أول من يكتب تعليقاً'];
+/** A comment card's usual height, for the cards not drawn yet. */
+const COMMENT_ESTIMATE_PX = 120;
+const NO_COMMENTS: PostComment[] = [];
 
 /** The panel's motif: on a 58 px grid, a 40 px square with corners of 10 and a circle of radius 10, in green at 3 %. */
 const _TILE = (
@@ -68,7 +73,8 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     { isEmpty: (list) => list.length === 0 },
   );
   const { state, reload, setData, show, answers, alive } = load;
-  const comments = load.data ?? [];
+  const comments = load.data ?? NO_COMMENTS;
+  const shownComments = useLatest(comments);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -106,21 +112,35 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
     }
   };
 
-  const _toggleCommentLike = async (commentId: number, index: number) => {
-    // A comment without a usable id cannot be liked.
-    if (commentId < 1) return;
-    const at = tappedIndex(comments, commentId, index);
-    const shown = comments[at];
-    if (!shown) return;
-    const tappedIn = answers();
-    setData((list) => replaceAt(list, at, toggledLike(shown)));
-    try {
-      await likePostComment(commentId);
-    } catch {
-      if (!alive() || answers() !== tappedIn) return;
-      setData((list) => undoLike(list, commentId));
-    }
-  };
+  // The cards' one like action: the same function for every card and render.
+  const _toggleCommentLike = useCallback(
+    async (commentId: number, index: number) => {
+      // A comment without a usable id cannot be liked.
+      if (commentId < 1) return;
+      const list = shownComments.current;
+      const at = tappedIndex(list, commentId, index);
+      const shown = list[at];
+      if (!shown) return;
+      const tappedIn = answers();
+      setData((now) => replaceAt(now, at, toggledLike(shown)));
+      try {
+        await likePostComment(commentId);
+      } catch {
+        if (!alive() || answers() !== tappedIn) return;
+        setData((now) => undoLike(now, commentId));
+      }
+    },
+    [alive, answers, setData, shownComments],
+  );
+  const drawComment = useCallback(
+    (comment: PostComment, index: number) => (
+      <_CommentCard comment={comment} index={index} onLike={_toggleCommentLike} />
+    ),
+    [_toggleCommentLike],
+  );
+  const commentKey = useUniqueKeys(comments, usableId);
+  // The list's own scroll view, which the list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (
     <PageFrame
@@ -177,14 +197,16 @@ export function PostCommentsSheet({ postId }: { postId: number }): ReactElement 
           }
         >
           {(list) => (
-            <div className={`${styles.scroll} ${styles.list}`} data-testid="comments-list">
-              {list.map((comment, i) => (
-                <_CommentCard
-                  key={`${comment.id}-${i}`}
-                  comment={comment}
-                  onLike={() => void _toggleCommentLike(comment.id, i)}
-                />
-              ))}
+            <div ref={setScroller} className={`${styles.scroll} ${styles.list}`}>
+              <WindowedList
+                items={list}
+                itemKey={commentKey}
+                renderItem={drawComment}
+                scroller={scroller}
+                estimate={COMMENT_ESTIMATE_PX}
+                gap={12}
+                testId="comments-list"
+              />
             </div>
           )}
         </LoadStates>

@@ -1,5 +1,6 @@
 // One post: the author and the date, the pictures, the text, and the like,
 // comment and share buttons with their counts.
+import { memo } from 'react';
 import {
   ChatBubbleOutlineRounded,
   FavoriteBorderRounded,
@@ -25,18 +26,21 @@ import { Palette } from '../../../core/islamic_ui';
 const GREEN = Palette.deepGreen;
 const GREY = Palette.grey;
 
+/** The feed's actions, the same for every card: each is given the post's id (and its place). */
 export interface PostActions {
-  onLike: () => void;
-  onComment: () => void;
-  onShare: () => void;
+  onLike: (postId: number, index: number) => Promise<void>;
+  onComment: (postId: number) => void;
+  onShare: (postId: number, index: number) => Promise<void>;
 }
 
-export function _PostCardIslamic({
+// Memoised: a like redraws the one card it changed.
+export const _PostCardIslamic = memo(function PostCardIslamic({
   post,
+  index,
   onLike,
   onComment,
   onShare,
-}: { post: Post } & PostActions) {
+}: { post: Post; index: number } & PostActions) {
   return (
     <article className={looks.card} data-testid="post-card" data-post-id={post.id}>
       <div className={styles.cardHead}>
@@ -46,8 +50,13 @@ export function _PostCardIslamic({
         <span className={styles.author}>{post.author}</span>
         <IsolatedText text={post.date} className={styles.dateChip} testId="post-date" />
       </div>
-      <_MediaStripIslamic media={_mediaList(post)} />
-      {post.content !== '' ? <p className={styles.postText}>{post.content}</p> : null}
+      {/* Its own sideways scroll stays with its post when the card shows another. */}
+      <_MediaStripIslamic key={post.id} media={_mediaList(post)} />
+      {post.content !== '' ? (
+        <p className={styles.postText} data-testid="post-text">
+          {post.content}
+        </p>
+      ) : null}
       <div className={styles.actions}>
         <_ActionBtnIslamic
           icon={post.liked ? FavoriteRounded : FavoriteBorderRounded}
@@ -55,7 +64,7 @@ export function _PostCardIslamic({
           name="إعجاب"
           active={post.liked}
           testId="post-like"
-          onTap={onLike}
+          onTap={() => void onLike(post.id, index)}
         />
         <_ActionBtnIslamic
           icon={ChatBubbleOutlineRounded}
@@ -63,7 +72,7 @@ export function _PostCardIslamic({
           name="التعليقات"
           active={false}
           testId="post-comment"
-          onTap={onComment}
+          onTap={() => onComment(post.id)}
         />
         <_ActionBtnIslamic
           icon={ShareOutlined}
@@ -71,7 +80,7 @@ export function _PostCardIslamic({
           name="مشاركة"
           active={false}
           testId="post-share"
-          onTap={onShare}
+          onTap={() => void onShare(post.id, index)}
         />
         <span className={styles.spacer} />
         <span className={styles.moreBox} aria-hidden="true">
@@ -80,7 +89,7 @@ export function _PostCardIslamic({
       </div>
     </article>
   );
-}
+});
 
 /** A counter button: green on a light green fill when active, grey otherwise. */
 function _ActionBtnIslamic({

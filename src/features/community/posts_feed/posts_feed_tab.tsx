@@ -2,7 +2,7 @@
 // a pull), liked, shared to the student's own profile and opened in the
 // comments sheet. It follows the network and keeps a loaded list when the
 // network goes away or a reload fails.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { InboxRounded, InfoRounded, RefreshRounded, type IconComponent } from '../../../core/icons';
 import { Palette } from '../../../core/islamic_ui';
 import { PullToRefresh } from '../../../core/navigation';
@@ -19,6 +19,7 @@ import {
   OfflineNotice,
   PageFrame,
   showStatusSnack,
+  WindowedList,
 } from '../../../core/views';
 import { openPostComments } from '../community_routes';
 import { likePost } from '../data/post_like_api';
@@ -31,15 +32,24 @@ import {
   undoLike,
   movedShares,
 } from '../../../core/like_model';
-import { LazyList } from './lazy_list';
 import { _PostCardIslamic } from './post_card';
 import { _LoadingCenter } from '../community_views';
+import { usableId, useUniqueKeys } from '../list_keys';
 import looks from '../community_looks.module.css';
 import styles from './posts_feed.module.css';
 
 export const NO_STUDENT_TEXT = 'لا يمكن تحديد الطالب الحالي. افتح صفحة الملف الشخصي أولاً.';
 export const SHARED_TEXT = '✅ تمّت مشاركة المنشور على ملفك';
 const EMPTY_LINES = ['لا توجد منشورات حالياً', 'اسحب للتحديث'];
+
+/** A card's usual height (with a picture strip), for the cards not drawn yet. */
+const POST_ESTIMATE_PX = 360;
+const NO_POSTS: Post[] = [];
+
+function _openComments(postId: number) {
+  if (postId < 1) return;
+  void openPostComments(postId);
+}
 
 export function PostsFeedTab(): ReactElement {
   const online = useOnline();
@@ -83,51 +93,74 @@ export function PostsFeedTab(): ReactElement {
     void _initProfileThenFetch();
   }, [alive, life, reload]);
 
-  const _snack = (text: string, isError = false) => {
-    if (alive()) showStatusSnack(text, isError);
-  };
+  const _snack = useCallback(
+    (text: string, isError = false) => {
+      if (alive()) showStatusSnack(text, isError);
+    },
+    [alive],
+  );
 
-  const _toggleLike = async (postId: number, index: number) => {
-    if (postId < 1) return;
-    const tappedIn = answers();
-    setData((list) => {
-      const at = tappedIndex(list, postId, index);
-      return at === -1 ? list : replaceAt(list, at, toggledLike(list[at]!));
-    });
-    try {
-      await likePost(postId);
-    } catch {
-      if (!alive() || answers() !== tappedIn) return;
-      setData((list) => undoLike(list, postId));
-    }
-  };
+  // The cards' actions: the same functions for every card and every render.
+  const _toggleLike = useCallback(
+    async (postId: number, index: number) => {
+      if (postId < 1) return;
+      const tappedIn = answers();
+      setData((list) => {
+        const at = tappedIndex(list, postId, index);
+        return at === -1 ? list : replaceAt(list, at, toggledLike(list[at]!));
+      });
+      try {
+        await likePost(postId);
+      } catch {
+        if (!alive() || answers() !== tappedIn) return;
+        setData((list) => undoLike(list, postId));
+      }
+    },
+    [alive, answers, setData],
+  );
 
-  const _shareToMyself = async (postId: number, index: number) => {
-    if (postId < 1) return;
-    const student = studentId.current;
-    if (student === null || student < 1) {
-      _snack(NO_STUDENT_TEXT, true);
-      return;
-    }
-    const tappedIn = answers();
-    setData((list) => {
-      const at = tappedIndex(list, postId, index);
-      return at === -1 ? list : replaceAt(list, at, { ...list[at]!, shares: list[at]!.shares + 1 });
-    });
-    try {
-      await sharePost(postId, student);
-      _snack(SHARED_TEXT);
-    } catch (e) {
-      if (!alive()) return;
-      if (answers() === tappedIn) setData((list) => movedShares(list, postId, -1));
-      _snack(`فشلت المشاركة: ${friendlyError(e)}`, true);
-    }
-  };
+  const _shareToMyself = useCallback(
+    async (postId: number, index: number) => {
+      if (postId < 1) return;
+      const student = studentId.current;
+      if (student === null || student < 1) {
+        _snack(NO_STUDENT_TEXT, true);
+        return;
+      }
+      const tappedIn = answers();
+      setData((list) => {
+        const at = tappedIndex(list, postId, index);
+        return at === -1
+          ? list
+          : replaceAt(list, at, { ...list[at]!, shares: list[at]!.shares + 1 });
+      });
+      try {
+        await sharePost(postId, student);
+        _snack(SHARED_TEXT);
+      } catch (e) {
+        if (!alive()) return;
+        if (answers() === tappedIn) setData((list) => movedShares(list, postId, -1));
+        _snack(`فشلت المشاركة: ${friendlyError(e)}`, true);
+      }
+    },
+    [alive, answers, setData, _snack],
+  );
 
-  const _openComments = (postId: number) => {
-    if (postId < 1) return;
-    void openPostComments(postId);
-  };
+  const drawPost = useCallback(
+    (post: Post, index: number) => (
+      <_PostCardIslamic
+        post={post}
+        index={index}
+        onLike={_toggleLike}
+        onComment={_openComments}
+        onShare={_shareToMyself}
+      />
+    ),
+    [_toggleLike, _shareToMyself],
+  );
+  const postKey = useUniqueKeys(load.data ?? NO_POSTS, usableId);
+  // The pull's scroll view, which the list follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // Every look after loading takes a pull.
   const pullable = (view: ReactNode) => (
@@ -136,6 +169,7 @@ export function PostsFeedTab(): ReactElement {
       className={styles.scroll}
       color={Palette.deepGreen}
       strokeWidth={2.5}
+      listRef={setScroller}
     >
       {view}
     </PullToRefresh>
@@ -198,20 +232,17 @@ export function PostsFeedTab(): ReactElement {
           around={pullable}
         >
           {(posts) => (
-            <LazyList
-              items={posts}
-              itemKey={(post, i) => `${post.id}-${i}`}
-              className={styles.list}
-              testId="posts-list"
-              renderItem={(post, i) => (
-                <_PostCardIslamic
-                  post={post}
-                  onLike={() => void _toggleLike(post.id, i)}
-                  onComment={() => _openComments(post.id)}
-                  onShare={() => void _shareToMyself(post.id, i)}
-                />
-              )}
-            />
+            <div className={styles.list}>
+              <WindowedList
+                items={posts}
+                itemKey={postKey}
+                renderItem={drawPost}
+                scroller={scroller}
+                estimate={POST_ESTIMATE_PX}
+                gap={14}
+                testId="posts-list"
+              />
+            </div>
           )}
         </LoadStates>
       </div>

@@ -1,7 +1,7 @@
 // One conversation with a teacher: the messages as bubbles, oldest first,
 // new ones polled every 3 s, and a composer for a text and one picture.
 // Pictures open full screen in a zoomable viewer.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { PersonRounded, RefreshRounded } from '../../../../core/icons';
 import { imageHeaders } from '../../../../core/image_headers';
 import { useNavigator } from '../../../../core/navigation';
@@ -13,11 +13,12 @@ import {
   PageFrame,
   PageSpinner,
 } from '../../../../core/views';
+import { afterNextFrame } from '../../../../platform/after_task';
+import { subscribeKeyboardInset } from '../../../../platform/keyboard';
 import { _ChatsErrorState } from '../chats_error_state';
-import { messageBubble } from '../data/chat_records';
 import { _Composer, _PendingStrip } from './composer';
 import { _ImageViewer } from './image_viewer';
-import { _MessageBubble } from './message_bubble';
+import { MessageList } from './message_list';
 import { useChatRoom } from './use_chat_room';
 import looks from '../chats_looks.module.css';
 import styles from './chat_room.module.css';
@@ -32,41 +33,27 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
   const navigator = useNavigator();
   const room = useChatRoom(conversationId);
   const { page, messages, jumps } = room;
-  const listRef = useRef<HTMLDivElement>(null);
   const token = page.data?.viewer.token ?? '';
 
-  // After messages were added and drawn: to the end of the list.
+  // The keyboard's watch reads the window as it starts, which lays the page
+  // out. Started once the room's spinner is drawn, that costs next to
+  // nothing; started by the composer, it would lay out the first messages
+  // in the task that builds them.
   useEffect(() => {
-    if (jumps === 0) return;
-    const frame = requestAnimationFrame(() => {
-      const list = listRef.current;
-      list?.scrollTo({ top: list.scrollHeight + 300, behavior: 'smooth' });
+    let stop: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      stop = subscribeKeyboardInset(() => undefined);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [jumps, page.state]);
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const _openImageViewer = useCallback(
     (url: string) => void navigator.push(<_ImageViewer url={url} token={token} />),
     [navigator, token],
   );
-
-  const conversation = page.data?.conversation;
-  const viewerUserId = page.data?.viewer.userId ?? 0;
-  const bubbles = useMemo(
-    () => (conversation ? messages.map((m) => messageBubble(m, conversation, viewerUserId)) : []),
-    [messages, conversation, viewerUserId],
-  );
-  // A message is named by its id, so one let in before others keeps the
-  // rest in place; one without an id (or an id the open's list repeats) by
-  // its position.
-  const keys = useMemo(() => {
-    const seen = new Set<number>();
-    return bubbles.map((b, i) => {
-      if (b.id < 1 || seen.has(b.id)) return `i${i}`;
-      seen.add(b.id);
-      return `m${b.id}`;
-    });
-  }, [bubbles]);
 
   return (
     <PageFrame
@@ -97,18 +84,16 @@ export function ChatRoomScreen({ conversationId, peerName, peerImage }: ChatRoom
         skeleton={<PageSpinner className={looks.center} spinnerClassName={styles.spinner} />}
         error={(message, retry) => <_ErrorState message={message} onRetry={retry} />}
       >
-        {() => (
+        {(data) => (
           <>
-            <div ref={listRef} className={styles.list} data-testid="chat-messages">
-              {bubbles.map((bubble, i) => (
-                <_MessageBubble
-                  key={keys[i]}
-                  bubble={bubble}
-                  token={token}
-                  onOpenPicture={_openImageViewer}
-                />
-              ))}
-            </div>
+            <MessageList
+              messages={messages}
+              conversation={data.conversation}
+              viewerUserId={data.viewer.userId}
+              token={token}
+              onOpenPicture={_openImageViewer}
+              jumps={jumps}
+            />
             {room.stale ? (
               <p className={styles.stale} role="status" data-testid="chat-stale">
                 تعذر تحديث المحادثة

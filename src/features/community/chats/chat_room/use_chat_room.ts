@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { showSnackBar } from '../../../../core/navigation';
 import { useAlive, useOnTop, usePageLoad, useWhenOnTop } from '../../../../core/screen';
 import { friendlyError } from '../../../../core/views';
+import { afterThisTask } from '../../../../platform/after_task';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../../platform/image_picker';
 import { ChatController, type ChatAttachment } from '../data/chat_api';
 import type { OpenedThread } from '../data/chat_records';
@@ -74,6 +75,9 @@ export function useChatRoom(conversationId: number) {
       me.current ??= _loadMe();
       const viewer = await me.current;
       const thread = await controller.openChat(conversationId, signal);
+      // The room is drawn in the next task: reading a long conversation and
+      // drawing its first bubbles would otherwise add up in one.
+      await new Promise<void>((resolve) => afterThisTask(resolve));
       return { viewer, ...thread };
     },
     [controller, conversationId, feed],
