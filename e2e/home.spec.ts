@@ -350,6 +350,24 @@ test('a failed refresh keeps the sections under the error hint', async ({ page }
   await expect(home(page)).toHaveAttribute('data-offline', 'false');
 });
 
+test("a start-up request that fails shows the error hint as the home's own would; a pull asks again", async ({
+  page,
+}) => {
+  let reply: Reply = { abort: 'connectionrefused' };
+  const feedCalls = await answer(page, HOME, () => reply);
+  await page.goto('/');
+  const hint = home(page).getByTestId('home-error-hint');
+  await expect(hint).toHaveText('تعذر الاتصال بالخادم، تحقق من الإنترنت');
+  await expect(home(page)).toHaveAttribute('data-offline', 'false');
+  expect(feedCalls.calls()).toBe(1);
+
+  reply = 'server';
+  await pull(page, scroller(page));
+  await expect(section(page, 'banners')).toBeVisible();
+  await expect(hint).toHaveCount(0);
+  expect(feedCalls.calls()).toBe(2);
+});
+
 test('a first load that times out on a working network shows the time-out, not "no internet"', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
 import type { LocalServer } from '../server/app.ts';
 import { openCatalogueFromHome } from './catalogue_kit';
 import {
+  animationFrames,
   answer,
   expect,
   HARNESS,
@@ -193,6 +194,8 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
 }) => {
   await recordVibrations(page);
   await page.goto('/');
+  // The hidden tabs are built once the home has drawn: wait for all their requests.
+  await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 1).click();
   await expect(title(page)).toHaveText('المنشورات');
   expect(await vibrations(page)).toEqual([10]);
@@ -213,10 +216,34 @@ test('a guest tapping "حسابي" gets a light tap and the login page; back kee
   expect(gets(server)).toEqual(before);
 });
 
+test("the other tabs' pages are made once the home's first section has drawn", async ({
+  page,
+  server,
+}) => {
+  const feed = held();
+  await answer(page, TAB_GETS[0]!, feed);
+  await page.goto('/');
+  const home = activeHolder(page).getByTestId('home-screen');
+  await expect(home.getByTestId('home-skeleton')).toBeVisible();
+  await feed.arrived();
+  // Frames go by (the hidden pages used to come one a frame): still none of
+  // them, nor their code or requests.
+  await animationFrames(page, 10);
+  const hiddenSlots = activeHolder(page).locator('[data-tab-slot]:not([data-tab-slot="0"])');
+  await expect(hiddenSlots).toHaveCount(4);
+  for (const slot of await hiddenSlots.all()) await expect(slot.locator('*')).toHaveCount(0);
+  expect(gets(server).slice(1)).toEqual([0, 0, 0, 0]);
+
+  await feed.release();
+  await expect(home.getByTestId('home-section-banners')).toBeVisible();
+  await expect.poll(() => gets(server).slice(1)).toEqual([1, 0, 1, 0]);
+  await expect(activeHolder(page).getByTestId('guest-profile-gate')).toHaveCount(1);
+});
+
 test('tapping the tab already shown does nothing, without a tap', async ({ page, server }) => {
   await recordVibrations(page);
   await page.goto('/');
-  // The hidden tabs are built after the first frame: wait for all their requests.
+  // The hidden tabs are built once the home has drawn: wait for all their requests.
   await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 0).click();
   await page.waitForTimeout(100);
@@ -302,6 +329,9 @@ test('the old tab pages fade out for 240 ms, then leave, a page a frame', async 
   await page.clock.install();
   await page.goto('/');
   await expect(activeHolder(page).getByTestId('home-screen')).toBeVisible();
+  // The hidden tabs are built once the home has drawn (their code loaded by
+  // then): wait for all their requests before time stops.
+  await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await page.clock.pauseAt(Date.now() + 1_000);
   await navItem(page, 1).click();
   await expect(holders(page)).toHaveCount(2);

@@ -1,6 +1,7 @@
 import { answer, expect, held, test, type Page, type Reply } from './kit';
 
 const FCM = '/api/qirafa/fcm/token';
+const HOME = '/api/qirafa/home';
 
 /** A push bridge handing out a fake device token, and a login left by an earlier run. */
 async function prepare(page: Page) {
@@ -43,6 +44,56 @@ test('the first page waits for the token POST to end', async ({ page }) => {
   await expect(page.getByTestId('app-shell')).toHaveCount(0);
   await post.release();
   await expect(page.getByTestId('app-shell')).toBeVisible();
+});
+
+test('the home request goes out at start-up, beside the token POST, and the home shows its answer without asking again', async ({
+  page,
+  server,
+}) => {
+  await prepare(page);
+  const post = held({ jsonText: '{"status":true}' });
+  await answer(page, FCM, post);
+  await page.goto('/');
+  // Sent while the token POST still holds the first page back, with the stored login.
+  await expect.poll(() => server.requestsTo(HOME, 'GET').length).toBe(1);
+  await expect(page.getByTestId('app-shell')).toHaveCount(0);
+  expect(server.requestsTo(HOME, 'GET')[0]!.headers.authorization).toBe('Bearer stored-token-1');
+
+  await post.release();
+  await expect(page.getByTestId('home-section-banners')).toBeVisible();
+  // Once the hidden tabs have been made (their requests), the home has still asked once.
+  await expect
+    .poll(() => server.requestsTo('/api/qirafa/student-experiences', 'GET').length)
+    .toBe(1);
+  expect(server.requestsTo(HOME, 'GET')).toHaveLength(1);
+});
+
+test('a home answer that is in before the first page is drawn with it: its sections, never the skeleton', async ({
+  page,
+  server,
+}) => {
+  await prepare(page);
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __skeleton: boolean };
+    seen.__skeleton = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-skeleton"]')) seen.__skeleton = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const post = held({ jsonText: '{"status":true}' });
+  await answer(page, FCM, post);
+  // The request trace's line for the home's answer: it has been read by then.
+  const read = page.waitForEvent('console', (m) =>
+    m.text().includes('Response [200] → /qirafa/home'),
+  );
+  await page.goto('/');
+  await read;
+  await post.release();
+  await expect(page.getByTestId('home-section-banners')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __skeleton: boolean }).__skeleton)).toBe(
+    false,
+  );
+  expect(server.requestsTo(HOME, 'GET')).toHaveLength(1);
 });
 
 const failures: [string, Reply][] = [

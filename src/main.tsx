@@ -4,11 +4,13 @@ import { APP_TITLE, fontsReady, QirafaApp } from './app';
 import { AppStorage } from './core/storage';
 import { PushService } from './core/push/push_service';
 import { pushOptions } from './core/config';
+import { sendHomeRequest } from './features/home/home_routes';
 
 /**
  * Start-up, each step awaited before the next: the page frame, the stored
  * login, the push app, the push-token registration, then the root view. The
  * first page therefore appears only once the token POST has ended, either way.
+ * The home's request is sent beside them, once the stored login is read.
  */
 export async function main(): Promise<void> {
   // 1. The page frame: title, language and direction.
@@ -23,6 +25,10 @@ export async function main(): Promise<void> {
   } catch (e) {
     console.warn('stored login unavailable', e);
   }
+  // The first page's content: its request goes out now, with the stored
+  // login's headers, and is answered while the steps below run. Not awaited:
+  // it never holds them up.
+  sendHomeRequest();
 
   // 3. The push app, from the deployment's options. Without them the
   // platform module reports no token, so step 4 ends at once.

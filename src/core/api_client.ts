@@ -385,6 +385,18 @@ export class ApiClient {
   }
 }
 
+/** The parts of a body as one array; a body that came in one part is that part, not a copy. */
+function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const c of chunks) {
+    bytes.set(c, offset);
+    offset += c.byteLength;
+  }
+  return bytes;
+}
+
 /** An answer as it came off the wire, or a redirect that was not followed. */
 type RawAnswer = { status: number; contentType: string; bytes: Uint8Array } | 'redirect';
 
@@ -465,13 +477,11 @@ async function sendWithFetch(req: ApiRequest, callerSignal?: AbortSignal): Promi
         size += part.value.byteLength;
       }
     }
-    const bytes = new Uint8Array(size);
-    let offset = 0;
-    for (const c of chunks) {
-      bytes.set(c, offset);
-      offset += c.byteLength;
-    }
-    return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes };
+    return {
+      status: res.status,
+      contentType: res.headers.get('content-type') ?? '',
+      bytes: joinChunks(chunks, size),
+    };
   } finally {
     cancelTimer();
     callerSignal?.removeEventListener('abort', onCallerAbort);

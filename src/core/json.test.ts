@@ -8,8 +8,10 @@ import {
   isJsonNumber,
   isTrue,
   JsonDecimal,
+  numberFromSource,
   packDecimals,
   parseJson,
+  parseJsonInScript,
   textOf,
   unpackDecimals,
   wholePart,
@@ -42,6 +44,33 @@ describe('parseJson keeps how numbers were written', () => {
     expect(parseJson('{"a":1.5,"a":2.5}')).toEqual({ a: new JsonDecimal('2.5') });
     expect(() => parseJson('<html>oops</html>')).toThrow(SyntaxError);
     expect(() => parseJson('{"a":1.0')).toThrow(SyntaxError);
+  });
+
+  // What JSON.parse hands the reviver where the engine gives source text
+  // (the browser's), against what the parser in script makes of that text.
+  it.each([
+    ['12', 12],
+    ['-0', -0],
+    ['12.0', 12],
+    ['80.0', 80],
+    ['7.5', 7.5],
+    ['1e3', 1000],
+    ['-2.50', -2.5],
+    ['9007199254740993', 9007199254740992],
+  ])('the native reader reads %s as the parser in script does', (source, value) => {
+    const native = numberFromSource('v', value, { source });
+    const inScript = (parseJsonInScript(`{"v":${source}}`) as { v: unknown }).v;
+    expect(native).toEqual(inScript);
+    expect(typeof native).toBe(typeof inScript);
+    expect(String(native)).toBe(String(inScript));
+  });
+
+  it('the native reader passes other values, and numbers without source text, as they are', () => {
+    const list = [1];
+    expect(numberFromSource('v', 'x', { source: '"x"' })).toBe('x');
+    expect(numberFromSource('v', list, {})).toBe(list);
+    expect(numberFromSource('v', null, { source: 'null' })).toBeNull();
+    expect(numberFromSource('v', 2.5)).toBe(2.5);
   });
 
   it('moves decimals across a worker boundary and back', () => {

@@ -40,16 +40,60 @@ function parseNumber(text: string): number | JsonDecimal {
 // result and is much faster.
 const MAY_HOLD_DECIMAL = /\d[.eE]/;
 
+/** What JSON.parse gives a reviver beside a value, where the engine hands it the source text. */
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * A reviver for JSON.parse that reads each number from its source text, as
+ * `parseNumber` does; every other value passes as it is.
+ */
+export function numberFromSource(_key: string, value: unknown, context?: ReviverContext): unknown {
+  const source = context?.source;
+  if (typeof value !== 'number' || source === undefined) return value;
+  // A plain integer read exactly is already what parseNumber would make.
+  if (Number.isSafeInteger(value) && INTEGER_TEXT.test(source)) return value;
+  return parseNumber(source);
+}
+
+/**
+ * Whether this engine hands a reviver the source text (Chromium 114 and
+ * later): JSON.parse with `numberFromSource` then reads numbers natively,
+ * several times faster than a parser in script and with a fraction of its
+ * garbage (it builds no string a character at a time).
+ */
+function revivesFromSource(): boolean {
+  let source: string | undefined;
+  try {
+    JSON.parse('[1.0]', (_key: string, value: unknown, context?: ReviverContext) => {
+      if (typeof value === 'number') source = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+}
+
+const NATIVE_SOURCE = revivesFromSource();
+
+/** The parser in script, for engines without source text: the same trees as `parseJson`. */
+export function parseJsonInScript(text: string): unknown {
+  return losslessParse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
 /**
  * Parses JSON text. Throws SyntaxError for text that is not JSON.
  * Duplicate keys keep the last value, as JSON.parse does.
  */
 export function parseJson(text: string): unknown {
   if (!MAY_HOLD_DECIMAL.test(text)) return JSON.parse(text) as unknown;
-  return losslessParse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  if (NATIVE_SOURCE) return JSON.parse(text, numberFromSource) as unknown;
+  return parseJsonInScript(text);
 }
 
 // ---- Moving decoded trees across a worker boundary --------------------------

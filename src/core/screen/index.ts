@@ -10,7 +10,13 @@ export { usePagedLoad, type PagedLoad } from './paged_load';
 export { statesLook, type StatesInput, type StatesLook } from './states_look';
 export { scrollParent, useScrollParent } from './scroll_parent';
 export { useStagedCount } from './staged_count';
-export { PageShownContext, usePageShown } from './page_shown';
+export {
+  HiddenPagesHoldContext,
+  PageShownContext,
+  useHoldHiddenPages,
+  usePageShown,
+} from './page_shown';
+export { EarlyLoad } from './early_load';
 export type { PageOf } from './paged_list';
 export { useDebouncedCallback, useDebouncedValue, SEARCH_WAIT_MS } from './debounce';
 export { useAlive, useOnTop, useWhenOnTop } from './page_life';

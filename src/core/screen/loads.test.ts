@@ -236,6 +236,32 @@ describe('SingleLoad', () => {
     expect(load.answersTaken).toBe(1);
   });
 
+  it('made with an answer, it shows that answer as taken, and comes back to it', async () => {
+    const calls: string[] = [];
+    const load = new SingleLoad<string>(
+      () => ({
+        load: () => {
+          calls.push('load');
+          return Promise.resolve('again');
+        },
+        errorText: String,
+      }),
+      { value: 'early' },
+    );
+    expect(load.madeAnswered).toBe(true);
+    expect(load.snapshot()).toEqual({ loading: false, data: 'early', error: null });
+    expect(load.answersTaken).toBe(1);
+    // A reload asks again.
+    await load.run();
+    expect(calls).toEqual(['load']);
+    expect(load.snapshot().data).toBe('again');
+    load.dispose();
+    load.revive();
+    expect(load.snapshot()).toEqual({ loading: false, data: 'early', error: null });
+    expect(load.answersTaken).toBe(1);
+    expect(setup().load.madeAnswered).toBe(false);
+  });
+
   it('nothing is written or sent after the page left, until it comes back', async () => {
     const { calls, load } = setup();
     void load.run();

@@ -26,6 +26,12 @@ export interface PageLoadOptions<T> {
   errorText?: (error: unknown) => string;
   /** Runs with each answer the page takes, before it is shown. */
   onData?: (data: T) => void;
+  /**
+   * Asked once as the page is made: an answer already in (one sent before
+   * the page existed), which the page is drawn with at once, in place of
+   * its first load.
+   */
+  answered?: () => { value: T } | null;
 }
 
 export interface ReloadOptions {
@@ -87,21 +93,26 @@ export function usePageLoad<T>(
 ): PageLoad<T> {
   const latest = useLatest({ load, options });
   const shown = usePageShown();
-  const [loader] = useState(
-    () =>
-      new SingleLoad<T>(() => ({
+  const [loader] = useState(() => {
+    const answered = options.answered?.() ?? null;
+    if (answered) options.onData?.(answered.value);
+    return new SingleLoad<T>(
+      () => ({
         load: latest.current.load,
         errorText: latest.current.options.errorText ?? ((e) => friendlyError(e)),
         onData: latest.current.options.onData,
-      })),
-  );
+      }),
+      answered ?? undefined,
+    );
+  });
   const snap = useSyncExternalStore(loader.subscribe, loader.snapshot);
 
   useEffect(() => {
     // A remount (StrictMode) starts from the beginning. The page starts in
-    // its loading state, so the first load only sends.
+    // its loading state, so the first load only sends; one made with an
+    // answer already has it.
     loader.revive();
-    if (latest.current.options.auto !== false) {
+    if (latest.current.options.auto !== false && !loader.madeAnswered) {
       void inPageTurn(shown, () => loader.run({ silent: true }));
     }
     return () => loader.dispose();

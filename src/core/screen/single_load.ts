@@ -20,11 +20,20 @@ export interface SingleLoadHooks<T> {
 
 export class SingleLoad<T> {
   private runner = new LoadRunner();
-  private state: LoadSnapshot<T> = INITIAL;
-  private taken = 0;
+  private readonly start: LoadSnapshot<T>;
+  private state: LoadSnapshot<T>;
+  private taken: number;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly hooks: () => SingleLoadHooks<T>) {}
+  /** With `answered`, the page starts with that answer, as if a first load had brought it. */
+  constructor(
+    private readonly hooks: () => SingleLoadHooks<T>,
+    answered?: { value: T },
+  ) {
+    this.start = answered ? { loading: false, data: answered.value, error: null } : INITIAL;
+    this.state = this.start;
+    this.taken = answered ? 1 : 0;
+  }
 
   snapshot = (): LoadSnapshot<T> => this.state;
 
@@ -35,6 +44,11 @@ export class SingleLoad<T> {
 
   get alive(): boolean {
     return this.runner.alive;
+  }
+
+  /** Whether the page was made with an answer, and needs no first load. */
+  get madeAnswered(): boolean {
+    return !this.start.loading;
   }
 
   /** How many answers were taken so far. */
@@ -87,12 +101,12 @@ export class SingleLoad<T> {
     this.runner.dispose();
   }
 
-  /** The page came (back): a fresh start, as if never loaded. */
+  /** The page came (back): a fresh start, as it was made. */
   revive(): void {
     // A first mount finds it as made: nothing to drop.
     if (this.runner.alive) return;
     this.runner = new LoadRunner();
-    this.state = INITIAL;
-    this.taken = 0;
+    this.state = this.start;
+    this.taken = this.madeAnswered ? 1 : 0;
   }
 }

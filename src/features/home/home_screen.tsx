@@ -24,8 +24,10 @@ import { replaceAt, tappedIndex } from '../../core/like_model';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
 import {
+  EarlyLoad,
   useAlive,
   useCheckedOffline,
+  useHoldHiddenPages,
   useLatest,
   usePageLoad,
   type PageState,
@@ -97,6 +99,13 @@ const _FaqList = lazy(() => import('./sections/faq_list').then((m) => ({ default
 
 const LOGIN_FIRST = 'سجّل الدخول أولاً';
 
+/**
+ * The feed's request, sent at start-up beside the rest of it: the first home
+ * page takes its answer; every later load of it, and every home made anew,
+ * asks again.
+ */
+export const homeFeedAtStart = new EarlyLoad(fetchHome);
+
 export function HomeScreen() {
   const alive = useAlive();
   const [faqExpanded, setFaqExpanded] = useState(false);
@@ -104,21 +113,36 @@ export function HomeScreen() {
 
   // One check when the page starts, beside the fetch; a failed request asks
   // again. An answer of the wrong shape leaves the flag as it is.
-  const checked = useCheckedOffline(fetchHome, (error) => !(error instanceof HomeShapeError));
+  const checked = useCheckedOffline(
+    homeFeedAtStart.take,
+    (error) => !(error instanceof HomeShapeError),
+  );
   const { offline } = checked;
-  const load = usePageLoad<HomeFeed>(checked.load, { errorText: (e) => friendlyError(e) });
+  // The answer sent at start-up, when it is in as the first home is made:
+  // the page is drawn with it at once, without the skeleton.
+  const load = usePageLoad<HomeFeed>(checked.load, {
+    errorText: (e) => friendlyError(e),
+    answered: () => homeFeedAtStart.takeAnswered(),
+  });
   const { reload, setData, answers } = load;
   const _fetchHome = useCallback(() => reload(), [reload]);
   const feedNow = useLatest(load.data ?? emptyFeed());
 
   // The page is drawn from a deferred copy of its state: a feed that arrives
   // is drawn as a transition, in slices that leave the main thread free for
-  // a tap or a frame, not in one long task.
+  // a tap or a frame, not in one long task. The app's first home, when the
+  // answer sent at start-up comes only after it was made, draws that answer
+  // at once too: it is what the student waits for, and no tab change is
+  // under way. (Its load starts in the page's effects, which run once the
+  // shell's first frame is drawn.)
+  const [takesEarlyAnswer] = useState(() => homeFeedAtStart.waiting);
   const now = useMemo(
     () => ({ state: load.state, data: load.data, error: load.error, offline }),
     [load.state, load.data, load.error, offline],
   );
-  const shown = useDeferredValue(now);
+  const deferred = useDeferredValue(now);
+  const firstLook = deferred.state === 'loading' && deferred.data === undefined;
+  const shown = takesEarlyAnswer && firstLook ? now : deferred;
   // Something to keep on screen: a feed with at least one item. With none,
   // an offline page shows the offline view.
   const hasData = shown.data !== undefined && !isFeedEmpty(shown.data);
@@ -131,6 +155,9 @@ export function HomeScreen() {
   };
   const pageState: PageState =
     shown.state !== 'loading' && shown.offline && !hasData ? 'error' : shown.state;
+  // The other tabs' pages are made once the first look after the skeleton
+  // (the first sections, or the failure) is on screen.
+  useHoldHiddenPages(shown.state !== 'loading');
 
   const _snack = (text: string) => {
     if (!alive()) return;
@@ -251,11 +278,14 @@ export function HomeScreen() {
   /** The sections of a feed, under the error hint of a failed load. */
   const _content = (feed: HomeFeed, error: string | null) => {
     const groups = _groupCoursesByTeacher(feed.teachers, feed.courses);
+    const hint = error !== null && error !== '';
     return (
       <div className={styles.content} data-testid="home-content">
-        <StagedParts first={2}>
+        {/* The first frame draws the first section alone (under the hint of a
+            failure): the one the student waits for; the others follow a frame each. */}
+        <StagedParts first={hint ? 2 : 1}>
           {[
-            error !== null && error !== '' ? <_ErrorHint key="error" text={error} /> : null,
+            hint ? <_ErrorHint key="error" text={error} /> : null,
             feed.banners.length > 0 ? (
               <section key="banners" className={styles.section} data-testid="home-section-banners">
                 <BannersProLoop banners={feed.banners} onOpen={(url) => void _openUrl(url)} />

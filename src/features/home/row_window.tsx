@@ -2,7 +2,7 @@
 // cards are fixed-width, so which ones show follows from the scroll offset.
 // The row runs in the page's direction (right to left: the first card at
 // the right).
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useStagedCount } from '../../core/screen';
 import { scrollStripProps } from '../../core/views';
 import styles from './rows.module.css';
@@ -36,6 +36,39 @@ export interface HorizontalRowProps<T> {
   /** A row of items that take no focus (pictures) is reached by keyboard itself, under this name. */
   strip?: string;
 }
+
+interface _CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One placed card. Kept as it is while its item and the row's renderer stay
+ * the same: a frame that adds a card, or a scroll that moves the window, draws
+ * only the cards it brings, not again every card it keeps.
+ */
+const _RowCell = memo(function RowCell<T>({
+  item,
+  index,
+  renderItem,
+  left,
+  width,
+  height,
+}: _CellProps<T>) {
+  return (
+    <div
+      className={styles.rowCell}
+      style={{ insetInlineStart: left, width, height }}
+      data-row-index={index}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: _CellProps<T>) => ReactNode;
 
 const OVERSCAN = 1;
 /** Cards a row draws in its first frame; one more each frame after, up to its window. */
@@ -98,11 +131,16 @@ export function HorizontalRow<T>({
   const drawn = useStagedCount(last - first + 1, FIRST_DRAWN);
   const cards: ReactNode[] = [];
   for (let i = first; i <= Math.min(last, first + drawn - 1); i++) {
-    const style: CSSProperties = { insetInlineStart: edge + i * (width + gap), width, height };
     cards.push(
-      <div key={i} className={styles.rowCell} style={style} data-row-index={i}>
-        {renderItem(items[i]!, i)}
-      </div>,
+      <_RowCell
+        key={i}
+        item={items[i]!}
+        index={i}
+        renderItem={renderItem}
+        left={edge + i * (width + gap)}
+        width={width}
+        height={height}
+      />,
     );
   }
   return (

@@ -1,8 +1,17 @@
 // The shell's tab area: holders of the five tab pages, cross-faded at every
 // change of the shown tab, each page in a slot of its own.
-import { Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { PageStorageKey } from '../../../core/page_storage';
-import { PageShownContext } from '../../../core/screen';
+import { HiddenPagesHoldContext, PageShownContext } from '../../../core/screen';
 import { afterNextFrame, inFrameTurn } from '../../../platform/after_task';
 import styles from './app_shell.module.css';
 
@@ -111,23 +120,40 @@ export function TabFadeSwitcher({
 
 /**
  * How many of a holder's pages are made: the shown one at once, then one
- * hidden page after each frame while the holder is the active one (at
- * start, the hidden pages' code and requests so never hold up the first
- * page; at a tab change, the tap's frames build only the page it shows).
+ * hidden page after each frame while the holder is the active one and the
+ * shown page holds nothing back (the home, until its first section has been
+ * drawn: the hidden pages' code and requests never come before it; at a tab
+ * change, the tap's frames build only the page it shows). `hold` is what the
+ * shown page is given to hold them with.
  */
-function useMadeCount(parts: number, active: boolean): number {
+function useMadeCount(parts: number, active: boolean): { made: number; hold: () => () => void } {
   const [made, setMade] = useState(1);
+  // Counted in a ref: a hold is taken in the page's layout effect, and a
+  // state change there would make React run every page's effects, requests
+  // included, inside the task of the first render. A release renders again.
+  const holds = useRef(0);
+  const [releases, setReleases] = useState(0);
+  const hold = useCallback(() => {
+    holds.current += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      holds.current -= 1;
+      setReleases((n) => n + 1);
+    };
+  }, []);
   useEffect(() => {
-    if (!active || made >= parts) return;
+    if (!active || holds.current > 0 || made >= parts) return;
     return inFrameTurn(() => setMade((m) => m + 1));
-  }, [active, made, parts]);
-  return made;
+  }, [active, made, parts, releases]);
+  return { made, hold };
 }
 
 /**
  * All five pages are mounted in the end (the first `kept` of a holder letting
- * go); only the one at `index` is shown. The hidden ones are made after it,
- * in their order, one a frame.
+ * go); only the one at `index` is shown. The hidden ones are made after it
+ * (once it holds them back no longer), in their order, one a frame.
  */
 export const _IndexedPage = function IndexedPage({
   index,
@@ -140,25 +166,52 @@ export const _IndexedPage = function IndexedPage({
   kept: number;
   active: boolean;
 }) {
-  const made = useMadeCount(pages.length, active);
+  const { made, hold } = useMadeCount(pages.length, active);
   return pages.map((page, i) => {
     // The shown page comes first, the others keep their order.
     const rank = i === index ? 0 : i < index ? i + 1 : i;
     return (
-      <div
+      <_TabSlot
         key={i}
-        className={i === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
-        data-tab-slot={i}
-        inert={i !== index}
-        aria-hidden={i !== index ? true : undefined}
-      >
-        <PageStorageKey id={`tab_${i}`}>
-          {/* Each page suspends on its own: a page still loading its code never hides the others. */}
-          <PageShownContext value={i === index}>
-            <Suspense fallback={null}>{i < kept && rank < made ? page : null}</Suspense>
-          </PageShownContext>
-        </PageStorageKey>
-      </div>
+        slot={i}
+        shown={i === index}
+        page={i < kept && rank < made ? page : null}
+        hold={hold}
+      />
     );
   });
 };
+
+/**
+ * One page's slot. Kept as it is while its page stays made (or unmade): the
+ * frame that makes the next hidden page, or lets one go, touches that slot only.
+ */
+const _TabSlot = memo(function TabSlot({
+  slot,
+  shown,
+  page,
+  hold,
+}: {
+  slot: number;
+  shown: boolean;
+  page: ReactElement | null;
+  hold: () => () => void;
+}) {
+  return (
+    <div
+      className={shown ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+      data-tab-slot={slot}
+      inert={!shown}
+      aria-hidden={!shown ? true : undefined}
+    >
+      <PageStorageKey id={`tab_${slot}`}>
+        {/* Each page suspends on its own: a page still loading its code never hides the others. */}
+        <PageShownContext value={shown}>
+          <HiddenPagesHoldContext value={shown ? hold : null}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </HiddenPagesHoldContext>
+        </PageShownContext>
+      </PageStorageKey>
+    </div>
+  );
+});
