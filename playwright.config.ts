@@ -26,6 +26,8 @@ const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? 'dist-harness';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests are the files named *.e2e.ts; the others in e2e/ are their kit.
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -1,4 +1,4 @@
-// What the specs of the searchable lists share (the course catalogue, the
+// What the browser tests of the searchable lists share (the course catalogue, the
 // teacher directory, a teacher's course list), and the way from the home
 // page to the catalogue.
 import type { Locator, Request } from '@playwright/test';
@@ -17,7 +17,7 @@ import {
 /** The "q" part of a list's query, as the page writes it. */
 export const q = (text: string) => new URLSearchParams({ q: text }).toString();
 
-/** One searchable list, as its spec opens and reads it. */
+/** One searchable list, as its test file opens and reads it. */
 export interface SearchListPage {
   /** The list's request (any query). */
   api: string;
@@ -33,7 +33,7 @@ export interface SearchListPage {
   list?: (page: Page) => Locator;
 }
 
-/** The steps the searchable lists' specs share, for one list. */
+/** The steps the searchable lists. tests share, for one list. */
 export function searchList(list: SearchListPage) {
   const { api, open, cards, searchField, shown, list: windowed } = list;
   return {

@@ -1,4 +1,4 @@
-// What every browser test shares; specs take `test` and `expect` from here too:
+// What every browser test shares; test files take `test` and `expect` from here too:
 //
 //   import { test, expect, seedLogin, answer, held, expectPageState, serverUrl, HARNESS } from './kit';
 //

@@ -1,4 +1,4 @@
-// What the quiz specs share: a small quiz of every kind of question, the
+// What the quiz browser tests share: a small quiz of every kind of question, the
 // answers of its calls as a test wants them, and readers of what the app sent.
 import type { Page, Request } from '@playwright/test';
 import { answer, expect, HARNESS, runUntil, seedLogin, type Replies } from './kit';

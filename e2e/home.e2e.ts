@@ -1,7 +1,7 @@
 // The home dashboard: its states (skeleton, offline, error hint), what each
 // item opens or reports, the like toggle, the links, and the sections' own
-// rules. The carousel and the YouTube players have a spec of their own
-// (home_media.spec.ts).
+// rules. The carousel and the YouTube players have a test file of their own
+// (home_media.e2e.ts).
 import type { Locator } from '@playwright/test';
 import type { LocalServer } from '../server/app.ts';
 import { recordOpenedLinks, openedLinks } from './device_fakes';
