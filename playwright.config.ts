@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 
 // Debian's chromium, never a browser downloaded by the tool.
 function chromiumPath(): string {
@@ -23,6 +24,14 @@ const E2E_HARNESS_PORT = E2E_APP_PORT + 1;
 process.env.E2E_HARNESS_URL = `http://127.0.0.1:${E2E_HARNESS_PORT}/`;
 const APP_DIST = process.env.E2E_DIST ?? 'dist';
 const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? 'dist-harness';
+
+// A test file under another name would never run: say so instead.
+const misnamed = readdirSync('e2e', { recursive: true, encoding: 'utf8' }).filter((name) =>
+  /\.(spec|test)\.tsx?$/.test(name),
+);
+if (misnamed.length > 0) {
+  throw new Error(`browser test files are named *.e2e.ts; rename: ${misnamed.join(', ')}`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
