@@ -14,11 +14,12 @@ import {
   expectPageState,
   HARNESS,
   held,
+  type Page,
   pauseClock,
   seedLogin,
   serverUrl,
+  settled,
   test,
-  type Page,
 } from './kit';
 
 const LIST = '/api/chats';
@@ -166,7 +167,7 @@ test.describe('the conversation list', () => {
     await expect(rows(page).nth(0).locator('[data-icon="person"]')).toBeVisible();
 
     for (const i of [0, 1, 2]) await rows(page).nth(i).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(roomPage(page)).toHaveCount(0);
     await rows(page).nth(3).click();
     await expect(roomPage(page)).toHaveAttribute('data-conversation-id', '12');
@@ -633,7 +634,7 @@ test.describe('sending', () => {
     await input(page).fill('   ');
     await sendButton(page).click();
     await pickPicture(page);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(server.requestsTo(SEND(1), 'POST')).toHaveLength(0);
 
     await sendButton(page).click();
@@ -977,8 +978,8 @@ test.describe('the picture viewer', () => {
     await expect.poll(transform).not.toBe(before);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '2.5');
 
-    // A second double tap goes back to the whole picture.
-    await page.waitForTimeout(400);
+    // A second double tap goes back to the whole picture (the drag ended
+    // the first one's taps, so its first tap starts afresh).
     await doubleTap(middle.x, middle.y);
     await expect(viewport).toHaveAttribute('data-zoom-scale', '1');
 

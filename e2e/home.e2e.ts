@@ -11,10 +11,11 @@ import {
   expect,
   expectPageState,
   held,
-  seedLogin,
-  test,
   type Page,
   type Reply,
+  seedLogin,
+  settled,
+  test,
 } from './kit';
 
 const HOME = '/api/qirafa/home';
@@ -223,7 +224,7 @@ test.describe('what the items open', () => {
       // Red, in Tajawal.
       await expect(snack(page)).toHaveCSS('background-color', 'rgb(198, 40, 40)');
       await expect(snack(page)).toHaveCSS('font-family', /Tajawal/);
-      await page.waitForTimeout(200);
+      await settled(page);
       await expect(page.locator('[data-page-key]')).toHaveCount(1);
       // Nothing was asked for the item (the other tabs load their own pages meanwhile).
       const opened = /^\/api\/qirafa\/(stages|departments|teachers|courses|store)\//;
@@ -464,7 +465,7 @@ test.describe('likes', () => {
     // An id of 0: no like and no comments.
     await likeOf(page, 0).click();
     await post(page, 0).getByTestId('home-post-comment').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(likeOf(page, 4)).toHaveText('2');
     await expect(likeOf(page, 0)).toHaveText('1');
     expect(likes.calls()).toBe(4);
@@ -584,7 +585,7 @@ for (const [name, url, result] of [
       return;
     }
     if (result) await expect(snack(page)).toHaveText(result);
-    else await page.waitForTimeout(300);
+    else await settled(page);
     if (!result) await expect(snack(page)).toHaveCount(0);
     expect(await openedLinks(page)).toEqual([]);
   });

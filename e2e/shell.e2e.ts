@@ -6,11 +6,12 @@ import {
   expect,
   HARNESS,
   held,
-  seedLogin,
-  serverUrl,
-  test,
   type Page,
   type Reply,
+  seedLogin,
+  serverUrl,
+  settled,
+  test,
 } from './kit';
 
 const GREEN = 'rgb(20, 83, 45)';
@@ -246,7 +247,7 @@ test('tapping the tab already shown does nothing, without a tap', async ({ page,
   // The hidden tabs are built once the home has drawn: wait for all their requests.
   await expect.poll(() => gets(server)).toEqual([1, 1, 0, 1, 0]);
   await navItem(page, 0).click();
-  await page.waitForTimeout(100);
+  await settled(page);
   expect(await vibrations(page)).toEqual([]);
   expect(gets(server)).toEqual([1, 1, 0, 1, 0]);
   await expect(holders(page)).toHaveCount(1);

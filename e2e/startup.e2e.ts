@@ -1,4 +1,4 @@
-import { answer, expect, held, test, type Page, type Reply } from './kit';
+import { answer, expect, held, type Page, type Reply, settled, test } from './kit';
 
 const FCM = '/api/qirafa/fcm/token';
 const HOME = '/api/qirafa/home';
@@ -40,7 +40,8 @@ test('the first page waits for the token POST to end', async ({ page }) => {
   const post = held({ jsonText: '{"status":true}' });
   await answer(page, FCM, post);
   await page.goto('/');
-  await page.waitForTimeout(300);
+  // Everything but the held POST has run its course.
+  await settled(page);
   await expect(page.getByTestId('app-shell')).toHaveCount(0);
   await post.release();
   await expect(page.getByTestId('app-shell')).toBeVisible();
