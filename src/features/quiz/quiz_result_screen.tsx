@@ -22,7 +22,7 @@ import { useQuizFullscreen } from './quiz_looks';
 import { quizReviewPage } from './quiz_routes';
 import { QuizPill } from './quiz_views';
 import styles from './quiz_pages.module.css';
-import textStyles from './quiz_text.module.css';
+import textStyles from '../../core/islamic_ui/text_looks.module.css';
 
 const TEXT = {
   title: 'نتيجة الاختبار',
@@ -95,7 +95,7 @@ export function QuizResultScreen({ attemptId, resultData }: QuizResultScreenProp
                   </span>
                 </div>
                 <div className={styles.gap} />
-                <section className={`${styles.card} ${textStyles.cardBox}`}>
+                <section className={`${styles.card} ${textStyles.card}`}>
                   <h2 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.summary}</h2>
                   <div className={styles.gap} />
                   <div className={styles.pills} data-testid="result-pills">

@@ -33,7 +33,7 @@ import { quizSnack, useQuizFullscreen } from './quiz_looks';
 import { QuizPill, quizErrorLook } from './quiz_views';
 import { _containsId, _mcqStyle, _selectedIds, type McqIcon } from './review_rules';
 import styles from './quiz_pages.module.css';
-import textStyles from './quiz_text.module.css';
+import textStyles from '../../core/islamic_ui/text_looks.module.css';
 
 const TEXT = {
   title: 'مراجعة الاختبار',
@@ -158,7 +158,7 @@ function _Review({ review }: { review: QuizReview }) {
         ),
       })}
       <div className={styles.gap} />
-      <section className={`${textStyles.cardBox} ${styles.keyCard}`}>
+      <section className={`${textStyles.card} ${styles.keyCard}`}>
         <h2 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.colourKey}</h2>
         <div className={styles.gap10} />
         <div className={styles.pills}>
@@ -245,7 +245,7 @@ function _ReviewQuestion({
 }) {
   return (
     <article
-      className={`${styles.card} ${textStyles.cardBox} ${styles.questionCard}`}
+      className={`${styles.card} ${textStyles.card} ${styles.questionCard}`}
       data-testid="review-question"
       data-question-id={q.id}
     >

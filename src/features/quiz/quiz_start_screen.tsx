@@ -14,7 +14,7 @@ import { _QuizFrame } from './quiz_frame';
 import { quizStartSnack, useQuizFullscreen } from './quiz_looks';
 import { preloadQuizPages, quizAttemptPage, quizResultPage, quizReviewPage } from './quiz_routes';
 import styles from './quiz_pages.module.css';
-import textStyles from './quiz_text.module.css';
+import textStyles from '../../core/islamic_ui/text_looks.module.css';
 
 const TEXT = {
   title: 'الاختبار',
@@ -99,7 +99,7 @@ export function QuizStartScreen({ quizId }: QuizStartScreenProps) {
           {IslamicUI.pill({ icon: BarChartRounded, label: TEXT.autoPill })}
         </div>
         <div className={styles.gap} />
-        <section className={`${styles.card} ${textStyles.cardBox}`}>
+        <section className={`${styles.card} ${textStyles.card}`}>
           <h3 className={`${styles.heading} ${textStyles.h2}`}>{TEXT.startHeading}</h3>
           <p className={`${styles.line} ${textStyles.muted}`}>{TEXT.startLine}</p>
           {_primaryBtn(_starting, () => void _start())}

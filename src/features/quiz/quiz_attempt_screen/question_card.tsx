@@ -23,7 +23,7 @@ import { _isAnsweredLocal, _isImage } from './attempt_rules';
 import type { TextController } from './attempt_model';
 import { _TtsControlsInlineUnified } from './tts_controls';
 import styles from './quiz_attempt.module.css';
-import textStyles from '../quiz_text.module.css';
+import textStyles from '../../../core/islamic_ui/text_looks.module.css';
 
 const TEXT = {
   number: 'سؤال ',

@@ -39,7 +39,7 @@ import { _fmtTime, ATTEMPT_TEXT, showsClock } from './attempt_rules';
 import { QuestionList, type ListReadAloud, type QuestionListProps } from './question_list';
 import { QUIZ_READ_ALOUD } from './quiz_read_aloud';
 import styles from './quiz_attempt.module.css';
-import textStyles from '../quiz_text.module.css';
+import textStyles from '../../../core/islamic_ui/text_looks.module.css';
 
 const TEXT = {
   answeredPrefix: 'تمت الإجابة: ',
@@ -314,7 +314,7 @@ function _AttemptView({
       : { icon: CloudDoneRounded, label: TEXT.autosave };
   return (
     <KeyboardFit className={styles.view}>
-      <div className={`${styles.progressCard} ${textStyles.cardBox}`}>
+      <div className={`${styles.progressCard} ${textStyles.card}`}>
         <div className={styles.progressHead}>
           <span className={textStyles.h2}>{TEXT.progress}</span>
           {clock !== null ? (
