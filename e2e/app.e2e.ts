@@ -8,7 +8,7 @@ test('the app opens right-to-left in Arabic with its title', async ({ page }) =>
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });
 
-test('the first page is drawn in Cairo: its faces are loaded before the shell appears', async ({
+test('the first page is drawn in its own faces, loaded before the shell appears; the others follow', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -18,6 +18,8 @@ test('the first page is drawn in Cairo: its faces are loaded before the shell ap
       seen.__atShell = [
         document.fonts.check('700 16px Cairo', 'عربي 2026'),
         document.fonts.check('900 16px Cairo', 'عربي 2026'),
+        // The home's stage and department tiles.
+        document.fonts.check('900 16px Tajawal', 'عربي 2026'),
       ];
       obs.disconnect();
     }).observe(document, { childList: true, subtree: true });
@@ -26,5 +28,9 @@ test('the first page is drawn in Cairo: its faces are loaded before the shell ap
   await expect(page.getByTestId('app-shell')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __atShell?: boolean[] }).__atShell),
-  ).toEqual([true, true]);
+  ).toEqual([true, true, true]);
+  // The faces the first screen does not use are fetched once it is drawn.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('500 16px Tajawal', 'عربي 2026')))
+    .toBe(true);
 });

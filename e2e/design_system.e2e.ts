@@ -94,14 +94,17 @@ test.describe('fonts', () => {
     );
     expect(atFirstRender).toEqual(expect.arrayContaining(['700 arabic', '900 arabic']));
 
-    await page.evaluate(() => document.fonts.ready);
-    const faces = await page.evaluate(() =>
-      [...document.fonts]
-        .filter((f) => f.family.replace(/['"]/g, '') === 'Cairo')
-        .map((f) => ({ weight: f.weight, status: f.status })),
-    );
+    // The faces the first screen does not use come once it is drawn.
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.replace(/['"]/g, '') === 'Cairo')
+          .map((f) => ({ weight: f.weight, status: f.status })),
+      );
     for (const weight of ['600', '700', '800', '900']) {
-      expect(faces, `Cairo ${weight} declared`).toContainEqual({ weight, status: 'loaded' });
+      await expect
+        .poll(faces, { message: `Cairo ${weight} declared and loaded` })
+        .toContainEqual({ weight, status: 'loaded' });
     }
     expect(
       await page.evaluate(() => [

@@ -4,17 +4,7 @@ import { Navigator, SnackBarHost } from './core/navigation';
 import { ErrorBoundary } from './core/views/error_boundary';
 // Importing the design system installs the light theme (tokens, page base,
 // control classes) and declares the bundled fonts.
-import { islamicFontsReady } from './core/islamic_ui';
-
-export const APP_TITLE = 'منصة سيرانة التعليمية';
-
-/**
- * Resolves once the first screen's font faces are loaded (or after a short
- * cap). Started on import, so the files load while the rest of start-up runs;
- * start-up renders the root view after it, so text never swaps fonts after
- * the first paint.
- */
-export const fontsReady: Promise<void> = islamicFontsReady();
+import './core/islamic_ui';
 
 /**
  * The root view: title, direction and the page stack with the shell at its

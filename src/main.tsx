@@ -1,10 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { APP_TITLE, fontsReady, QirafaApp } from './app';
+// Start-up comes in two chunks. This one is small: the page frame, the stored
+// login and the home's request. The app's own chunk (React, the shell, the
+// home) is fetched and compiled beside these steps, and its part of start-up
+// runs once they are done, so the home's answer is on its way, or in, by the
+// time the first page is drawn.
+import { APP_TITLE } from './core/config';
+import { islamicFontsReady } from './core/islamic_ui/fonts';
 import { AppStorage } from './core/storage';
-import { PushService } from './core/push/push_service';
-import { pushOptions } from './core/config';
-import { sendHomeRequest } from './features/home/home_routes';
+import { sendHomeRequest } from './features/home/data/home_request';
 
 /**
  * Start-up, each step awaited before the next: the page frame, the stored
@@ -13,6 +15,12 @@ import { sendHomeRequest } from './features/home/home_routes';
  * The home's request is sent beside them, once the stored login is read.
  */
 export async function main(): Promise<void> {
+  const app = import('./app_start');
+  // The first screen's font faces (they have been loading since the page
+  // began): the root view is drawn once they are in, so text never swaps
+  // fonts after the first paint.
+  const fontsReady = islamicFontsReady();
+
   // 1. The page frame: title, language and direction.
   document.title = APP_TITLE;
   document.documentElement.lang = 'ar';
@@ -30,29 +38,9 @@ export async function main(): Promise<void> {
   // it never holds them up.
   sendHomeRequest();
 
-  // 3. The push app, from the deployment's options. Without them the
-  // platform module reports no token, so step 4 ends at once.
-  try {
-    PushService.initializeApp(pushOptions);
-  } catch (e) {
-    console.warn('push unavailable', e);
-  }
-
-  // 4. The token registration; it never fails.
-  await PushService.init();
-
-  // 5. The root view, once the first screen's font faces are in (they have
-  // been loading since the page began), so text never swaps fonts after the
-  // first paint. Awaited here rather than suspended on in the tree: React
-  // holds back a suspended first reveal for a few hundred milliseconds.
-  await fontsReady;
-  const root = document.getElementById('root');
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <QirafaApp />
-    </StrictMode>,
-  );
+  // 3 to 5, in the app's chunk.
+  const { startApp } = await app;
+  await startApp(fontsReady);
 }
 
 void main();

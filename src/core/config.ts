@@ -2,6 +2,9 @@
 // import.meta.env) and read from nowhere else at run time.
 import type { PushOptions } from '../platform/push';
 
+/** The app's name, as the page's title. */
+export const APP_TITLE = 'منصة سيرانة التعليمية';
+
 /** Address of the local sample server that `npm start` runs. */
 export const LOCAL_SERVER_URL = 'http://127.0.0.1:8787';
 

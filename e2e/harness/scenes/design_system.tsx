@@ -6,6 +6,7 @@ import {
   IslamicUI,
   ThemeClass,
   islamicFontsReady,
+  loadLaterFonts,
 } from '../../../src/core/islamic_ui';
 
 // Started on import, as the app root does, so the page renders once the
@@ -40,6 +41,8 @@ function Scene(): ReactElement {
         .filter((f) => f.family.replace(/['"]/g, '') === 'Cairo' && f.status === 'loaded')
         .map((f) => `${f.weight} ${/U\+0?600-0?6FF/i.test(f.unicodeRange) ? 'arabic' : 'other'}`),
     };
+    // The other faces, as the app root fetches them once its first screen is drawn.
+    loadLaterFonts();
   }, []);
 
   return (

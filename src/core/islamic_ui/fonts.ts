@@ -15,10 +15,14 @@ import '@fontsource/tajawal/900.css';
 // Arabic letters and Latin digits: makes load() fetch both subsets.
 const SAMPLE = 'عربي 0123456789';
 
-/** Faces of the first screen: body text (700) and titles (900). */
-const FIRST_PAINT = ['700 16px Cairo', '900 16px Cairo'];
+/**
+ * Faces of the first screen: body text (Cairo 700), titles (Cairo 900) and
+ * the home's stage and department tiles (Tajawal 900). index.html preloads
+ * their files.
+ */
+const FIRST_PAINT = ['700 16px Cairo', '900 16px Cairo', '900 16px Tajawal'];
 
-/** Faces fetched after the first ones, without waiting, so they are ready before use. */
+/** The other faces, fetched once the first screen is drawn so they are ready before use. */
 const LATER = [
   '600 16px Cairo',
   '800 16px Cairo',
@@ -26,7 +30,6 @@ const LATER = [
   '500 16px Tajawal',
   '700 16px Tajawal',
   '800 16px Tajawal',
-  '900 16px Tajawal',
 ];
 
 /**
@@ -39,9 +42,7 @@ export function islamicFontsReady(maxWaitMs = 1000): Promise<void> {
   if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
   const fonts = document.fonts;
   const first = Promise.all(FIRST_PAINT.map((font) => fonts.load(font, SAMPLE))).then(
-    () => {
-      for (const font of LATER) fonts.load(font, SAMPLE).catch(() => undefined);
-    },
+    () => undefined,
     () => undefined,
   );
   return new Promise<void>((resolve) => {
@@ -51,4 +52,19 @@ export function islamicFontsReady(maxWaitMs = 1000): Promise<void> {
       resolve();
     });
   });
+}
+
+/**
+ * Fetches the faces the first screen does not use, after the frame that is
+ * drawing now and the next one: not while start-up waits for its code and
+ * its first frame, and still well before another page needs them.
+ */
+export function loadLaterFonts(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  const fonts = document.fonts;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      for (const font of LATER) fonts.load(font, SAMPLE).catch(() => undefined);
+    }),
+  );
 }

@@ -26,7 +26,7 @@ export {
   type MotifCell,
   type MotifGrid,
 } from './islamic_background';
-export { islamicFontsReady } from './fonts';
+export { islamicFontsReady, loadLaterFonts } from './fonts';
 
 /** Font stack of every text style built here. */
 export const CAIRO = "'Cairo', sans-serif";

@@ -123,4 +123,41 @@ describe('EarlyLoad', () => {
       process.off('unhandledRejection', record);
     }
   });
+
+  describe('reading', () => {
+    const read = (answer: string) => {
+      if (answer === 'unreadable') throw new Error('not a feed');
+      return answer.length;
+    };
+
+    it('hands the early answer over read, at once or through take; later loads are read too', async () => {
+      const { made, load } = calls();
+      const early = new EarlyLoad(load);
+      const feed = early.reading(read);
+      early.start();
+      expect(feed.waiting).toBe(true);
+      expect(feed.takeAnswered()).toBeNull();
+      made[0]!.answer('early');
+      await Promise.resolve();
+      expect(feed.takeAnswered()).toEqual({ value: 5 });
+      expect(feed.waiting).toBe(false);
+      const again = feed.take(live());
+      made[1]!.answer('again!');
+      await expect(again).resolves.toBe(6);
+    });
+
+    it('an answer in that cannot be read is not handed over at once: take fails with the reading', async () => {
+      const { made, load } = calls();
+      const early = new EarlyLoad(load);
+      const feed = early.reading(read);
+      early.start();
+      made[0]!.answer('unreadable');
+      await Promise.resolve();
+      expect(feed.takeAnswered()).toBeNull();
+      expect(feed.waiting).toBe(true);
+      await expect(feed.take(live())).rejects.toThrow('not a feed');
+      // Taken: nothing was asked again.
+      expect(made).toHaveLength(1);
+    });
+  });
 });

@@ -2,6 +2,13 @@
 // rest of it, so the answer is there (or on its way) when the page mounts.
 import { afterThisTask } from '../../platform/after_task';
 
+/** What a page takes an early load through: the load itself or a reading of it. */
+export interface TakesEarly<T> {
+  readonly waiting: boolean;
+  takeAnswered(): { value: T } | null;
+  readonly take: (signal: AbortSignal) => Promise<T>;
+}
+
 interface _Early<T> {
   answer: Promise<T>;
   controller: AbortController;
@@ -17,7 +24,7 @@ interface _Early<T> {
  * aborts the early load, as leaving the page aborts its own. A page made
  * once the answer is in takes it with `takeAnswered` instead.
  */
-export class EarlyLoad<T> {
+export class EarlyLoad<T> implements TakesEarly<T> {
   private early: _Early<T> | null = null;
 
   constructor(private readonly load: (signal: AbortSignal) => Promise<T>) {}
@@ -63,4 +70,34 @@ export class EarlyLoad<T> {
     // page's effects that asked for it, not added to their task.
     return early.answer.finally(() => new Promise<void>((next) => afterThisTask(next)));
   };
+
+  /**
+   * This load as the page reads it: `read` turns each answer into the page's
+   * data as it is taken, so the load can be sent before the reader's code is
+   * there. A reading that throws is the load's failure: an answer already in
+   * that cannot be read is not handed over at once, and the page's `take`
+   * gets the failure instead.
+   */
+  reading<U>(read: (answer: T) => U): TakesEarly<U> {
+    const waiting = () => this.waiting;
+    const takeAnswered = (): { value: U } | null => {
+      const answered = this.early?.value;
+      if (!answered) return null;
+      let value: U;
+      try {
+        value = read(answered.value);
+      } catch {
+        return null;
+      }
+      this.early = null;
+      return { value };
+    };
+    return {
+      get waiting() {
+        return waiting();
+      },
+      takeAnswered,
+      take: (signal) => this.take(signal).then(read),
+    };
+  }
 }

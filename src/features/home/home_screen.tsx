@@ -24,7 +24,6 @@ import { replaceAt, tappedIndex } from '../../core/like_model';
 import { PullToRefresh, showSnackBar } from '../../core/navigation';
 import { useSavedScroll } from '../../core/page_storage';
 import {
-  EarlyLoad,
   useAlive,
   useCheckedOffline,
   useHoldHiddenPages,
@@ -61,8 +60,8 @@ import { openTeacherDetails, openTeachers } from '../teachers/teacher_routes';
 import { BannersProLoop } from './banners_pro_loop';
 import {
   emptyFeed,
-  fetchHome,
   HomeShapeError,
+  homeFeedAtStart,
   isFeedEmpty,
   type HomeExperience,
   type HomeFeed,
@@ -98,13 +97,6 @@ const _StoreProductsRow = lazy(() =>
 const _FaqList = lazy(() => import('./sections/faq_list').then((m) => ({ default: m._FaqList })));
 
 const LOGIN_FIRST = 'سجّل الدخول أولاً';
-
-/**
- * The feed's request, sent at start-up beside the rest of it: the first home
- * page takes its answer; every later load of it, and every home made anew,
- * asks again.
- */
-export const homeFeedAtStart = new EarlyLoad(fetchHome);
 
 export function HomeScreen() {
   const alive = useAlive();

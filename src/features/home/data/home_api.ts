@@ -4,7 +4,6 @@
 //
 // A key is passed over for the next one only when its value is absent
 // (missing or null): "id": "abc" gives 0 even when "stage_id" holds a number.
-import { api } from '../../../core/api_client';
 import { filledObject, listFrom } from '../../../core/api_envelope';
 import {
   asBool,
@@ -23,8 +22,9 @@ import { StoreTypeHelper } from '../../../core/store_helpers';
 import { youtubeThumbnail } from '../../../platform/youtube_ids';
 import { homeYoutubeIdFrom } from '../../community/community_routes';
 import { courseIdFrom } from '../../courses/course_routes';
+import { HOME_PATH, homeAnswerAtStart, requestHome } from './home_request';
 
-export const HOME_PATH = '/qirafa/home';
+export { HOME_PATH };
 
 // The lenient flag of the home page, also read by its store row and FAQ list.
 export { asBool };
@@ -514,6 +514,12 @@ export function readHomeFeed(body: unknown): HomeFeed {
 
 /** GET "/qirafa/home". A failed request throws the client's error. */
 export async function fetchHome(signal?: AbortSignal): Promise<HomeFeed> {
-  const res = await api.get(HOME_PATH, { signal });
+  const res = await requestHome(signal);
   return readHomeFeed(res.data);
 }
+
+/**
+ * The feed of the request sent at start-up: the first home page takes it;
+ * every later load of it, and every home made anew, asks again.
+ */
+export const homeFeedAtStart = homeAnswerAtStart.reading((res) => readHomeFeed(res.data));
