@@ -9,6 +9,7 @@ import {
   expect,
   held,
   pauseClock,
+  runUntil,
   settled,
   shownLeftToRight,
   test,
@@ -162,7 +163,11 @@ test.describe('saving', () => {
     await pauseClock(page);
     await expect(page.getByTestId('save-state')).toHaveText('حفظ تلقائي');
     await option(page, 11).check();
-    await expect(page.getByTestId('save-state')).toHaveText('جارِ الحفظ...');
+    // A tap's save is shown and sent once the tap's frame is drawn.
+    await runUntil(
+      page,
+      async () => (await page.getByTestId('save-state').textContent()) === 'جارِ الحفظ...',
+    );
     for (const input of [option(page, 12), option(page, 21), textBox(page, 3)]) {
       await expect(input).toBeEnabled();
     }
@@ -512,7 +517,8 @@ test.describe('countdown and submission', () => {
     await openAttempt(page, 3);
     await pauseClock(page);
     await option(page, 11).check();
-    await late.arrived();
+    // Sent once the tap's frame is drawn.
+    await runUntil(page, () => Promise.resolve(late.waiting() > 0));
     await page.clock.runFor(3000);
     await expect(page.getByTestId('bar-clock')).toHaveText('⏱️ 00:00');
     await settled(page);

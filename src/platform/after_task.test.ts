@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterThisTask, inFrameTurn, inTurn } from './after_task';
+import { afterThisFrame, afterThisTask, inFrameTurn, inTurn } from './after_task';
 
 describe('afterThisTask', () => {
   it('runs nothing in the current task, then every job queued in it, in order', async () => {
@@ -71,5 +71,36 @@ describe('inFrameTurn', () => {
     expect(ran).toEqual(['a', 'c', 'd']);
     await frame();
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe('afterThisFrame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('resolves in the task after the next frame; with no frame (a hidden page), after its limit', async () => {
+    vi.useFakeTimers();
+    let frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+    const tick = () => new Promise((resolve) => afterThisTask(() => resolve(undefined)));
+
+    let drawn = false;
+    void afterThisFrame().then(() => (drawn = true));
+    await tick();
+    expect(drawn).toBe(false);
+    for (const cb of frames.splice(0)) cb(0);
+    await vi.waitFor(() => expect(drawn).toBe(true));
+
+    let hidden = false;
+    void afterThisFrame(100).then(() => (hidden = true));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hidden).toBe(true);
+    // The frame's callback was let go.
+    expect(frames).toEqual([]);
   });
 });

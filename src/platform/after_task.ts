@@ -43,6 +43,28 @@ export function afterNextFrame(job: Job): () => void {
   };
 }
 
+/**
+ * Resolves once the frame that is drawing now (a tap's, say) is on screen,
+ * in a task of its own; at the latest after `limitMs`, for a page that draws
+ * no frames (hidden). For work a tap starts that its own frame need not wait
+ * for: the tap's new state is drawn first.
+ */
+export function afterThisFrame(limitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    // Where nothing is drawn at all, the next task.
+    if (typeof requestAnimationFrame === 'undefined') return afterThisTask(resolve);
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, limitMs);
+    cancel = afterNextFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 interface _Turn {
   job: Job;
   live: boolean;

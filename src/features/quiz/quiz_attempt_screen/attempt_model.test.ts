@@ -12,6 +12,7 @@ import {
   type SaveBody,
   type UploadFile,
 } from '../data/quiz_api';
+import { afterThisTask } from '../../../platform/after_task';
 import { AttemptModel, type AttemptApi, type AttemptHost } from './attempt_model';
 
 type Reply = 'ok' | 'hold' | Error | JsonObject;
@@ -97,9 +98,16 @@ const attempt = (over: Partial<QuizAttempt> = {}): QuizAttempt => ({
   ...over,
 });
 
-/** Lets every answer already given run on (promise chains several awaits long). */
+/**
+ * Lets every answer already given run on (promise chains several awaits
+ * long), and what waits for the frame being drawn (a save a tap starts is sent
+ * after it: here, where nothing is drawn, in the next task).
+ */
 const flush = async () => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await new Promise<void>((next) => afterThisTask(next));
+  }
 };
 
 function setup(remainingSec = 999999999, loaded: QuizAttempt = attempt()) {
@@ -120,6 +128,22 @@ afterEach(() => vi.useRealTimers());
 const SAVE_FAILED = '⚠️ تعذر حفظ الإجابة. تحقق من الإنترنت ثم أعد المحاولة.\n';
 
 describe('saving', () => {
+  it.each([
+    ['the app goes to the background', (m: AttemptModel) => m.onBackground(true)],
+    ['the page is left', (m: AttemptModel) => m.dispose()],
+  ])('a tap’s save waits for the tap’s frame, but goes at once when %s', async (_n, leave) => {
+    const { api, model } = setup();
+    const microtasks = async () => {
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+    };
+    model.onSingleSelected(1, 11);
+    await microtasks();
+    expect(api.saves()).toEqual([]);
+    leave(model);
+    await microtasks();
+    expect(api.saves()).toEqual([{ question_id: 1, selected_option_id: 11 }]);
+  });
+
   it('a change made while its question is saving goes right after, the newest value winning', async () => {
     const { api, model, snap, host } = setup();
     api.reply = () => 'hold';
@@ -127,6 +151,9 @@ describe('saving', () => {
     expect(snap()).toMatchObject({ busy: true, sending: false });
     model.onMultiToggled(2, 22, true);
     model.onMultiToggled(2, 21, false);
+    // A tap's save goes out once the tap's frame is drawn; the later ones wait for it.
+    expect(api.saves()).toEqual([]);
+    await flush();
     expect(api.saves()).toEqual([{ question_id: 2, selected_option_ids: [21] }]);
     // the first fails: the one waiting carries the newer value, so nothing is told yet
     api.calls[0]!.release(new Error('x'));
@@ -145,6 +172,7 @@ describe('saving', () => {
     // a save that succeeds while a newer change waits does not count it saved
     model.onSingleSelected(1, 11);
     model.onSingleSelected(1, 12);
+    await flush();
     api.calls[2]!.release();
     await flush();
     expect(api.saves().at(-1)).toEqual({ question_id: 1, selected_option_id: 12 });

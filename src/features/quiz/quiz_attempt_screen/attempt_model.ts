@@ -41,6 +41,7 @@ import {
   timeLeft,
 } from './attempt_rules';
 import { friendlyError } from '../../../core/views';
+import { afterThisFrame } from '../../../platform/after_task';
 
 /** Written answers are saved this long after their last edit. */
 export const AUTOSAVE_MS = 600;
@@ -165,6 +166,8 @@ interface QueuedSave {
   change: number;
   /** Everyone waiting for it, also those whose value it replaced. */
   done: ((ok: boolean) => void)[];
+  /** Started by a tap on a choice: sent once the tap's frame is drawn. */
+  afterTap?: boolean;
 }
 
 export interface AttemptModelOptions {
@@ -306,9 +309,23 @@ export class AttemptModel {
     };
   }
 
-  private emit(): void {
+  /** A new snapshot, told to the listeners now or, `later`, once the frame drawing now is on screen. */
+  private emit(later = false): void {
     if (this.disposed) return;
     this.snap = this.build();
+    if (!later) this.tell();
+    else if (!this.telling) {
+      this.telling = true;
+      void afterThisFrame().then(() => {
+        this.telling = false;
+        if (!this.disposed) this.tell();
+      });
+    }
+  }
+
+  private telling = false;
+
+  private tell(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -536,7 +553,12 @@ export class AttemptModel {
    * question is under way this one waits and goes right after it, replacing
    * any other waiting (the newest value wins). `showError`: a failure is told.
    */
-  _saveAnswer(id: number, showError: boolean, answer: AnswerValue): Promise<boolean> {
+  _saveAnswer(
+    id: number,
+    showError: boolean,
+    answer: AnswerValue,
+    afterTap = false,
+  ): Promise<boolean> {
     if (this.submitted) return Promise.resolve(false);
     const change = this.changes.get(id) ?? 0;
     return new Promise((resolve) => {
@@ -550,14 +572,19 @@ export class AttemptModel {
         });
         return;
       }
-      void this.sendSaves(id, { answer, showError, change, done: [resolve] });
+      void this.sendSaves(id, { answer, showError, change, done: [resolve], afterTap });
     });
   }
 
   /** Sends `first`, then whatever waited for it meanwhile, until none waits. */
   private async sendSaves(id: number, first: QueuedSave): Promise<void> {
     this.setSaving(id, true);
-    this.emit();
+    if (first.afterTap) {
+      // Told, and sent, once the frame of the tap that asked for it is drawn:
+      // the new choice comes first.
+      this.emit(true);
+      await this.tapFrame();
+    } else this.emit();
     for (let job: QueuedSave | undefined = first; job;) {
       let failure: { error: unknown } | null = null;
       try {
@@ -615,7 +642,7 @@ export class AttemptModel {
     this.changed(id);
     this._singleAnswers = new Map(this._singleAnswers).set(id, optionId);
     this.emit();
-    void this._saveAnswer(id, true, { selectedOptionId: optionId });
+    void this._saveAnswer(id, true, { selectedOptionId: optionId }, true);
   };
 
   readonly onMultiToggled = (id: number, optionId: number, checked: boolean): void => {
@@ -625,7 +652,7 @@ export class AttemptModel {
     else set.delete(optionId);
     this._multiAnswers = new Map(this._multiAnswers).set(id, set);
     this.emit();
-    void this._saveAnswer(id, true, { selectedOptionIds: [...set] });
+    void this._saveAnswer(id, true, { selectedOptionIds: [...set] }, true);
   };
 
   /** Every edit of a written answer: its own 600 ms wait starts again. */
@@ -722,7 +749,24 @@ export class AttemptModel {
    * since their last save, and every answer whose save failed. Resolves once
    * no save is under way.
    */
+  /** Resolves once the frame drawing now is on screen, or at once when everything is saved now. */
+  private tapFrame(): Promise<void> {
+    return new Promise((go) => {
+      const done = () => {
+        this.tapFrameWaits.delete(done);
+        go();
+      };
+      this.tapFrameWaits.add(done);
+      void afterThisFrame().then(done);
+    });
+  }
+
+  private readonly tapFrameWaits = new Set<() => void>();
+
   private async saveEverything(showError: boolean): Promise<void> {
+    // The saves of the last taps go now too: leaving or the background may
+    // not wait for a frame.
+    for (const go of [...this.tapFrameWaits]) go();
     if (this.submitted) return;
     const unsaved = this._questions.filter((q) => q.type !== 'text' && this.unsaved.has(q.id));
     await Promise.all([

@@ -28,7 +28,7 @@ import {
 } from '../../../core/views';
 import { documentPicker } from '../../../platform/document_picker';
 import { BAD_LINK_TEXT, openExternally, webLink } from '../../../platform/open_url';
-import { QuizApi, type QuizAttempt, type QuizDetail } from '../data/quiz_api';
+import { QuizApi, type QuizAttempt, type QuizDetail, type QuizQuestion } from '../data/quiz_api';
 import { CloudDoneRounded, CloudOffRounded, TimerRounded } from '../quiz_icons';
 import { _QuizFrame } from '../quiz_frame';
 import { quizSnack, useQuizFullscreen } from '../quiz_looks';
@@ -121,7 +121,12 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     };
     return new AttemptModel({ attemptId, remainingSec, api, host });
   });
-  const snap = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // The page follows only what its frame shows; the counts, the clock, the
+  // save state and the buttons each follow their own value, so a tap on a
+  // choice draws its card and what it changed, not the whole page.
+  const questions = useAttempt(model, (s) => s.questions);
+  const busy = useAttempt(model, (s) => s.busy);
+  const hasClock = useAttempt(model, (s) => showsClock(s.remainingSec));
   useEffect(preloadQuizPages, []);
 
   useEffect(() => {
@@ -189,9 +194,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
     [onSaveText, onPickFile, openUrl, onToggleTts, onStopTts, onSetTtsRate],
   );
 
-  const n = snap.questions.length;
-  const answered = n > 0 ? snap.answeredCount : 0;
-  const clock = showsClock(snap.remainingSec) ? _fmtTime(snap.remainingSec) : null;
+  const n = questions.length;
   const title = page.data?.quiz.title ?? ATTEMPT_TEXT.fallbackTitle;
   const showsList = page.state === 'ready' && n > 0;
   // Messages float above the bottom bar, clear of the submit button.
@@ -204,13 +207,13 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
         {n > 0 ? (
           <span data-testid="bar-answered">
             {TEXT.answeredPrefix}
-            <IsolatedText text={`${answered} / ${n}`} />
+            <AnsweredOf model={model} separator=" / " />
           </span>
         ) : null}
-        {clock !== null ? (
+        {hasClock ? (
           <span data-testid="bar-clock">
             {TEXT.clockPrefix}
-            <IsolatedText text={clock} />
+            <ClockText model={model} />
           </span>
         ) : null}
       </span>
@@ -249,7 +252,7 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
       testId="quiz-attempt-screen"
       state={page.state}
       data-attempt-id={attemptId}
-      data-busy={snap.busy ? 'true' : 'false'}
+      data-busy={busy ? 'true' : 'false'}
     >
       <LoadStates
         load={page}
@@ -267,9 +270,8 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
         {() => (
           <_AttemptView
             model={model}
-            snap={snap}
-            answered={answered}
-            clock={clock}
+            questions={questions}
+            hasClock={hasClock}
             readAloud={readAloud}
             actions={actions}
             refresh={refresh}
@@ -281,12 +283,97 @@ export function QuizAttemptScreen({ attemptId, quizId, remainingSec }: QuizAttem
   );
 }
 
+/** One value of the attempt, followed by itself: its part is drawn again only when it changes. */
+function useAttempt<T>(model: AttemptModel, pick: (snapshot: AttemptSnapshot) => T): T {
+  return useSyncExternalStore(model.subscribe, () => pick(model.getSnapshot()));
+}
+
+/** The answered count out of the questions, as "answered{separator}total". */
+function AnsweredOf({ model, separator }: { model: AttemptModel; separator: string }) {
+  const n = useAttempt(model, (s) => s.questions.length);
+  const answered = useAttempt(model, (s) => (s.questions.length > 0 ? s.answeredCount : 0));
+  return <IsolatedText text={`${answered}${separator}${n}`} />;
+}
+
+/** The time left, as the clock shows it. */
+function ClockText({ model }: { model: AttemptModel }) {
+  return <IsolatedText text={_fmtTime(useAttempt(model, (s) => s.remainingSec))} />;
+}
+
+/** The clock's badge on the progress card. */
+function ClockBadge({ model }: { model: AttemptModel }) {
+  const clock = _fmtTime(useAttempt(model, (s) => s.remainingSec));
+  return IslamicUI.badge({ icon: TimerRounded, label: clock });
+}
+
+/** The progress bar: the answered share of the questions. */
+function ProgressBar({ model }: { model: AttemptModel }) {
+  const progress = useAttempt(model, (s) => {
+    const n = s.questions.length;
+    return n > 0 ? Math.min(1, Math.max(0, s.answeredCount / n)) : 0;
+  });
+  return (
+    <div
+      className={styles.progressTrack}
+      role="progressbar"
+      aria-label={TEXT.progress}
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={progress}
+    >
+      <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
+    </div>
+  );
+}
+
+/** Saving, answers not saved, or autosave. */
+function SaveState({ model }: { model: AttemptModel }) {
+  const look = useAttempt(model, (s) =>
+    s.busy ? 'saving' : s.unsaved.size > 0 ? 'unsaved' : 'autosave',
+  );
+  const saveState =
+    look === 'saving'
+      ? { icon: CloudDoneRounded, label: TEXT.saving }
+      : look === 'unsaved'
+        ? { icon: CloudOffRounded, label: TEXT.unsaved }
+        : { icon: CloudDoneRounded, label: TEXT.autosave };
+  return IslamicUI.pill(saveState);
+}
+
+/** Refresh, held while anything is saved; submit, held while the submission or an upload runs. */
+function BottomButtons({ model, refresh }: { model: AttemptModel; refresh: () => Promise<void> }) {
+  const busy = useAttempt(model, (s) => s.busy);
+  const held = useAttempt(model, (s) => s.sending || s.uploading.size > 0);
+  return (
+    <div className={styles.bottomButtons}>
+      <button
+        type="button"
+        className={styles.outlined}
+        disabled={busy}
+        onClick={() => void refresh()}
+      >
+        <RefreshRounded size={20} />
+        {TEXT.refresh}
+      </button>
+      <button
+        type="button"
+        className={styles.submit}
+        disabled={held}
+        data-testid="submit"
+        onClick={model.onSubmit}
+      >
+        <CheckRounded size={20} color={Palette.white} />
+        {TEXT.submit}
+      </button>
+    </div>
+  );
+}
+
 interface AttemptViewProps {
   model: AttemptModel;
-  snap: AttemptSnapshot;
-  answered: number;
-  /** The clock's text, or null when the attempt has no time limit. */
-  clock: string | null;
+  questions: readonly QuizQuestion[];
+  /** The attempt has a time limit: the progress card shows the clock. */
+  hasClock: boolean;
   readAloud: ListReadAloud;
   actions: ListActions;
   /** The bottom bar's refresh: stops speech, then loads again. */
@@ -297,80 +384,43 @@ interface AttemptViewProps {
 /** The loaded attempt: the progress card, the question cards and the bottom bar. */
 function _AttemptView({
   model,
-  snap,
-  answered,
-  clock,
+  questions,
+  hasClock,
   readAloud,
   actions,
   refresh,
   bottomBarRef,
 }: AttemptViewProps) {
-  const n = snap.questions.length;
-  const progress = Math.min(1, Math.max(0, answered / n));
-  const saveState = snap.busy
-    ? { icon: CloudDoneRounded, label: TEXT.saving }
-    : snap.unsaved.size > 0
-      ? { icon: CloudOffRounded, label: TEXT.unsaved }
-      : { icon: CloudDoneRounded, label: TEXT.autosave };
   return (
     <KeyboardFit className={styles.view}>
       <div className={`${styles.progressCard} ${textStyles.card}`}>
         <div className={styles.progressHead}>
           <span className={textStyles.h2}>{TEXT.progress}</span>
-          {clock !== null ? (
+          {hasClock ? (
             <span className={styles.clockBadge} data-testid="progress-clock">
-              {IslamicUI.badge({ icon: TimerRounded, label: clock })}
+              <ClockBadge model={model} />
             </span>
           ) : null}
         </div>
-        <div
-          className={styles.progressTrack}
-          role="progressbar"
-          aria-label={TEXT.progress}
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={progress}
-        >
-          <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
-        </div>
+        <ProgressBar model={model} />
         <div className={styles.pills}>
-          <span data-testid="save-state">{IslamicUI.pill(saveState)}</span>
+          <span data-testid="save-state">
+            <SaveState model={model} />
+          </span>
           {IslamicUI.pill({ icon: VolumeUpRounded, label: TEXT.speechOnTap })}
           <span data-testid="answered-pill">
             <QuizPill icon={CheckRounded}>
               {TEXT.answeredPrefix}
-              <IsolatedText text={`${answered}/${n}`} />
+              <AnsweredOf model={model} separator="/" />
             </QuizPill>
           </span>
         </div>
       </div>
-      <QuestionList model={model} questions={snap.questions} readAloud={readAloud} {...actions} />
+      <QuestionList model={model} questions={questions} readAloud={readAloud} {...actions} />
       <div className={styles.bottomBar} ref={bottomBarRef}>
         {IslamicUI.glass({
           padding: 12,
-          children: (
-            <div className={styles.bottomButtons}>
-              <button
-                type="button"
-                className={styles.outlined}
-                disabled={snap.busy}
-                onClick={() => void refresh()}
-              >
-                <RefreshRounded size={20} />
-                {TEXT.refresh}
-              </button>
-              <button
-                type="button"
-                className={styles.submit}
-                disabled={snap.sending || snap.uploading.size > 0}
-                data-testid="submit"
-                onClick={model.onSubmit}
-              >
-                <CheckRounded size={20} color={Palette.white} />
-                {TEXT.submit}
-              </button>
-            </div>
-          ),
+          children: <BottomButtons model={model} refresh={refresh} />,
         })}
       </div>
     </KeyboardFit>
