@@ -656,34 +656,53 @@ function benchQuiz() {
   return { status: true, data: { id: QUIZ_ATTEMPT.quizId, title: 'اختبار الأداء', questions } };
 }
 
-// In the page: from each tap's pointerdown to the moment after the next frame
-// is rendered once its choice has changed (a task queued behind that frame).
+// In the page: each tap's latency as the browser's Event Timing reports it
+// (what Interaction to Next Paint is made of): of the tap's events (its
+// pointerdown, pointerup and click, one interaction), the longest from the
+// event's time until the next frame after its handlers is presented. Entries
+// come only for events of 16 ms or more, the API's least threshold: a tap
+// without one took less, and counts as 16. A tap is known to be done once
+// its choice has changed and a frame has been drawn after it.
 function tapProbe() {
-  const taps = [];
+  const downs = [];
+  const changed = [];
   const waiting = [];
-  window.__taps = taps;
-  // Resolves once `count` taps are timed, without polling the page.
-  window.__tapsTimed = (count) =>
+  const longest = new Map();
+  window.__tapsChanged = (count) =>
     new Promise((resolve) => {
-      const check = () => (taps.length >= count ? resolve() : waiting.push(check));
+      const check = () => (changed.length >= count ? resolve() : waiting.push(check));
       check();
+    });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const at = longest.get(e.interactionId);
+      longest.set(e.interactionId, {
+        start: Math.min(at?.start ?? Infinity, e.startTime),
+        duration: Math.max(at?.duration ?? 0, e.duration),
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Each tap's figure: the interaction that began with its pointerdown.
+  window.__taps = () =>
+    downs.map((down) => {
+      const found = [...longest.values()].find((i) => Math.abs(i.start - down) < 1);
+      return found ? found.duration : 16;
     });
   let down = null;
   document.addEventListener('pointerdown', (e) => (down = e.timeStamp), true);
   document.addEventListener(
     'change',
     () => {
-      const from = down;
+      if (down === null) return;
+      downs.push(down);
       down = null;
-      if (from === null) return;
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => {
-          taps.push(performance.now() - from);
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          changed.push(true);
           for (const check of waiting.splice(0)) check();
-        };
-        after.port2.postMessage(null);
-      });
+        }, 0),
+      );
     },
     true,
   );
@@ -751,7 +770,7 @@ async function quizTapRun(browser, harnessUrl, traced) {
         await page.evaluate(settleAndMark, `bench:tap:${n}`);
         await page.touchscreen.tap(...(await centreOf(option, `option ${optionId}`)));
         await withTimeout(
-          page.evaluate((count) => window.__tapsTimed(count), n + 1),
+          page.evaluate((count) => window.__tapsChanged(count), n + 1),
           SETTLE_TIMEOUT_MS,
           `the tap on option ${optionId} changed nothing`,
         );
@@ -761,7 +780,9 @@ async function quizTapRun(browser, harnessUrl, traced) {
       }
     };
     const events = traced ? await traceDuring(browser, page, tapAll) : (await tapAll(), null);
-    const taps = await page.evaluate(() => window.__taps.map((t) => Math.round(t * 10) / 10));
+    // The last entries are reported once their frame has been presented.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    const taps = await page.evaluate(() => window.__taps());
     const seconds = Math.round((Date.now() - started) / 1000);
     if (!events) return { taps, slowestMs: Math.max(...taps), seconds };
     // Each save: from its tap until its answer has been drawn.
@@ -1339,7 +1360,8 @@ async function main() {
     '\nKB = 1000 bytes of gzip (level 9, computed here) over the JS and CSS requested up to the ready moment.' +
       '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask) that starts in the span measured.' +
       '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).' +
-      '\nA tap to the next paint runs from its pointerdown to just after the first frame rendered once its choice changed.',
+      "\nA tap to the next paint is the browser's Event Timing for the tap: the longest of its events (pointerdown, pointerup, click)" +
+      '\nfrom the event until the next frame after its handlers is presented; 16 = under 16 ms, the least the browser reports.',
   );
 
   result.targets = targets.map((t) => ({
