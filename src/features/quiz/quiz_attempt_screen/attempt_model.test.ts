@@ -144,6 +144,27 @@ describe('saving', () => {
     expect(api.saves()).toEqual([{ question_id: 1, selected_option_id: 11 }]);
   });
 
+  it.each([
+    ['a single choice', (m: AttemptModel) => m.onSingleSelected(1, 11), 1],
+    ['a multiple choice', (m: AttemptModel) => m.onMultiToggled(2, 21, true), 2],
+  ])('%s tap tells its own card at once, the page and the other cards after the frame', async (_n, tap, id) => {
+    const { api, model, type } = setup();
+    api.reply = () => 'hold';
+    const told: string[] = [];
+    model.subscribe(() => told.push('page'));
+    for (const card of [1, 2]) model.subscribeCard(card)(() => told.push(`card ${card}`));
+    tap(model);
+    expect(told).toEqual([`card ${id}`]);
+    expect(model.cardAnswers(id).single ?? model.cardAnswers(id).multi).toBeTruthy();
+    await flush();
+    expect(told.slice(1).sort()).toEqual(['card 1', 'card 2', 'page']);
+    // Any other change tells everyone at once.
+    type(3, 'جواب');
+    told.length = 0;
+    void model.onSaveText(3);
+    expect(told.sort()).toEqual(['card 1', 'card 2', 'page']);
+  });
+
   it('a change made while its question is saving goes right after, the newest value winning', async () => {
     const { api, model, snap, host } = setup();
     api.reply = () => 'hold';

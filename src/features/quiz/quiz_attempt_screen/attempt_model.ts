@@ -76,6 +76,27 @@ export class TextController {
     return () => this.listeners.delete(listener);
   };
 
+  private readonly cardListeners = new Map<number, Set<() => void>>();
+  private readonly cardSubscribers = new Map<number, (listener: () => void) => () => void>();
+
+  /**
+   * The store as one card follows it (`cardAnswers`): told of every change,
+   * like `subscribe`, and first of all of a tap on its own choices.
+   */
+  subscribeCard(id: number): (listener: () => void) => () => void {
+    let subscribe = this.cardSubscribers.get(id);
+    if (!subscribe) {
+      subscribe = (listener) => {
+        let set = this.cardListeners.get(id);
+        if (!set) this.cardListeners.set(id, (set = new Set()));
+        set.add(listener);
+        return () => set.delete(listener);
+      };
+      this.cardSubscribers.set(id, subscribe);
+    }
+    return subscribe;
+  }
+
   readonly getText = (): string => this.value;
 }
 
@@ -246,6 +267,27 @@ export class AttemptModel {
     return () => this.listeners.delete(listener);
   };
 
+  private readonly cardListeners = new Map<number, Set<() => void>>();
+  private readonly cardSubscribers = new Map<number, (listener: () => void) => () => void>();
+
+  /**
+   * The store as one card follows it (`cardAnswers`): told of every change,
+   * like `subscribe`, and first of all of a tap on its own choices.
+   */
+  subscribeCard(id: number): (listener: () => void) => () => void {
+    let subscribe = this.cardSubscribers.get(id);
+    if (!subscribe) {
+      subscribe = (listener) => {
+        let set = this.cardListeners.get(id);
+        if (!set) this.cardListeners.set(id, (set = new Set()));
+        set.add(listener);
+        return () => set.delete(listener);
+      };
+      this.cardSubscribers.set(id, subscribe);
+    }
+    return subscribe;
+  }
+
   readonly getSnapshot = (): AttemptSnapshot => this.snap;
 
   private readonly cards = new Map<number, CardAnswers>();
@@ -309,12 +351,24 @@ export class AttemptModel {
     };
   }
 
-  /** A new snapshot, told to the listeners now or, `later`, once the frame drawing now is on screen. */
-  private emit(later = false): void {
+  /**
+   * A new snapshot, told to the listeners now or, `later`, once the frame
+   * drawing now is on screen. `first`: the card of that question is told now
+   * all the same, so that a tap draws its own card in its own frame and the
+   * rest of the page (counts, progress, save state) in the next.
+   */
+  private emit(later = false, first?: number): void {
     if (this.disposed) return;
     this.snap = this.build();
     if (!later) this.tell();
-    else if (!this.telling) {
+    else {
+      if (first !== undefined) this.tellCard(first);
+      this.tellLater();
+    }
+  }
+
+  private tellLater(): void {
+    if (!this.telling) {
       this.telling = true;
       void afterThisFrame().then(() => {
         this.telling = false;
@@ -327,6 +381,12 @@ export class AttemptModel {
 
   private tell(): void {
     for (const l of [...this.listeners]) l();
+    for (const id of [...this.cardListeners.keys()]) this.tellCard(id);
+  }
+
+  private tellCard(id: number): void {
+    const set = this.cardListeners.get(id);
+    if (set) for (const l of [...set]) l();
   }
 
   /** The page's message bar, while the page is there. */
@@ -641,7 +701,7 @@ export class AttemptModel {
   readonly onSingleSelected = (id: number, optionId: number): void => {
     this.changed(id);
     this._singleAnswers = new Map(this._singleAnswers).set(id, optionId);
-    this.emit();
+    this.emit(true, id);
     void this._saveAnswer(id, true, { selectedOptionId: optionId }, true);
   };
 
@@ -651,7 +711,7 @@ export class AttemptModel {
     if (checked) set.add(optionId);
     else set.delete(optionId);
     this._multiAnswers = new Map(this._multiAnswers).set(id, set);
-    this.emit();
+    this.emit(true, id);
     void this._saveAnswer(id, true, { selectedOptionIds: [...set] }, true);
   };
 

@@ -1,7 +1,8 @@
 // The attempt's list of question cards. Each card follows the attempt model by
 // itself, for its own answers only: a tap or a save in one question draws that
 // card alone, and the page above it (counts, clock, save state) never walks the
-// whole list again. The list itself is drawn again only for what all cards
+// whole list again. A choice tap is told to its own card first, so the tap's
+// frame draws that card only; the counts follow in the next frame. The list itself is drawn again only for what all cards
 // share: the questions, the read-aloud state and the actions.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { QuizQuestion } from '../data/quiz_api';
@@ -81,7 +82,9 @@ type SlotProps = Omit<QuestionListProps, 'questions' | 'readAloud'> &
 
 /** One card, with its own answers taken from the model. */
 function QuestionSlot({ model, question, ...rest }: SlotProps) {
-  const answers = useSyncExternalStore(model.subscribe, () => model.cardAnswers(question.id));
+  const answers = useSyncExternalStore(model.subscribeCard(question.id), () =>
+    model.cardAnswers(question.id),
+  );
   return (
     <_QuestionCardUnified
       {...rest}
