@@ -52,6 +52,41 @@ test.describe('page stack', () => {
     await expect(page.locator('[data-page-key]')).toHaveCount(1);
   });
 
+  test('a page being pushed is drawn in slices, over a page that takes no more taps; back before it is drawn wins', async ({
+    page,
+  }) => {
+    // Whether the slow page is ever put in the document.
+    await page.evaluate(() => {
+      const w = window as { slowSeen?: boolean };
+      w.slowSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-slow"]')) w.slowSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const second = await page.getByRole('button', { name: 'push second' }).boundingBox();
+    await page.getByRole('button', { name: 'push slow' }).click();
+    // The slow page takes about 2 s to draw: frames go on meanwhile, and a
+    // second tap on the page beneath opens nothing.
+    await page.touchscreen.tap(second!.x + second!.width / 2, second!.y + second!.height / 2);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let frames = 0;
+          const next = () => (++frames === 3 ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+    await expect(page.getByTestId('page-slow')).toHaveCount(0);
+    await page.goBack();
+    await expect(logOf(page)).toHaveText(['slow=undefined']);
+    await expect(topPage(page)).toContainText('home');
+    // The page beneath answers again; the slow page was never drawn, not even to slide out.
+    await page.getByRole('button', { name: 'push second' }).click();
+    await expect(topPage(page)).toContainText('second');
+    await expect(page.locator('[data-page-key]')).toHaveCount(2);
+    expect(await page.evaluate(() => (window as { slowSeen?: boolean }).slowSeen)).toBe(false);
+  });
+
   test('replace completes the replaced page at once and takes its place', async ({ page }) => {
     await page.getByRole('button', { name: 'push second' }).click();
     await page.getByRole('button', { name: 'replace' }).click();

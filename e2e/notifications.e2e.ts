@@ -43,8 +43,8 @@ test('every opening reads the list again', async ({ page, server }) => {
   await expect(screen.getByTestId('notification-card')).toHaveCount(3);
   await page.goBack();
   await page.getByTestId('notifications-button').click();
+  await expect.poll(() => server.requestsTo(NOTIFICATIONS, 'GET').length).toBe(2);
   await expect(page.getByTestId('notification-card')).toHaveCount(3);
-  expect(server.requestsTo(NOTIFICATIONS, 'GET')).toHaveLength(2);
 });
 
 test('a spinner while the list loads, then the list', async ({ page }) => {

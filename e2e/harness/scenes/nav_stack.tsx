@@ -12,6 +12,7 @@ function Home({ name = 'home' }: { name?: string }) {
       <button onClick={() => void nav.push<string>(<Second />).then((v) => log('second', v))}>
         push second
       </button>
+      <button onClick={() => void nav.push(<Slow />).then((v) => log('slow', v))}>push slow</button>
     </TestPage>
   );
 }
@@ -27,6 +28,29 @@ function Second() {
         push third
       </button>
       <button onClick={() => nav.replace(<TestPage name="replacement" />)}>replace</button>
+    </TestPage>
+  );
+}
+
+/** Keeps the thread busy for `ms`. */
+function spin(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+}
+
+/** A part that takes `ms` to render. */
+function Busy({ ms }: { ms: number }) {
+  spin(ms);
+  return <span />;
+}
+
+/** A page that takes about 2 s to render, in parts of 10 ms. */
+function Slow() {
+  return (
+    <TestPage name="slow">
+      {Array.from({ length: 200 }, (_, i) => (
+        <Busy key={i} ms={10} />
+      ))}
     </TestPage>
   );
 }

@@ -6,9 +6,11 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
   type AnimationEvent,
   type ReactElement,
 } from 'react';
@@ -44,7 +46,8 @@ export interface NavigatorApi {
 }
 
 interface PageStack extends NavigatorApi {
-  subscribe: (listener: () => void) => () => void;
+  /** `listener(gradual)`: gradual when the change brings a new page to draw. */
+  subscribe: (listener: (gradual: boolean) => void) => () => void;
   layers: () => Layer<ReactElement>[];
   topKey: () => string | null;
   transitionDone: (key: string) => void;
@@ -63,13 +66,13 @@ function nextKey(): string {
 
 function createPageStack(root: ReactElement): PageStack {
   let layers = initialLayers(nextKey(), root);
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(gradual: boolean) => void>();
   const resolvers = new Map<string, (value: unknown) => void>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  const commit = (next: Layer<ReactElement>[]) => {
+  const commit = (next: Layer<ReactElement>[], gradual = false) => {
     layers = next;
-    for (const listener of listeners) listener();
+    for (const listener of listeners) listener(gradual);
   };
 
   const transitionDone = (key: string) => {
@@ -91,7 +94,10 @@ function createPageStack(root: ReactElement): PageStack {
 
   const run = (op: StackOp<ReactElement>, popValue?: unknown): string[] => {
     const result = applyStackOp(layers, op);
-    commit(result.layers);
+    // A page that comes in is drawn a slice at a time, so the tap that asked
+    // for it is answered at once. A pop shows a page that is already drawn,
+    // and a reset's removed pages go at once.
+    commit(result.layers, op.type === 'push' || op.type === 'replace');
     if ('key' in op) settleLater(op.key);
     if (op.type === 'pop' && result.removed[0]) settleLater(result.removed[0]);
     for (const key of result.removed) {
@@ -131,7 +137,7 @@ function createPageStack(root: ReactElement): PageStack {
     replace: (page: ReactElement) => void run({ type: 'replace', key: nextKey(), page }),
     resetTo: (page: ReactElement) => void run({ type: 'resetTo', key: nextKey(), page }),
     canPop: () => canPopLayers(layers),
-    subscribe: (listener: () => void) => {
+    subscribe: (listener: (gradual: boolean) => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
@@ -197,12 +203,15 @@ export function usePageKey(): string | null {
 function PageLayer({
   layer,
   isTop,
+  covered,
   isRoot,
   visible,
   onDone,
 }: {
   layer: Layer<ReactElement>;
   isTop: boolean;
+  /** A page coming in over this one is being drawn. */
+  covered: boolean;
   isRoot: boolean;
   visible: boolean;
   onDone: (key: string) => void;
@@ -225,7 +234,7 @@ function PageLayer({
       data-page-key={layer.key}
       data-layer-state={layer.state}
       data-top={isTop ? 'true' : 'false'}
-      inert={!isTop}
+      inert={!isTop || covered}
       aria-hidden={isTop ? undefined : true}
       onAnimationEnd={onAnimationEnd}
     >
@@ -238,12 +247,43 @@ function PageLayer({
 }
 
 /**
+ * The stack's layers as drawn. A change that brings a new page (push, replace)
+ * is drawn as a transition: its rendering yields to input and frames,
+ * and only its commit and its first frame are one piece. `coming` is true
+ * while it is being drawn. Every other change
+ * (a pop, an animation's end) is drawn at once. Each change hands over the
+ * whole list, so a pop that comes while a new page is still being drawn wins.
+ */
+function useLayers(stack: PageStack): { layers: Layer<ReactElement>[]; coming: boolean } {
+  const [layers, setLayers] = useState(stack.layers);
+  const [coming, startComing] = useTransition();
+  const drawn = useRef<ReadonlySet<string>>(new Set());
+  useLayoutEffect(() => {
+    drawn.current = new Set(layers.map((l) => l.key));
+  }, [layers]);
+  useLayoutEffect(() => {
+    const follow = (gradual: boolean) => {
+      // A page that leaves before it was ever drawn is not drawn to slide out.
+      const next = stack.layers().filter((l) => l.state === 'live' || drawn.current.has(l.key));
+      if (gradual) startComing(() => setLayers(next));
+      else setLayers(next);
+    };
+    const stop = stack.subscribe(follow);
+    // A change between the first render and this subscription.
+    follow(false);
+    return stop;
+  }, [stack]);
+  return { layers, coming };
+}
+
+/**
  * Draws the page stack with `root` as its first page (read once, at mount),
  * the overlays of its pages, and answers the system back button.
  */
 export function Navigator({ root }: { root: ReactElement }) {
   const [stack] = useState(() => createPageStack(root));
-  const layers = useSyncExternalStore(stack.subscribe, stack.layers);
+  // While a new page is being drawn, the page it covers takes no more taps.
+  const { layers, coming } = useLayers(stack);
 
   useEffect(() => {
     mounted.push(stack);
@@ -276,6 +316,7 @@ export function Navigator({ root }: { root: ReactElement }) {
             key={layer.key}
             layer={layer}
             isTop={layer === top}
+            covered={coming}
             isRoot={layer === rootLayer}
             visible={flags[i] ?? true}
             onDone={stack.transitionDone}
