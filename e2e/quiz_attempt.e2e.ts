@@ -75,7 +75,8 @@ test.describe('loading', () => {
       [4, false],
       [5, true],
     ] as const) {
-      await expect(answered(page, id)).toHaveCount(done ? 1 : 0);
+      if (done) await expect(answered(page, id)).toBeVisible();
+      else await expect(answered(page, id)).toBeHidden();
     }
     await expect(barAnswered(page)).toHaveText('تمت الإجابة: 4 / 5');
     await expect(page.getByTestId('answered-pill')).toHaveText('تمت الإجابة: 4/5');
@@ -227,7 +228,7 @@ test.describe('saving', () => {
     await page.clock.runFor(150);
     await textBox(page, 3).fill('البسط ');
     // typed but not saved already counts
-    await expect(answered(page, 3)).toHaveCount(1);
+    await expect(answered(page, 3)).toBeVisible();
     await page.clock.runFor(450);
     await expect.poll(() => bodies).toEqual([{ question_id: 4, answer_text: 'المقام' }]);
     await page.clock.runFor(150);
@@ -240,7 +241,7 @@ test.describe('saving', () => {
     // the cleared answer the server holds goes as "" when its wait ends
     await page.clock.runFor(600);
     await expect.poll(() => bodies.at(-1)).toEqual({ question_id: 4, answer_text: '' });
-    await expect(answered(page, 4)).toHaveCount(0);
+    await expect(answered(page, 4)).toBeHidden();
 
     await textBox(page, 4).fill('المقام');
     await card(page, 4).getByRole('button', { name: 'حفظ الإجابة' }).click();
@@ -328,7 +329,7 @@ test.describe('saving', () => {
     await expectSnack(page, 'تم رفع ملف الإجابة ✅', 'green');
     expect(bodies).toEqual([{ question_id: 5, answer_file: 'quiz-answers/7001/a.pdf' }]);
     await expect(card(page, 5).getByTestId('answer-file')).toBeVisible();
-    await expect(answered(page, 5)).toHaveCount(1);
+    await expect(answered(page, 5)).toBeVisible();
   });
 });
 
@@ -349,7 +350,10 @@ test.describe('on a phone 360 px wide', () => {
       const fit = await card(page, id).evaluate((el) => {
         const box = el.getBoundingClientRect();
         const header = el.firstElementChild!;
-        const parts = [...header.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+        // What is drawn: a badge not shown has no box.
+        const parts = [...header.querySelectorAll('*')]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 || r.height > 0);
         const lines = [...header.querySelectorAll('.iu-pill__label')].map((label) => {
           const range = document.createRange();
           range.selectNodeContents(label);

@@ -132,11 +132,15 @@ function QuestionCardView(p: QuestionCardProps) {
               {TEXT.unsaved}
             </HeaderBadge>
           ) : null}
-          {answered ? (
-            <HeaderBadge look={styles.doneBadge} icon={CheckRounded} testId="answered-badge">
-              {TEXT.answered}
-            </HeaderBadge>
-          ) : null}
+          {/* Always there, shown once answered: the first choice only shows it. */}
+          <HeaderBadge
+            look={styles.doneBadge}
+            icon={CheckRounded}
+            testId="answered-badge"
+            hidden={!answered}
+          >
+            {TEXT.answered}
+          </HeaderBadge>
           <_TtsControlsInlineUnified
             visible={p.ttsReady && spoken.trim() !== '' && !held}
             speaking={p.active && p.ttsSpeaking}
@@ -181,15 +185,17 @@ function HeaderBadge({
   look,
   icon: Icon,
   testId,
+  hidden = false,
   children,
 }: {
   look: string | undefined;
   icon: IconComponent;
   testId: string;
+  hidden?: boolean;
   children: ReactNode;
 }) {
   return (
-    <span className={`${styles.headerBadge} ${look ?? ''}`} data-testid={testId}>
+    <span className={`${styles.headerBadge} ${look ?? ''}`} data-testid={testId} hidden={hidden}>
       <Icon size={14} />
       {children}
     </span>
