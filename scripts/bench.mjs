@@ -306,9 +306,11 @@ async function coldLoad(browser, url, content = null) {
     await page.addInitScript(probe, { label: HOME_LABEL, content });
 
     // Served bytes of every JS and CSS answer, gzipped here (level 9) so the
-    // figure does not depend on whether a server compresses.
+    // figure does not depend on whether a server compresses. The bodies are
+    // taken and gzipped once the load is measured: this process also serves
+    // the page and answers its calls, which must not wait behind that work.
     const assets = new Map();
-    const bodies = [];
+    const answers = [];
     // Script and style requests still open: the ready moment may have started
     // some that are not in yet. Other requests (the REST server) do not count.
     const open = new Set();
@@ -324,12 +326,7 @@ async function coldLoad(browser, url, content = null) {
       const type = response.headers()['content-type'] ?? '';
       const kind = ASSET_KIND.find(([re]) => re.test(type))?.[1];
       if (!kind || response.status() !== 200) return;
-      bodies.push(
-        response.body().then(
-          (body) => assets.set(response.url(), { kind, gz: gzipSync(body, { level: 9 }).length }),
-          () => {},
-        ),
-      );
+      answers.push({ response, kind });
     });
 
     await page.goto(url, { waitUntil: 'commit' });
@@ -356,6 +353,12 @@ async function coldLoad(browser, url, content = null) {
     await page.waitForLoadState('load');
     const settleBy = Date.now() + SETTLE_TIMEOUT_MS;
     while (open.size > 0 && Date.now() < settleBy) await new Promise((r) => setTimeout(r, 20));
+    const bodies = answers.map(({ response, kind }) =>
+      response.body().then(
+        (body) => assets.set(response.url(), { kind, gz: gzipSync(body, { level: 9 }).length }),
+        () => {},
+      ),
+    );
     await withTimeout(Promise.all(bodies), SETTLE_TIMEOUT_MS, `script bodies of ${url} never came`);
 
     const { fcp, ready, firstContent, requested } = await page.evaluate(() => {
