@@ -247,15 +247,16 @@ function PageLayer({
 }
 
 /**
- * The stack's layers as drawn. A change that brings a new page (push, replace)
- * is drawn as a transition: its rendering yields to input and frames,
- * and only its commit and its first frame are one piece. `coming` is true
- * while it is being drawn. Every other change
- * (a pop, an animation's end) is drawn at once. Each change hands over the
- * whole list, so a pop that comes while a new page is still being drawn wins.
+ * The stack's layers as drawn. A change that brings a new page (push,
+ * replace) is drawn as a transition: its rendering yields to input and
+ * frames, and only its commit and its first frame are one piece; `coming` is
+ * true until then. Every other change (a pop, an animation's end) is drawn at
+ * once. Each change hands over the whole list, so a pop that comes while a
+ * new page is still being drawn wins.
  */
 function useLayers(stack: PageStack): { layers: Layer<ReactElement>[]; coming: boolean } {
-  const [layers, setLayers] = useState(stack.layers);
+  const [first] = useState(stack.layers);
+  const [layers, setLayers] = useState(first);
   const [coming, startComing] = useTransition();
   const drawn = useRef<ReadonlySet<string>>(new Set());
   useLayoutEffect(() => {
@@ -270,9 +271,9 @@ function useLayers(stack: PageStack): { layers: Layer<ReactElement>[]; coming: b
     };
     const stop = stack.subscribe(follow);
     // A change between the first render and this subscription.
-    follow(false);
+    if (stack.layers() !== first) follow(false);
     return stop;
-  }, [stack]);
+  }, [stack, first]);
   return { layers, coming };
 }
 

@@ -76,27 +76,6 @@ export class TextController {
     return () => this.listeners.delete(listener);
   };
 
-  private readonly cardListeners = new Map<number, Set<() => void>>();
-  private readonly cardSubscribers = new Map<number, (listener: () => void) => () => void>();
-
-  /**
-   * The store as one card follows it (`cardAnswers`): told of every change,
-   * like `subscribe`, and first of all of a tap on its own choices.
-   */
-  subscribeCard(id: number): (listener: () => void) => () => void {
-    let subscribe = this.cardSubscribers.get(id);
-    if (!subscribe) {
-      subscribe = (listener) => {
-        let set = this.cardListeners.get(id);
-        if (!set) this.cardListeners.set(id, (set = new Set()));
-        set.add(listener);
-        return () => set.delete(listener);
-      };
-      this.cardSubscribers.set(id, subscribe);
-    }
-    return subscribe;
-  }
-
   readonly getText = (): string => this.value;
 }
 
