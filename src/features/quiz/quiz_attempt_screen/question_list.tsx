@@ -2,8 +2,9 @@
 // itself, for its own answers only: a tap or a save in one question draws that
 // card alone, and the page above it (counts, clock, save state) never walks the
 // whole list again. A choice tap is told to its own card first, so the tap's
-// frame draws that card only; the counts follow in the next frame. The list itself is drawn again only for what all cards
-// share: the questions, the read-aloud state and the actions.
+// frame draws that card only; the counts follow in the next frame. The list
+// itself is drawn again only for what all cards share: the questions, the
+// read-aloud state and the actions.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { QuizQuestion } from '../data/quiz_api';
 import type { AttemptModel } from './attempt_model';
