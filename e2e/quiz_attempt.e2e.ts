@@ -350,7 +350,7 @@ test.describe('on a phone 360 px wide', () => {
       const fit = await card(page, id).evaluate((el) => {
         const box = el.getBoundingClientRect();
         const header = el.firstElementChild!;
-        // What is drawn: a badge not shown has no box.
+        // What is laid out, the badge kept hidden included.
         const parts = [...header.querySelectorAll('*')]
           .map((e) => e.getBoundingClientRect())
           .filter((r) => r.width > 0 || r.height > 0);
@@ -366,6 +366,19 @@ test.describe('on a phone 360 px wide', () => {
       });
       expect(fit).toEqual({ inside: true, lines: [1, 1] });
     }
+  });
+
+  test('a tap on a choice chooses it and sets no caret or selection in its text', async ({
+    page,
+  }) => {
+    await serveQuiz(page);
+    await recordSaves(page, ok());
+    await openAttempt(page);
+    const text = page.locator('[data-testid="option"][data-option-id="12"] > span');
+    const box = (await text.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(option(page, 12)).toBeChecked();
+    expect(await page.evaluate(() => getSelection()?.type)).toBe('None');
   });
 
   test('a message floats above the bottom bar, clear of the submit button', async ({ page }) => {

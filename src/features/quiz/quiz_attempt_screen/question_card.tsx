@@ -132,7 +132,7 @@ function QuestionCardView(p: QuestionCardProps) {
               {TEXT.unsaved}
             </HeaderBadge>
           ) : null}
-          {/* Always there, shown once answered: the first choice only shows it. */}
+          {/* Always there and in its place, shown once answered: the first choice only shows it. */}
           <HeaderBadge
             look={styles.doneBadge}
             icon={CheckRounded}
