@@ -21,8 +21,10 @@ import {
   DEVICE,
   READY_TIMEOUT_MS,
   SETTLE_TIMEOUT_MS,
+  TAP_HOLD_MS,
   benchPictures,
   centreOf,
+  fingerTap,
   openPhone,
   picturesAsPng,
   plainPng,
@@ -686,19 +688,21 @@ function tapProbe() {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  // Each tap's figure: the interaction that began with its pointerdown.
+  // Each tap's figure: the interaction of its events, from its pointerdown to
+  // its change (a held tap's click is timed from the lift, and its
+  // pointerdown has no entry when that took under 16 ms).
   window.__taps = () =>
-    downs.map((down) => {
-      const found = [...longest.values()].find((i) => Math.abs(i.start - down) < 1);
+    downs.map(({ down, until }) => {
+      const found = [...longest.values()].find((i) => i.start > down - 1 && i.start <= until);
       return found ? found.duration : 16;
     });
   let down = null;
   document.addEventListener('pointerdown', (e) => (down = e.timeStamp), true);
   document.addEventListener(
     'change',
-    () => {
+    (e) => {
       if (down === null) return;
-      downs.push(down);
+      downs.push({ down, until: e.timeStamp });
       down = null;
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -715,11 +719,12 @@ function tapProbe() {
  * The attempt page of a 100-question quiz on the throttled phone, every card
  * drawn: taps on the choices of its first questions, each after the last
  * one's save has been answered, each timed from the finger to the next paint.
+ * A tap holds the screen as a short tap does (fingerTap).
  * Traced (`traced`), the run gives instead the longest task from each tap
  * until its save's answer is drawn: the trace makes the taps slower.
  */
 async function quizTapRun(browser, harnessUrl, traced) {
-  const { context, page } = await openPhone(browser);
+  const { context, page, cdp } = await openPhone(browser);
   try {
     const quiz = benchQuiz();
     await page.route(`${API_ORIGIN}/api/qirafa/quizzes/${QUIZ_ATTEMPT.quizId}`, (route) =>
@@ -771,7 +776,7 @@ async function quizTapRun(browser, harnessUrl, traced) {
         const option = page.locator(`[data-testid="option"][data-option-id="${optionId}"]`);
         await option.scrollIntoViewIfNeeded({ timeout: SETTLE_TIMEOUT_MS });
         await page.evaluate(settleAndMark, `bench:tap:${n}`);
-        await page.touchscreen.tap(...(await centreOf(option, `option ${optionId}`)));
+        await fingerTap(cdp, ...(await centreOf(option, `option ${optionId}`)));
         await withTimeout(
           page.evaluate((count) => window.__tapsChanged(count), n + 1),
           SETTLE_TIMEOUT_MS,
@@ -1364,7 +1369,8 @@ async function main() {
       '\nA task is a main-thread task of the Chrome trace (ThreadControllerImpl::RunTask) that starts in the span measured.' +
       '\nMB = 1,000,000 bytes of used JS heap (Runtime.getHeapUsage after HeapProfiler.collectGarbage).' +
       "\nA tap to the next paint is the browser's Event Timing for the tap: the longest of its events (pointerdown, pointerup, click)" +
-      '\nfrom the event until the next frame after its handlers is presented; 16 = under 16 ms, the least the browser reports.',
+      '\nfrom the event until the next frame after its handlers is presented; 16 = under 16 ms, the least the browser reports.' +
+      `\nA quiz tap's finger stays ${TAP_HOLD_MS} ms on the screen, as a short tap's does.`,
   );
 
   result.targets = targets.map((t) => ({

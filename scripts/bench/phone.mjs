@@ -154,6 +154,22 @@ export async function centreOf(locator, what) {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
+/** How long a tap's finger stays on the screen: a short tap. */
+export const TAP_HOLD_MS = 60;
+
+/**
+ * A finger's tap at (`x`, `y`) through the page's CDP session: down, held
+ * TAP_HOLD_MS, lifted. Playwright's own tap lifts the finger at once, so the
+ * lift and its click wait behind the touch's own handling, and the click is
+ * timed from a moment no finger gives. Here each of the tap's events is
+ * timed from its own moment, as on a phone.
+ */
+export async function fingerTap(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await sleep(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
  * Scrolls by the mouse wheel (the mouse already over the list), `dy` px a
  * step every 40 ms, as a finger's scroll moves, until `look` (run in the page
