@@ -1101,8 +1101,20 @@ async function main() {
     '--disable-component-update',
     '--disable-sync',
   ];
-  const browser = await chromium.launch({ executablePath, args });
+  // Each group runs in a browser of its own, started for it: in one browser
+  // for the whole run, the groups that came late gave slower figures than
+  // the same groups run alone (`--only`), so a group's figures hung on the
+  // groups before it. The browser's own first start-up is not a page's cost:
+  // the page at `warmUrl` is loaded once first, uncounted.
+  let browser = await chromium.launch({ executablePath, args });
   cleanups.push(() => browser.close());
+  const groupBrowser = async (warmUrl) => {
+    await browser.close();
+    browser = await chromium.launch({ executablePath, args });
+    if (!warmUrl) return;
+    const { context, page } = await openPhone(browser);
+    await page.goto(warmUrl, { waitUntil: 'load' }).finally(() => context.close());
+  };
   const result = {
     date: new Date().toISOString(),
     machine: {
@@ -1130,6 +1142,7 @@ async function main() {
   );
 
   if (wants('startup')) {
+    await groupBrowser(null);
     // The home's first content: the first banner's title of the sample feed.
     const { FIRST_BANNER_TITLE } = await tsImport('../server/home_data.ts', import.meta.url);
     // Every load meets the same fresh sample data, and its REST calls are counted.
@@ -1181,6 +1194,7 @@ async function main() {
   }
 
   if (wants('switches')) {
+    await groupBrowser(urls.app);
     console.log(
       `• tab switches: ${runs} cold starts each as a guest and logged in, then a tap on each tab, traced; ` +
         `then ${DWELL_RUNS} each with ${DWELL_MS / 1000} s on every tab`,
@@ -1241,6 +1255,7 @@ async function main() {
   }
 
   if (wants('scroll')) {
+    await groupBrowser(urls.app);
     console.log(
       `• scrolling: ${SCROLL_RUNS} logged-in starts on my courses, scrolled through ${SCROLL_ENROLMENTS} enrolments, traced`,
     );
@@ -1274,6 +1289,7 @@ async function main() {
     ['teachers', `the directory of ${TEACHERS} teachers`, teachersRun, 'teachers'],
   ]) {
     if (!wants(group)) continue;
+    await groupBrowser(urls.app);
     console.log(`• ${what}: ${LIST_RUNS} logged-in starts, opened and scrolled to its end, traced`);
     const samples = await repeat(
       LIST_RUNS,
@@ -1309,6 +1325,7 @@ async function main() {
   }
 
   if (wants('memory')) {
+    await groupBrowser(urls.app);
     console.log(
       `• memory: ${Math.max(...MEMORY_CYCLES)} visits of a course page from the catalogue, one run`,
     );
@@ -1328,6 +1345,7 @@ async function main() {
   }
 
   if (wants('quiz')) {
+    await groupBrowser(urls.harness);
     console.log(
       `• quiz: ${QUIZ_RUNS} runs of ${QUIZ_TAPS} choice taps on the attempt page of a ${QUIZ_QUESTIONS}-question quiz, then ${QUIZ_RUNS} traced`,
     );
