@@ -223,6 +223,12 @@ test("the other tabs' pages are made once the home's first section has drawn", a
 }) => {
   const feed = held();
   await answer(page, TAB_GETS[0]!, feed);
+  // The faces the first screen does not use wait for it as well.
+  const laterFaces: string[] = [];
+  page.on('request', (request) => {
+    if (/(cairo-\w+-(600|800)|tajawal-\w+-(400|500|700|800))-normal/.test(request.url()))
+      laterFaces.push(request.url());
+  });
   await page.goto('/');
   const home = activeHolder(page).getByTestId('home-screen');
   await expect(home.getByTestId('home-skeleton')).toBeVisible();
@@ -234,10 +240,12 @@ test("the other tabs' pages are made once the home's first section has drawn", a
   await expect(hiddenSlots).toHaveCount(4);
   for (const slot of await hiddenSlots.all()) await expect(slot.locator('*')).toHaveCount(0);
   expect(gets(server).slice(1)).toEqual([0, 0, 0, 0]);
+  expect(laterFaces).toEqual([]);
 
   await feed.release();
   await expect(home.getByTestId('home-section-banners')).toBeVisible();
   await expect.poll(() => gets(server).slice(1)).toEqual([1, 0, 1, 0]);
+  await expect.poll(() => laterFaces.length).toBeGreaterThan(0);
   await expect(activeHolder(page).getByTestId('guest-profile-gate')).toHaveCount(1);
 });
 

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QirafaApp } from './app';
 import { loadLaterFonts } from './core/islamic_ui';
+import { firstContentDrawn } from './core/screen';
 import { PushService } from './core/push/push_service';
 import { pushOptions } from './core/config';
 
@@ -31,6 +32,6 @@ export async function startApp(fontsReady: Promise<void>): Promise<void> {
       <QirafaApp />
     </StrictMode>,
   );
-  // The other faces, once the first screen is drawn.
-  loadLaterFonts();
+  // The other faces, once the home's first content is on screen.
+  loadLaterFonts(firstContentDrawn);
 }

@@ -42,7 +42,7 @@ function Scene(): ReactElement {
         .map((f) => `${f.weight} ${/U\+0?600-0?6FF/i.test(f.unicodeRange) ? 'arabic' : 'other'}`),
     };
     // The other faces, as the app root fetches them once its first screen is drawn.
-    loadLaterFonts();
+    loadLaterFonts(Promise.resolve());
   }, []);
 
   return (

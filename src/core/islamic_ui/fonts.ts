@@ -55,16 +55,21 @@ export function islamicFontsReady(maxWaitMs = 1000): Promise<void> {
 }
 
 /**
- * Fetches the faces the first screen does not use, after the frame that is
- * drawing now and the next one: not while start-up waits for its code and
- * its first frame, and still well before another page needs them.
+ * Fetches the faces the first screen does not use once `firstScreenDrawn`
+ * has resolved, or after `maxWaitMs` at the latest: not while start-up
+ * waits for its code and its first frame, whose tasks their answers would
+ * come between, and still well before another page needs them.
  */
-export function loadLaterFonts(): void {
+export function loadLaterFonts(firstScreenDrawn: Promise<void>, maxWaitMs = 5000): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   const fonts = document.fonts;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      for (const font of LATER) fonts.load(font, SAMPLE).catch(() => undefined);
-    }),
-  );
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    for (const font of LATER) fonts.load(font, SAMPLE).catch(() => undefined);
+  };
+  const timer = setTimeout(start, maxWaitMs);
+  void firstScreenDrawn.then(start);
 }

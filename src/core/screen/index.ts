@@ -11,6 +11,7 @@ export { statesLook, type StatesInput, type StatesLook } from './states_look';
 export { scrollParent, useScrollParent } from './scroll_parent';
 export { useStagedCount } from './staged_count';
 export {
+  firstContentDrawn,
   HiddenPagesHoldContext,
   PageShownContext,
   useHoldHiddenPages,

@@ -18,6 +18,18 @@ export function usePageShown(): boolean {
  */
 export const HiddenPagesHoldContext = createContext<(() => () => void) | null>(null);
 
+let markFirstContentDrawn: () => void = () => undefined;
+
+/**
+ * Resolves once a page that holds the hidden tab pages back has had its first
+ * content on screen (the home, at start-up): what start-up leaves for later
+ * (the other font faces) waits for it, so that it never competes with the
+ * first screen.
+ */
+export const firstContentDrawn = new Promise<void>((resolve) => {
+  markFirstContentDrawn = resolve;
+});
+
 /**
  * For a shown tab page whose first content matters most: the hidden tab
  * pages (their code and their requests) wait until `drawn` has turned true
@@ -39,6 +51,10 @@ export function useHoldHiddenPages(drawn: boolean): void {
   }, [hold]);
   useEffect(() => {
     if (!drawn) return;
-    return afterNextFrame(() => release.current?.());
+    return afterNextFrame(() => {
+      if (!release.current) return;
+      markFirstContentDrawn();
+      release.current();
+    });
   }, [drawn]);
 }
