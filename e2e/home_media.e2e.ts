@@ -1,8 +1,9 @@
 // The home's moving parts: the banner carousel (on Playwright's clock), and
 // the student experiences' players, with the YouTube IFrame API replaced by a
 // stub that records what each player is asked to do.
-import type { Page, Route } from '@playwright/test';
-import { answer, expect, pauseClock, settled, test } from './kit';
+import type { Page } from '@playwright/test';
+import { pull } from './gestures';
+import { answer, expect, pauseClock, settled, test, type Reply } from './kit';
 
 const HOME = '/api/qirafa/home';
 
@@ -220,31 +221,25 @@ test.describe('student experiences', () => {
     await expect(sheet(page).locator('iframe')).toHaveAttribute('data-video-id', 'qirafaVid02');
   });
 
-  test('a late "no connection" after a good feed takes the inline player away', async ({
-    page,
-  }) => {
+  test('"no connection" after a good feed takes the inline player away', async ({ page }) => {
     await stubYoutube(page);
-    await page.addInitScript(() =>
+    let reply: Reply = 'server';
+    await answer(page, HOME, () => reply);
+    await page.goto('/');
+    const inline = experiences(page).getByTestId('home-inline-player');
+    await expect(inline).toBeAttached();
+    await expect(home(page)).toHaveAttribute('data-offline', 'false');
+
+    // The device loses its connection: a refresh fails, and the check after
+    // it finds no connection.
+    await page.evaluate(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', {
         configurable: true,
         get: () => false,
       }),
     );
-    // The connectivity check is made late: its code arrives only when released.
-    const waiting: (() => Promise<void>)[] = [];
-    await page.route('**/assets/*.js', async (route: Route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      const send = () => route.fulfill({ response, body });
-      if (body.includes('Network Information API')) waiting.push(send);
-      else await send();
-    });
-    await page.goto('/');
-    const inline = experiences(page).getByTestId('home-inline-player');
-    await expect(inline).toBeAttached();
-    await expect(home(page)).toHaveAttribute('data-offline', 'false');
-    await expect.poll(() => waiting.length).toBeGreaterThan(0);
-    for (const send of waiting.splice(0)) await send();
+    reply = { abort: 'internetdisconnected' };
+    await pull(page, home(page).locator('[data-refresh]'));
 
     await expect(home(page)).toHaveAttribute('data-offline', 'true');
     await expect(inline).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
   status: { connected: true, connectionType: 'wifi' },
@@ -17,9 +18,17 @@ import {
   type ConnectionKind,
 } from './connectivity';
 
-describe('connectivity', () => {
-  afterEach(() => connectivity._resetForTests());
+// On a device the monitor asks the plugin; the browser's own way is tested at the end.
+beforeEach(() => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+});
+afterEach(() => {
+  connectivity._resetForTests();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
+describe('connectivity', () => {
   it.each([
     [[], false],
     [['wifi'], true],
@@ -85,8 +94,6 @@ describe('connectivity', () => {
 });
 
 describe('a change reported while a check runs', () => {
-  afterEach(() => connectivity._resetForTests());
-
   it('wins over what the check read, and is not reported back as a change', async () => {
     const { Network } = await import('@capacitor/network');
     let answer!: (s: { connected: boolean; connectionType: 'wifi' }) => void;
@@ -102,5 +109,19 @@ describe('a change reported while a check runs', () => {
     expect(await checked).toEqual(['none']);
     expect(heard).toEqual([['none']]);
     stop();
+  });
+});
+
+describe('in a browser', () => {
+  it.each([
+    [true, ['unknown']],
+    [false, ['none']],
+  ])('a check reads the window online=%s as %j, without the plugin', async (onLine, kinds) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.stubGlobal('navigator', { onLine });
+    const { Network } = await import('@capacitor/network');
+    const spy = vi.spyOn(Network, 'getStatus');
+    expect(await connectivity.check()).toEqual(kinds);
+    expect(spy).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
-// The network state, over @capacitor/network (its web side follows the
-// browser's online state and events). One monitor per process, made on first
-// use and shared by every screen that follows it.
+// The network state, over @capacitor/network on a device; in a browser, over
+// the window's own online state and events, which is all the plugin's web side
+// reads. One monitor per process, made on first use and shared by every
+// screen that follows it.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import type { ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /** A kind of connection as the monitor lists it; "none" is no connection. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'unknown' | 'none';
@@ -35,6 +36,17 @@ export function _isOnlineFromDynamic(value: unknown): boolean {
   return _isOnlineFrom(value.filter((v): v is string => typeof v === 'string'));
 }
 
+/**
+ * The status now. In a browser it is read from the window, as the plugin's
+ * web side would: the home's check at start-up then loads none of the
+ * plugin's code.
+ */
+function currentStatus(): Promise<ConnectionStatus> {
+  if (Capacitor.isNativePlatform()) return Network.getStatus();
+  const connected = typeof navigator === 'undefined' || navigator.onLine !== false;
+  return Promise.resolve({ connected, connectionType: connected ? 'unknown' : 'none' });
+}
+
 function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);
 }
@@ -52,8 +64,7 @@ class ConnectivityMonitor {
    */
   async check(): Promise<ConnectionKind[]> {
     const reportsBefore = this.reports;
-    const { Network } = await import('@capacitor/network');
-    const kinds = kindsFromStatus(await Network.getStatus());
+    const kinds = kindsFromStatus(await currentStatus());
     // A change reported while the check ran is newer than what it read.
     if (this.reports !== reportsBefore && this.last !== null) return [...this.last];
     const before = this.last;
@@ -69,9 +80,7 @@ class ConnectivityMonitor {
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     if (Capacitor.isNativePlatform()) {
-      this.handle ??= import('@capacitor/network').then(({ Network }) =>
-        Network.addListener('networkStatusChange', (status) => this.report(status)),
-      );
+      this.handle ??= Network.addListener('networkStatusChange', (status) => this.report(status));
     } else {
       this.followBrowser();
     }
@@ -82,9 +91,8 @@ class ConnectivityMonitor {
 
   private followingBrowser = false;
 
-  // In a browser the plugin hears the window's online and offline events only
-  // once its web side has loaded, so a change in between would be missed:
-  // the monitor listens to the window itself from its first subscriber on.
+  // In a browser the monitor listens to the window itself, from its first
+  // subscriber on.
   private followBrowser(): void {
     if (this.followingBrowser || typeof window === 'undefined') return;
     this.followingBrowser = true;
@@ -92,12 +100,7 @@ class ConnectivityMonitor {
       this.report({ connected: false, connectionType: 'none' }),
     );
     window.addEventListener('online', () => {
-      void import('@capacitor/network')
-        .then(({ Network }) => Network.getStatus())
-        .then(
-          (status) => this.report(status),
-          () => this.report({ connected: true, connectionType: 'unknown' }),
-        );
+      void currentStatus().then((status) => this.report(status));
     });
   }
 
