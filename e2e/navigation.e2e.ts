@@ -118,15 +118,20 @@ test.describe('page stack', () => {
 
   test('back at the root does nothing and the page stays', async ({ page }) => {
     const url = page.url();
-    // Each press is handled (and the guard entry put back) before the next one.
-    const pressBackAndSettle = async () => {
-      await page.goBack();
-      await page.waitForFunction(
+    const guarded = () =>
+      page.waitForFunction(
         () =>
           typeof history.state === 'object' &&
           history.state !== null &&
           'qirafaBackGuard' in history.state,
       );
+    // The stack hears the back action once its guard entry is in the history
+    // (the stack's effect puts it there, which can come after the first frame).
+    await guarded();
+    // Each press is handled (and the guard entry put back) before the next one.
+    const pressBackAndSettle = async () => {
+      await page.goBack();
+      await guarded();
     };
     await pressBackAndSettle();
     await pressBackAndSettle();
