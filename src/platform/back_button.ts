@@ -7,6 +7,7 @@
 // newest handler is asked first; only when nobody takes the press does the
 // app leave (Android) or nothing happen (web).
 import { Capacitor } from '@capacitor/core';
+import { afterNextFrame } from './after_task';
 
 /** Returns true when it took the press. */
 export type BackHandler = () => boolean;
@@ -63,7 +64,10 @@ let stopActive: (() => void) | null = null;
 let users = 0;
 
 function startWeb(): () => void {
-  armGuard();
+  // The guard entry goes in once the next frame is drawn: a history write is
+  // not cheap, and at start-up it would otherwise run before the first page
+  // is on screen.
+  const cancelArm = afterNextFrame(armGuard);
   const onPopState = (event: PopStateEvent) => {
     // Leaving the guard entry is a back press; forward to it again is not.
     if (isGuard(event.state)) return;
@@ -72,7 +76,10 @@ function startWeb(): () => void {
     armGuard();
   };
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  return () => {
+    cancelArm();
+    window.removeEventListener('popstate', onPopState);
+  };
 }
 
 function startNative(): () => void {
