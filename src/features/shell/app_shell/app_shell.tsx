@@ -8,7 +8,7 @@ import { PageStorage, PageStorageBucket } from '../../../core/page_storage';
 import { usePageLoad } from '../../../core/screen';
 import { AppStorage } from '../../../core/storage';
 import { lazyPage } from '../../../core/views';
-import { afterThisTask } from '../../../platform/after_task';
+import { afterThisFrame, afterThisTask } from '../../../platform/after_task';
 import { lightImpact } from '../../../platform/haptics';
 import { pushLoginRoute } from '../../auth/login_route';
 import {
@@ -27,6 +27,14 @@ import styles from './app_shell.module.css';
 const NotificationsPage = lazyPage(() => import('../notifications_screen'), 'NotificationsScreen');
 
 const PROFILE_INDEX = 4;
+
+/**
+ * The brand, asked for once the shell's frame is drawn: at start-up that
+ * frame holds the home's first content, which the request's own work would
+ * otherwise come before.
+ */
+const fetchBrandAfterFrame = (signal: AbortSignal) =>
+  afterThisFrame().then(() => fetchBrand(signal));
 
 /** The top-bar title of a tab; the navigation label of tab 3 is shorter. */
 export function _titleFor(index: number): string {
@@ -66,7 +74,7 @@ export function AppShell() {
   // Lives as long as the shell: the tab pages are re-created, their offsets stay.
   const [bucket] = useState(() => new PageStorageBucket());
   // The fallback brand on any failure; "..." until the answer.
-  const { data: brand, alive } = usePageLoad(fetchBrand);
+  const { data: brand, alive } = usePageLoad(fetchBrandAfterFrame);
   const [notificationDot, setNotificationDot] = useState(true);
 
   const _isLoggedIn = AppStorage.isLoggedIn;
